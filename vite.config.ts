@@ -1,0 +1,22 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import tailwindcss from '@tailwindcss/vite';
+
+// Build settings are read from the environment with these prefixes only, so that
+// nothing else from the shell leaks into the bundle.
+export default defineConfig({
+  plugins: [react(), tailwindcss()],
+  envPrefix: ['VITE_', 'SUPABASE_', 'AI_', 'GEMINI_', 'VISION_'],
+  build: { target: 'es2022', sourcemap: false },
+  preview: { port: 4173, host: '127.0.0.1' },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    // A zone with daylight saving, so date handling is exercised off UTC.
+    env: { TZ: 'Europe/London' },
+    setupFiles: ['src/test-setup.ts'],
+    passWithNoTests: true,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
