@@ -13,7 +13,9 @@ let previewServer: PreviewServer | undefined;
 let devServer: ViteDevServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  previewServer = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  // E2E_DIST lets several checkouts or sessions test their own build side by side.
+  const outDir = process.env.E2E_DIST || 'dist';
+  previewServer = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
   devServer = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
   await devServer.listen();
   const previewAddr = previewServer.resolvedUrls?.local[0] ?? '';
