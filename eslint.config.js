@@ -7,7 +7,8 @@ import globals from 'globals';
 const engineRestrictions = {
   patterns: [
     { group: ['react', 'react-dom', 'react/*'], message: 'Engines are plain TypeScript: no React.' },
-    { group: ['**/core/*', '**/screens/*'], message: 'Engines never import the store or screens.' },
+    // The shared records in core/types are the one exception: every engine speaks them.
+    { group: ['**/core/*', '!**/core/types', '**/screens/*'], message: 'Engines never import the store or screens.' },
   ],
 };
 
