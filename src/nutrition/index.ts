@@ -1,0 +1,5 @@
+// Public face of the nutrition engine.
+export * from './nutrition-targets';
+export * from './meal-ideas';
+export * from './food-database';
+export * from './food-aliases';
