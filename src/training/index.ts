@@ -1,3 +1,3 @@
 // The training engine's public API: import from 'src/training' (or '../training').
-export { Exercises, exerciseById, equipmentLabel } from './exercise-catalogue';
+export { Exercises, exerciseCatalogue, exerciseById, equipmentLabel } from './exercise-catalogue';
 export type { Exercise, ExerciseEquipment, MovementPattern } from './exercise-catalogue';
