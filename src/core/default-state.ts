@@ -1,0 +1,20 @@
+import { dateKey } from './date-key';
+import type { AppState } from './types';
+
+/** A fresh AppState for someone who has never used the app; `lastOpen` is the day the app started. */
+export function defaultAppState(startedAt: number): AppState {
+  return {
+    version: 2,
+    updatedAt: 0,
+    onboarded: false,
+    profile: null,
+    program: null,
+    logs: {},
+    chat: [],
+    activeDay: 1,
+    streak: 0,
+    lastOpen: dateKey(startedAt),
+    units: 'metric',
+    routineFixes: [],
+  };
+}
