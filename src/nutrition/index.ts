@@ -5,3 +5,4 @@ export * from './food-database';
 export * from './food-aliases';
 export * from './meal-parser';
 export * from './spoken-meal';
+export * from './meal-log-block';
