@@ -1,0 +1,357 @@
+// The cloud provider against a local Supabase-compatible server backed by a real PostgreSQL.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FixedClock } from '../platform/clock';
+import { MemoryCredentialStore } from '../platform/credential-store';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemoryPageAddress } from '../platform/page-address';
+import { SESSION_KEY, type Session } from './account-types';
+import { AuthError } from './auth-error';
+import { CloudAccountProvider } from './cloud-account-provider';
+import { SESSION_TOKENS_KEY } from './session-record';
+import { SupabaseTestServer } from './test-server/supabase-test-server';
+
+const clock = new FixedClock(Date.UTC(2026, 4, 10, 7, 30));
+const server = new SupabaseTestServer({ now: () => clock.now() });
+let counter = 0;
+
+beforeAll(() => server.start(), 60_000);
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.intercept = null;
+  server.requireConfirmation = false;
+  server.requests.length = 0;
+});
+
+const uniqueEmail = () => `user${++counter}@example.com`;
+
+function make(options: { kv?: MemoryKeyValueStore; credentials?: MemoryCredentialStore; page?: MemoryPageAddress } = {}) {
+  const kv = options.kv ?? new MemoryKeyValueStore();
+  const credentials = options.credentials ?? new MemoryCredentialStore();
+  const provider = new CloudAccountProvider({
+    url: `${server.url}/`,
+    anonKey: server.anonKey,
+    kv,
+    credentials,
+    clock,
+    fetch: globalThis.fetch,
+    page: options.page ?? null,
+  });
+  return { kv, credentials, provider };
+}
+
+const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as Error);
+const refreshCalls = () => server.requests.filter((r) => r.path.includes('grant_type=refresh_token')).length;
+
+async function signedIn(name = 'Asha') {
+  const ctx = make();
+  const email = uniqueEmail();
+  const session = await ctx.provider.signUp(` ${email.toUpperCase()} `, 'hunter22', name);
+  return { ...ctx, email, session };
+}
+
+describe('CloudAccountProvider: sign-up and sign-in', () => {
+  it('signs up with a normalised address and keeps the tokens out of the session record', async () => {
+    const { kv, credentials, email, session } = await signedIn('Asha K');
+    expect(session.user).toMatchObject({ email, name: 'Asha K', provider: 'password' });
+    expect(session.user.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(session.expiresAt).toBe(Math.floor(clock.now() / 1000) + 3600);
+    const record = kv.data.get(SESSION_KEY) ?? '';
+    expect(JSON.parse(record)).toEqual({ user: session.user, expiresAt: session.expiresAt });
+    expect(record).not.toContain(session.accessToken);
+    expect(record).not.toContain(session.refreshToken);
+    expect(JSON.parse(await credentials.get(SESSION_TOKENS_KEY) ?? '')).toEqual({
+      accessToken: session.accessToken,
+      refreshToken: session.refreshToken,
+    });
+  });
+
+  it.each([
+    ['a taken address', 'email_taken', 'That email is already registered. Log in instead.'],
+    ['confirmation required', 'confirm_email', 'Account created. Check your inbox for the confirmation link, then log in.'],
+  ])('sign-up with %s fails with the matching message', async (label, code, message) => {
+    const email = uniqueEmail();
+    if (label === 'a taken address') await server.addUser(email, 'whatever1');
+    server.requireConfirmation = label !== 'a taken address';
+    const { provider } = make();
+    expect(await failure(provider.signUp(email, 'hunter22', 'A'))).toMatchObject({ code, message });
+    expect(await provider.getSession()).toBeNull();
+  });
+
+  it('signs in and reads the user from the server', async () => {
+    const email = uniqueEmail();
+    const user = await server.addUser(email, 'hunter22', { fullName: 'Ravi' });
+    const { provider } = make();
+    const session = await provider.signIn(`  ${email.toUpperCase()}`, 'hunter22');
+    expect(session.user).toEqual({ id: user.id, email, name: 'Ravi', provider: 'password' });
+    expect(await provider.getSession()).toEqual(session);
+  });
+
+  it.each([
+    ['a wrong password', false, 'bad_credentials', 'Email or password is incorrect.'],
+    ['an unconfirmed address', true, 'confirm_email', 'Please confirm your email first, then log in.'],
+  ])('sign-in with %s uses the server message', async (_label, unconfirmed, code, message) => {
+    const email = uniqueEmail();
+    await server.addUser(email, 'hunter22', { confirmed: !unconfirmed });
+    const { provider } = make();
+    const err = await failure(provider.signIn(email, unconfirmed ? 'hunter22' : 'hunter23'));
+    expect(err).toBeInstanceOf(AuthError);
+    expect(err).toMatchObject({ code, message });
+  });
+
+  it.each([
+    ['sign-in', { error_description: 'INVALID grant', msg: 'x' }, 'bad_credentials', 'Email or password is incorrect.'],
+    ['sign-in', { msg: 'Email address not Confirmed' }, 'confirm_email', 'Please confirm your email first, then log in.'],
+    ['sign-in', { message: 'Too many requests, slow down' }, 'login_failed', 'Too many requests, slow down'],
+    ['sign-in', { error_description: 'Rate limited', msg: 'Invalid login credentials' }, 'login_failed', 'Rate limited'],
+    ['sign-in', {}, 'login_failed', 'Login failed'],
+    ['sign-up', { msg: 'Signups not allowed', error_description: 'User ALREADY exists' }, 'signup_failed', 'Signups not allowed'],
+    ['sign-up', { error_description: 'User Already exists' }, 'email_taken', 'That email is already registered. Log in instead.'],
+    ['sign-up', { message: 'Password is too weak' }, 'signup_failed', 'Password is too weak'],
+    ['sign-up', [], 'signup_failed', 'Could not create your account'],
+  ])('%s refused with %j gives %s', async (op, body, code, message) => {
+    server.intercept = (r) => (r.path.startsWith('/auth/v1/') ? { status: 400, body: JSON.stringify(body) } : undefined);
+    const { provider } = make();
+    const call = op === 'sign-in' ? provider.signIn('a@b.co', 'hunter22') : provider.signUp('a@b.co', 'hunter22', 'A');
+    expect(await failure(call)).toMatchObject({ code, message });
+  });
+
+  it.each([
+    ['an HTML error page', 502, '<html>Bad gateway</html>'],
+    ['an HTML page with success status', 200, '<html>captive portal</html>'],
+  ])('sign-in answered with %s fails with an ordinary error, holding no session', async (_label, status, body) => {
+    server.intercept = () => ({ status, body, contentType: 'text/html' });
+    const { provider } = make();
+    const err = await failure(provider.signIn('a@b.co', 'hunter22'));
+    expect(err).toBeInstanceOf(Error);
+    expect(err).not.toBeInstanceOf(AuthError);
+    expect(await provider.getSession()).toBeNull();
+  });
+
+  it('treats a success without tokens as a failed sign-in', async () => {
+    server.intercept = () => ({ status: 200, body: JSON.stringify({ user: { id: 'x' } }) });
+    const { provider } = make();
+    expect(await failure(provider.signIn('a@b.co', 'hunter22'))).toMatchObject({ code: 'login_failed', message: 'Login failed' });
+  });
+
+  it('fails with the platform message when the server cannot be reached', async () => {
+    const provider = new CloudAccountProvider({
+      url: 'http://127.0.0.1:1',
+      anonKey: 'k',
+      kv: new MemoryKeyValueStore(),
+      credentials: new MemoryCredentialStore(),
+      clock,
+      fetch: globalThis.fetch,
+    });
+    const err = await failure(provider.signIn('a@b.co', 'hunter22'));
+    expect(err).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('CloudAccountProvider: the cloud row', () => {
+  it('saves with an upsert and loads the row back', async () => {
+    const { provider, session } = await signedIn();
+    const id = session.user.id;
+    await provider.saveState(id, { updatedAt: 1, streak: 1 });
+    clock.advance(5000);
+    await provider.saveState(id, { updatedAt: 2, streak: 4 });
+    const post = server.requests.find((r) => r.method === 'POST' && r.path === '/rest/v1/kinetrova_state');
+    expect(JSON.parse(post!.body)).toEqual({ user_id: id, data: { updatedAt: 1, streak: 1 }, updated_at: new Date(clock.now() - 5000).toISOString() });
+    await expect(provider.loadState(id)).resolves.toEqual({ data: { updatedAt: 2, streak: 4 }, updatedAt: clock.now() });
+  });
+
+  it.each([
+    { label: '59 s ahead', ahead: 59, refreshes: 1 },
+    { label: 'already expired', ahead: -10, refreshes: 1 },
+    { label: '61 s ahead', ahead: 61, refreshes: 0 },
+  ])('a token expiring $label is refreshed $refreshes times before a save', async ({ ahead, refreshes }) => {
+    const { provider, session } = await signedIn();
+    const held = (await provider.getSession())!;
+    await provider.persist({ ...held, expiresAt: Math.floor(clock.now() / 1000) + ahead });
+    server.requests.length = 0;
+    await provider.saveState(session.user.id, { updatedAt: 3 });
+    expect(refreshCalls()).toBe(refreshes);
+    if (refreshes) expect((await provider.getSession())!.accessToken).not.toBe(session.accessToken);
+  });
+
+  it('never refreshes a session without an expiry', async () => {
+    const { provider, session } = await signedIn();
+    const { expiresAt: _drop, ...noExpiry } = (await provider.getSession())!;
+    await provider.persist(noExpiry);
+    clock.advance(7200_000);
+    server.requests.length = 0;
+    // the server now refuses the old token; the save reports it instead of refreshing early
+    server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 500, body: 'boom' } : undefined);
+    await failure(provider.saveState(session.user.id, {}));
+    expect(refreshCalls()).toBe(0);
+  });
+
+  it('fails with session_expired when the refresh is refused, and drops the session', async () => {
+    const { provider, kv, credentials, session } = await signedIn();
+    await provider.persist({ ...session, expiresAt: Math.floor(clock.now() / 1000) + 10 });
+    server.revokeRefreshTokens();
+    const err = await failure(provider.saveState(session.user.id, {}));
+    expect(err).toMatchObject({ code: 'session_expired', message: 'Session expired — log in again to keep syncing.' });
+    expect(await provider.getSession()).toBeNull();
+    expect(kv.data.has(SESSION_KEY)).toBe(false);
+    expect(credentials.data.size).toBe(0);
+  });
+
+  it('retries a save refused with 401 once after refreshing; a second 401 is save_failed', async () => {
+    const { provider, session } = await signedIn();
+    let refusals = 1;
+    server.intercept = (r) =>
+      r.path.startsWith('/rest/') && refusals-- > 0 ? { status: 401, body: '{"message":"JWT expired"}' } : undefined;
+    await provider.saveState(session.user.id, { updatedAt: 9 });
+    expect(refreshCalls()).toBe(1);
+    expect((await provider.loadState(session.user.id))?.data).toEqual({ updatedAt: 9 });
+
+    server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 401, body: '{"message":"JWT expired"}' } : undefined);
+    server.requests.length = 0;
+    const err = await failure(provider.saveState(session.user.id, {}));
+    expect(err).toMatchObject({ code: 'save_failed', message: 'Cloud save failed (401). {"message":"JWT expired"}' });
+    expect(server.requests.filter((r) => r.path.startsWith('/rest/'))).toHaveLength(2);
+  });
+
+  it('reports a refused save with its status and the first 120 characters of the body', async () => {
+    const { provider, session } = await signedIn();
+    const body = 'x'.repeat(100) + 'y'.repeat(200);
+    server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 500, body, contentType: 'text/plain' } : undefined);
+    const err = await failure(provider.saveState(session.user.id, {}));
+    expect(err).toMatchObject({ code: 'save_failed', message: `Cloud save failed (500). ${body.slice(0, 120)}` });
+  });
+
+  it('fails a save without a session with session_expired and loads nothing', async () => {
+    const { provider } = make();
+    expect(await failure(provider.saveState('x', {}))).toMatchObject({ code: 'session_expired' });
+    await expect(provider.loadState('x')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no row', undefined],
+    ['a refused load', { status: 500, body: '{}' }],
+    ['a body that is not a list', { status: 200, body: '{"data":1}' }],
+    ['an empty list', { status: 200, body: '[]' }],
+  ])('loads nothing for %s', async (_label, canned) => {
+    const { provider, session } = await signedIn();
+    server.intercept = canned ? (r) => (r.path.startsWith('/rest/') ? canned : undefined) : null;
+    await expect(provider.loadState(session.user.id)).resolves.toBeNull();
+  });
+
+  it('lets a load answered with an unreadable body fail for the caller', async () => {
+    const { provider, session } = await signedIn();
+    server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 200, body: '<html>' } : undefined);
+    await expect(provider.loadState(session.user.id)).rejects.toThrow();
+  });
+});
+
+describe('CloudAccountProvider: restore and sign-out', () => {
+  it('restores the stored session, reading the user again', async () => {
+    const { kv, credentials, session } = await signedIn('Old name');
+    server.users.get(session.user.email)!.fullName = 'New name';
+    const again = make({ kv, credentials }).provider;
+    expect((await again.restore())?.user.name).toBe('New name');
+  });
+
+  it('keeps the held user when the user request fails, and refreshes a token near expiry', async () => {
+    const { kv, credentials, provider, session } = await signedIn('Asha');
+    await provider.persist({ ...session, expiresAt: Math.floor(clock.now() / 1000) + 30 });
+    server.intercept = (r) => (r.path === '/auth/v1/user' ? { status: 500, body: 'down' } : undefined);
+    const restored = await make({ kv, credentials }).provider.restore();
+    expect(restored?.user).toEqual(session.user);
+    expect(restored?.accessToken).not.toBe(session.accessToken);
+    expect(refreshCalls()).toBe(1);
+  });
+
+  it('gives nothing and clears the session when the refresh of an expired session is refused', async () => {
+    const { kv, credentials, provider, session } = await signedIn();
+    await provider.persist({ ...session, expiresAt: Math.floor(clock.now() / 1000) - 5 });
+    server.revokeRefreshTokens();
+    await expect(make({ kv, credentials }).provider.restore()).resolves.toBeNull();
+    expect(kv.data.has(SESSION_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['corrupt JSON', '{"user":'],
+    ['a user without an id', '{"user":{"email":"a@b.co","provider":"password"}}'],
+  ])('restores nothing from a stored record with %s', async (_label, text) => {
+    const kv = new MemoryKeyValueStore();
+    kv.data.set(SESSION_KEY, text);
+    await expect(make({ kv }).provider.restore()).resolves.toBeNull();
+  });
+
+  it('moves tokens found in an older session record into protected storage', async () => {
+    const { session } = await signedIn();
+    const kv = new MemoryKeyValueStore();
+    kv.data.set(SESSION_KEY, JSON.stringify(session));
+    const { provider, credentials } = make({ kv });
+    expect(await provider.getSession()).toEqual(session);
+    expect(kv.data.get(SESSION_KEY)).not.toContain(session.accessToken);
+    expect(credentials.data.get(SESSION_TOKENS_KEY)).toContain(session.refreshToken);
+  });
+
+  it('signs out at the server and clears memory, record and tokens; a failing logout is ignored', async () => {
+    for (const fail of [false, true]) {
+      const { provider, kv, credentials, session } = await signedIn();
+      server.requests.length = 0;
+      server.intercept = fail ? (r) => (r.path === '/auth/v1/logout' ? { status: 500, body: '' } : undefined) : null;
+      await provider.signOut();
+      const logout = server.requests.find((r) => r.path === '/auth/v1/logout');
+      expect(logout?.authorization).toBe(`Bearer ${session.accessToken}`);
+      expect([await provider.getSession(), kv.data.size, credentials.data.size]).toEqual([null, 0, 0]);
+      server.intercept = null;
+    }
+  });
+});
+
+describe('CloudAccountProvider: Google sign-in by redirect', () => {
+  it('sends the page to the authorize path with the origin and path as target', async () => {
+    const page = new MemoryPageAddress('https://app.example.in/app?tab=home#x');
+    const { provider } = make({ page });
+    await provider.signInWithGoogle();
+    expect(page.visited).toEqual([
+      `${server.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://app.example.in/app')}`,
+    ]);
+  });
+
+  it('consumes the returned fragment once, drops it from the address and completes the user at restore', async () => {
+    const res = await fetch(`${server.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://app.example.in/app')}`, {
+      redirect: 'manual',
+    });
+    const returned = res.headers.get('location')!;
+    const token = new URLSearchParams(returned.split('#')[1]).get('access_token')!;
+    const page = new MemoryPageAddress(returned.replace('/app#', '/app?app=1#'));
+    const { provider, kv, credentials } = make({ page });
+    const held = (await provider.getSession()) as Session;
+    expect(held.user).toEqual({ id: '', email: '', provider: 'google' });
+    expect(held.accessToken).toBe(token);
+    expect(page.url).toBe('https://app.example.in/app?app=1');
+    expect(kv.data.get(SESSION_KEY)).not.toContain(token);
+
+    const restored = await provider.restore();
+    expect(restored?.user).toMatchObject({ email: 'google.user@example.com', name: 'Google User', provider: 'google' });
+    expect(restored?.user.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(refreshCalls()).toBe(1);
+    // a second start with the same (now clean) address keeps the restored session
+    const second = make({ kv, credentials, page }).provider;
+    expect((await second.getSession())?.user.id).toBe(restored?.user.id);
+  });
+
+  it.each([
+    ['no tokens', 'https://a.in/app#state=1'],
+    ['an access token without a refresh token', 'https://a.in/app#access_token=abc&expires_at=5'],
+  ])('ignores a fragment with %s', async (_label, url) => {
+    const page = new MemoryPageAddress(url);
+    const { provider } = make({ page });
+    expect(await provider.getSession()).toBeNull();
+    expect(page.url).toBe(url);
+  });
+
+  it('reads expires_at when it is present and not 0', async () => {
+    for (const [value, expected] of [['1800000000', 1_800_000_000], ['0', undefined]] as const) {
+      const page = new MemoryPageAddress(`https://a.in/app#access_token=a%2Eb&refresh_token=r&expires_at=${value}`);
+      const held = await make({ page }).provider.getSession();
+      expect(held?.accessToken).toBe('a.b');
+      expect(held?.expiresAt).toBe(expected);
+    }
+  });
+});
