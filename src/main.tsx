@@ -1,13 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import './index.css';
+import { startApp } from './core/shell/start-app';
 
-function Placeholder() {
-  return <main className="p-6">Kinetrova AI</main>;
-}
-
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+startApp(document.getElementById('root') as HTMLElement);

@@ -1,0 +1,43 @@
+// What each tab screen receives from the shell. Real screens take exactly these props.
+import type { AppTab } from './app-tabs';
+
+export type Notify = (message: string) => void;
+
+/** The requests the dashboard can make of the other tabs. */
+export interface TabRequests {
+  navigate(tab: AppTab): void;
+  /** Opens the workout tab and asks it to start the guided player on the active day. */
+  startWorkout(): void;
+  /** Opens the coach, queuing the prompt when one is given. */
+  openCoach(prompt?: string): void;
+  /** Opens nutrition with the meal photo dialog. */
+  snapMeal(): void;
+}
+
+export type DashboardScreenProps = TabRequests;
+
+export interface WorkoutScreenProps {
+  notify: Notify;
+  /** Each new value above 0 is one request to open the player on the active day. */
+  startWorkoutRequest: number;
+}
+
+export interface NutritionScreenProps {
+  notify: Notify;
+  openMealPhoto: boolean;
+  onMealPhotoOpened(): void;
+}
+
+export interface CoachScreenProps {
+  queuedPrompt: string | null;
+  onPromptTaken(): void;
+  navigate(tab: AppTab): void;
+}
+
+export interface ProfileScreenProps {
+  notify: Notify;
+}
+
+export interface GateScreenProps {
+  notify: Notify;
+}

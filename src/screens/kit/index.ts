@@ -1,0 +1,19 @@
+// The shared screen elements. Each is a stateless view of its inputs (the clock and the
+// sheet's scroll lock aside); only the sync badge reads the store.
+export { ProgressRing, ringGeometry, type ProgressRingProps } from './ProgressRing';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { StatTile, type StatTileProps } from './StatTile';
+export { Sparkline, type SparklineProps } from './Sparkline';
+export { sparklinePoints } from './sparkline-points';
+export { CoachText, type CoachTextProps } from './CoachText';
+export { parseCoachText, parseCoachSpans } from './coach-markup';
+export { Toast, type ToastProps } from './Toast';
+export { CreditsLine, CREDITS } from './CreditsLine';
+export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
+export { SyncBadge, SyncBadgeView } from './SyncBadge';
+export { syncBadgeLook } from './sync-badge-labels';
+export { StatusClock } from './StatusClock';
+export { formatStatusTime } from './status-time';
+export { BrandMark } from './BrandMark';

@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BottomSheet } from './BottomSheet';
+import { ProgressBar } from './ProgressBar';
+import { ProgressRing, ringGeometry } from './ProgressRing';
+import { sparklinePoints } from './sparkline-points';
+import { Sparkline } from './Sparkline';
+import { formatStatusTime } from './status-time';
+import { syncBadgeLook } from './sync-badge-labels';
+import { SyncBadgeView } from './SyncBadge';
+import { Toast } from './Toast';
+
+const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+
+afterEach(() => {
+  document.body.style.overflow = '';
+});
+
+describe('ProgressRing', () => {
+  it.each([
+    [1.4, 1],
+    [-0.2, 0],
+    [0.5, 0.5],
+    [Number.NaN, 0],
+  ])('value %s draws %s of the circle', (value, fraction) => {
+    const { c, arc, r } = ringGeometry(value, 96, 8);
+    expect(r).toBe(44);
+    expect(arc).toBeCloseTo(c * fraction);
+  });
+
+  it('grows the arc from empty to the value after mounting', async () => {
+    const { container } = render(<ProgressRing value={1.4} gradient={['#A3E635', '#10B981']} />);
+    const arc = () => container.querySelector('[data-part="arc"]') as SVGCircleElement;
+    expect(arc().getAttribute('stroke-dasharray')?.startsWith('0 ')).toBe(true);
+    await nextFrame();
+    const c = 2 * Math.PI * 44;
+    expect(arc().getAttribute('stroke-dasharray')).toBe(`${c} ${c}`);
+    expect(arc().getAttribute('stroke')).toMatch(/^url\(#ring-/);
+  });
+
+  it('gives each ring its own gradient', () => {
+    const { container } = render(
+      <>
+        <ProgressRing value={0.3} gradient={['#000', '#fff']} />
+        <ProgressRing value={0.6} gradient={['#111', '#eee']} />
+      </>,
+    );
+    const ids = [...container.querySelectorAll('linearGradient')].map((g) => g.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+});
+
+describe('ProgressBar', () => {
+  it.each([
+    [0.05, '5%'],
+    [1.7, '100%'],
+    [-1, '0%'],
+  ])('value %s fills %s', async (value, width) => {
+    const { container } = render(<ProgressBar value={value} />);
+    await nextFrame();
+    expect((container.querySelector('[data-part="fill"]') as HTMLElement).style.width).toBe(width);
+  });
+});
+
+describe('Sparkline', () => {
+  it('places the highest value 4 below the top and the lowest 4 above the bottom', () => {
+    expect(sparklinePoints([10, 30, 20], 44)).toEqual([
+      { x: 0, y: 40 },
+      { x: 50, y: 4 },
+      { x: 100, y: 22 },
+    ]);
+  });
+
+  it('draws a flat series 4 units above the bottom', () => {
+    expect(sparklinePoints([70, 70], 44).map((p) => p.y)).toEqual([40, 40]);
+  });
+
+  it('keeps the height but draws nothing for a single number', () => {
+    const { container } = render(<Sparkline data={[70]} />);
+    expect(container.querySelector('svg')).toBeNull();
+    expect((container.firstChild as HTMLElement).style.height).toBe('44px');
+  });
+});
+
+describe('SyncBadge', () => {
+  it.each([
+    ['synced', 'side', 'Synced', 'lime'],
+    ['syncing', 'status', 'Syncing', 'sky'],
+    ['idle', 'side', 'Cloud ready', 'grey'],
+    ['idle', 'status', 'Cloud', 'grey'],
+    ['offline', 'status', 'Offline', 'amber'],
+    ['error', 'side', 'Sync issue', 'rose'],
+    ['mystery', 'side', 'Cloud ready', 'grey'],
+  ] as const)('%s in the %s form reads %s', (status, variant, label, dot) => {
+    expect(syncBadgeLook(true, status, variant)).toMatchObject({ label, dot });
+  });
+
+  it.each(['synced', 'syncing', 'idle', 'offline', 'error', 'local'])('shows nothing for an on-device account (%s)', (status) => {
+    const { container } = render(<SyncBadgeView cloud={false} status={status} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('shows nothing for the local status of a cloud account', () => {
+    const { container } = render(<SyncBadgeView cloud status="local" variant="side" />);
+    expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('StatusClock time', () => {
+  it.each([
+    [19, 5, '7:05 PM'],
+    [0, 0, '12:00 AM'],
+    [12, 30, '12:30 PM'],
+    [9, 41, '9:41 AM'],
+  ])('%s:%s reads %s', (h, m, text) => {
+    expect(formatStatusTime(new Date(2026, 11, 19, h, m))).toBe(text);
+  });
+});
+
+describe('BottomSheet', () => {
+  it('locks the page scroll while open and restores the previous setting', () => {
+    document.body.style.overflow = 'scroll';
+    const onClose = vi.fn();
+    const { rerender } = render(
+      <BottomSheet open onClose={onClose} title="Add meal">
+        body
+      </BottomSheet>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Add meal' })).toBeInTheDocument();
+    expect(document.body.style.overflow).toBe('hidden');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(
+      <BottomSheet open={false} onClose={onClose} title="Add meal">
+        body
+      </BottomSheet>,
+    );
+    expect(document.body.style.overflow).toBe('scroll');
+  });
+
+  it('restores the scroll setting when removed while open', () => {
+    const { unmount } = render(<BottomSheet open onClose={() => {}} title="t" />);
+    expect(document.body.style.overflow).toBe('hidden');
+    unmount();
+    expect(document.body.style.overflow).toBe('');
+  });
+
+  it('closes from the backdrop', () => {
+    const onClose = vi.fn();
+    const { container } = render(<BottomSheet open onClose={onClose} title="t" />);
+    fireEvent.click(container.ownerDocument.querySelector('[data-part="backdrop"]') as Element);
+    expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('Toast', () => {
+  it('announces the message and keeps its text while hiding', () => {
+    const { rerender } = render(<Toast message="Water logged" />);
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('data-toast', 'shown');
+    expect(region).toHaveTextContent('Water logged');
+    rerender(<Toast message={null} />);
+    expect(region).toHaveAttribute('data-toast', 'hidden');
+    expect(region).toHaveClass('pointer-events-none');
+  });
+});
