@@ -1,0 +1,78 @@
+// Picking one exercise for a movement slot: candidates in catalogue order, then tiers of
+// level and phase, then the hash among what is left. All lists stay in catalogue order so
+// that the hash sees the same list on every device.
+import type { Exercise, MovementPattern } from './exercise-catalogue';
+import { Exercises } from './exercise-catalogue';
+import { pickByHash } from './selection-hash';
+import type { TrainingConstraints } from './training-constraints';
+
+export type Phase = 1 | 2;
+
+/** Jumping or running in place: kept out of hostel rooms. */
+export const HOSTEL_EXCLUDED: readonly string[] = ['jumping_jacks', 'high_knees', 'jog_in_place'];
+
+function withinLimits(exercise: Exercise, constraints: TrainingConstraints, phase: Phase): boolean {
+  const cap = phase === 1 ? constraints.levelCap : constraints.levelCap + 1;
+  return (
+    exercise.level <= cap &&
+    constraints.allowedEquipment.includes(exercise.equipment) &&
+    !(exercise.avoidIf ?? []).some((site) => constraints.avoid.includes(site))
+  );
+}
+
+/** The entries of a pattern that the constraints allow in this phase, in catalogue order. */
+export function candidatesFor(pattern: MovementPattern, constraints: TrainingConstraints, phase: Phase): Exercise[] {
+  const hostel = constraints.profile.trainingLocation === 'hostel';
+  return Exercises.filter(
+    (e) => e.pattern === pattern && withinLimits(e, constraints, phase) && !(hostel && HOSTEL_EXCLUDED.includes(e.id)),
+  );
+}
+
+const byLevelDescending = (a: Exercise, b: Exercise) => b.level - a.level;
+
+/** One exercise of the pattern not yet used on the day, chosen by tiers and the seed; undefined when none is left. */
+export function chooseExercise(
+  pattern: MovementPattern,
+  constraints: TrainingConstraints,
+  phase: Phase,
+  used: ReadonlySet<string>,
+  seed: number,
+): Exercise | undefined {
+  const candidates = candidatesFor(pattern, constraints, phase);
+  if (candidates.length === 0) return undefined;
+  const beginner = constraints.profile.experience === 'beginner';
+  const target = (beginner ? 1 : 2) + (phase === 2 ? 1 : 0);
+  const inPhase = (e: Exercise) => e.phase === phase;
+  const below = candidates.filter((e) => e.level < target);
+  // Array.prototype.sort is stable, so equal levels keep catalogue order.
+  const tiers: Exercise[][] = [
+    candidates.filter((e) => e.level === target && inPhase(e)),
+    candidates.filter((e) => e.level === target),
+    below.filter(inPhase).sort(byLevelDescending),
+    [...below].sort(byLevelDescending),
+    candidates.filter(inPhase),
+    candidates,
+  ];
+  for (const tier of tiers) {
+    const remaining = tier.filter((e) => !used.has(e.id));
+    if (remaining.length > 0) return pickByHash(remaining, seed);
+  }
+  return undefined;
+}
+
+const fallbackRank: Partial<Record<MovementPattern, number>> = { core: 0, mobility: 1, conditioning: 2 };
+const rankOf = (e: Exercise) => fallbackRank[e.pattern] ?? 3;
+
+/** Any allowed exercise, core work first, for a slot that no pattern could fill; always an entry. */
+export function fallbackExercise(
+  constraints: TrainingConstraints,
+  phase: Phase,
+  used: ReadonlySet<string>,
+  seed: number,
+): Exercise {
+  const pool = Exercises.filter((e) => withinLimits(e, constraints, phase)).sort((a, b) => rankOf(a) - rankOf(b));
+  const unused = pool.filter((e) => !used.has(e.id));
+  const list = unused.length > 0 ? unused : pool.length > 0 ? pool : Exercises.filter((e) => e.pattern === 'core');
+  // The list is never empty: the catalogue always holds core entries.
+  return pickByHash(list.slice(0, 6), seed) as Exercise;
+}
