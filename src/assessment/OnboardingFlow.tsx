@@ -1,0 +1,175 @@
+// The four stages of the assessment: welcome, thirty questions, analysing, result.
+import { motion, useReducedMotion } from 'motion/react';
+import { ArrowLeft } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Profile } from '../core/types';
+import type { Answer, Answers } from './assessment-question';
+import { SECTION_NAMES } from './assessment-question';
+import { AssessmentQuestions } from './questions';
+import { isAnswerValid, progressPercent } from './answer-rules';
+import { mergeAnswers } from './default-answers';
+import { ANALYSING_SETTLE_MS, ANALYSING_STEP_MS, AnalysingSteps } from './analysing-steps';
+import { AnalysingPage } from './AnalysingPage';
+import { ResultPage, type PlanPreview } from './ResultPage';
+import { WelcomePage } from './WelcomePage';
+import { QuestionInput } from './QuestionInput';
+
+export type Stage = 'welcome' | 'quiz' | 'analysing' | 'ready';
+
+interface Props {
+  /** Targets and plan lines for the merged profile, shown on the result page. */
+  preview: (profile: Profile) => PlanPreview;
+  onBegin: (profile: Profile) => void;
+}
+
+const AUTO_ADVANCE_MS = 180;
+
+export function OnboardingFlow({ preview, onBegin }: Props) {
+  const [stage, setStage] = useState<Stage>('welcome');
+  const [position, setPosition] = useState(0);
+  const [direction, setDirection] = useState<1 | -1>(1);
+  const [answers, setAnswers] = useState<Answers>({});
+  const [counter, setCounter] = useState(0);
+  const advanceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reduceMotion = useReducedMotion();
+
+  const question = AssessmentQuestions[position];
+  const answer = answers[question.id];
+  const valid = isAnswerValid(question, answer);
+  const last = position === AssessmentQuestions.length - 1;
+
+  useEffect(() => () => clearTimeout(advanceTimer.current), []);
+
+  // The analysing steps tick on a fixed clock from the moment the stage starts (all timers are
+  // set at once so a slow render never stretches the sequence), then the result follows.
+  useEffect(() => {
+    if (stage !== 'analysing') return;
+    const steps = AnalysingSteps.length;
+    const timers = Array.from({ length: steps }, (_, i) =>
+      setTimeout(() => setCounter(i + 1), (i + 1) * ANALYSING_STEP_MS),
+    );
+    timers.push(setTimeout(() => setStage('ready'), steps * ANALYSING_STEP_MS + ANALYSING_SETTLE_MS));
+    return () => timers.forEach(clearTimeout);
+  }, [stage]);
+
+  const setAnswer = useCallback(
+    (value: Answer) => setAnswers((prev) => ({ ...prev, [question.id]: value })),
+    [question.id],
+  );
+
+  const moveOn = useCallback(() => {
+    if (!isAnswerValid(question, answers[question.id])) return;
+    clearTimeout(advanceTimer.current);
+    if (last) {
+      setCounter(0);
+      setStage('analysing');
+      return;
+    }
+    setDirection(1);
+    setPosition((p) => p + 1);
+  }, [question, answers, last]);
+
+  const back = () => {
+    clearTimeout(advanceTimer.current);
+    if (position === 0) {
+      setStage('welcome');
+      return;
+    }
+    setDirection(-1);
+    setPosition((p) => p - 1);
+  };
+
+  const choose = (value: string | number) => {
+    setAnswer(value);
+    clearTimeout(advanceTimer.current);
+    if (last) return;
+    const from = position;
+    advanceTimer.current = setTimeout(() => {
+      setDirection(1);
+      setPosition((p) => (p === from ? p + 1 : p));
+    }, AUTO_ADVANCE_MS);
+  };
+
+  if (stage === 'welcome') return <WelcomePage onStart={() => setStage('quiz')} />;
+  if (stage === 'analysing') return <AnalysingPage counter={counter} />;
+  if (stage === 'ready') {
+    const profile = mergeAnswers(answers);
+    return <ResultPage profile={profile} preview={preview(profile)} onBegin={() => onBegin(profile)} />;
+  }
+
+  const sectionIndex = SECTION_NAMES.indexOf(question.section);
+  const slide = reduceMotion ? 0 : 40;
+
+  return (
+    <div className="flex min-h-dvh flex-col px-5 pb-6 pt-4">
+      <div className="flex items-center justify-between">
+        <button
+          type="button"
+          onClick={back}
+          className="-ml-2 flex min-h-11 items-center gap-1 rounded-xl px-2 text-sm font-medium text-slate-600 hover:text-slate-900 focus-visible:outline-2 focus-visible:outline-emerald-500"
+        >
+          <ArrowLeft aria-hidden="true" className="h-4 w-4" /> Back
+        </button>
+        <span className="text-sm font-semibold tabular-nums text-slate-600" aria-label={`Question ${position + 1} of 30`}>
+          {String(position + 1).padStart(2, '0')} / 30
+        </span>
+      </div>
+      <div
+        className="mt-3 h-1.5 overflow-hidden rounded-full bg-slate-200"
+        role="progressbar"
+        aria-label="Assessment progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progressPercent(position, valid))}
+      >
+        <div
+          className="h-full rounded-full bg-gradient-to-r from-lime-400 to-emerald-500 transition-[width] duration-500"
+          style={{ width: `${progressPercent(position, valid)}%` }}
+        />
+      </div>
+      <ol className="mt-3 flex justify-between gap-1 text-[11px] font-semibold uppercase tracking-wide" aria-label="Sections">
+        {SECTION_NAMES.map((name, i) => (
+          <li
+            key={name}
+            aria-current={i === sectionIndex ? 'step' : undefined}
+            className={i === sectionIndex ? 'text-emerald-700' : i < sectionIndex ? 'text-slate-400' : 'text-slate-500'}
+          >
+            {name.split(' ')[0]}
+          </li>
+        ))}
+      </ol>
+
+      {/* Keyed by question: each new question slides in from the side it came from. */}
+      <motion.section
+          key={question.id}
+          className="mt-6 flex flex-1 flex-col"
+          initial={{ opacity: 0, x: direction * slide }}
+          animate={{ opacity: 1, x: 0 }}
+          transition={{ duration: reduceMotion ? 0 : 0.2 }}
+        >
+          <p className="text-sm font-semibold text-emerald-700">{question.section}</p>
+          <h1 id={`q-${question.id}-title`} className="mt-1 text-2xl font-bold leading-snug text-slate-900">
+            {question.title}
+          </h1>
+          {question.helper && <p className="mt-2 text-[15px] text-slate-600">{question.helper}</p>}
+          <div className="mt-6">
+            <QuestionInput question={question} answer={answer} onAnswer={setAnswer} onChoose={choose} onSubmit={moveOn} />
+          </div>
+        </motion.section>
+
+      <div className="mt-6">
+        {question.kind === 'multi' && !valid && (
+          <p className="mb-2 text-center text-sm text-slate-600">Select at least one option to continue</p>
+        )}
+        <button
+          type="button"
+          disabled={!valid}
+          onClick={moveOn}
+          className="min-h-[52px] w-full rounded-2xl bg-emerald-600 px-5 text-base font-semibold text-white shadow-sm transition-colors hover:bg-emerald-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500 disabled:cursor-not-allowed disabled:bg-slate-300 disabled:text-slate-600"
+        >
+          {last ? 'Build my 60-day plan' : 'Continue'}
+        </button>
+      </div>
+    </div>
+  );
+}
