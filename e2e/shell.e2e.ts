@@ -1,0 +1,172 @@
+// Start-up in real Chromium: which surface each address opens, history between surfaces,
+// the toast timer, page titles and an installed start.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser, watchConsole } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LANDING_TITLE = 'Kinetrova AI — Calisthenics & Nutrition Coach · Download for Android';
+
+async function shownSurface(page: Page): Promise<string | null> {
+  const el = await page.waitForSelector('[data-surface]');
+  return el.getAttribute('data-surface');
+}
+
+async function withPage(run: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  try {
+    await run(page, errors);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+describe('surface choice', () => {
+  it.each([
+    ['/app', 'app'],
+    ['/app/', 'app'],
+    ['/APP', 'app'],
+    ['/app//', 'app'],
+    ['/', 'landing'],
+    ['/faq', 'landing'],
+    ['/app/settings', 'landing'],
+    ['/?app=1', 'app'],
+    ['/#app', 'app'],
+    ['/?app=true', 'landing'],
+  ])('%s opens the %s surface', async (path, surface) => {
+    await withPage(async (page) => {
+      await page.goto(appUrl(path));
+      expect(await shownSurface(page)).toBe(surface);
+    });
+  });
+
+  it('an installed home-screen start at / opens the app', async () => {
+    await withPage(async (page) => {
+      // Chromium's media emulation has no display-mode feature, so the page's view of it is set instead.
+      await page.addInitScript(() => {
+        const real = window.matchMedia.bind(window);
+        window.matchMedia = (query: string) => {
+          const list = real(query);
+          if (/display-mode:\s*standalone/.test(query)) Object.defineProperty(list, 'matches', { get: () => true });
+          return list;
+        };
+      });
+      await page.goto(appUrl('/'));
+      expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(true);
+      expect(await shownSurface(page)).toBe('app');
+    });
+  });
+
+  it('an Android web view at / opens the app', async () => {
+    const context = await browser.newContext({
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    });
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await page.goto(appUrl('/faq'));
+    expect(await shownSurface(page)).toBe('app');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('moving between surfaces', () => {
+  it('opens the app from the landing page and goes back without a reload', async () => {
+    await withPage(async (page) => {
+      await page.goto(appUrl('/'));
+      expect(await shownSurface(page)).toBe('landing');
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+      await page.getByRole('button', { name: 'Open web app' }).click();
+      await page.waitForSelector('[data-surface="app"]');
+      expect(new URL(page.url()).pathname).toBe('/app');
+      expect(await page.title()).toBe('Kinetrova AI · Calisthenics & Nutrition Coach');
+
+      await page.goBack();
+      await page.waitForSelector('[data-surface="landing"]');
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.title()).toBe(LANDING_TITLE);
+      expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+      await page.goForward();
+      await page.waitForSelector('[data-surface="app"]');
+    });
+  });
+
+  it('follows a change of the fragment to #app', async () => {
+    await withPage(async (page) => {
+      await page.goto(appUrl('/'));
+      expect(await shownSurface(page)).toBe('landing');
+      await page.evaluate(() => {
+        location.hash = 'app';
+      });
+      await page.waitForSelector('[data-surface="app"]');
+    });
+  });
+});
+
+describe('page title', () => {
+  it('names the landing page, and the active day once onboarded', async () => {
+    await withPage(async (page) => {
+      await page.goto(appUrl('/'));
+      await shownSurface(page);
+      expect(await page.title()).toBe(LANDING_TITLE);
+
+      // Seed the record kept while nobody is signed in, straight into the app's database.
+      await page.evaluate(async () => {
+        const state = {
+          version: 2, updatedAt: 1, onboarded: true, profile: null, program: null, logs: {}, chat: [],
+          activeDay: 7, streak: 0, lastOpen: '2026-12-19', units: 'metric', routineFixes: [],
+        };
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kinetrova');
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put(JSON.stringify(state), 'kinetrova.state.v2');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+      });
+      await page.goto(appUrl('/app'));
+      await page.waitForFunction(() => document.title === 'Kinetrova AI · Day 7');
+    });
+  });
+});
+
+describe('toast', () => {
+  it('keeps a second message up for a full 2400 ms', async () => {
+    await withPage(async (page) => {
+      await page.clock.install();
+      await page.goto(appUrl('/'));
+      await shownSurface(page);
+      await page.waitForFunction(() => Boolean(window.__kinetrova));
+      const toast = page.locator('[data-toast]');
+
+      await page.evaluate(() => window.__kinetrova?.notify('First notice'));
+      await expect.poll(() => toast.getAttribute('data-toast')).toBe('shown');
+      await page.clock.runFor(2000);
+      await page.evaluate(() => window.__kinetrova?.notify('Second notice'));
+      await page.clock.runFor(2350);
+      expect(await toast.getAttribute('data-toast')).toBe('shown');
+      expect(await toast.textContent()).toBe('Second notice');
+      await page.clock.runFor(100);
+      await expect.poll(() => toast.getAttribute('data-toast')).toBe('hidden');
+    });
+  });
+});
