@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GOOGLE_NEEDS_CLOUD, SignInForm, type SignInFormProps } from './SignInForm';
+
+function setup(overrides: Partial<SignInFormProps> = {}) {
+  const props: SignInFormProps = {
+    pending: false,
+    error: null,
+    cloud: false,
+    cloudConfigured: false,
+    signIn: vi.fn(),
+    signUp: vi.fn(),
+    signInWithGoogle: vi.fn(),
+    continueAsGuest: vi.fn(),
+    clearAuthError: vi.fn(),
+    ...overrides,
+  };
+  const view = render(<SignInForm {...props} />);
+  return { props, view };
+}
+
+const email = () => screen.getByLabelText('Email');
+const password = () => screen.getByLabelText('Password');
+const submitButton = () => screen.getByRole('button', { name: /^(Log in|Create my account|Please wait…)$/ });
+
+afterEach(cleanup);
+
+describe('SignInForm', () => {
+  it('shows the e-mail message only after the field is left', () => {
+    setup();
+    fireEvent.change(email(), { target: { value: 'arjun@' } });
+    expect(screen.queryByText('Enter a valid email address')).toBeNull();
+    fireEvent.blur(email());
+    expect(screen.getByText('Enter a valid email address')).toBeInTheDocument();
+    expect(email()).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('marks both fields on Enter and sends nothing while invalid', () => {
+    const { props } = setup();
+    fireEvent.keyDown(email(), { key: 'Enter' });
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+    expect(screen.getByText('Password is required')).toBeInTheDocument();
+    expect(props.signIn).not.toHaveBeenCalled();
+  });
+
+  it('accepts six blanks as a password and sends the e-mail as typed', () => {
+    const { props } = setup();
+    fireEvent.change(email(), { target: { value: 'Arjun@Example.com' } });
+    fireEvent.change(password(), { target: { value: '      ' } });
+    fireEvent.click(submitButton());
+    expect(props.signIn).toHaveBeenCalledWith('Arjun@Example.com', '      ');
+  });
+
+  it('needs a two-letter name to create an account, silently', () => {
+    const { props } = setup();
+    fireEvent.click(screen.getByRole('tab', { name: 'Create account' }));
+    fireEvent.change(email(), { target: { value: 'al@example.com' } });
+    fireEvent.change(password(), { target: { value: 'secret1' } });
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'A' } });
+    expect(submitButton()).toBeDisabled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: ' Al ' } });
+    expect(submitButton()).toHaveTextContent('Create my account');
+    fireEvent.click(submitButton());
+    expect(props.signUp).toHaveBeenCalledWith('al@example.com', 'secret1', 'Al');
+    expect(password()).toHaveAttribute('autocomplete', 'new-password');
+  });
+
+  it('keeps e-mail and password across a mode switch and clears the error', () => {
+    const { props, view } = setup({ error: 'Incorrect password. Try again.' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect password. Try again.');
+    fireEvent.change(email(), { target: { value: 'al@example.com' } });
+    fireEvent.change(password(), { target: { value: 'secret1' } });
+    const calls = vi.mocked(props.clearAuthError).mock.calls.length;
+    fireEvent.click(screen.getByRole('tab', { name: 'Create account' }));
+    expect(vi.mocked(props.clearAuthError).mock.calls.length).toBeGreaterThan(calls);
+    view.rerender(<SignInForm {...props} error={null} />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Log in' }));
+    expect(email()).toHaveValue('al@example.com');
+    expect(password()).toHaveValue('secret1');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('explains Google without a cloud backend and sends nothing', () => {
+    const { props } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(screen.getByRole('status')).toHaveTextContent(GOOGLE_NEEDS_CLOUD);
+    expect(props.signInWithGoogle).not.toHaveBeenCalled();
+    expect(screen.getByText('On-device')).toBeInTheDocument();
+    expect(screen.getByText('Stored only on this device')).toBeInTheDocument();
+  });
+
+  it('starts Google sign-in with a cloud backend and locks the buttons while pending', () => {
+    const { props, view } = setup({ cloud: true, cloudConfigured: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(props.signInWithGoogle).toHaveBeenCalled();
+    expect(screen.getByText('Encrypted in transit · private by default')).toBeInTheDocument();
+    view.rerender(<SignInForm {...props} pending />);
+    expect(submitButton()).toHaveTextContent('Please wait…');
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
+  });
+
+  it('toggles the password visibility', () => {
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password()).toHaveAttribute('type', 'text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password()).toHaveAttribute('type', 'password');
+  });
+});
