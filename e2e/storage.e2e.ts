@@ -1,0 +1,288 @@
+// The state record in real Chromium: written through the browser key-value store, read back
+// after a reload, also at 12 MB (which localStorage cannot hold), and kept apart between tabs.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appUrl, devUrl, launchBrowser, watchConsole } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+declare global {
+  interface Window {
+    /** Imports a source module from the dev server (kept out of the test runner's own transform). */
+    loadModule<T>(path: string): Promise<T>;
+  }
+}
+
+/** A dev-server page that does not start the app, from which source modules can be imported. */
+async function modulePage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await page.addInitScript('window.loadModule = (path) => import(path)');
+  // a source text page makes the browser ask for a favicon the dev server does not have
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.goto(devUrl('/src/core/types.ts'));
+  return { page, errors };
+}
+
+/** Reads a key straight from the app's IndexedDB database, bypassing the app's code. */
+function readIdb(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('kinetrova');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(null);
+          const req = db.transaction('kv').objectStore('kv').get(k);
+          req.onsuccess = () => resolve((req.result as string | undefined) ?? null);
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+describe('state record across a reload', () => {
+  test('a change made through the store in one page load is there after a reload', async () => {
+    const context = await browser.newContext();
+    const { page, errors } = await modulePage(context);
+    await page.evaluate(async () => {
+      const { createAppStore } = await window.loadModule<typeof import('../src/core/store')>('/src/core/store.ts');
+      const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+      const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
+      const store = createAppStore({ kv: browserKeyValueStore(), clock: systemClock });
+      store.replaceSession({ userId: 'e2e-reload', state: store.getState(), hydrated: true, stored: true });
+      store.updateTodayLog((log) => ({ ...log, waterMl: 750 }));
+      store.updateState((s) => ({ ...s, streak: 5, activeDay: 9 }));
+      await store.flush();
+    });
+    await page.reload();
+    const loaded = await page.evaluate(async () => {
+      const { loadUserState } = await window.loadModule<typeof import('../src/core/persistence')>('/src/core/persistence.ts');
+      const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+      const { dateKey } = await window.loadModule<typeof import('../src/core/date-key')>('/src/core/date-key.ts');
+      const state = await loadUserState(browserKeyValueStore(), 'e2e-reload', Date.now());
+      return { streak: state.streak, activeDay: state.activeDay, water: state.logs[dateKey()]?.waterMl, updatedAt: state.updatedAt };
+    });
+    expect(loaded).toMatchObject({ streak: 5, activeDay: 9, water: 750 });
+    expect(loaded.updatedAt).toBeGreaterThan(0);
+    // it sits in IndexedDB under the exact key, not in localStorage
+    expect(await readIdb(page, 'kinetrova.state.v2.e2e-reload')).toContain('"streak":5');
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("the app's start-up keeps a stored record of nobody as it is across reloads", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await page.goto(appUrl('/app'));
+    await page.waitForSelector('#root > *');
+    const record = JSON.stringify({ version: 2, updatedAt: 1_760_000_000_000, onboarded: false, streak: 3, chat: [], logs: {}, routineFixes: [] });
+    await page.evaluate(async (text) => {
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kinetrova');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(text, 'kinetrova.state.v2');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      });
+    }, record);
+    for (let i = 0; i < 2; i++) {
+      await page.reload();
+      await page.waitForSelector('#root > *');
+      await page.waitForTimeout(300);
+    }
+    expect(await readIdb(page, 'kinetrova.state.v2')).toBe(record);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a 12 MB state record', () => {
+  test('saves and reloads intact through the browser store, where localStorage refuses it', async () => {
+    const context = await browser.newContext();
+    const { page, errors } = await modulePage(context);
+    const written = await page.evaluate(async () => {
+      const { createAppStore } = await window.loadModule<typeof import('../src/core/store')>('/src/core/store.ts');
+      const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+      const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
+      const { dateKey } = await window.loadModule<typeof import('../src/core/date-key')>('/src/core/date-key.ts');
+
+      // ~30 KB JPEG data texts as the photo dialog makes them: a noisy 320 px canvas
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 240;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const photos: string[] = [];
+      for (let p = 0; p < 8; p++) {
+        const img = g.createImageData(320, 240);
+        for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 7 + p * 13 + ((i * 2654435761) >>> 24)) & 255;
+        g.putImageData(img, 0, 0);
+        photos.push(canvas.toDataURL('image/jpeg', 0.5));
+      }
+
+      const store = createAppStore({ kv: browserKeyValueStore(), clock: systemClock });
+      store.replaceSession({ userId: 'e2e-big', state: store.getState(), hydrated: true, stored: true });
+      store.updateState((s) => {
+        const logs: typeof s.logs = {};
+        const start = Date.now() - 730 * 86_400_000;
+        for (let d = 0; d < 730; d++) {
+          const date = dateKey(start + d * 86_400_000);
+          const time = new Date(start + d * 86_400_000).toISOString();
+          logs[date] = {
+            date,
+            waterMl: 2500,
+            energy: 7,
+            weightKg: 55 + d / 100,
+            meals: ['breakfast', 'lunch', 'snacks', 'dinner'].map((slot, i) => ({
+              id: `m-${d}-${i}`,
+              foodId: 'dal_tadka',
+              name: 'Dal Tadka',
+              slot: slot as 'breakfast',
+              source: 'manual' as const,
+              servings: 1,
+              grams: 200,
+              kcal: 260,
+              protein: 12.5,
+              carbs: 30,
+              fat: 9.2,
+              time,
+            })),
+            workout: { day: (d % 60) + 1, seconds: 1500, exercisesDone: 5, difficulty: 'just_right', completedAt: time, source: 'kinetrova' },
+          };
+        }
+        const chat = Array.from({ length: 400 }, (_, i) => ({
+          id: `u-${1_700_000_000_000 + i}`,
+          role: 'user' as const,
+          text: `Photo of my meal number ${i}`,
+          ts: 1_700_000_000_000 + i,
+          image: photos[i % photos.length],
+        }));
+        return { ...s, logs, chat };
+      });
+      await store.flush();
+      const text = JSON.stringify(store.getState());
+      let localStorageRefused = false;
+      try {
+        localStorage.setItem('kinetrova.state.v2.e2e-big', text);
+        localStorage.removeItem('kinetrova.state.v2.e2e-big');
+      } catch (e) {
+        localStorageRefused = (e as DOMException).name === 'QuotaExceededError';
+      }
+      let sum = 0;
+      for (let i = 0; i < text.length; i++) sum = (sum * 31 + text.charCodeAt(i)) | 0;
+      return { length: text.length, sum, photoLength: photos[0].length, localStorageRefused };
+    });
+    expect(written.length).toBeGreaterThan(12_000_000);
+    expect(written.photoLength).toBeGreaterThan(20_000);
+    expect(written.localStorageRefused).toBe(true);
+
+    await page.reload();
+    const read = await page.evaluate(async () => {
+      const { loadUserState } = await window.loadModule<typeof import('../src/core/persistence')>('/src/core/persistence.ts');
+      const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+      const state = await loadUserState(browserKeyValueStore(), 'e2e-big', Date.now());
+      const text = JSON.stringify(state);
+      let sum = 0;
+      for (let i = 0; i < text.length; i++) sum = (sum * 31 + text.charCodeAt(i)) | 0;
+      return { length: text.length, sum, days: Object.keys(state.logs).length, photos: state.chat.filter((m) => m.image).length };
+    });
+    expect(read).toEqual({ length: written.length, sum: written.sum, days: 730, photos: 400 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('two tabs of one user', () => {
+  test('a change in one tab is taken by the other before its own next change, so both survive', async () => {
+    const context = await browser.newContext();
+    const tabs = [await modulePage(context), await modulePage(context)];
+    for (const { page } of tabs) {
+      await page.evaluate(async () => {
+        const { createAppStore } = await window.loadModule<typeof import('../src/core/store')>('/src/core/store.ts');
+        const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+        const { browserTabChannel } = await window.loadModule<typeof import('../src/platform/tab-channel')>('/src/platform/tab-channel.ts');
+        const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
+        const store = createAppStore({ kv: browserKeyValueStore(), clock: systemClock, openChannel: () => browserTabChannel('kinetrova.state') });
+        store.connect();
+        store.replaceSession({ userId: 'e2e-tabs', state: store.getState(), hydrated: true, stored: true });
+        (window as unknown as { store: typeof store }).store = store;
+      });
+    }
+    const [a, b] = tabs.map((t) => t.page);
+    type W = { store: import('../src/core/store').AppStore };
+    await a.evaluate(async () => {
+      const { store } = window as unknown as W;
+      store.updateState((s) => ({ ...s, streak: 4 }));
+      await store.flush();
+    });
+    await b.waitForFunction(() => (window as unknown as W).store.getState().streak === 4);
+    await b.evaluate(async () => {
+      const { store } = window as unknown as W;
+      store.updateState((s) => ({ ...s, activeDay: 12 }));
+      await store.flush();
+    });
+    await a.waitForFunction(() => (window as unknown as W).store.getState().activeDay === 12);
+    const stored = JSON.parse((await readIdb(a, 'kinetrova.state.v2.e2e-tabs')) as string);
+    expect(stored).toMatchObject({ streak: 4, activeDay: 12 });
+    for (const { errors } of tabs) expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('protected credential storage', () => {
+  test('keeps a secret across a reload without its clear text or key bytes being readable', async () => {
+    const context = await browser.newContext();
+    const { page, errors } = await modulePage(context);
+    const secret = 'sk-test-0123456789abcdef';
+    await page.evaluate(async (s) => {
+      const { browserCredentialStore } = await window.loadModule<typeof import('../src/platform/credential-store')>('/src/platform/credential-store.ts');
+      await browserCredentialStore().set('ai.key', s);
+    }, secret);
+    await page.reload();
+    const seen = await page.evaluate(async () => {
+      const { browserCredentialStore } = await window.loadModule<typeof import('../src/platform/credential-store')>('/src/platform/credential-store.ts');
+      const value = await browserCredentialStore().get('ai.key');
+      const raw = await new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('kinetrova-credentials');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('secrets').objectStore('secrets').getAll();
+          req.onsuccess = () => resolve(req.result as unknown[]);
+          req.onerror = () => reject(req.error);
+        };
+      });
+      const key = raw.find((v) => v instanceof CryptoKey) as CryptoKey;
+      const exportRefused = await crypto.subtle.exportKey('raw', key).then(
+        () => false,
+        () => true,
+      );
+      const bytes = raw
+        .filter((v): v is { data: ArrayBuffer } => typeof v === 'object' && v !== null && 'data' in v)
+        .map((v) => new TextDecoder('latin1').decode(v.data))
+        .join('');
+      return { value, extractable: key.extractable, exportRefused, sealedText: bytes, localStorageLength: localStorage.length };
+    });
+    expect(seen.value).toBe(secret);
+    expect(seen.extractable).toBe(false);
+    expect(seen.exportRefused).toBe(true);
+    expect(seen.sealedText).not.toContain(secret);
+    expect(seen.sealedText.length).toBeGreaterThan(secret.length); // the text plus the 16-byte tag
+    expect(seen.localStorageLength).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
