@@ -134,6 +134,11 @@ export function siteFromWord(text: string | undefined | null): PainSite | undefi
   return Object.hasOwn(SITE_WORDS, word) ? SITE_WORDS[word] : undefined;
 }
 
+function isoInstant(ms: number): string {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? new Date(0).toISOString() : date.toISOString();
+}
+
 /** Swaps from the reply's routine update block that are real, distinct and safe for the detected site; undefined when none survive. */
 export function buildRoutineFixFromReply(text: string, context: RoutineReplyContext): RoutineFix | undefined {
   const update = parseRoutineUpdate(text);
@@ -175,7 +180,7 @@ export function buildRoutineFixFromReply(text: string, context: RoutineReplyCont
 
   const fix: RoutineFix = {
     id: `fix-${site ?? 'ai'}-${context.now}`,
-    createdAt: new Date(context.now).toISOString(),
+    createdAt: isoInstant(context.now),
     site: site ?? 'wrists',
     source: 'coach',
     swaps,
