@@ -1,0 +1,59 @@
+// One SessionController per store: the store view's session actions and the start-up of the
+// app use the same one. The browser app builds it from the build settings and the browser's
+// storage, network and page address; tests attach their own first.
+
+import { createAccountProvider } from '../../accounts/choose-account-provider';
+import { browserCredentialStore } from '../../platform/credential-store';
+import { browserNetworkStatus } from '../../platform/network-status';
+import { browserPageAddress } from '../../platform/page-address';
+import type { AppStore } from '../store';
+import type { ActionBinding } from '../store-view';
+import { SessionController, type SessionActions, type SessionDeps } from './session-controller';
+
+declare module '../store-view' {
+  interface StoreActions {
+    signUp: SessionActions['signUp'];
+    signIn: SessionActions['signIn'];
+    signInWithGoogle: SessionActions['signInWithGoogle'];
+    signOut: SessionActions['signOut'];
+    continueAsGuest: SessionActions['continueAsGuest'];
+    clearAuthError: SessionActions['clearAuthError'];
+    syncNow: SessionActions['syncNow'];
+  }
+}
+
+const controllers = new WeakMap<AppStore, SessionController>();
+
+/** Creates the store's session controller with the given provider, network and timers. */
+export function attachSession(store: AppStore, deps: SessionDeps): SessionController {
+  const controller = new SessionController(store, deps);
+  controllers.set(store, controller);
+  return controller;
+}
+
+/** The deps of the running browser app: the provider the build settings choose, the browser's network. */
+export function browserSessionDeps(store: AppStore): SessionDeps {
+  const win = typeof window === 'undefined' ? null : window;
+  // The app has one store, so one provider per store is the one provider of the app. Creating
+  // it here, before the restore, lets the cloud provider consume a Google redirect first.
+  const provider = createAccountProvider({
+    kv: store.kv,
+    credentials: browserCredentialStore(),
+    clock: store.clock,
+    random: store.random,
+    fetch: (input, init) => globalThis.fetch(input, init),
+    page: win ? browserPageAddress(win) : null,
+  });
+  return { provider, network: win ? browserNetworkStatus(win) : undefined };
+}
+
+/** The store's session controller, created with the browser deps when none was attached. */
+export function sessionOf(store: AppStore): SessionController {
+  return controllers.get(store) ?? attachSession(store, browserSessionDeps(store));
+}
+
+/** The session actions of the store view. */
+export const bindSessionActions: ActionBinding = (store) => sessionOf(store).actions;
+
+/** Start-up: restores the user, then follows changes and the network; the result stops it. */
+export const startSession = (store: AppStore): (() => void) => sessionOf(store).start();
