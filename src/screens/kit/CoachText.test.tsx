@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoachText } from './CoachText';
 import { parseCoachSpans, parseCoachText } from './coach-markup';
+
+afterEach(cleanup);
 
 describe('CoachText shows untrusted text literally', () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheet } from './BottomSheet';
 import { ProgressBar } from './ProgressBar';
@@ -14,6 +14,7 @@ import { Toast } from './Toast';
 const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 afterEach(() => {
+  cleanup();
   document.body.style.overflow = '';
 });
 
