@@ -47,16 +47,18 @@ export interface AppProviderProps {
 }
 
 export function AppProvider({ store, bindings, startup = startSignedOut, children }: AppProviderProps) {
+  // Store, bindings and start-up are taken once: the store lives as long as the app.
   const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), bindings));
+  const [start] = useState(() => startup);
 
   useEffect(() => {
     const disconnect = source.store.connect();
-    const cancel = startup(source.store);
+    const cancel = start(source.store);
     return () => {
       cancel?.();
       void disconnect();
     };
-  }, [source, startup]);
+  }, [source, start]);
 
   return <AppContext.Provider value={source}>{children}</AppContext.Provider>;
 }

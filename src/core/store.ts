@@ -13,6 +13,7 @@ import { cryptoRandom } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { PageLifecycle } from '../platform/page-lifecycle';
 import type { TabChannel } from '../platform/tab-channel';
+import type { ActionContext } from './actions/action-context';
 import { dateKey } from './date-key';
 import { emptyDayLog } from './day-log';
 import { defaultAppState } from './default-state';
@@ -53,12 +54,7 @@ export interface StoreSnapshot {
 export type StateChange = (state: AppState) => AppState;
 export type DayLogChange = (log: DayLog) => DayLog;
 
-/** What an action may know besides the state: the instant, randomness and today's date key. */
-export interface ActionContext {
-  now: number;
-  random: Random;
-  todayKey: DateKey;
-}
+export type { ActionContext };
 
 /** A named state change; the store applies it through `updateState`. */
 export type StoreAction<A = void> = (state: AppState, args: A, ctx: ActionContext) => AppState;
@@ -235,7 +231,8 @@ export class AppStore {
         this.unsaved = [];
         this.storedStamp = state.updatedAt;
       } else {
-        this.unsaved = [{ seq: ++this.seq, change: () => state, stamp: false }];
+        this.seq++;
+        this.unsaved = this.channel ? [{ seq: this.seq, change: () => state, stamp: false }] : [];
         this.storedStamp = null;
         this.enqueue(state);
       }
@@ -318,8 +315,12 @@ export class AppStore {
   }
 
   private commit(change: StateChange, next: AppState, stamp: boolean): void {
-    this.unsaved.push({ seq: ++this.seq, change, stamp });
-    if (this.unsaved.length > UNSAVED_LIMIT) this.unsaved.shift();
+    this.seq++;
+    // Only another tab's newer record is ever replayed onto, so a single tab keeps no list.
+    if (this.channel) {
+      this.unsaved.push({ seq: this.seq, change, stamp });
+      if (this.unsaved.length > UNSAVED_LIMIT) this.unsaved.shift();
+    }
     this.snapshot = { ...this.snapshot, state: next };
     this.enqueue(next);
     this.emit();
