@@ -3,3 +3,8 @@ export { Exercises, exerciseCatalogue, exerciseById, equipmentLabel } from './ex
 export type { Exercise, ExerciseEquipment, MovementPattern } from './exercise-catalogue';
 export { generateProgram, phaseLabel, PROGRAM_DAYS } from './program-generator';
 export { explainPlan } from './plan-explanation';
+export { detectPainSites, profilePainSites, isPainSite, PainSiteTable } from './pain-sites';
+export type { PainSiteInfo } from './pain-sites';
+export { findJointSafeSwap, isAvailableTo, isSafeFor } from './joint-swaps';
+export { applyFixToProgram, planRoutineFix } from './routine-fix';
+export type { RoutineFixRequest } from './routine-fix';
