@@ -13,7 +13,6 @@ import { cryptoRandom } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { PageLifecycle } from '../platform/page-lifecycle';
 import type { TabChannel } from '../platform/tab-channel';
-import type { ActionContext } from './actions/action-context';
 import { dateKey } from './date-key';
 import { emptyDayLog } from './day-log';
 import { defaultAppState } from './default-state';
@@ -54,7 +53,14 @@ export interface StoreSnapshot {
 export type StateChange = (state: AppState) => AppState;
 export type DayLogChange = (log: DayLog) => DayLog;
 
-export type { ActionContext };
+/** What an action may know besides the state: the instant, randomness, today's date key and the start instant. */
+export interface ActionContext {
+  now: number;
+  random: Random;
+  todayKey: DateKey;
+  /** The instant the app started (the welcome message carries it). */
+  startedAt: number;
+}
 
 /** A named state change; the store applies it through `updateState`. */
 export type StoreAction<A = void> = (state: AppState, args: A, ctx: ActionContext) => AppState;
@@ -192,7 +198,7 @@ export class AppStore {
 
   /** The context an action runs with at this instant. */
   context(): ActionContext {
-    return { now: this.clock.now(), random: this.random, todayKey: this.snapshot.todayKey };
+    return { now: this.clock.now(), random: this.random, todayKey: this.snapshot.todayKey, startedAt: this.startedAt };
   }
 
   /** Runs a named action through `updateState`; the stamp equals the `now` the action saw. */
