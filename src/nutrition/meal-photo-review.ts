@@ -1,0 +1,76 @@
+// The meal photo dialog's analysis: a list of editable items and, when a model or the
+// fallback wrote a MealLog, the summary shown above them.
+import type { MealSlot, Profile } from '../core/types';
+import type { Clock } from '../platform/clock';
+import { mealLogToItem } from './meal-log-block';
+import { estimateMeal, type MealAnalysis } from './meal-photo-estimate';
+import { analyzeMealPhoto, type MealVisionEnv, type VisionAnswer, type VisionEngine } from './meal-photo-vision';
+
+export interface VisionSummary {
+  dish: string;
+  portion: string;
+  engine: VisionEngine;
+  tip: string;
+}
+
+export interface MealReview {
+  analysis: MealAnalysis;
+  summary?: VisionSummary;
+}
+
+export interface MealReviewEnv extends MealVisionEnv {
+  clock: Clock;
+}
+
+export interface MealReviewRequest {
+  image?: string;
+  note: string;
+  slot: MealSlot;
+  profile?: Profile | null;
+  /** Compact live context JSON, built by the caller from the coach context. */
+  contextJson?: string;
+  onProgress?: (piece: string) => void;
+}
+
+/** Always resolves with at least one item: the model's or fallback's MealLog, else the on-device estimate. */
+export async function analyzeForReview(request: MealReviewRequest, env: MealReviewEnv): Promise<MealReview> {
+  const { image, slot, profile, contextJson, onProgress } = request;
+  const note = typeof request.note === 'string' ? request.note : '';
+  if (image) {
+    let answer: VisionAnswer | undefined;
+    try {
+      answer = await analyzeMealPhoto(
+        { image, slot, profile, ...(note.trim() ? { note } : {}), contextJson, ...(onProgress ? { onToken: onProgress } : {}) },
+        env,
+      );
+    } catch {
+      answer = undefined;
+    }
+    const log = answer?.log;
+    if (answer && log) {
+      const puter = answer.engine === 'puter';
+      const signals = [`${log.dish_name} · ${log.portion}`];
+      if (answer.tip) signals.push(answer.tip);
+      signals.push(
+        puter
+          ? 'Read by the AI vision model from your photo — nudge the portions if the plate looks bigger.'
+          : `Estimated on this device — the vision model was unavailable${answer.fallbackReason ? ` (${answer.fallbackReason})` : ''}.`,
+      );
+      return {
+        analysis: {
+          items: [mealLogToItem(log, `vision-${env.clock.now()}`)],
+          totals: { kcal: log.calories, protein: log.protein_g, carbs: log.carbs_g, fat: log.fat_g },
+          confidence: puter ? 0.88 : 0.62,
+          signals,
+          provider: puter ? 'remote' : 'on-device',
+        },
+        summary: { dish: log.dish_name, portion: log.portion, engine: answer.engine, tip: answer.tip },
+      };
+    }
+  }
+  try {
+    return { analysis: await estimateMeal(note, image, slot, undefined, env) };
+  } catch {
+    return { analysis: await estimateMeal(note, undefined, slot, undefined, env) };
+  }
+}
