@@ -222,6 +222,8 @@ export class AppStore {
     const prev = this.snapshot;
     const userId = change.userId !== undefined ? change.userId : prev.userId;
     const userChanged = userId !== prev.userId;
+    // The record written under a user's key must always be that user's own state.
+    if (userChanged && !change.state) throw new Error('A change of user needs that user\'s state in the same step');
     const state = change.state ?? prev.state;
     const hydrated = change.hydrated ?? prev.hydrated;
     this.snapshot = {
