@@ -1,0 +1,137 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { ChatStreamReader, deltaText, splitSseEvents, SseEventSplitter, sseDataPayloads, streamErrorText } from './sse-reader';
+import {
+  anthropicTranscript,
+  geminiTranscript,
+  groqTranscript,
+  ollamaTranscript,
+  openaiTranscript,
+  openrouterTranscript,
+} from './stream-transcripts.fixture';
+
+const bytes = (s: string) => new TextEncoder().encode(s);
+
+function readAll(protocol: 'openai' | 'gemini' | 'anthropic', pieces: Uint8Array[]) {
+  const fragments: string[] = [];
+  const reader = new ChatStreamReader(protocol, 'Test', (f) => fragments.push(f));
+  for (const p of pieces) reader.push(p);
+  reader.finish();
+  return { answer: reader.answer, fragments, blocked: reader.blocked };
+}
+
+describe('splitSseEvents', () => {
+  it.each([
+    ['LF separators', 'data: a\n\ndata: b\n\ndata: c', false, ['data: a', 'data: b'], 'data: c'],
+    ['CRLF separators', 'data: a\r\n\r\ndata: b\r\n\r\n', false, ['data: a', 'data: b'], ''],
+    ['a final event without a blank line', 'data: a\n\ndata: b', true, ['data: a', 'data: b'], ''],
+    ['a blank remainder in final mode', 'data: a\n\n  \n', true, ['data: a'], ''],
+    ['three line feeds', 'a\n\n\nb', false, ['a'], '\nb'],
+    ['nothing complete yet', 'data: {"x"', false, [], 'data: {"x"'],
+  ])('%s', (_name, buffer, final, events, rest) => {
+    expect(splitSseEvents(buffer, final)).toEqual({ events, rest });
+  });
+});
+
+describe('sseDataPayloads', () => {
+  it('keeps data lines only, trimmed, without empty payloads and [DONE]', () => {
+    const event = 'event: content_block_delta\nid: 7\n: OPENROUTER PROCESSING\n  data:  {"a":1}  \ndata:\ndata: [DONE]\nretry: 10';
+    expect(sseDataPayloads(event)).toEqual(['{"a":1}']);
+  });
+});
+
+describe('deltaText', () => {
+  it.each([
+    ['openai', { choices: [{ delta: { content: 'hi' } }] }, 'hi'],
+    ['openai', { choices: [{ delta: { role: 'assistant', content: '' } }] }, ''],
+    ['openai', { choices: [{ delta: { content: null } }] }, ''],
+    ['openai', { choices: [] }, ''],
+    ['openai', { choices: [{ delta: {} , finish_reason: 'stop' }] }, ''],
+    ['openai', [1, 2], ''],
+    ['gemini', { candidates: [{ content: { parts: [{ text: 'a' }, { inlineData: {} }, { text: 'b' }] } }] }, 'ab'],
+    ['gemini', { candidates: [{ content: { parts: [{ text: '' }] }, finishReason: 'STOP' }] }, ''],
+    ['gemini', { promptFeedback: { blockReason: 'SAFETY' } }, ''],
+    ['anthropic', { type: 'content_block_delta', delta: { type: 'text_delta', text: 'x' } }, 'x'],
+    ['anthropic', { type: 'content_block_delta', delta: { type: 'input_json_delta', partial_json: '{' } }, ''],
+    ['anthropic', { type: 'ping' }, ''],
+    ['anthropic', { type: 'some_future_event', delta: { text: 'no' } }, ''],
+  ] as const)('%s %j → %j', (protocol, payload, text) => {
+    expect(deltaText(protocol, payload)).toBe(text);
+  });
+});
+
+describe('streamErrorText', () => {
+  it.each([
+    ['openai', { error: { code: 502, message: 'Provider returned error' } }, 'Provider returned error'],
+    ['openai', { object: 'error', message: 'The model `x` does not exist.' }, 'The model `x` does not exist.'],
+    ['openai', { error: 'boom' }, 'boom'],
+    ['openai', { error: {} }, ''],
+    ['openai', { error: null, choices: [] }, undefined],
+    ['openai', { choices: [{ delta: { content: 'error' } }] }, undefined],
+    ['gemini', { error: { code: 500, message: 'Internal error encountered.' } }, 'Internal error encountered.'],
+    ['anthropic', { type: 'error', error: { type: 'overloaded_error', message: 'Overloaded' } }, 'Overloaded'],
+    ['anthropic', { type: 'message_delta', delta: { stop_reason: 'end_turn' } }, undefined],
+  ] as const)('%s %j', (protocol, payload, expected) => {
+    expect(streamErrorText(protocol, payload)).toBe(expected);
+  });
+});
+
+describe('ChatStreamReader', () => {
+  const transcripts = [openaiTranscript, groqTranscript, openrouterTranscript, ollamaTranscript, geminiTranscript, anthropicTranscript];
+
+  it.each(transcripts.map((t) => [t.name, t] as const))('%s reads the same wherever one cut falls', (_name, t) => {
+    const all = bytes(t.body);
+    for (let cut = 0; cut <= all.length; cut++) {
+      const { answer, fragments } = readAll(t.protocol, [all.subarray(0, cut), all.subarray(cut)]);
+      expect(answer, `cut at byte ${cut}`).toBe(t.answer);
+      expect(fragments.join('')).toBe(t.answer);
+    }
+  });
+
+  it('reads a stream delivered one byte at a time, multi-byte characters and CRLF included', () => {
+    const all = bytes(geminiTranscript.body);
+    const pieces = Array.from(all, (b) => Uint8Array.of(b));
+    expect(readAll('gemini', pieces).answer).toBe(geminiTranscript.answer);
+  });
+
+  it('hands each fragment on in the same turn its event completes', () => {
+    const fragments: string[] = [];
+    const reader = new ChatStreamReader('openai', 'Test', (f) => fragments.push(f));
+    reader.push(bytes('data: {"choices":[{"delta":{"content":"a"}}]}\n'));
+    expect(fragments).toEqual([]);
+    reader.push(bytes('\ndata: {"choices":[{"delta":{"content":"b"}}]}'));
+    expect(fragments).toEqual(['a']);
+    reader.finish();
+    expect(fragments).toEqual(['a', 'b']);
+  });
+
+  it('notes a safety block from the key with its quotes only', () => {
+    expect(readAll('gemini', [bytes('data: {"promptFeedback":{"blockReason":"SAFETY"}}\n\n')]).blocked).toBe(true);
+    expect(readAll('gemini', [bytes('data: {"candidates":[{"content":{"parts":[{"text":"no blockReason here"}]}}]}\n\n')]).blocked).toBe(false);
+  });
+
+  it('throws a "server" failure naming the provider for an error inside the stream', () => {
+    expect(() => readAll('anthropic', [bytes('event: error\ndata: {"type":"error","error":{"type":"overloaded_error","message":"Overloaded"}}\n\n')])).toThrow(
+      expect.objectContaining({ kind: 'server', message: 'Test reported an error while answering: Overloaded.' }),
+    );
+  });
+
+  it('splits pieces of any size exactly as the whole text splits', () => {
+    const text = fc.stringMatching(/^[ab\r\n:é😀]{0,60}$/);
+    fc.assert(
+      fc.property(text, fc.array(fc.nat(60), { maxLength: 8 }), (s, cuts) => {
+        const points = [...new Set(cuts.map((c) => Math.min(c, s.length)))].sort((a, b) => a - b);
+        const splitter = new SseEventSplitter();
+        const events: string[] = [];
+        let at = 0;
+        for (const p of [...points, s.length]) {
+          events.push(...splitter.push(s.slice(at, p)));
+          at = p;
+        }
+        events.push(...splitter.finish());
+        expect(events).toEqual(splitSseEvents(s, true).events);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
