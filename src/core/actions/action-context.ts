@@ -3,12 +3,9 @@
 // to 30 seconds, so actions never recompute it from `now`) and the instant the app started,
 // which the welcome message carries.
 
-import type { ActionContext as StoreActionContext } from '../store';
 import type { AppState } from '../types';
 
-export interface ActionContext extends StoreActionContext {
-  startedAt: number;
-}
+export type { ActionContext } from '../store';
 
 /** A state change that also reports a value, for the few actions that return one. */
 export interface Outcome<T> {

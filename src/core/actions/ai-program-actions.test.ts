@@ -51,7 +51,7 @@ function storeWith(state: AppState): AppStore {
 }
 
 function depsFor(store: AppStore, transport: AiProgramDeps['transport']): AiProgramDeps {
-  return { getState: store.getState, updateState: store.updateState, context: () => ({ ...store.context(), startedAt: store.startedAt }), transport };
+  return { getState: store.getState, updateState: store.updateState, context: () => store.context(), transport };
 }
 
 describe('generateAiProgram', () => {
