@@ -11,7 +11,7 @@ export interface AccountSettings {
 export type AccountProviderDeps = LocalAccountDeps & Omit<CloudAccountDeps, 'url' | 'anonKey'>;
 
 /** True when both cloud settings are non-empty. */
-export function isCloudConfigured(settings: AccountSettings): boolean {
+export function isCloudConfigured(settings: AccountSettings = buildSettings): boolean {
   return settings.SUPABASE_URL.trim() !== '' && settings.SUPABASE_ANON_KEY.trim() !== '';
 }
 

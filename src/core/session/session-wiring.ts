@@ -2,7 +2,7 @@
 // app use the same one. The browser app builds it from the build settings and the browser's
 // storage, network and page address; tests attach their own first.
 
-import { createAccountProvider } from '../../accounts/choose-account-provider';
+import { chooseAccountProvider } from '../../accounts/choose-account-provider';
 import { browserCredentialStore } from '../../platform/credential-store';
 import { browserNetworkStatus } from '../../platform/network-status';
 import { browserPageAddress } from '../../platform/page-address';
@@ -34,9 +34,10 @@ export function attachSession(store: AppStore, deps: SessionDeps): SessionContro
 /** The deps of the running browser app: the provider the build settings choose, the browser's network. */
 export function browserSessionDeps(store: AppStore): SessionDeps {
   const win = typeof window === 'undefined' ? null : window;
-  // The app has one store, so one provider per store is the one provider of the app. Creating
-  // it here, before the restore, lets the cloud provider consume a Google redirect first.
-  const provider = createAccountProvider({
+  // One provider for the life of the page, also when React builds a store twice in
+  // development: a second cloud provider would find the Google redirect already consumed.
+  // Created here, before the restore, so the cloud provider takes that redirect first.
+  const provider = chooseAccountProvider({
     kv: store.kv,
     credentials: browserCredentialStore(),
     clock: store.clock,
@@ -47,7 +48,11 @@ export function browserSessionDeps(store: AppStore): SessionDeps {
   return { provider, network: win ? browserNetworkStatus(win) : undefined };
 }
 
-/** The store's session controller, created with the browser deps when none was attached. */
+/**
+ * The store's session controller, created with the browser deps when none was attached.
+ * Tests that render the provider with their own store attach a session first, since the
+ * browser's account provider is shared by every store of the page.
+ */
 export function sessionOf(store: AppStore): SessionController {
   return controllers.get(store) ?? attachSession(store, browserSessionDeps(store));
 }
