@@ -257,3 +257,26 @@ describe('todayKey', () => {
     void stop();
   });
 });
+
+describe('connect', () => {
+  it('a stop followed at once by a new connect leaves the new channel open', async () => {
+    const hub = new MemoryTabHub<StateWritten>();
+    const kv = new MemoryKeyValueStore();
+    const clock = new FixedClock(START);
+    const a = createAppStore({ kv, clock, random: seededRandom(1), openChannel: () => hub.open(), tabId: 'A' });
+    const b = createAppStore({ kv, clock, random: seededRandom(2), openChannel: () => hub.open(), tabId: 'B' });
+    const stopFirst = b.connect();
+    const stopping = stopFirst();
+    const stopB = b.connect();
+    await stopping;
+    const stopA = a.connect();
+    hydrate(a);
+    hydrate(b);
+    a.updateState((s) => ({ ...s, streak: 8 }));
+    await a.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    await b.flush();
+    expect(b.getState().streak).toBe(8);
+    await Promise.all([stopA(), stopB()]);
+  });
+});

@@ -299,8 +299,9 @@ export class AppStore {
     const interval = this.timers.setInterval(this.refreshToday, TODAY_REFRESH_MS);
     const stopHide = this.page?.onHide(() => void this.flush());
     const stopShow = this.page?.onShow?.(this.refreshToday);
-    this.channel = this.openChannel?.() ?? null;
-    const stopListen = this.channel?.listen(this.onOtherTabWrote);
+    const channel = this.openChannel?.() ?? null;
+    this.channel = channel;
+    const stopListen = channel?.listen(this.onOtherTabWrote);
     this.refreshToday();
     const stop = async () => {
       if (this.disconnect !== stop) return;
@@ -310,8 +311,9 @@ export class AppStore {
       stopShow?.();
       stopListen?.();
       await this.flush();
-      this.channel?.close();
-      this.channel = null;
+      // A quick reconnect (React's strict mode does one) may already have opened a new channel.
+      channel?.close();
+      if (this.channel === channel) this.channel = null;
     };
     this.disconnect = stop;
     return stop;
