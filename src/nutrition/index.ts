@@ -14,3 +14,4 @@ export * from './meal-photo-estimate';
 export * from './meal-photo-vision';
 export * from './meal-photo-review';
 export * from './meal-photo-images';
+export * from './meal-photo-env';

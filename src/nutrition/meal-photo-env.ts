@@ -1,0 +1,34 @@
+// What the meal photo analysis reaches in the running app: the browser image codec, this
+// build's vision endpoint, crypto randomness, the system clock and a vision model.
+import { cryptoRandom, systemClock } from '../platform/clock';
+import { browserImageCodec } from '../platform/image-codec';
+import { visionEndpointFromBuild } from './meal-photo-endpoint';
+import type { MealReviewEnv } from './meal-photo-review';
+import type { VisionAsk } from './meal-photo-vision';
+
+/** The keyless transport's image question, in its positional form. */
+export type PuterVisionFn = (
+  instruction: string,
+  context: string | undefined,
+  image: string,
+  note: string | undefined,
+  models: undefined,
+  maxTokens?: number,
+  signal?: AbortSignal,
+  onToken?: (piece: string) => void,
+) => Promise<string>;
+
+/** Adapts the keyless transport's `puterVision` (with its default model list) to a VisionAsk. */
+export function visionAskFromPuter(puterVision: PuterVisionFn): VisionAsk {
+  return (q) => puterVision(q.instruction, q.context, q.image, q.note, undefined, q.maxTokens, q.signal, q.onToken);
+}
+
+/** A vision model that is never reachable: every photo goes to the on-device estimator. */
+export const noVisionModel: VisionAsk = async () => {
+  throw new Error('the vision model could not be reached');
+};
+
+/** The analysis environment of the browser app. */
+export function createMealPhotoEnv(vision: VisionAsk = noVisionModel): MealReviewEnv {
+  return { vision, codec: browserImageCodec, endpoint: visionEndpointFromBuild(), random: cryptoRandom, clock: systemClock };
+}
