@@ -117,7 +117,7 @@ describe('ChatStreamReader', () => {
   });
 
   it('splits pieces of any size exactly as the whole text splits', () => {
-    const text = fc.stringMatching(/^[ab\r\n:é😀]{0,60}$/);
+    const text = fc.array(fc.constantFrom('a', 'b', '\r', '\n', ':', 'é', '😀', 'data: '), { maxLength: 40 }).map((cs) => cs.join(''));
     fc.assert(
       fc.property(text, fc.array(fc.nat(60), { maxLength: 8 }), (s, cuts) => {
         const points = [...new Set(cuts.map((c) => Math.min(c, s.length)))].sort((a, b) => a - b);
