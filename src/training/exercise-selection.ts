@@ -30,6 +30,54 @@ export function candidatesFor(pattern: MovementPattern, constraints: TrainingCon
 
 const byLevelDescending = (a: Exercise, b: Exercise) => b.level - a.level;
 
+function tiersFor(pattern: MovementPattern, constraints: TrainingConstraints, phase: Phase): Exercise[][] {
+  const candidates = candidatesFor(pattern, constraints, phase);
+  if (candidates.length === 0) return [];
+  const beginner = constraints.profile.experience === 'beginner';
+  const target = (beginner ? 1 : 2) + (phase === 2 ? 1 : 0);
+  const inPhase = (e: Exercise) => e.phase === phase;
+  const below = candidates.filter((e) => e.level < target);
+  // Array.prototype.sort is stable, so equal levels keep catalogue order.
+  return [
+    candidates.filter((e) => e.level === target && inPhase(e)),
+    candidates.filter((e) => e.level === target),
+    below.filter(inPhase).sort(byLevelDescending),
+    [...below].sort(byLevelDescending),
+    candidates.filter(inPhase),
+    candidates,
+  ].filter((tier) => tier.length > 0);
+}
+
+type TierTable = [Partial<Record<MovementPattern, Exercise[][]>>, Partial<Record<MovementPattern, Exercise[][]>>];
+
+// The tiers depend only on what the constraints allow, the pattern and the phase, and there
+// are few such combinations (equipment × joints × beginner × hostel), while every profile
+// edit rebuilds a program that asks for the same ones hundreds of times. So they are kept
+// for the life of the page, under a key of exactly the inputs they are made from.
+const tierTables = new Map<string, TierTable>();
+const tablesByConstraints = new WeakMap<TrainingConstraints, TierTable>();
+
+function tierTableFor(constraints: TrainingConstraints): TierTable {
+  let table = tablesByConstraints.get(constraints);
+  if (table) return table;
+  const key = [
+    [...constraints.allowedEquipment].sort().join(','),
+    [...constraints.avoid].sort().join(','),
+    constraints.levelCap,
+    constraints.profile.experience === 'beginner',
+    constraints.profile.trainingLocation === 'hostel',
+  ].join('|');
+  table = tierTables.get(key);
+  if (!table) tierTables.set(key, (table = [{}, {}]));
+  tablesByConstraints.set(constraints, table);
+  return table;
+}
+
+function cachedTiers(pattern: MovementPattern, constraints: TrainingConstraints, phase: Phase): Exercise[][] {
+  const byPattern = tierTableFor(constraints)[phase - 1];
+  return (byPattern[pattern] ??= tiersFor(pattern, constraints, phase));
+}
+
 /** One exercise of the pattern not yet used on the day, chosen by tiers and the seed; undefined when none is left. */
 export function chooseExercise(
   pattern: MovementPattern,
@@ -38,23 +86,8 @@ export function chooseExercise(
   used: ReadonlySet<string>,
   seed: number,
 ): Exercise | undefined {
-  const candidates = candidatesFor(pattern, constraints, phase);
-  if (candidates.length === 0) return undefined;
-  const beginner = constraints.profile.experience === 'beginner';
-  const target = (beginner ? 1 : 2) + (phase === 2 ? 1 : 0);
-  const inPhase = (e: Exercise) => e.phase === phase;
-  const below = candidates.filter((e) => e.level < target);
-  // Array.prototype.sort is stable, so equal levels keep catalogue order.
-  const tiers: Exercise[][] = [
-    candidates.filter((e) => e.level === target && inPhase(e)),
-    candidates.filter((e) => e.level === target),
-    below.filter(inPhase).sort(byLevelDescending),
-    [...below].sort(byLevelDescending),
-    candidates.filter(inPhase),
-    candidates,
-  ];
-  for (const tier of tiers) {
-    const remaining = tier.filter((e) => !used.has(e.id));
+  for (const tier of cachedTiers(pattern, constraints, phase)) {
+    const remaining = used.size === 0 ? tier : tier.filter((e) => !used.has(e.id));
     if (remaining.length > 0) return pickByHash(remaining, seed);
   }
   return undefined;
