@@ -2,7 +2,8 @@
 // the toast timer, page titles and an installed start.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, watchConsole } from './browser';
+import { createRequire } from 'node:module';
+import { appUrl, devUrl, launchBrowser, watchConsole } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -167,6 +168,95 @@ describe('toast', () => {
       expect(await toast.textContent()).toBe('Second notice');
       await page.clock.runFor(100);
       await expect.poll(() => toast.getAttribute('data-toast')).toBe('hidden');
+    });
+  });
+});
+
+describe('tab shell layout and accessibility', () => {
+  const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+  async function openShell(width: number, height: number): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+    // With reduced motion asked for, as the layout must hold without animation too.
+    const context = await browser.newContext({ viewport: { width, height }, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    // The dev server may reload the page once while it prepares dependencies, so mount until it holds.
+    for (let attempt = 0; ; attempt++) {
+      await page.goto(devUrl('/'));
+      // A string, so the test runner does not rewrite the import meant for the page.
+      await page.evaluate("import('/e2e/fixtures/shell-fixture.tsx').then((m) => m.mountShell())");
+      try {
+        await page.waitForSelector('[data-layout]', { timeout: 10_000 });
+        break;
+      } catch (err) {
+        if (attempt === 2) throw err;
+      }
+    }
+    return { page, errors, close: () => context.close() };
+  }
+
+  async function axeViolations(page: Page): Promise<string[]> {
+    await page.addScriptTag({ path: axePath });
+    return page.evaluate(async () => {
+      type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
+      const axe = (window as unknown as { axe: { run(o?: object): Promise<{ violations: Violation[] }> } }).axe;
+      const result = await axe.run({ resultTypes: ['violations'] });
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    });
+  }
+
+  async function smallTargets(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      [...document.querySelectorAll('button, a[href]')]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.width < 44 || r.height < 44);
+        })
+        .map((el) => el.getAttribute('aria-label') || el.textContent || el.tagName),
+    );
+  }
+
+  it('below 1024 px shows the status row and the bottom bar with 44 px targets', async () => {
+    const { page, errors, close } = await openShell(390, 844);
+    expect(await page.getAttribute('[data-layout]', 'data-layout')).toBe('narrow');
+    expect(await page.getByRole('navigation', { name: 'Main' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Coach' }).click();
+    await page.getByRole('heading', { name: 'AI Coach' }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('from 1024 px shows side navigation and header, with a visible focus ring', async () => {
+    const { page, errors, close } = await openShell(1280, 800);
+    expect(await page.getAttribute('[data-layout]', 'data-layout')).toBe('wide');
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    expect((await nav.boundingBox())?.width).toBe(264);
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.keyboard.press('Shift+Tab');
+    // Polled: the row's colour transition also carries the outline colour in.
+    const ring = () => page.evaluate(() => {
+      const el = document.activeElement as Element;
+      const style = getComputedStyle(el);
+      return `${el.tagName} ${el.matches(':focus-visible')} ${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`;
+    });
+    await expect.poll(ring).toBe('BUTTON true 2px solid rgb(16, 185, 129)');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('the landing page has no serious accessibility faults', async () => {
+    await withPage(async (page) => {
+      await page.goto(appUrl('/'));
+      await shownSurface(page);
+      expect(await axeViolations(page)).toEqual([]);
     });
   });
 });

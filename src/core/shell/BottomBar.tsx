@@ -24,7 +24,7 @@ export function BottomBar({ tab, onNavigate }: BottomBarProps) {
                 aria-label={t.short}
                 aria-current={current ? 'page' : undefined}
                 className={`relative flex min-h-14 w-full flex-col items-center justify-center gap-0.5 text-[11px] font-medium ${
-                  current ? 'text-emerald-600' : 'text-slate-500'
+                  current ? 'text-emerald-700' : 'text-slate-500'
                 }`}
               >
                 <Icon size={22} aria-hidden="true" />

@@ -16,7 +16,7 @@ export function ShellHeader({ tab, onNavigate }: ShellHeaderProps) {
     <header className="flex items-center justify-between gap-4 border-b border-slate-200 bg-[#F4F5F7]/90 px-6 py-3 backdrop-blur">
       <div className="min-w-0">
         <h1 className="text-xl font-semibold text-slate-900">{info.label}</h1>
-        <p className="text-xs text-slate-500">{info.sub}</p>
+        <p className="text-xs text-slate-600">{info.sub}</p>
       </div>
       <div className="flex items-center gap-3">
         <span className="rounded-full border border-slate-200 bg-white px-3 py-1 text-xs font-semibold tabular-nums text-slate-700">

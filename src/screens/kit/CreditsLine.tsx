@@ -8,7 +8,7 @@ export interface CreditsLineProps {
 }
 
 export function CreditsLine({ variant = 'light', className = '' }: CreditsLineProps) {
-  const tone = variant === 'light' ? 'text-slate-400' : 'text-slate-500';
+  const tone = variant === 'light' ? 'text-slate-600' : 'text-slate-400';
   return (
     <p className={`text-xs ${tone} ${className}`}>
       Made with <span aria-label="love">❤</span> by {CREDITS.name}

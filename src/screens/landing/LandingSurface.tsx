@@ -9,7 +9,7 @@ export interface LandingSurfaceProps {
 }
 
 const PRIMARY =
-  'inline-flex min-h-11 items-center justify-center rounded-full bg-emerald-500 px-5 text-sm font-semibold text-white hover:bg-emerald-600';
+  'inline-flex min-h-11 items-center justify-center rounded-full bg-emerald-500 px-5 text-sm font-semibold text-slate-950 hover:bg-emerald-400';
 
 export function LandingSurface({ onOpenApp }: LandingSurfaceProps) {
   return (
