@@ -1,0 +1,405 @@
+// The rule coach's keyword intents, tested in order; the first that matches answers. Every
+// test is a plain substring test on the lower-cased message, so a keyword also matches inside
+// a longer word ("eat" in great): that is how the intents are meant to catch loose phrasing.
+import { roundTo } from '../nutrition/rounding';
+import { exerciseById } from '../training';
+import { dailyCheckIn } from './coach-reviews';
+import { firstNameOrChamp, hasAny, ruleTargets, todayPlanSummary, type CoachReply, type RuleContext, type RuleTargets } from './rule-context';
+
+interface ReplyValues {
+  name: string;
+  targets: RuleTargets;
+  context: RuleContext;
+}
+
+interface Intent {
+  matches: (lower: string, text: string) => boolean;
+  reply: (values: ReplyValues) => CoachReply;
+}
+
+const both = (first: readonly string[], second: readonly string[]) => (lower: string) => hasAny(lower, first) && hasAny(lower, second);
+const any = (words: readonly string[]) => (lower: string) => hasAny(lower, words);
+const paragraphs = (...parts: string[]) => parts.join('\n\n');
+const lines = (...parts: string[]) => parts.join('\n');
+const litres = (ml: number, digits: number) => roundTo(ml / 1000, digits).toFixed(digits);
+
+const PULL_WORDS = ['pull-up', 'pullup', 'pull up', 'chin up', 'chinup', 'bar'];
+const NO_BAR_WORDS = ['no', 'not have', "don't have", 'without', 'no equipment'];
+
+function sleepSentence(context: RuleContext): string {
+  return context.profile ? ` You reported ${context.profile.sleepHours} h.` : '';
+}
+
+const intents: Intent[] = [
+  {
+    matches: both(['wrist'], ['hurt', 'pain', 'ache', 'sore', 'sting', 'click']),
+    reply: ({ name }) => ({
+      tag: 'Wrist-safe adaptation',
+      text: paragraphs(
+        `Wrist pain in push-ups is mostly about load angle, ${name}: a flat palm bends the wrist back to 90° under most of your bodyweight, and cold joints take that worst.`,
+        lines('**1. Swap the push-up today**', 'Do fist or knuckle push-ups on a folded towel, or put your hands on a raised surface like a bed edge or bench. No flat-palm push-ups until it settles.'),
+        lines('**2. Prehab every session**', '60 seconds before you train: wrist circles, then gentle rocks forward and back on all fours, fingers pointing forward, then back.'),
+        lines('**3. The load rule**', 'Sharp pain = stop. Dull ache at 3/10 or less = reduce range, keep going.'),
+        "I've noted the wrist flag. Want me to rebuild today wrist-friendly?",
+      ),
+      chips: ['Rebuild today wrist-friendly', 'Show wrist prehab', 'What about shoulder pain?'],
+    }),
+  },
+  {
+    matches: both(['shoulder'], ['hurt', 'pain', 'pinch', 'ache', 'click']),
+    reply: ({ name }) => ({
+      tag: 'Shoulder-safe adaptation',
+      text: paragraphs(
+        `Change the angle, not the effort, ${name}.`,
+        lines(
+          '• Drop decline push-ups and dips for now — they load the front of the shoulder the most.',
+          '• Keep your elbows within 60° of your body on every push; no flaring.',
+          '• Daily 5-minute fix: band or towel pull-aparts, wall slides and a doorway chest stretch.',
+        ),
+        'If every rep pinches, stop pressing for 5–7 days and keep the pulling and leg work. Pain at night, or when you lie on that side, needs a physio.',
+        'Say "swap my push today" and I\'ll change today\'s pressing.',
+      ),
+      chips: ['Swap my push today', 'Shoulder prehab', 'I feel pain at night'],
+    }),
+  },
+  {
+    matches: both(['knee'], ['hurt', 'pain', 'ache', 'click', 'sore']),
+    reply: ({ name }) => ({
+      tag: 'Knee-safe adaptation',
+      text: paragraphs(
+        `Knee pain in training usually comes from how the knee tracks and from jump load, ${name}.`,
+        lines(
+          '• Cut jumping jacks and high knees for now — the landings are the problem.',
+          '• Squat to a box or chair: knees pushed out over the toes, heels down the whole time.',
+          '• Add glute bridges, 3×15 — strong glutes keep the knee tracking straight.',
+        ),
+        'Pain should fade within 24 hours of a session. If the knee swells, locks or gives way, see a doctor before you train legs again.',
+        "Want me to swap today's legs for an upper-body session?",
+      ),
+      chips: ['Swap legs for upper body', 'Knee-friendly leg day', 'How do I know it is serious?'],
+    }),
+  },
+  {
+    matches: any(["can't finish", 'cannot finish', 'cant finish', 'third set', 'last set', 'too tired', 'exhausted', 'fail', 'give up mid']),
+    reply: ({ name, targets }) => ({
+      tag: 'Fatigue management',
+      text: paragraphs(
+        `Missing reps on the last set is normal, ${name} — it usually means sets 1 and 2 went too close to the limit.`,
+        lines('**1. Leave reps in the tank**', 'End sets 1 and 2 with 2 clean reps left. Set 3 gets the effort you saved.'),
+        lines('**2. Rest-pause set 3**', 'When your form breaks, rest 15 seconds, then finish the remaining reps. They still count.'),
+        lines('**3. Keep the prescribed 60 s rests**', 'Cutting rests to finish sooner costs more reps than it saves time. Let the timer run.'),
+        lines('**4. Check the fuel**', `Tired sessions often start in the kitchen: are you near ${targets.calories} kcal and ${targets.protein} g protein a day? Have a carb-and-protein snack 60–90 minutes before training.`),
+        '**Plan for today:** two reps fewer per set than written, plus one extra set. Same total work, cleaner reps.',
+      ),
+      chips: ["Lower today's volume", 'Show my rest timers', 'What should I eat before training?'],
+    }),
+  },
+  {
+    matches: (lower) =>
+      hasAny(lower, ['no results', 'not gaining', 'no progress', 'stuck', 'plateau', 'same weight', 'not growing', 'skinny still']) ||
+      both(['scale', 'weight'], ["won't", 'wont', 'not', 'stuck', 'same', 'move', 'moving', 'increase'])(lower),
+    reply: ({ name, targets, context }) => ({
+      tag: 'Progress audit',
+      text: paragraphs(
+        `Let's audit it, ${name}. Progress comes from three levers, in this order:`,
+        lines(
+          `**1. Calories** — ${targets.calories} kcal every day, not most days. If the scale hasn't moved in 2 weeks, add 200 kcal.`,
+          '**2. Overload** — beat last week by 1 rep or 5 seconds on every exercise. The same reps every week build the same body.',
+          `**3. Sleep** — under 7 h a night cuts recovery and appetite.${sleepSentence(context)}`,
+        ),
+        `**Reality check:** your plan aims for about ${targets.weeklyGainKg} kg per week. Daily scale swings are bigger than that, so judge the trend over 2–3 weeks.`,
+        'Measure arms, chest and waist every 2 weeks — the tape shows muscle the scale hides.',
+      ),
+      chips: ['Give me a high-calorie meal plan', 'How do I add overload?', 'Review my week'],
+    }),
+  },
+  {
+    matches: both(PULL_WORDS, NO_BAR_WORDS),
+    reply: ({ name }) => ({
+      text: paragraphs(
+        `No bar, no problem, ${name} — your back still gets trained.`,
+        lines(
+          "• **Door towel rows** 4×10: loop a towel round both handles of a closed door, lean back and pull.",
+          '• **Table inverted rows** 4×8: under a sturdy table, body straight, chest to the edge.',
+          '• **Band pull-aparts** 3×20 for the upper back and rear shoulders.',
+          '• **Prone Y-T-W raises**: face down, 8 of each letter, thumbs up.',
+          '• **Backpack rows** 3×12 per arm, the bag filled with books.',
+        ),
+        'When you get a bar, start with 5-second negatives: jump to the top and lower yourself slowly.',
+      ),
+      chips: ['Show my pull day', 'Back exercises without equipment', 'How do I progress rows?'],
+    }),
+  },
+  {
+    matches: any(PULL_WORDS),
+    reply: ({ name }) => ({
+      tag: 'Pull-up progression',
+      text: paragraphs(
+        `Here's the ladder to your first pull-up, ${name}. Move up a step when you own the one you're on.`,
+        lines(
+          '1. **Hangs and scap pulls** — 3×20–30 s dead hangs, 3×8 scapular pulls.',
+          '2. **Negatives** — jump to the top, lower for 5 seconds, 3×3–5.',
+          '3. **Band-assisted** — 3×5–8 with a band under your knee or foot.',
+          '4. **Full reps** — sets of 1–3, as many sets as stay clean.',
+        ),
+        "Pull twice a week with 2 days between. Test your max at most every 10 days — testing isn't training.",
+      ),
+      chips: ['Add negatives to my plan', 'My back is not sore', 'How long until my first pull-up?'],
+    }),
+  },
+  {
+    matches: any(['photo', 'picture', 'snap', 'scan', 'camera', 'image', 'vision']),
+    reply: () => ({
+      tag: 'AI meal vision',
+      text: paragraphs(
+        "**Snap Meal** is in the Nutrition tab: photograph your plate and you'll get an estimate of calories and macros.",
+        lines(
+          'For an accurate photo:',
+          '1. Shoot from straight above, in daylight or bright light.',
+          '2. Get the whole plate in frame.',
+          '3. Keep foods apart where you can — rice, dal and sabzi side by side.',
+          '4. Put a spoon or your hand next to the plate for scale.',
+          '5. Add a short note for what the camera can\'t see: "2 tsp ghee", "full-fat milk".',
+        ),
+        'The estimate is reliable for the portions of common foods; oil, ghee, sugar and sauces need your note. Photo meals are marked **AI** in the meal list so you can check and edit them, and the photos stay on your device.',
+      ),
+      chips: ['What should I eat?', 'Snap my lunch now', 'My plate has too much oil'],
+    }),
+  },
+  {
+    matches: any(['eat', 'meal', 'food', 'protein', 'calorie', 'diet', 'snack', 'surplus']),
+    reply: ({ name, targets, context }) => {
+      const preferred = (context.profile?.proteins ?? []).slice(0, 3).map((p) => p.replaceAll('_', ' '));
+      return {
+        tag: 'Nutrition guidance',
+        text: paragraphs(
+          `Your daily targets, ${name}: **${targets.calories} kcal · ${targets.protein} g protein · ${targets.carbs} g carbs · ${targets.fat} g fat.**`,
+          lines(
+            'Five cheap surplus meals:',
+            '• Peanut butter banana toast + a glass of milk — about 550 kcal, 22 g protein',
+            '• Paneer bhurji with 2 rotis — about 600 kcal, 30 g protein',
+            '• Soya chunk pulao with curd — about 650 kcal, 35 g protein',
+            '• 3-egg omelette, 2 slices of bread, a banana — about 550 kcal, 26 g protein',
+            '• Dal, rice and curd bowl with ghee — about 700 kcal, 28 g protein',
+          ),
+          lines(
+            'Four rules:',
+            `1. Divide protein across ${targets.mealsPerDay} meals — 25–35 g each.`,
+            "2. Don't skip breakfast: it's the easiest 500 kcal of the day.",
+            "3. Drink calories when you're not hungry: milk, lassi, a banana shake.",
+            '4. Weigh yourself once a week, same morning, same conditions.',
+          ),
+          `Build your meals around ${preferred.length > 0 ? preferred.join(', ') : 'eggs, curd, peanut butter'}, and use **Snap Meal** to check what's on your plate.`,
+        ),
+        chips: ['Snap my plate', 'High-calorie shake recipe', 'Vegetarian protein sources'],
+      };
+    },
+  },
+  {
+    matches: any(['sleep', 'insomnia', 'tired', 'energy', 'groggy']),
+    reply: ({ name, context }) => ({
+      text: paragraphs(
+        `Sleep is the cheapest performance enhancer there is, ${name}. ${context.profile ? `You reported ${context.profile.sleepHours} h — aim` : 'Aim'} for 8–9 h while you're building muscle.`,
+        lines(
+          "Tonight's protocol:",
+          '1. Same bedtime and wake time, weekends included.',
+          '2. Screens off 30 minutes before bed, phone out of reach.',
+          '3. A cool, dark room — an eye mask works in a hostel.',
+          '4. No tea, coffee or energy drinks after 2 pm.',
+          '5. A small protein snack before bed: warm milk or curd.',
+        ),
+        'Training late? Finish at least 90 minutes before bed, and take 5 minutes of slow breathing afterwards to wind down.',
+      ),
+      chips: ['Set a wind-down routine', 'I train late at night', 'Daily check-in'],
+    }),
+  },
+  {
+    matches: any(['motivat', 'skip', 'lazy', 'give up', 'quit', 'no time', 'busy', 'missed']),
+    reply: ({ name, context }) => {
+      const goal = context.profile?.goal;
+      const reason =
+        goal === 'fat_loss'
+          ? 'you want to lean out and stay light on your feet'
+          : goal === 'skills'
+            ? 'you want to master pull-ups, handstands and levers'
+            : goal === 'endurance'
+              ? 'you want to last longer and recover faster'
+              : 'you want to be genuinely strong';
+      return {
+        text: paragraphs(
+          `Motivation follows action, ${name}, not the other way round.`,
+          "**The 10-minute rule:** start the session and promise yourself just 10 minutes. You can stop after that — you almost never will.",
+          '**Minimum day:** 20 push-ups, 20 squats, a 30 s plank. Five minutes that keep the habit alive on a bad day.',
+          `Remember why you started: ${reason}.`,
+          `Your current streak is **${context.streak} day${context.streak === 1 ? '' : 's'}**. Protect it today.`,
+        ),
+        chips: ['Give me a 10-minute workout', 'Daily check-in', 'How is my consistency?'],
+      };
+    },
+  },
+  {
+    matches: any(['sore', 'doms', 'stiff', 'aching', 'muscle pain']),
+    reply: ({ name, targets, context }) => ({
+      text: paragraphs(
+        `Soreness for 24–72 hours after training is normal, ${name} — it's your muscles adapting, not damage.`,
+        lines(
+          '• Train through mild soreness: it usually eases once you are warm.',
+          '• Rest or swap to mobility when it is sharp, sits in a joint, or stops you moving normally.',
+          `• Recover with 8 h of sleep, your protein target, ${targets.waterMl} ml water and a 20-minute walk.`,
+        ),
+        `Today's plan: ${todayPlanSummary(context.today)}. Warm up longer than usual and keep the first set easy.`,
+      ),
+      chips: ['Make today lighter', 'Show mobility routine', 'What is a deload?'],
+    }),
+  },
+  {
+    matches: any(['form', 'technique', 'posture', 'how do i do', 'cue', 'range of motion']),
+    reply: ({ context }) => {
+      const cards = (context.today?.blocks ?? [])
+        .slice(0, 3)
+        .map((b) => exerciseById(b.exerciseId))
+        .filter((e) => e !== undefined)
+        .map((e) => `**${e.name}** — ${e.cue}\nAvoid: ${e.mistakes}`);
+      return {
+        text: paragraphs(
+          "Form checklist for today's main lifts:",
+          ...(cards.length > 0 ? cards : ['Open the Workout tab and each exercise has a full form card.']),
+          'Universal rules: ribs down, glutes on, breathe out on the effort, and film one set from the side every week.',
+        ),
+        chips: ["Open today's workout", 'Show form for an exercise', 'Slow my tempo down'],
+      };
+    },
+  },
+  {
+    matches: any(['water', 'hydration', 'drink', 'thirsty']),
+    reply: ({ name, targets, context }) => {
+      const logged = context.log.waterMl ?? 0;
+      return {
+        text: paragraphs(
+          `Hydration target: **${litres(targets.waterMl, 1)} L** — about ${Math.round(targets.waterMl / 250)} glasses, ${name}.`,
+          lines(
+            '• A glass as soon as you wake up.',
+            '• One with every meal.',
+            '• 500 ml in the hour before training, and sips between sets.',
+            '• Another 500 ml in the hour after.',
+          ),
+          `Today you've logged **${litres(logged, 2)} L**. ${logged >= targets.waterMl ? 'Target hit — nice.' : 'Still short — grab a glass now.'}`,
+          'Quick check: pale yellow urine means you are on track; dark yellow means drink now.',
+        ),
+        chips: ['Add 500 ml', 'Open nutrition tab', 'Hydration on rest days'],
+      };
+    },
+  },
+  {
+    matches: any(['rest day', 'recovery day', 'should i rest']),
+    reply: ({ name }) => ({
+      text: paragraphs(
+        `A rest day is active recovery, ${name} — not nothing, and not a workout.`,
+        lines(
+          '• Walk for 20–30 minutes at an easy pace.',
+          "• A 10-minute mobility flow: cat-cow, world's greatest stretch, deep squat hold.",
+          '• 5 minutes of breathing: 4 s in, 6 s out.',
+          '• Protein and water as on a training day.',
+          '• An extra 30–60 minutes of sleep if you can get it.',
+        ),
+        'You come back to the next session stronger for it.',
+      ),
+      chips: ['Show mobility flow', 'Open dashboard', 'Plan my week'],
+    }),
+  },
+  {
+    matches: any(['equipment', 'no gym', 'at home', 'hostel', 'bands', 'dumbbell']),
+    reply: ({ name }) => ({
+      text: paragraphs(
+        `You don't need a gym, ${name}. Here's what each setup gives you:`,
+        lines(
+          '• **A pull-up bar:** pull-ups, chin-ups, hangs and hanging knee raises — the best money you will spend on training.',
+          '• **Resistance bands:** rows, pull-aparts, chest presses and assisted pull-ups.',
+          '• **Nothing at all:** push-up variations, squats, lunges, bridges, planks, towel and table rows.',
+        ),
+        'For overload without weights, fill a backpack with books or water bottles and wear it for squats, lunges and push-ups.',
+      ),
+      chips: ['Show my equipment setup', 'Backpack workout', "Open today's workout"],
+    }),
+  },
+  {
+    matches: any(['check in', 'check-in', 'checkin', 'how am i doing', 'how is my consistency', 'review my week', 'adherence']),
+    reply: ({ context }) => dailyCheckIn(context),
+  },
+  {
+    matches: (lower, text) => hasAny(lower, ['hi', 'hey', 'hello', 'yo', 'sup']) && text.trim().length < 25,
+    reply: ({ name, context }) => {
+      const today = context.today;
+      const status = !today
+        ? "Let's get your program set up."
+        : today.isRest
+          ? 'Today is active recovery.'
+          : `Today is **${today.title}** (${today.focus}).`;
+      return {
+        text: paragraphs(
+          `Hey ${name} — I'm Dadud EZ. Day ${context.activeDay} of 60. ${status}`,
+          'Tell me about a niggle, a plateau, what to eat, or how a set felt, and I will adjust the plan.',
+        ),
+        chips: ["Today's workout", 'Daily check-in', 'What should I eat?', 'My wrists hurt during push-ups'],
+      };
+    },
+  },
+];
+
+function fallbackReply({ name, targets, context }: ReplyValues): CoachReply {
+  const today = context.today;
+  const status = !today ? 'program being built' : today.isRest ? 'today is active recovery' : `today is ${today.title}`;
+  return {
+    text: paragraphs(
+      `I hear you, ${name}.`,
+      `**Where you are:** day ${context.activeDay}/60, ${context.streak}-day streak, ${status}.`,
+      lines(
+        'Three things for this week:',
+        `1. Hit ${targets.protein} g protein and ${targets.calories} kcal daily.`,
+        '2. Add 1 rep or 5 seconds to your weakest exercise every week.',
+        '3. Sleep 8 h.',
+      ),
+      'Name the specific struggle and I will give you a specific fix — for example *"my wrists hurt on push-ups"*, *"I can\'t finish set 3"* or *"the scale won\'t move"*.',
+    ),
+    chips: ["I can't finish set 3", 'My wrists hurt during push-ups', "The scale won't move", 'What should I eat?'],
+  };
+}
+
+/** The first keyword intent that matches the message, with the user's values filled in; a fallback answers anything else. */
+export function keywordReply(text: string, context: RuleContext): CoachReply {
+  // Phones type curly apostrophes; the keywords are written with straight ones.
+  const lower = text.toLowerCase().replace(/[\u2018\u2019]/g, "'");
+  const values: ReplyValues = { name: firstNameOrChamp(context.profile), targets: ruleTargets(context.profile), context };
+  const intent = intents.find((i) => i.matches(lower, text));
+  return intent ? intent.reply(values) : fallbackReply(values);
+}
+
+const TONED_TAGS = new Set([
+  'Wrist-safe adaptation',
+  'Shoulder-safe adaptation',
+  'Knee-safe adaptation',
+  'Fatigue management',
+  'Progress audit',
+  'Pull-up progression',
+  'Daily check-in',
+]);
+
+const TONES: Readonly<Record<string, { opener: (name: string) => string; closer: string }>> = {
+  drill: { opener: (name) => `${name}. Read this once, then execute.`, closer: 'No negotiation. Do the first set, then decide.' },
+  friendly: {
+    opener: (name) => `Here with you, ${name}.`,
+    closer: 'You have got this — start with the first exercise and let momentum do the rest.',
+  },
+  data: {
+    opener: (name) => `Analysis for you, ${name} — numbers first, feelings second.`,
+    closer: 'Track it: reps, grams, hours slept. What gets measured gets improved.',
+  },
+};
+
+/** The reply framed by the profile's coach tone when its kind calls for it; otherwise unchanged. */
+export function applyCoachTone(reply: CoachReply, context: RuleContext): CoachReply {
+  const tone = context.profile?.coachTone;
+  const frame = tone && Object.hasOwn(TONES, tone) ? TONES[tone] : undefined;
+  if (!frame || !reply.tag || !TONED_TAGS.has(reply.tag)) return reply;
+  return { ...reply, text: paragraphs(frame.opener(firstNameOrChamp(context.profile)), reply.text, frame.closer) };
+}

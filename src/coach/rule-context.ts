@@ -1,0 +1,90 @@
+// What the rule coach answers from, and the values its replies insert.
+import type { DayLog, Profile, Program, ProgramDay } from '../core/types';
+import { computeNutritionTargets } from '../nutrition';
+import { exerciseById } from '../training';
+
+export interface RuleContext {
+  profile?: Profile | null;
+  program?: Program | null;
+  /** Today's log. */
+  log: DayLog;
+  /** The program day at position activeDay of the program's days. */
+  today?: ProgramDay | null;
+  activeDay: number;
+  streak: number;
+}
+
+export interface CoachReply {
+  /** Names the kind of reply; some kinds get the coach tone's opener and closer. */
+  tag?: string;
+  /** Light markup: **bold**, *italics*, "• " bullets, numbered lines. */
+  text: string;
+  /** Follow-up prompts, each sent as a new message when tapped. */
+  chips: string[];
+}
+
+/** The targets a reply inserts: the profile's own, else sensible defaults for a lean gain. */
+export interface RuleTargets {
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  waterMl: number;
+  weeklyGainKg: number;
+  mealsPerDay: number;
+}
+
+const DEFAULT_TARGETS: RuleTargets = { calories: 2400, protein: 110, carbs: 300, fat: 65, waterMl: 3000, weeklyGainKg: 0.3, mealsPerDay: 3 };
+
+/** The profile's nutrition targets and meals per day, or the defaults without a profile. */
+export function ruleTargets(profile: Profile | null | undefined): RuleTargets {
+  if (!profile) return DEFAULT_TARGETS;
+  const t = computeNutritionTargets(profile);
+  return {
+    calories: t.calories,
+    protein: t.protein,
+    carbs: t.carbs,
+    fat: t.fat,
+    waterMl: t.waterMl,
+    weeklyGainKg: t.weeklyGainKg,
+    mealsPerDay: profile.mealsPerDay || DEFAULT_TARGETS.mealsPerDay,
+  };
+}
+
+/** The first word of the profile name, or "champ" when there is none. */
+export function firstNameOrChamp(profile: Pick<Profile, 'name'> | null | undefined): string {
+  const name = (profile?.name ?? '').trim();
+  if (!name) return 'champ';
+  const space = name.indexOf(' ');
+  return space < 0 ? name : name.slice(0, space);
+}
+
+/** "mobility work" on a rest day or without a day, else the names of today's first three known exercises. */
+export function todayPlanSummary(today: ProgramDay | null | undefined): string {
+  if (!today || today.isRest) return 'mobility work';
+  return (today.blocks ?? [])
+    .map((b) => exerciseById(b.exerciseId)?.name)
+    .filter((name): name is string => name !== undefined)
+    .slice(0, 3)
+    .join(', ');
+}
+
+/** The rule coach's context for the state's active day. */
+export function ruleContextFor(
+  state: { profile: Profile | null; program: Program | null; activeDay: number; streak: number },
+  log: DayLog,
+): RuleContext {
+  return {
+    profile: state.profile,
+    program: state.program,
+    log,
+    today: state.program?.days[state.activeDay - 1] ?? null,
+    activeDay: state.activeDay,
+    streak: state.streak,
+  };
+}
+
+/** True when the lower-cased text contains any of the keywords (plain substrings, also inside words). */
+export function hasAny(lower: string, keywords: readonly string[]): boolean {
+  return keywords.some((k) => lower.includes(k));
+}
