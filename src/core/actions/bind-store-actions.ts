@@ -17,6 +17,7 @@ import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealF
 import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiveDay, setDayRoutine, setProfile } from './program-actions';
 import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
+import { sendMessage } from './rule-coach-actions';
 
 /** The actions of the daily log, the program and the coach, as screens call them. */
 export interface CoreActions {
@@ -51,6 +52,8 @@ export interface CoreActions {
   applyFixFromMessage(messageId: string): void;
   dismissFix(messageId: string): void;
   undoRoutineFix(fixId: string): void;
+  /** The rule-coach answer, used while no model is connected. */
+  sendMessage(text: string): void;
 }
 
 declare module '../store-view' {
@@ -121,6 +124,10 @@ export function bindStoreActions(store: AppStore, deps: StoreActionDeps): CoreAc
     applyFixFromMessage: (messageId) => change((s, ctx) => applyFixFromMessage(s, { messageId }, ctx)),
     dismissFix: (messageId) => change((s, ctx) => dismissFix(s, { messageId }, ctx)),
     undoRoutineFix: (fixId) => change((s, ctx) => undoRoutineFix(s, { fixId }, ctx)),
+    sendMessage: (text) => {
+      if (typeof text !== 'string' || !text.trim()) return;
+      change((s, ctx) => sendMessage(s, { text }, ctx));
+    },
   };
 }
 
