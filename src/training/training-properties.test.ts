@@ -67,17 +67,23 @@ function setCap(experience: unknown): number {
 }
 
 describe('generated programs', () => {
+  // Faults are collected as text and checked once per program: an assertion per block would
+  // make these runs slower than the generator itself.
   it('always have 60 days in order, in the right phases, of catalogue exercises', () => {
     fc.assert(
       fc.property(anyProfile, (profile) => {
         const { days } = generateProgram(profile, NOW);
+        const faults: string[] = [];
         expect(days.map((d) => d.day)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
         for (const day of days) {
-          expect(day.phase).toBe(day.day <= 30 ? 1 : 2);
-          for (const block of [...day.blocks, ...day.mobility]) expect(exerciseById(block.exerciseId)).toBeDefined();
-          expect(day.isRest ? day.blocks.length === 0 : day.blocks.length >= 3).toBe(true);
-          expect(Number.isInteger(day.estimatedMinutes) && day.estimatedMinutes >= 8).toBe(true);
+          if (day.phase !== (day.day <= 30 ? 1 : 2)) faults.push(`day ${day.day}: phase ${day.phase}`);
+          for (const block of [...day.blocks, ...day.mobility]) {
+            if (!exerciseById(block.exerciseId)) faults.push(`day ${day.day}: unknown ${block.exerciseId}`);
+          }
+          if (day.isRest ? day.blocks.length > 0 : day.blocks.length < 3) faults.push(`day ${day.day}: ${day.blocks.length} blocks`);
+          if (!(Number.isInteger(day.estimatedMinutes) && day.estimatedMinutes >= 8)) faults.push(`day ${day.day}: ${day.estimatedMinutes} min`);
         }
+        expect(faults).toEqual([]);
       }),
       { numRuns: 300 },
     );
@@ -88,19 +94,20 @@ describe('generated programs', () => {
       fc.property(anyProfile, (profile) => {
         const { allowedEquipment, avoid } = deriveConstraints(profile);
         const cap = setCap(profile.experience);
+        const faults: string[] = [];
         for (const day of generateProgram(profile, NOW).days) {
           for (const block of day.blocks) {
             const exercise = exerciseById(block.exerciseId)!;
-            expect(allowedEquipment).toContain(exercise.equipment);
+            const at = `day ${day.day} ${exercise.id}`;
+            if (!allowedEquipment.includes(exercise.equipment)) faults.push(`${at}: needs ${exercise.equipment}`);
             // A safe entry always exists (the dead bug loads no joint), so nothing may load an avoided site.
-            expect((exercise.avoidIf ?? []).filter((site) => avoid.includes(site))).toEqual([]);
-            if (profile.trainingLocation === 'hostel') expect(HOSTEL_EXCLUDED).not.toContain(exercise.id);
-            expect(block.sets).toBeGreaterThanOrEqual(2);
-            expect(block.sets).toBeLessThanOrEqual(cap);
-            expect(block.restSec).toBeGreaterThanOrEqual(20);
-            expect(block.restSec).toBeLessThanOrEqual(120);
+            if ((exercise.avoidIf ?? []).some((site) => avoid.includes(site))) faults.push(`${at}: loads an avoided joint`);
+            if (profile.trainingLocation === 'hostel' && HOSTEL_EXCLUDED.includes(exercise.id)) faults.push(`${at}: in a hostel`);
+            if (!(block.sets >= 2 && block.sets <= cap)) faults.push(`${at}: ${block.sets} sets`);
+            if (!(block.restSec >= 20 && block.restSec <= 120)) faults.push(`${at}: ${block.restSec} s rest`);
           }
         }
+        expect(faults).toEqual([]);
       }),
       { numRuns: 300 },
     );
@@ -129,17 +136,20 @@ describe('planned and applied fixes', () => {
           const fix = planRoutineFix({ site: painSite, program, activeDay, profile, days, reason, source: 'local', now: NOW });
           const next = applyFixToProgram(program, fix);
           const last = Math.min(60, activeDay + days - 1);
+          const faults: string[] = [];
           for (const day of next.days) {
             const covered = day.day >= activeDay && day.day <= last;
+            if (!covered && day !== program.days[day.day - 1]) faults.push(`day ${day.day} changed`);
+            if (!covered) continue;
             for (const entry of [...day.blocks, ...day.mobility]) {
-              if (covered) expect(exerciseById(entry.exerciseId)!.avoidIf ?? []).not.toContain(painSite);
+              if (exerciseById(entry.exerciseId)!.avoidIf?.includes(painSite)) faults.push(`day ${day.day}: ${entry.exerciseId} left`);
             }
-            if (!covered) expect(day).toBe(program.days[day.day - 1]);
           }
           for (const swap of fix.swaps) {
-            expect(swap.why.length).toBeLessThanOrEqual(96);
-            expect(exerciseById(swap.toId)!.avoidIf ?? []).not.toContain(painSite);
+            if (swap.why.length > 96) faults.push(`long why: ${swap.why}`);
+            if (exerciseById(swap.toId)!.avoidIf?.includes(painSite)) faults.push(`unsafe swap to ${swap.toId}`);
           }
+          expect(faults).toEqual([]);
         },
       ),
       { numRuns: 200 },
