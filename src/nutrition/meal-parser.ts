@@ -56,13 +56,15 @@ const PLAIN_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 interface SearchAlias {
   alias: string;
+  /** First two letters: an alias can only match where a word starts with them. */
+  head: string;
   entry: FoodAlias;
 }
 
 // Longest first so that "peanut butter" claims its words before "peanut"; the sort is
 // stable, so equal lengths keep the table's order.
 const ALIAS_SEARCH_ORDER: readonly SearchAlias[] = FOOD_ALIASES.flatMap((entry) =>
-  entry.aliases.map((alias) => ({ alias: alias.toLowerCase(), entry })),
+  entry.aliases.map((alias) => ({ alias: alias.toLowerCase(), head: alias.toLowerCase().slice(0, 2), entry })),
 ).sort((a, b) => b.alias.length - a.alias.length);
 
 /** Lower-cases, splits "200g" into "200 g", keeps only a–z, digits and full stops, and pads with one space each side. */
@@ -126,8 +128,12 @@ export function parseMealText(sentence: string): ParsedFood[] {
   const text = normaliseMealText(sentence);
   const taken: [number, number][] = [];
   const found: ParsedFood[] = [];
+  // Most aliases cannot occur at all; skipping them by their first letters keeps parsing cheap.
+  const heads = new Set<string>();
+  for (let i = text.indexOf(' '); i !== -1; i = text.indexOf(' ', i + 1)) heads.add(text.slice(i + 1, i + 3));
 
-  for (const { alias, entry } of ALIAS_SEARCH_ORDER) {
+  for (const { alias, head, entry } of ALIAS_SEARCH_ORDER) {
+    if (!heads.has(head)) continue;
     const needle = ` ${alias}`;
     let at = text.indexOf(needle);
     while (at !== -1) {
