@@ -45,13 +45,26 @@ export class SseTestServer {
     });
   }
 
-  static async start(seed = 1): Promise<SseTestServer> {
+  /** `cors` answers browser preflights and allows any origin, for tests run in a browser. */
+  static async start(seed = 1, { cors = false } = {}): Promise<SseTestServer> {
     const server = createServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = server.address();
     if (!address || typeof address === 'string') throw new Error('no address');
     const instance = new SseTestServer(server, `http://127.0.0.1:${address.port}`, seed);
     server.on('request', (req, res) => {
+      if (cors) {
+        res.setHeader('access-control-allow-origin', '*');
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, {
+            'access-control-allow-methods': 'POST',
+            'access-control-allow-headers':
+              'content-type, authorization, http-referer, x-title, x-api-key, anthropic-version, anthropic-dangerous-direct-browser-access',
+          });
+          res.end();
+          return;
+        }
+      }
       const parts: Buffer[] = [];
       req.on('data', (d: Buffer) => parts.push(d));
       req.on('end', async () => {
