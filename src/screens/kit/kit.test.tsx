@@ -9,6 +9,7 @@ import { Sparkline } from './Sparkline';
 import { formatStatusTime } from './status-time';
 import { syncBadgeLook } from './sync-badge-labels';
 import { SyncBadgeView } from './SyncBadge';
+import { StatusClock } from './StatusClock';
 import { Toast } from './Toast';
 
 const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 40)));
@@ -164,5 +165,21 @@ describe('Toast', () => {
     rerender(<Toast message={null} />);
     expect(region).toHaveAttribute('data-toast', 'hidden');
     expect(region).toHaveClass('pointer-events-none');
+  });
+});
+
+describe('StatusClock', () => {
+  it('re-reads the time every 30 s and stops its timer when removed', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 19, 19, 5, 50));
+    const { unmount } = render(<StatusClock />);
+    expect(screen.getByText('7:05 PM')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
+    expect(screen.getByText('7:06 PM')).toBeInTheDocument();
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
   });
 });
