@@ -69,7 +69,7 @@ const ALIAS_SEARCH_ORDER: readonly SearchAlias[] = FOOD_ALIASES.flatMap((entry) 
 
 /** Lower-cases, splits "200g" into "200 g", keeps only a–z, digits and full stops, and pads with one space each side. */
 export function normaliseMealText(sentence: string): string {
-  const text = String(sentence)
+  const text = (typeof sentence === 'string' ? sentence : '')
     .toLowerCase()
     .replace(DIGIT_THEN_UNIT, '$1 $2')
     .replace(/[^a-z0-9.\s]/g, ' ')

@@ -2,7 +2,7 @@
 
 /** Rewrites "grams" to "g", "katori" to "bowl", "a couple of" to "2" and "a cup" to "1 cup", and tidies spacing. */
 export function normaliseSpokenMeal(transcript: string): string {
-  return String(transcript)
+  return (typeof transcript === 'string' ? transcript : '')
     .replace(/\s+/g, ' ')
     .replace(/\bgrams?\b/gi, 'g')
     .replace(/\bkatori(?:es|e|s)?\b/gi, 'bowl')
