@@ -7,6 +7,7 @@ import { cryptoRandom, systemClock } from '../platform/clock';
 import { loadUserState } from './persistence';
 import { createAppStore, type AppStore, type StateWritten } from './store';
 import { createStoreView, type ActionBinding, type StoreView, type StoreViewSource } from './store-view';
+import { bindSessionActions, startSession } from './session/session-wiring';
 
 /** Decides who the user is and puts their state in place; returns a cancel for a torn-down store. */
 export type StoreStartup = (store: AppStore) => (() => void) | void;
@@ -39,16 +40,16 @@ const AppContext = createContext<StoreViewSource | null>(null);
 export interface AppProviderProps {
   /** The store to use; a browser store when absent. */
   store?: AppStore;
-  /** Action bindings composed into the store view, in order. */
+  /** Action bindings composed into the store view, in order, after the session actions. */
   bindings?: readonly ActionBinding[];
-  /** Start-up of the session; the signed-out path when absent. */
+  /** Start-up of the session; the account restore of the session module when absent. */
   startup?: StoreStartup;
   children?: ReactNode;
 }
 
-export function AppProvider({ store, bindings, startup = startSignedOut, children }: AppProviderProps) {
+export function AppProvider({ store, bindings, startup = startSession, children }: AppProviderProps) {
   // Store, bindings and start-up are taken once: the store lives as long as the app.
-  const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), bindings));
+  const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), [bindSessionActions, ...(bindings ?? [])]));
   const [start] = useState(() => startup);
 
   useEffect(() => {
