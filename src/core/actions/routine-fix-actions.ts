@@ -29,7 +29,7 @@ export function planFixFromText(state: AppState, text: string, source: RoutineFi
 const hasSwaps = (fix: RoutineFix | undefined): fix is RoutineFix => !!fix && Array.isArray(fix.swaps) && fix.swaps.length > 0;
 
 /** Writes the fix's swaps into the program and records it; a fix already applied is not applied again. */
-export function applyRoutineFix(state: AppState, { fix }: { fix: RoutineFix }, _ctx?: ActionContext): AppState {
+export function applyRoutineFix(state: AppState, { fix }: { fix: RoutineFix }, _ctx: ActionContext): AppState {
   if (!state.program || !hasSwaps(fix)) return state;
   // Applying twice would double the advice and the fix id on each day, and undo could no longer tell them apart.
   if (state.routineFixes.some((f) => f.id === fix.id)) return state;
