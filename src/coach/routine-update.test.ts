@@ -247,6 +247,17 @@ describe('stripRoutineBlocks', () => {
     expect(stripRoutineBlocks(text)).toBe('visible');
   });
 
+  it('drops a "[" that only comes before a marker once an earlier block is cut', () => {
+    expect(stripRoutineBlocks('[ [ROUTINE_UPDATE: {}] ROUTINE_UPDATE: {"a": 1}] tail')).toBe('tail');
+  });
+
+  it('cuts deeply nested markers formed by cutting, in linear time', () => {
+    const depth = 12_000;
+    const reply = `${'ROUTINE_'.repeat(depth)}ROUTINE_UPDATE{}${'UPDATE{}'.repeat(depth)} end`;
+    expect(reply.length).toBeGreaterThan(190_000);
+    expect(stripRoutineBlocks(reply)).toBe('end');
+  });
+
   it('handles a 200 KB reply full of blocks', () => {
     const reply = `Start. ${'[ROUTINE_UPDATE: {"x": "}"}] word '.repeat(6000)}End.`;
     expect(reply.length).toBeGreaterThan(200_000);

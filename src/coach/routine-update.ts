@@ -193,25 +193,83 @@ export function buildRoutineFixFromReply(text: string, context: RoutineReplyCont
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
-// One pass per marker: every block is cut out with its brackets. Work stays linear in the
-// reply's length however many blocks a (possibly hostile) reply carries.
+// The kept text, as slices of the reply, with cheap edits at its end.
+class KeptText {
+  private parts: string[] = [];
+
+  push(part: string): void {
+    if (part) this.parts.push(part);
+  }
+
+  /** The last `n` characters (fewer when there are not that many). */
+  tail(n: number): string {
+    let out = '';
+    for (let i = this.parts.length - 1; i >= 0 && out.length < n; i--) out = this.parts[i] + out;
+    return out.slice(Math.max(0, out.length - n));
+  }
+
+  dropTail(n: number): void {
+    while (n > 0 && this.parts.length > 0) {
+      const last = this.parts[this.parts.length - 1];
+      if (last.length <= n) {
+        n -= last.length;
+        this.parts.pop();
+      } else {
+        this.parts[this.parts.length - 1] = last.slice(0, last.length - n);
+        n = 0;
+      }
+    }
+  }
+
+  /** Removes a "[" that ends the kept text, with any blanks after it. */
+  dropOpeningBracket(): void {
+    for (let i = this.parts.length - 1; i >= 0; i--) {
+      const part = this.parts[i];
+      let k = part.length - 1;
+      while (k >= 0 && isBlank(part.charCodeAt(k))) k--;
+      if (k < 0) continue;
+      if (part[k] === '[') {
+        this.parts[i] = part.slice(0, k);
+        this.parts.length = i + 1;
+      }
+      return;
+    }
+  }
+
+  toString(): string {
+    return this.parts.join('');
+  }
+}
+
+// Removes every block of one marker in a single pass, as if each first occurrence were cut in
+// turn: a marker that only appears once a block is cut (text joined across the gap) is cut too.
+// Work stays linear in the reply's length however many blocks a reply carries.
 function cutBlocks(text: string, marker: string): string {
   const lower = asciiLower(text);
-  let out = '';
+  const kept = new KeptText();
   let pos = 0;
-  for (let at = lower.indexOf(marker, pos); at >= 0; at = lower.indexOf(marker, pos)) {
-    let keepUntil = at;
-    let back = at - 1;
-    while (back >= pos && isBlank(text.charCodeAt(back))) back--;
-    if (back >= pos && text[back] === '[') keepUntil = back;
-    out += text.slice(pos, keepUntil);
-    const range = findJsonObjectRange(text, at);
-    if (!range) return out;
+  for (;;) {
+    const tail = asciiLower(kept.tail(marker.length - 1));
+    const joined = tail + lower.slice(pos, pos + marker.length - 1);
+    const spanning = tail ? joined.indexOf(marker) : -1;
+    if (spanning >= 0 && spanning < tail.length) {
+      // The marker starts in the kept text and runs on into the rest of the reply.
+      kept.dropTail(tail.length - spanning);
+    } else {
+      const at = lower.indexOf(marker, pos);
+      if (at < 0) break;
+      kept.push(text.slice(pos, at));
+      pos = at;
+    }
+    kept.dropOpeningBracket();
+    const range = findJsonObjectRange(text, pos);
+    if (!range) return kept.toString();
     let next = range.end;
     while (next < text.length && isBlank(text.charCodeAt(next))) next++;
     pos = next < text.length && text[next] === ']' ? next + 1 : range.end;
   }
-  return out + text.slice(pos);
+  kept.push(text.slice(pos));
+  return kept.toString();
 }
 
 function trimLineEnds(text: string): string {
@@ -228,9 +286,9 @@ function trimLineEnds(text: string): string {
 /** The reply without its routine blocks, empty code fences, trailing spaces and runs of blank lines. */
 export function stripRoutineBlocks(text: string): string {
   let out = text;
-  for (const marker of ROUTINE_MARKERS) {
-    // Cutting can join the text around a block into a new marker; repeat until none is left.
-    while (asciiLower(out).includes(marker)) out = cutBlocks(out, marker);
+  // Cutting the second kind of block can, in a contrived reply, join text into the first kind.
+  while (ROUTINE_MARKERS.some((marker) => asciiLower(out).includes(marker))) {
+    for (const marker of ROUTINE_MARKERS) out = cutBlocks(out, marker);
   }
   out = out.replace(/```[A-Za-z]*\s*```/g, '');
   return trimLineEnds(out.replace(/\r\n?/g, '\n'))
