@@ -1,6 +1,6 @@
 // The sign-in screen's content: log in or create an account, Google, and the demo entry.
 import { Cloud, Eye, EyeOff, HardDrive, Loader2, Lock, Sparkles, CalendarDays, RefreshCw } from 'lucide-react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { BrandMark, CreditsLine } from '../screens/kit';
 import { GoogleMark } from './GoogleMark';
 import { validateEmail, validatePassword } from './credentials-rules';
@@ -39,11 +39,16 @@ export function SignInForm(props: SignInFormProps) {
   const [notice, setNotice] = useState<string | null>(null);
   const ids = useId();
 
-  // A fresh screen and every mode change start without an old error or notice.
+  // A fresh screen and every mode change start without an old error or notice. Only those: a
+  // caller passing a new clear function on each render must not wipe the error just reported.
+  const clearRef = useRef(clearAuthError);
   useEffect(() => {
-    clearAuthError();
+    clearRef.current = clearAuthError;
+  }, [clearAuthError]);
+  useEffect(() => {
+    clearRef.current();
     setNotice(null);
-  }, [mode, clearAuthError]);
+  }, [mode]);
 
   const emailMessage = emailTouched ? validateEmail(email) : null;
   const passwordMessage = passwordTouched ? validatePassword(password) : null;

@@ -270,6 +270,21 @@ describe('CloudAccountProvider: restore and sign-out', () => {
     expect(kv.data.has(SESSION_KEY)).toBe(false);
   });
 
+  it('fails the restore but keeps the session when a refresh is answered with an unreadable body', async () => {
+    const { kv, credentials, provider, session } = await signedIn();
+    await provider.persist({ ...session, expiresAt: Math.floor(clock.now() / 1000) + 5 });
+    server.intercept = (r) => (r.path.includes('refresh_token') ? { status: 200, body: '<html>', contentType: 'text/html' } : undefined);
+    const again = make({ kv, credentials }).provider;
+    await expect(again.restore()).rejects.toThrow();
+    expect((await again.getSession())?.refreshToken).toBe(session.refreshToken);
+  });
+
+  it('keeps the held user when the user request answers with an unreadable body', async () => {
+    const { kv, credentials, session } = await signedIn('Asha');
+    server.intercept = (r) => (r.path === '/auth/v1/user' ? { status: 200, body: 'not json' } : undefined);
+    expect((await make({ kv, credentials }).provider.restore())?.user).toEqual(session.user);
+  });
+
   it.each([
     ['corrupt JSON', '{"user":'],
     ['a user without an id', '{"user":{"email":"a@b.co","provider":"password"}}'],

@@ -87,6 +87,15 @@ describe('LocalAccountProvider', () => {
     await expect(provider.accounts()).resolves.toEqual([]);
   });
 
+  it('uses the 32-bit stand-in digest where no SHA-256 is available', async () => {
+    const kv = new MemoryKeyValueStore();
+    const provider = new LocalAccountProvider({ kv, credentials: new MemoryCredentialStore(), clock: new FixedClock(0), random: seededRandom(1), subtle: null });
+    await provider.signUp('a@b.co', 'hunter22', 'A');
+    expect((await provider.accounts())[0].hash).toMatch(/^[0-9a-f]{1,8}$/);
+    await expect(provider.signIn('a@b.co', 'hunter22')).resolves.toBeTruthy();
+    expect(await failure(provider.signIn('a@b.co', 'hunter2'))).toMatchObject({ code: 'bad_password' });
+  });
+
   it('keeps working when storage refuses reads and writes', async () => {
     const { kv, provider } = setup();
     kv.failWrites = true;
