@@ -102,6 +102,16 @@ describe('SignInForm', () => {
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
   });
 
+  it('keeps a reported error when the screen re-renders with a new clear function', () => {
+    const { props, view } = setup();
+    const clears = vi.mocked(props.clearAuthError).mock.calls.length;
+    const clearAgain = vi.fn();
+    view.rerender(<SignInForm {...props} error="Incorrect password. Try again." clearAuthError={clearAgain} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect password. Try again.');
+    expect(clearAgain).not.toHaveBeenCalled();
+    expect(vi.mocked(props.clearAuthError).mock.calls.length).toBe(clears);
+  });
+
   it('toggles the password visibility', () => {
     setup();
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));

@@ -76,15 +76,29 @@ export async function startPostgres(): Promise<PostgresCluster> {
     const e = err as { stderr?: Buffer; message: string };
     throw new Error(`Could not start PostgreSQL: ${e.stderr?.toString() || e.message}`);
   }
+  let stopped = false;
+  const stopNow = () => {
+    if (stopped) return;
+    stopped = true;
+    try {
+      run(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  // A test run that ends without its teardown must not leave a server behind.
+  process.once('exit', () => {
+    try {
+      stopNow();
+    } catch {
+      // already gone
+    }
+  });
   return {
     port,
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     async stop() {
-      try {
-        run(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
+      stopNow();
     },
   };
 }
