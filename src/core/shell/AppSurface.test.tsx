@@ -55,9 +55,9 @@ afterEach(() => {
 describe('app surface gates', () => {
   it.each([
     [{ auth: { status: 'restoring' as const } }, 'Restoring your account…'],
-    [{ auth: { status: 'signed-out' as const, user: null } }, 'Sign in'],
-    [{ state: { program: null } }, 'Assessment'],
-    [{ state: { onboarded: false } }, 'Assessment'],
+    [{ auth: { status: 'signed-out' as const, user: null } }, 'Explore the demo without an account'],
+    [{ state: { program: null } }, 'Start assessment'],
+    [{ state: { onboarded: false } }, 'Start assessment'],
   ])('%o shows %s', (opts, text) => {
     renderApp(opts);
     expect(screen.getByText(text)).toBeInTheDocument();

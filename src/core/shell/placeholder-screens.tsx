@@ -1,9 +1,10 @@
-// Stand-ins for screens that are not built yet: each shows only its title.
+// Stand-ins for screens that are not built yet: each shows only its title (the profile one
+// also a way to sign out, until the real profile screen takes that over).
+import { useApp } from '../app-provider';
 import { tabInfo, type AppTab } from './app-tabs';
 import type {
   CoachScreenProps,
   DashboardScreenProps,
-  GateScreenProps,
   NutritionScreenProps,
   ProfileScreenProps,
   WorkoutScreenProps,
@@ -30,11 +31,17 @@ export function CoachPlaceholder(_: CoachScreenProps) {
   return <TitleOnly tab="coach" title={tabInfo('coach').label} />;
 }
 export function ProfilePlaceholder(_: ProfileScreenProps) {
-  return <TitleOnly tab="profile" title={tabInfo('profile').label} />;
-}
-export function SignInPlaceholder(_: GateScreenProps) {
-  return <TitleOnly title="Sign in" />;
-}
-export function AssessmentPlaceholder(_: GateScreenProps) {
-  return <TitleOnly title="Assessment" />;
+  const { signOut } = useApp();
+  return (
+    <>
+      <TitleOnly tab="profile" title={tabInfo('profile').label} />
+      <button
+        type="button"
+        onClick={() => void signOut()}
+        className="min-h-11 rounded-xl border border-slate-300 bg-white px-4 text-sm font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-500"
+      >
+        Sign out
+      </button>
+    </>
+  );
 }

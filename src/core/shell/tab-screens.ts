@@ -5,6 +5,6 @@ export {
   NutritionPlaceholder as NutritionScreen,
   CoachPlaceholder as CoachScreen,
   ProfilePlaceholder as ProfileScreen,
-  SignInPlaceholder as SignInScreen,
-  AssessmentPlaceholder as AssessmentScreen,
 } from './placeholder-screens';
+export { SignInScreen } from '../../accounts/SignInScreen';
+export { OnboardingScreen as AssessmentScreen } from '../../assessment/OnboardingScreen';
