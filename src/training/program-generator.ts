@@ -118,13 +118,13 @@ export function generateProgram(profile: Profile, now: number): Program {
 
     const boost = weekBoost(phase, Math.ceil(d / 7));
     const used = new Set<string>();
-    const patternUse = new Map<MovementPattern, number>();
+    const patternUse: Partial<Record<MovementPattern, number>> = {};
     const blocks: ExerciseBlock[] = daySlots.map((pattern, i) => {
       const seed = d * 13 + i;
       let choice: Exercise | undefined = chooseExercise(pattern, constraints, phase, used, seed);
       if (!choice) {
         // Sort is stable, so patterns used equally often keep the fallback order.
-        const order = [...FALLBACK_PATTERNS].sort((a, b) => (patternUse.get(a) ?? 0) - (patternUse.get(b) ?? 0));
+        const order = [...FALLBACK_PATTERNS].sort((a, b) => (patternUse[a] ?? 0) - (patternUse[b] ?? 0));
         for (const q of order) {
           choice = chooseExercise(q, constraints, phase, used, seed + q.length);
           if (choice) break;
@@ -132,7 +132,7 @@ export function generateProgram(profile: Profile, now: number): Program {
       }
       const exercise = choice ?? fallbackExercise(constraints, phase, used, seed);
       used.add(exercise.id);
-      patternUse.set(exercise.pattern, (patternUse.get(exercise.pattern) ?? 0) + 1);
+      patternUse[exercise.pattern] = (patternUse[exercise.pattern] ?? 0) + 1;
       const { sets, rest } = setsAndRest(exercise, phase, constraints, sessionMinutes, i);
       const block: ExerciseBlock = {
         exerciseId: exercise.id,
