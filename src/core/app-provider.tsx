@@ -8,6 +8,7 @@ import { loadUserState } from './persistence';
 import { createAppStore, type AppStore, type StateWritten } from './store';
 import { createStoreView, type ActionBinding, type StoreView, type StoreViewSource } from './store-view';
 import { bindSessionActions, startSession } from './session/session-wiring';
+import { browserStoreActions } from './actions/browser-store-actions';
 
 /** Decides who the user is and puts their state in place; returns a cancel for a torn-down store. */
 export type StoreStartup = (store: AppStore) => (() => void) | void;
@@ -40,7 +41,7 @@ const AppContext = createContext<StoreViewSource | null>(null);
 export interface AppProviderProps {
   /** The store to use; a browser store when absent. */
   store?: AppStore;
-  /** Action bindings composed into the store view, in order, after the session actions. */
+  /** Action bindings composed into the store view, in order, after the session and store actions. */
   bindings?: readonly ActionBinding[];
   /** Start-up of the session; the account restore of the session module when absent. */
   startup?: StoreStartup;
@@ -49,7 +50,7 @@ export interface AppProviderProps {
 
 export function AppProvider({ store, bindings, startup = startSession, children }: AppProviderProps) {
   // Store, bindings and start-up are taken once: the store lives as long as the app.
-  const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), [bindSessionActions, ...(bindings ?? [])]));
+  const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), [bindSessionActions, browserStoreActions, ...(bindings ?? [])]));
   const [start] = useState(() => startup);
 
   useEffect(() => {
