@@ -96,7 +96,7 @@ export function SignInForm(props: SignInFormProps) {
   ];
 
   return (
-    <div className="flex min-h-dvh flex-col px-5 pb-6 pt-6">
+    <div className="flex flex-1 flex-col px-1 pb-2 pt-2">
       <header className="flex items-center gap-3">
         <BrandMark size={40} />
         <div className="flex-1">
@@ -227,7 +227,7 @@ export function SignInForm(props: SignInFormProps) {
           <button
             type="submit"
             disabled={!canSubmit}
-            className="flex min-h-[52px] items-center justify-center gap-2 rounded-2xl bg-emerald-600 px-5 text-base font-semibold text-white shadow-sm hover:bg-emerald-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500 disabled:cursor-not-allowed disabled:bg-slate-300 disabled:text-slate-600"
+            className="flex min-h-[52px] items-center justify-center gap-2 rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500 disabled:cursor-not-allowed disabled:bg-slate-300 disabled:text-slate-600"
           >
             {pending ? (
               <>

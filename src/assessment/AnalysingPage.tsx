@@ -4,7 +4,7 @@ import { AnalysingSteps, stepState } from './analysing-steps';
 
 export function AnalysingPage({ counter }: { counter: number }) {
   return (
-    <div className="flex min-h-dvh flex-col justify-center px-5 py-10" aria-live="polite">
+    <div className="flex flex-1 flex-col justify-center px-1 py-6" aria-live="polite">
       <h1 className="text-2xl font-bold text-slate-900">Analysing your answers</h1>
       <p className="mt-2 text-slate-600">Building a program around your body, gear and goals.</p>
       <ol className="mt-8 flex flex-col gap-3">

@@ -31,6 +31,7 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
   const [answers, setAnswers] = useState<Answers>({});
   const [counter, setCounter] = useState(0);
   const advanceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   const reduceMotion = useReducedMotion();
 
   const question = AssessmentQuestions[position];
@@ -39,6 +40,15 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
   const last = position === AssessmentQuestions.length - 1;
 
   useEffect(() => () => clearTimeout(advanceTimer.current), []);
+
+  // The pressed option leaves with its question, so keyboard and screen-reader users would be
+  // dropped at the top of the page: put them on the new question's title instead (fields take
+  // focus themselves).
+  useEffect(() => {
+    if (stage === 'quiz' && question.kind !== 'text' && question.kind !== 'number') {
+      titleRef.current?.focus({ preventScroll: true });
+    }
+  }, [stage, question]);
 
   // The analysing steps tick on a fixed clock from the moment the stage starts (all timers are
   // set at once so a slow render never stretches the sequence), then the result follows.
@@ -101,7 +111,7 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
   const slide = reduceMotion ? 0 : 40;
 
   return (
-    <div className="flex min-h-dvh flex-col px-5 pb-6 pt-4">
+    <div className="flex flex-1 flex-col px-1 pb-2">
       <div className="flex items-center justify-between">
         <button
           type="button"
@@ -127,12 +137,15 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
           style={{ width: `${progressPercent(position, valid)}%` }}
         />
       </div>
-      <ol className="mt-3 flex justify-between gap-1 text-[11px] font-semibold uppercase tracking-wide" aria-label="Sections">
+      {/* Earlier sections are dimmed, later ones plain, the current one marked; on white so even the dimmed ones stay readable. */}
+      <ol className="mt-3 flex justify-between gap-0.5 rounded-2xl border border-slate-200 bg-white p-1 text-xs font-semibold" aria-label="Sections">
         {SECTION_NAMES.map((name, i) => (
           <li
             key={name}
             aria-current={i === sectionIndex ? 'step' : undefined}
-            className={i === sectionIndex ? 'text-emerald-700' : i < sectionIndex ? 'text-slate-400' : 'text-slate-500'}
+            className={`rounded-xl px-1.5 py-1 ${
+              i === sectionIndex ? 'bg-emerald-50 text-emerald-700' : i < sectionIndex ? 'text-slate-500' : 'text-slate-700'
+            }`}
           >
             {name.split(' ')[0]}
           </li>
@@ -148,7 +161,12 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
           transition={{ duration: reduceMotion ? 0 : 0.2 }}
         >
           <p className="text-sm font-semibold text-emerald-700">{question.section}</p>
-          <h1 id={`q-${question.id}-title`} className="mt-1 text-2xl font-bold leading-snug text-slate-900">
+          <h1
+            ref={titleRef}
+            id={`q-${question.id}-title`}
+            tabIndex={-1}
+            className="mt-1 text-2xl font-bold leading-snug text-slate-900 focus:outline-none"
+          >
             {question.title}
           </h1>
           {question.helper && <p className="mt-2 text-[15px] text-slate-600">{question.helper}</p>}
@@ -165,7 +183,7 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
           type="button"
           disabled={!valid}
           onClick={moveOn}
-          className="min-h-[52px] w-full rounded-2xl bg-emerald-600 px-5 text-base font-semibold text-white shadow-sm transition-colors hover:bg-emerald-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500 disabled:cursor-not-allowed disabled:bg-slate-300 disabled:text-slate-600"
+          className="min-h-[52px] w-full rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm transition-colors hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500 disabled:cursor-not-allowed disabled:bg-slate-300 disabled:text-slate-600"
         >
           {last ? 'Build my 60-day plan' : 'Continue'}
         </button>

@@ -87,7 +87,7 @@ export function QuestionInput({ question, answer, onAnswer, onChoose, onSubmit }
           step={question.step}
           value={value}
           onChange={(e) => onAnswer(Number(e.target.value))}
-          className="mt-4 w-full accent-emerald-500"
+          className="mt-4 h-11 w-full cursor-pointer accent-emerald-600 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
         />
         <div className="mt-1 flex justify-between text-xs text-slate-600">
           <span>4 h</span>

@@ -1,4 +1,5 @@
 // The result of the assessment: the day's targets and the first lines of the plan explanation.
+import { useEffect, useRef } from 'react';
 import type { Profile } from '../core/types';
 
 export interface PlanPreview {
@@ -17,6 +18,9 @@ interface Props {
 }
 
 export function ResultPage({ profile, preview, onBegin }: Props) {
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  // Arriving from the analysing page, which has no control to hold focus.
+  useEffect(() => titleRef.current?.focus({ preventScroll: true }), []);
   const tiles: Array<[string, string, string]> = [
     ['Daily calories', String(preview.calories), 'kcal'],
     ['Protein target', String(preview.protein), 'g'],
@@ -28,9 +32,9 @@ export function ResultPage({ profile, preview, onBegin }: Props) {
     ['Phase 2 · Intermediate (days 31–60)', 'Progressive variations'],
   ];
   return (
-    <div className="flex min-h-dvh flex-col px-5 pb-8 pt-8">
+    <div className="flex flex-1 flex-col px-1 pb-2 pt-4">
       <p className="text-sm font-semibold uppercase tracking-wide text-emerald-700">Your plan is ready</p>
-      <h1 className="mt-2 text-3xl font-extrabold leading-tight text-slate-900">{profile.name}, this is built for you.</h1>
+      <h1 ref={titleRef} tabIndex={-1} className="mt-2 text-balance text-3xl font-extrabold leading-tight text-slate-900 focus:outline-none">{profile.name}, this is built for you.</h1>
       <p className="mt-2 text-slate-600">
         60 days · {profile.daysPerWeek} sessions/week · {profile.sessionMinutes} min each.
       </p>
@@ -69,13 +73,16 @@ export function ResultPage({ profile, preview, onBegin }: Props) {
           ))}
         </ul>
       </section>
-      <button
-        type="button"
-        onClick={onBegin}
-        className="mt-8 min-h-[52px] w-full rounded-2xl bg-emerald-600 px-5 text-base font-semibold text-white shadow-sm hover:bg-emerald-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
-      >
-        Begin day 1
-      </button>
+      {/* Kept in reach at the foot of the window while the plan above is read. */}
+      <div className="sticky bottom-0 -mx-1 mt-6 bg-gradient-to-t from-bg from-70% to-transparent px-1 pb-4 pt-6">
+        <button
+          type="button"
+          onClick={onBegin}
+          className="min-h-[52px] w-full rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
+        >
+          Begin day 1
+        </button>
+      </div>
     </div>
   );
 }

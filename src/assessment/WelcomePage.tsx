@@ -7,7 +7,7 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
     ['Live', 'coach chat'],
   ];
   return (
-    <div className="flex min-h-dvh flex-col px-5 pb-8 pt-8">
+    <div className="flex flex-1 flex-col px-1 pb-2 pt-4">
       <div className="flex items-center gap-3">
         <span aria-hidden="true" className="grid h-10 w-10 place-items-center rounded-xl bg-[#070B0F] text-lg font-black text-emerald-400">
           K
@@ -20,7 +20,7 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
       <h1 className="mt-10 text-4xl font-extrabold leading-tight tracking-tight text-slate-900">
         Build the body
         <br />
-        <span className="bg-gradient-to-r from-lime-500 to-emerald-600 bg-clip-text text-transparent">you keep showing up for.</span>
+        <span className="bg-gradient-to-r from-emerald-600 to-emerald-800 bg-clip-text text-transparent">you keep showing up for.</span>
       </h1>
       <p className="mt-4 text-base text-slate-600">
         A 60-day calisthenics program, a nutrition tracker built around food you actually eat, and a coach that adapts when
@@ -38,7 +38,7 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
         <button
           type="button"
           onClick={onStart}
-          className="min-h-[52px] w-full rounded-2xl bg-emerald-600 px-5 text-base font-semibold text-white shadow-sm hover:bg-emerald-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
+          className="min-h-[52px] w-full rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
         >
           Start assessment
         </button>
