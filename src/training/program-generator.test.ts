@@ -96,9 +96,8 @@ describe('the beginner with wrist pain, bar and bands, 4 × 30 min', () => {
 describe('conditioning', () => {
   const noLimits = { jointPain: [], injuries: [], focusAreas: [] } satisfies Partial<Profile>;
 
-  it.each([4, 5, 6])('a 20-minute cardio lover gets none on a %i-day plan (it falls beyond the slots)', (daysPerWeek) => {
+  it.each([2, 3, 4, 5, 6])('a 20-minute cardio lover gets none on a %i-day plan (it falls beyond the slots)', (daysPerWeek) => {
     for (const day of trainingDays({ ...noLimits, daysPerWeek, sessionMinutes: 20, cardioPreference: 'love' })) {
-      if (day.title.startsWith('Full Body Flow')) continue; // its own conditioning is the fifth pattern
       expect(patternsOf(day.blocks.map((b) => b.exerciseId))).not.toContain('conditioning');
     }
   });
