@@ -174,8 +174,8 @@ const catalogue: Exercise[] = [
   {
     id: 'towel_row', name: 'Door Towel Row', pattern: 'pull', primary: ['Upper back', 'Biceps'],
     equipment: 'none', level: 1, phase: 1, repRange: '10–15', tempo: '2s pull · 2s return',
-    cue: 'Wrap a towel around both handles of a sturdy, closed door and hold one end in each hand. Lean back with straight arms, feet near the door, then row your chest toward your hands.',
-    mistakes: 'Using a door that can swing open, rounding the back, shrugging, dropping back fast.',
+    cue: 'Stand facing the edge of an open door, feet either side of it, and loop a towel around both handles. Hold one end in each hand, lean back with straight arms, then row your chest to the door.',
+    mistakes: 'Using a loose handle or a flimsy door, rounding the back, shrugging, dropping back fast.',
     easier: 'Stand more upright so less of your weight hangs on the towel.',
     harder: 'Walk your feet closer to the door so you lean back further.',
   },
@@ -198,7 +198,7 @@ const catalogue: Exercise[] = [
   {
     id: 'face_pull_towel', name: 'Towel Face-pull', pattern: 'pull', primary: ['Rear delts', 'Rotator cuff'],
     equipment: 'none', level: 1, phase: 2, repRange: '12–15', tempo: '2s pull · 2s return',
-    cue: 'Loop a towel around a sturdy post or door handle at face height and hold both ends. Lean back slightly and pull the towel toward your forehead, elbows high and wide, then return slowly.',
+    cue: 'Loop a towel around a sturdy post or railing at face height and hold both ends. Lean back slightly and pull the towel toward your forehead, elbows high and wide, then return slowly.',
     mistakes: 'Elbows dropping low, pulling to the chest, shrugging, rushing the return.',
     easier: 'Stand more upright so less of your weight is on the towel.',
     harder: 'Walk your feet closer to the anchor and hold each pull for two seconds.',
@@ -329,7 +329,7 @@ const catalogue: Exercise[] = [
     cue: 'Lie on your back and press your lower back into the floor. Lift your shoulders and legs off the ground, arms by your ears, and hold a shallow banana shape.',
     mistakes: 'Lower back peeling off the floor, chin jammed to the chest, legs set too low, holding the breath.',
     easier: 'Bend your knees and keep your arms by your sides.',
-    harder: 'Straighten your legs, reach your arms overhead and lower both closer to the floor.',
+    harder: 'Straighten your legs fully and lower your arms and legs closer to the floor.',
   },
   {
     id: 'reverse_crunch', name: 'Reverse Crunch', pattern: 'core', primary: ['Lower abs'],
@@ -415,7 +415,7 @@ const catalogue: Exercise[] = [
   {
     id: 'worlds_greatest_stretch', name: "World's Greatest Stretch", pattern: 'mobility', primary: ['Hips', 'Thoracic spine'],
     equipment: 'none', level: 1, phase: 1, repRange: '5 / side', tempo: 'Slow, 3s holds',
-    cue: 'Step into a deep lunge and put both hands inside your front foot. Then rotate and reach the inside arm to the ceiling, hold, and bring it back down.',
+    cue: 'Step into a deep lunge and put both hands on the floor inside your front foot. Rotate your chest open and reach the arm on your front-leg side to the ceiling, hold, then bring it down.',
     mistakes: 'Front knee caving in, rushing the rotation, rounding the back, holding the breath.',
     easier: 'Rest your back knee on the floor.',
     harder: 'Keep the back leg straight and hold each reach for five seconds.',
