@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { classifyPlate, readPlate } from './meal-photo-plate';
-import { EXAMPLE_PLATE_COUNTS, plateRaster } from './test-plate';
+import { EXAMPLE_PLATE_COUNTS, plateRaster, type PlateColour } from './test-plate';
 import { MemoryImageCodec, paintRaster } from '../platform/image-codec';
 
 describe('classifyPlate', () => {
@@ -29,9 +29,14 @@ describe('classifyPlate', () => {
     expect(reading.coverage).toBe(0);
   });
 
-  it('orders dominant tones by share, ties in table order, and leaves out dark and small shares', () => {
-    const reading = classifyPlate(plateRaster({ red: 400, green: 400, yellow: 600, dark: 900, orange: 150 }).data);
-    expect(reading.dominant).toEqual(['yellow', 'green', 'red']);
+  it.each<[string, Partial<Record<PlateColour, number>>, string[]]>([
+    ['equal counts in table order, dark and small shares left out', { red: 400, green: 400, yellow: 600, dark: 900, orange: 150 }, ['yellow', 'green', 'red']],
+    // 185 px is 0.0803 of the plate, reported as 0.080; 1001 and 1000 px are both reported as 0.434.
+    ['shares as reported, to 3 decimals', { red: 1001, orange: 1000, green: 185, dark: 118 }, ['orange', 'red']],
+  ])('orders dominant tones by share: %s', (_label, counts, dominant) => {
+    const reading = classifyPlate(plateRaster(counts).data);
+    expect(reading.dominant).toEqual(dominant);
+    for (const tone of dominant) expect(reading.buckets[tone as keyof typeof reading.buckets]).toBeGreaterThan(0.08);
   });
 
   it('rejects too few pixels', () => {

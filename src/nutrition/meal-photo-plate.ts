@@ -85,9 +85,10 @@ export function classifyPlate(data: ArrayLike<number>, size = PLATE_SAMPLE_SIZE)
 
   const buckets = {} as Record<PlateTone, number>;
   for (const tone of PLATE_TONES) buckets[tone] = roundTo(counts[tone] / inner, 3);
-  const dominant = PLATE_TONES.filter((t): t is Exclude<PlateTone, 'dark'> => t !== 'dark' && counts[t] / inner > DOMINANT_SHARE)
-    // A stable sort keeps the table order of tones with equal shares.
-    .sort((a, b) => counts[b] - counts[a]);
+  // Judged on the shares as the reading reports them, so dominant never disagrees with buckets;
+  // a stable sort keeps the table order of tones with equal shares.
+  const dominant = PLATE_TONES.filter((t): t is Exclude<PlateTone, 'dark'> => t !== 'dark' && buckets[t] > DOMINANT_SHARE)
+    .sort((a, b) => buckets[b] - buckets[a]);
   return { buckets, coverage: roundTo(covered / inner, 3), dominant };
 }
 
