@@ -153,7 +153,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
   });
 }
 
-/** Elements wider than the window, or cut off at its sides; empty when the page fits. */
+/** Elements wider than the window, cut off at its sides or clipping their text; empty when the page fits. */
 export async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
@@ -162,6 +162,8 @@ export async function overflowing(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('button, input, h1, h2, p, li, label')) {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)) out.push(`${el.tagName} ${el.textContent?.slice(0, 30)}`);
+      // Text running out of its own box (a word too long for a tile, say).
+      else if (el.tagName !== 'INPUT' && el.scrollWidth > el.clientWidth + 1) out.push(`${el.tagName} clips ${el.textContent?.slice(0, 30)}`);
     }
     return out;
   });

@@ -295,18 +295,18 @@ describe('accessibility, layout and screenshots', () => {
       expect(await smallTargets(page), what).toEqual([]);
     };
     await check('welcome');
-    if (width !== 360) await page.screenshot({ path: `${SHOTS}/welcome-${width}x${height}.png` });
+    await page.screenshot({ path: `${SHOTS}/welcome-${width}x${height}.png` });
     await page.getByRole('button', { name: 'Start assessment' }).click();
     await waitForQuestion(page, 1);
     for (let n = 1; n <= 30; n++) {
       const step = ANSWERS[n - 1];
       // One of each kind: text, number, single, multi, slider, and the focus cap.
       if ([1, 2, 8, 15, 22].includes(n)) await check(`question ${n}`);
-      if (n === 8 && width !== 360) await page.screenshot({ path: `${SHOTS}/question-${width}x${height}.png` });
+      if ([1, 8, 22].includes(n)) await page.screenshot({ path: `${SHOTS}/question-${n}-${width}x${height}.png` });
       if (n === 23) {
         for (const label of ['Chest', 'Arms', 'Legs']) await toggleButton(page, label).click();
         await check('focus areas, full');
-        if (width !== 360) await page.screenshot({ path: `${SHOTS}/question-multi-${width}x${height}.png` });
+        await page.screenshot({ path: `${SHOTS}/question-23-${width}x${height}.png` });
         await mainButton(page).click();
         await waitForQuestion(page, 24);
         continue;
@@ -315,10 +315,15 @@ describe('accessibility, layout and screenshots', () => {
     }
     await page.getByText('Analysing your answers').waitFor();
     await check('analysing');
-    if (width !== 360) await page.screenshot({ path: `${SHOTS}/analysing-${width}x${height}.png` });
+    await page.screenshot({ path: `${SHOTS}/analysing-${width}x${height}.png` });
     await page.getByText('Your plan is ready').waitFor();
     await check('result');
-    if (width !== 360) await page.screenshot({ path: `${SHOTS}/result-${width}x${height}.png`, fullPage: true });
+    {
+      await page.screenshot({ path: `${SHOTS}/result-${width}x${height}.png` });
+      await page.getByRole('button', { name: 'Begin day 1' }).scrollIntoViewIfNeeded();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.screenshot({ path: `${SHOTS}/result-end-${width}x${height}.png` });
+    }
     expectNoErrors(errors);
     await close();
   });

@@ -183,7 +183,7 @@ describe('accessibility and layout', () => {
       expect(await smallTargets(page), what).toEqual([]);
     };
     await check('log in');
-    if (width !== 360) await page.screenshot({ path: `${SHOTS}/sign-in-${width}x${height}.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS}/sign-in-${width}x${height}.png`, fullPage: true });
 
     await tabTo(page, page.getByRole('tab', { name: 'Create account' }));
     await expectFocusRing(page);
@@ -197,7 +197,7 @@ describe('accessibility and layout', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await check('create account, with messages and the notice');
-    if (width !== 360) await page.screenshot({ path: `${SHOTS}/sign-up-${width}x${height}.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS}/sign-up-${width}x${height}.png`, fullPage: true });
 
     await page.getByRole('tab', { name: 'Log in' }).click();
     await logIn(page, { email: 'nobody@example.in', password: 'secret1' });

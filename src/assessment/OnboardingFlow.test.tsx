@@ -122,6 +122,25 @@ describe('OnboardingFlow', () => {
     expect(onBegin.mock.calls[0][0].sleepHours).toBe(7);
   });
 
+  it('puts the focus on each new choice question and lets the arrow keys walk its options without choosing', () => {
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Start assessment' }));
+    answerCurrent();
+    answerCurrent();
+    expect(screen.getByText('03 / 30')).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
+    const radios = screen.getAllByRole('radio');
+    radios[0].focus();
+    fireEvent.keyDown(radios[0], { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(radios[1]);
+    fireEvent.keyDown(radios[1], { key: 'ArrowUp' });
+    fireEvent.keyDown(radios[0], { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(radios[2]);
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+    tick(1000);
+    expect(screen.getByText('03 / 30')).toBeInTheDocument();
+  });
+
   it('toggles "none" against other choices and caps the focus areas at three', () => {
     setup();
     fireEvent.click(screen.getByRole('button', { name: 'Start assessment' }));

@@ -101,8 +101,19 @@ export function QuestionInput({ question, answer, onAnswer, onChoose, onSubmit }
   }
 
   if (question.kind === 'single') {
+    // Arrow keys move between the options as in any radio group; only Enter, Space or a tap
+    // chooses, since choosing moves on to the next question.
+    const onArrow = (e: React.KeyboardEvent<HTMLDivElement>) => {
+      const step = e.key === 'ArrowDown' || e.key === 'ArrowRight' ? 1 : e.key === 'ArrowUp' || e.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return;
+      const radios = [...e.currentTarget.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+      const at = radios.indexOf(document.activeElement as HTMLButtonElement);
+      if (at < 0) return;
+      e.preventDefault();
+      radios[(at + step + radios.length) % radios.length].focus();
+    };
     return (
-      <div role="radiogroup" aria-labelledby={labelId} className="flex flex-col gap-2.5">
+      <div role="radiogroup" aria-labelledby={labelId} onKeyDown={onArrow} className="flex flex-col gap-2.5">
         {question.options.map((option) => {
           const chosen = answer === option.value;
           return (

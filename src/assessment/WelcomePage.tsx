@@ -1,4 +1,5 @@
 // First page of the assessment.
+import { BrandMark } from '../screens/kit';
 
 export function WelcomePage({ onStart }: { onStart: () => void }) {
   const tiles: Array<[string, string]> = [
@@ -9,9 +10,7 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
   return (
     <div className="flex flex-1 flex-col px-1 pb-2 pt-4">
       <div className="flex items-center gap-3">
-        <span aria-hidden="true" className="grid h-10 w-10 place-items-center rounded-xl bg-[#070B0F] text-lg font-black text-emerald-400">
-          K
-        </span>
+        <BrandMark size={40} />
         <div>
           <p className="font-bold text-slate-900">Kinetrova AI</p>
           <p className="text-xs text-slate-600">Calisthenics · Nutrition</p>
@@ -26,10 +25,10 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
         A 60-day calisthenics program, a nutrition tracker built around food you actually eat, and a coach that adapts when
         your wrists, your schedule or your motivation complain.
       </p>
-      <ul className="mt-8 grid grid-cols-3 gap-2.5">
+      <ul className="mt-8 grid grid-cols-3 gap-2">
         {tiles.map(([big, small]) => (
-          <li key={big} className="rounded-[20px] border border-slate-200 bg-white p-3 text-center shadow-sm">
-            <p className="text-base font-bold text-slate-900">{big}</p>
+          <li key={big} className="rounded-[20px] border border-slate-200 bg-white px-1 py-3 text-center shadow-sm">
+            <p className="whitespace-nowrap text-[13px] font-bold text-slate-900 min-[380px]:text-sm sm:text-base">{big}</p>
             <p className="text-xs text-slate-600">{small}</p>
           </li>
         ))}
