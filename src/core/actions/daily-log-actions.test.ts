@@ -116,6 +116,9 @@ describe('previousDateKey', () => {
 describe('reset', () => {
   it('gives an empty, not onboarded record stamped now', () => {
     const state = withLog(onboardedState(undefined, { streak: 3, updatedAt: NOON - 10 }), today, { waterMl: 500 });
+    // The day after the app started, so the fresh record's lastOpen differs from today.
+    const later = ctxAt(NOON + 86_400_000);
+    expect(reset(state, undefined, later)).toEqual({ ...freshState(), updatedAt: later.now });
     const next = reset(state, undefined, ctx);
     expect(next).toMatchObject({ onboarded: false, profile: null, program: null, logs: {}, chat: [], streak: 0, activeDay: 1, updatedAt: NOON, version: 2 });
   });

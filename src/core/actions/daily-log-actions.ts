@@ -76,5 +76,6 @@ export function finishWorkout(state: AppState, { record }: { record: FinishedWor
 
 /** A fresh, not onboarded state stamped now, so it wins over any older copy in the cloud. */
 export function reset(_state: AppState, _args: undefined, ctx: ActionContext): AppState {
-  return { ...defaultAppState(ctx.now), updatedAt: ctx.now };
+  // The same fresh record the app starts with (its `lastOpen` is the day the app started).
+  return { ...defaultAppState(ctx.startedAt), updatedAt: ctx.now };
 }
