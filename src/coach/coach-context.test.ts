@@ -141,6 +141,16 @@ describe('live context and system prompt', () => {
     expect(liveJsonOf(prompt).active_workout).toEqual({ day: 'Day 3 - Upper Push', exercises: ['Push-up', 'Forearm Plank'] });
   });
 
+  it.each([
+    ['friendly', 'Warm, encouraging and practical.'],
+    ['shouty', 'Warm, encouraging and practical.'],
+    // A stored tone that names an Object member must not reach the prompt as a function.
+    ['constructor', 'Warm, encouraging and practical.'],
+    ['toString', 'Warm, encouraging and practical.'],
+  ])('gives the warm voice for the tone %j', (coachTone, voice) => {
+    expect(line(buildCoachSystemPrompt({ coachTone }), 'Voice:')).toBe(`Voice: ${voice}`);
+  });
+
   it('leaves out the adapted line without fixes, and uses "today" in the example without a title', () => {
     const prompt = buildCoachSystemPrompt({ coachTone: 'data' });
     expect(prompt).not.toContain('Already adapted for');

@@ -229,7 +229,7 @@ export function buildCoachSystemPrompt(ctx: CoachContext): string {
     `Streak: ${ctx.streak ?? 0} day(s).`,
     'BEHAVIOUR RULES',
     ...BEHAVIOUR_RULES,
-    `Voice: ${VOICES[ctx.coachTone ?? ''] ?? 'Warm, encouraging and practical.'}`,
+    `Voice: ${ctx.coachTone && Object.hasOwn(VOICES, ctx.coachTone) ? VOICES[ctx.coachTone] : 'Warm, encouraging and practical.'}`,
     'ROUTINE UPDATE FORMAT',
     'When (and only when) the routine should change, end your message with exactly one line:',
     // The day is serialised so a title with quotes cannot break the example's JSON.
