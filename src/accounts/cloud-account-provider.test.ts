@@ -351,6 +351,18 @@ describe('CloudAccountProvider: Google sign-in by redirect', () => {
     expect((await second.getSession())?.user.id).toBe(restored?.user.id);
   });
 
+  it('cleans the address as soon as the provider exists, and the redirect replaces a stored session', async () => {
+    const { kv, credentials, session } = await signedIn();
+    const page = new MemoryPageAddress('https://a.in/app?app=1#access_token=ga&refresh_token=gr&expires_at=1900000000');
+    const { provider } = make({ kv, credentials, page });
+    // nothing else of the page may see the tokens, not even before the stored session is read
+    expect(page.url).toBe('https://a.in/app?app=1');
+    const held = await provider.getSession();
+    expect(held).toEqual({ user: { id: '', email: '', provider: 'google' }, accessToken: 'ga', refreshToken: 'gr', expiresAt: 1_900_000_000 });
+    expect(JSON.parse(kv.data.get(SESSION_KEY)!).user.provider).toBe('google');
+    expect(await credentials.get(SESSION_TOKENS_KEY)).not.toContain(session.accessToken);
+  });
+
   it.each([
     ['no tokens', 'https://a.in/app#state=1'],
     ['an access token without a refresh token', 'https://a.in/app#access_token=abc&expires_at=5'],

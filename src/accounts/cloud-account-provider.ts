@@ -75,17 +75,19 @@ export class CloudAccountProvider implements AccountProvider {
   constructor(private readonly deps: CloudAccountDeps) {
     this.base = deps.url.replace(/\/$/, '');
     this.record = new SessionRecord(deps.kv, deps.credentials);
-    this.loaded = this.load();
+    // The address is cleaned at once, before the shell or anything else reads it; the session
+    // it carried is stored after the stored one is read, so the redirect wins.
+    this.loaded = this.load(this.takeOAuthRedirect());
   }
 
-  private async load(): Promise<void> {
+  private async load(redirect: Session | null): Promise<void> {
     const stored = await this.record.read();
     if (stored) {
       this.session = stored.session;
       // An older record kept the tokens in the clear: move them to protected storage now.
       if (stored.tokensInRecord) await this.record.write(stored.session);
     }
-    await this.consumeOAuthRedirect();
+    if (redirect) await this.persist(redirect);
   }
 
   /** The anon headers, or the user headers for the given access token. */
@@ -105,15 +107,26 @@ export class CloudAccountProvider implements AccountProvider {
 
   /** Takes a Google sign-in result from the address fragment once and removes it from the address. */
   async consumeOAuthRedirect(): Promise<void> {
+    const session = this.takeOAuthRedirect();
+    if (session) await this.persist(session);
+  }
+
+  /** The session carried by the address fragment, dropping the fragment from the address; null without one. */
+  private takeOAuthRedirect(): Session | null {
     const page = this.deps.page;
-    if (!page) return;
-    const url = new URL(page.href());
+    if (!page) return null;
+    let url: URL;
+    try {
+      url = new URL(page.href());
+    } catch {
+      return null;
+    }
     const fragment = url.hash.replace(/^#/, '');
-    if (!fragment.includes('access_token')) return;
+    if (!fragment.includes('access_token')) return null;
     const pairs = fragmentPairs(fragment);
     const accessToken = pairs.get('access_token');
     const refreshToken = pairs.get('refresh_token');
-    if (!accessToken || !refreshToken) return;
+    if (!accessToken || !refreshToken) return null;
     const expiresAt = Number(pairs.get('expires_at'));
     const session: Session = {
       user: { id: '', email: '', provider: 'google' },
@@ -123,7 +136,7 @@ export class CloudAccountProvider implements AccountProvider {
     };
     // Drop the tokens from the address before anything else can read or record it.
     page.replace(`${url.pathname}${url.search}`);
-    await this.persist(session);
+    return session;
   }
 
   async getSession(): Promise<Session | null> {
