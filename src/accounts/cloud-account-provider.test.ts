@@ -382,3 +382,59 @@ describe('CloudAccountProvider: Google sign-in by redirect', () => {
     }
   });
 });
+
+describe('CloudAccountProvider: requests on the wire', () => {
+  const base = 'https://project.example.in';
+  const anon = { apikey: 'anon-k', Authorization: 'Bearer anon-k', 'Content-Type': 'application/json' };
+  const user = { apikey: 'anon-k', Authorization: 'Bearer at-1', 'Content-Type': 'application/json' };
+  const tokens = { access_token: 'at-2', refresh_token: 'rt-2', expires_in: 3600, user: { id: 'u/1', email: 'a@b.co' } };
+
+  type Sent = { url: string; method: string; headers: Record<string, string>; body?: unknown };
+  type Call = (p: CloudAccountProvider) => Promise<unknown>;
+
+  it.each<[string, Call, Sent]>([
+    ['fetch user', (p) => p.fetchUser({ user: { id: 'u/1', email: '', provider: 'password' }, accessToken: 'at-1' }),
+      { url: `${base}/auth/v1/user`, method: 'GET', headers: user }],
+    ['refresh', (p) => p.refresh(),
+      { url: `${base}/auth/v1/token?grant_type=refresh_token`, method: 'POST', headers: anon, body: { refresh_token: 'rt-1' } }],
+    ['sign up', (p) => p.signUp(' A@B.co ', 'hunter22', ''),
+      { url: `${base}/auth/v1/signup`, method: 'POST', headers: anon, body: { email: 'a@b.co', password: 'hunter22', data: { full_name: '' } } }],
+    ['sign in', (p) => p.signIn(' A@B.co ', 'hunter22'),
+      { url: `${base}/auth/v1/token?grant_type=password`, method: 'POST', headers: anon, body: { email: 'a@b.co', password: 'hunter22' } }],
+    ['sign out', (p) => p.signOut(), { url: `${base}/auth/v1/logout`, method: 'POST', headers: user }],
+    ['save state', (p) => p.saveState('u/1', { updatedAt: 5 }), {
+      url: `${base}/rest/v1/kinetrova_state`, method: 'POST',
+      headers: { ...user, Prefer: 'resolution=merge-duplicates,return=minimal' },
+      body: { user_id: 'u/1', data: { updatedAt: 5 }, updated_at: 'NOW' },
+    }],
+    ['load state', (p) => p.loadState('u/1'),
+      { url: `${base}/rest/v1/kinetrova_state?user_id=eq.u%2F1&select=data,updated_at`, method: 'GET', headers: user }],
+  ])('%s', async (_label, call, expected) => {
+    const sent: Sent[] = [];
+    const fetchStub = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      sent.push({
+        url: String(input),
+        method: init.method ?? 'GET',
+        headers: init.headers as Record<string, string>,
+        ...(init.body !== undefined ? { body: JSON.parse(String(init.body)) } : {}),
+      });
+      const answer = String(input).includes('/auth/v1/token') || String(input).endsWith('/signup') ? tokens : String(input).includes('/rest/') ? [] : { id: 'u/1' };
+      return new Response(JSON.stringify(answer), { status: 200 });
+    };
+    const provider = new CloudAccountProvider({
+      url: `${base}/`,
+      anonKey: 'anon-k',
+      kv: new MemoryKeyValueStore(),
+      credentials: new MemoryCredentialStore(),
+      clock,
+      fetch: fetchStub as typeof fetch,
+    });
+    await provider.getSession();
+    await provider.persist({ user: { id: 'u/1', email: 'a@b.co', provider: 'password' }, accessToken: 'at-1', refreshToken: 'rt-1', expiresAt: Math.floor(clock.now() / 1000) + 3600 });
+    await call(provider);
+    // the save stamps the row with the instant of the call
+    const body = expected.body as { updated_at?: string } | undefined;
+    if (body?.updated_at === 'NOW') body.updated_at = new Date(clock.now()).toISOString();
+    expect(sent[0]).toEqual(expected);
+  });
+});
