@@ -155,7 +155,7 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
       {/* Keyed by question: each new question slides in from the side it came from. */}
       <motion.section
           key={question.id}
-          className="mt-6 flex flex-1 flex-col"
+          className="mt-6 flex flex-1 flex-col lg:flex-none"
           initial={{ opacity: 0, x: direction * slide }}
           animate={{ opacity: 1, x: 0 }}
           transition={{ duration: reduceMotion ? 0 : 0.2 }}
@@ -175,7 +175,7 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
           </div>
         </motion.section>
 
-      <div className="mt-6">
+      <div className="mt-6 lg:mt-8">
         {question.kind === 'multi' && !valid && (
           <p className="mb-2 text-center text-sm text-slate-600">Select at least one option to continue</p>
         )}

@@ -17,9 +17,10 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
         </div>
       </div>
       <h1 className="mt-10 text-4xl font-extrabold leading-tight tracking-tight text-slate-900">
-        Build the body
-        <br />
-        <span className="bg-gradient-to-r from-emerald-600 to-emerald-800 bg-clip-text text-transparent">you keep showing up for.</span>
+        <span className="block">Build the body</span>
+        <span className="block text-balance bg-gradient-to-r from-emerald-600 to-emerald-800 bg-clip-text text-transparent">
+          you keep showing up for.
+        </span>
       </h1>
       <p className="mt-4 text-base text-slate-600">
         A 60-day calisthenics program, a nutrition tracker built around food you actually eat, and a coach that adapts when
@@ -33,7 +34,7 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
           </li>
         ))}
       </ul>
-      <div className="mt-auto pt-10">
+      <div className="mt-auto pt-10 lg:mt-0">
         <button
           type="button"
           onClick={onStart}
