@@ -119,7 +119,7 @@ const intents: Intent[] = [
       text: paragraphs(
         `No bar, no problem, ${name} — your back still gets trained.`,
         lines(
-          "• **Door towel rows** 4×10: loop a towel round both handles of a closed door, lean back and pull.",
+          "• **Door towel rows** 4×10: stand astride the edge of an open door, loop a towel round both handles, lean back and pull.",
           '• **Table inverted rows** 4×8: under a sturdy table, body straight, chest to the edge.',
           '• **Band pull-aparts** 3×20 for the upper back and rear shoulders.',
           '• **Prone Y-T-W raises**: face down, 8 of each letter, thumbs up.',
