@@ -136,8 +136,10 @@ describe('row level security directly in SQL', () => {
          from pg_class c where c.oid = 'public.kinetrova_state'::regclass`,
     );
     expect(rows[0]).toEqual({ rls: true, anon: false, auth_delete: false });
-    const policies = await server.pool!.query(`select cmd, qual, with_check from pg_policies where tablename = 'kinetrova_state' order by cmd`);
-    expect(policies.rows.map((p) => p.cmd)).toEqual(['INSERT', 'SELECT', 'UPDATE']);
+    const policies = await server.pool!.query(
+      `select cmd, roles::text as roles, qual, with_check from pg_policies where tablename = 'kinetrova_state' order by cmd`,
+    );
+    expect(policies.rows.map((p) => [p.cmd, p.roles])).toEqual([['INSERT', '{authenticated}'], ['SELECT', '{authenticated}'], ['UPDATE', '{authenticated}']]);
     for (const p of policies.rows) for (const expr of [p.qual, p.with_check].filter(Boolean)) expect(expr).toMatch(/\(\s*SELECT auth\.uid\(\)/);
   });
 });
