@@ -1,7 +1,7 @@
 // The server-sent-event reader shared by the three wire formats. Only the incomplete tail of the
 // stream is held, and each fragment is handed on in the same turn its event completes.
 
-import { AiError, PROVIDER_TEXT_LIMIT } from './ai-error';
+import { AiError, PROVIDER_TEXT_LIMIT, redactKey } from './ai-error';
 import type { AiProtocol } from './provider-catalog';
 
 export type StreamProtocol = Exclude<AiProtocol, 'puter'>;
@@ -150,6 +150,8 @@ export class ChatStreamReader {
     private readonly protocol: StreamProtocol,
     private readonly label: string,
     private readonly onToken?: (fragment: string) => void,
+    /** Hidden from a provider's in-stream message before it is cut short. */
+    private readonly key = '',
   ) {}
 
   push(bytes: Uint8Array): void {
@@ -177,7 +179,7 @@ export class ChatStreamReader {
       return;
     }
     const failure = streamErrorText(this.protocol, value);
-    if (failure !== undefined) throw streamFailure(this.label, failure);
+    if (failure !== undefined) throw streamFailure(this.label, redactKey(failure, this.key));
     const fragment = deltaText(this.protocol, value);
     if (fragment === '') return;
     this.answer += fragment;

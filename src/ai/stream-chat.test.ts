@@ -262,6 +262,16 @@ describe('streamChat over a local server', () => {
       expect(e.message).toContain('teapot refuses');
     });
 
+    it.each([
+      ['an HTTP error body', { status: 418, body: `${'x'.repeat(230)} ${KEY}` }],
+      ['an error inside the stream', { body: `data: {"error":{"message":"${'x'.repeat(230)} ${KEY}"}}\n\n` }],
+    ])('leaves no piece of the key when %s is cut short', async (_name, reply) => {
+      server.reply(reply);
+      const e = await failure(transport().streamChat(turns, { config: configFor('custom') }));
+      expect(e.message).toContain('xxx');
+      expect(e.message).not.toContain(KEY.slice(0, 6));
+    });
+
     it('reports a 400 with an empty body as "returned HTTP 400"', async () => {
       server.reply({ status: 400, body: '' });
       const e = await failure(transport().streamChat(turns, { config: configFor('openai') }));

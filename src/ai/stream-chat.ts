@@ -200,12 +200,13 @@ export function createChatTransport(deps: ChatTransportDeps): ChatTransport {
         } catch {
           text = '';
         }
-        throw errorFromHttpStatus(response.status, text, provider);
+        // hidden before the provider's text is cut short, so no piece of the key can remain
+        throw errorFromHttpStatus(response.status, redactKey(text, config.key), provider);
       }
       if (!response.body) throw new AiError('server', `${label} returned an empty response.`);
 
       arm(BETWEEN_CHUNKS_MS, stalled);
-      const reader = new ChatStreamReader(provider.protocol, label, onToken);
+      const reader = new ChatStreamReader(provider.protocol, label, onToken, config.key);
       const body = response.body.getReader();
       try {
         for (;;) {
