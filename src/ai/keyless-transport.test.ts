@@ -157,6 +157,7 @@ describe('puterChatOnce', () => {
     [{ type: 'error', message: 'quota exhausted for today' }, 'quota exhausted for today'],
     [{ type: 'error', message: { message: 'nested' } }, 'nested'],
     [{ type: 'error' }, 'the model reported an error'],
+    [{ type: 'error', message: ' ' }, 'the model reported an error'],
   ])('fails on an error part %j', async (part, message) => {
     const { transport } = transportWith(fakeClient({ m: () => parts({ text: 'a' }, part) }).client);
     await expect(transport.puterChatOnce(turns, 'm')).rejects.toMatchObject({ name: 'PuterError', kind: 'error', message });

@@ -134,7 +134,9 @@ async function collectAnswer(
     }
     const p = part as { type?: unknown; text?: unknown; message?: unknown };
     if (p.type === 'error') {
-      throw new PuterError('error', p.message === undefined || p.message === null ? errorPartMessage : errorText(p.message));
+      // a blank message says no more than none would
+      const told = p.message === undefined || p.message === null ? '' : errorText(p.message);
+      throw new PuterError('error', told.trim() === '' ? errorPartMessage : told);
     }
     const fragment =
       typeof p.text === 'string' ? p.text : flattenContent((p.message as { content?: unknown } | undefined)?.content);
