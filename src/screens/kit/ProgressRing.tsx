@@ -39,7 +39,9 @@ export function ProgressRing({
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" className="absolute inset-0">
         {gradient && (
           <defs>
-            <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            {/* The arc is turned a quarter back so it starts at 12 o'clock, and its gradient box turns
+                with it: running from the box's top-right to its bottom-left lands top-left to bottom-right. */}
+            <linearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
               <stop offset="0%" stopColor={gradient[0]} />
               <stop offset="100%" stopColor={gradient[1]} />
             </linearGradient>

@@ -41,6 +41,26 @@ describe('ProgressRing', () => {
     expect(arc().getAttribute('stroke')).toMatch(/^url\(#ring-/);
   });
 
+  it('runs the gradient from top-left to bottom-right as seen, after the turn that starts the arc at the top', () => {
+    const { container } = render(<ProgressRing value={0.5} size={96} stroke={8} gradient={['#000', '#fff']} />);
+    const arc = container.querySelector('[data-part="arc"]') as SVGCircleElement;
+    const grad = container.querySelector('linearGradient') as SVGLinearGradientElement;
+    const [deg, cx, cy] = (arc.getAttribute('transform')?.match(/rotate\(([^)]+)\)/)?.[1] ?? '0 0 0').split(/[\s,]+/).map(Number);
+    const r = Number(arc.getAttribute('r'));
+    // a point of the circle's bounding box (fractions) where it shows on screen after the turn
+    const seen = (fx: number, fy: number) => {
+      const x = cx - r + fx * 2 * r - cx;
+      const y = cy - r + fy * 2 * r - cy;
+      const a = (deg * Math.PI) / 180;
+      return { x: Math.round(cx + x * Math.cos(a) - y * Math.sin(a)), y: Math.round(cy + x * Math.sin(a) + y * Math.cos(a)) };
+    };
+    const at = (name: string) => Number(grad.getAttribute(name));
+    expect(seen(at('x1'), at('y1'))).toEqual({ x: cx - r, y: cy - r });
+    expect(seen(at('x2'), at('y2'))).toEqual({ x: cx + r, y: cy + r });
+    // and the arc itself starts at 12 o'clock: the circle's 3 o'clock point turned
+    expect(seen(1, 0.5)).toEqual({ x: cx, y: cy - r });
+  });
+
   it('gives each ring its own gradient', () => {
     const { container } = render(
       <>
