@@ -120,9 +120,11 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
         >
           <ArrowLeft aria-hidden="true" className="h-4 w-4" /> Back
         </button>
-        <span className="text-sm font-semibold tabular-nums text-slate-600" aria-label={`Question ${position + 1} of 30`}>
-          {String(position + 1).padStart(2, '0')} / 30
-        </span>
+        {/* A label on a plain span is not read out, so the spoken form is separate text. */}
+        <p className="text-sm font-semibold tabular-nums text-slate-600">
+          <span aria-hidden="true">{String(position + 1).padStart(2, '0')} / 30</span>
+          <span className="sr-only">Question {position + 1} of 30</span>
+        </p>
       </div>
       <div
         className="mt-3 h-1.5 overflow-hidden rounded-full bg-slate-200"
