@@ -26,6 +26,12 @@ function usePageScrollLock(locked: boolean): void {
 export function BottomSheet({ open, onClose, title, children, maxHeight = '88%' }: BottomSheetProps) {
   const titleId = useId();
   const closeRef = useRef<HTMLButtonElement>(null);
+  // Callers usually pass a fresh onClose on every render; keyed on it, the effect below would
+  // pull focus back to the close button at each keystroke in a field of the sheet.
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
   usePageScrollLock(open);
 
   useEffect(() => {
@@ -33,14 +39,14 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%' 
     const previous = document.activeElement as HTMLElement | null;
     closeRef.current?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
+      if (e.key === 'Escape') onCloseRef.current();
     };
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
       previous?.focus?.();
     };
-  }, [open, onClose]);
+  }, [open]);
 
   return (
     <AnimatePresence>

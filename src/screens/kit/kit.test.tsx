@@ -168,6 +168,25 @@ describe('BottomSheet', () => {
     expect(document.body.style.overflow).toBe('');
   });
 
+  it('leaves focus where it is when the caller re-renders with a new onClose, and closes on Escape with the latest one', () => {
+    function Form({ onClose }: { onClose: () => void }) {
+      return (
+        <BottomSheet open onClose={() => onClose()} title="Add meal">
+          <input aria-label="Meal name" />
+        </BottomSheet>
+      );
+    }
+    const first = vi.fn();
+    const latest = vi.fn();
+    const { rerender } = render(<Form onClose={first} />);
+    const input = screen.getByRole('textbox', { name: 'Meal name' });
+    input.focus();
+    rerender(<Form onClose={latest} />);
+    expect(document.activeElement).toBe(input);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('closes from the backdrop', () => {
     const onClose = vi.fn();
     const { container } = render(<BottomSheet open onClose={onClose} title="t" />);
