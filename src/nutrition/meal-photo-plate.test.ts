@@ -23,6 +23,14 @@ describe('classifyPlate', () => {
     ['chilli red', [200, 30, 40], 'red'],
     ['blue', [40, 60, 200], 'dark'],
     ['dull pink', [170, 140, 145], 'pale'],
+    // Colours lying exactly on a threshold.
+    ['grey-green at saturation 0.18', [41, 59, 41], 'green'],
+    ['dusky red at saturation 0.3', [130, 70, 70], 'red'],
+    ['blush at hue 18', [232, 218, 212], 'orange'],
+    ['olive at hue 70', [60, 66, 30], 'yellow'],
+    ['grey-brown at hue 10', [49, 44, 43], 'brown'],
+    ['teal-grey at hue 170', [43, 49, 48], 'dark'],
+    ['mauve-grey at hue 330', [48, 46, 47], 'pale'],
   ])('counts %s as %s', (_label, rgb, tone) => {
     const reading = classifyPlate(paintRaster(56, 56, () => rgb).data);
     expect(reading.buckets[tone as keyof typeof reading.buckets]).toBe(1);

@@ -20,21 +20,19 @@ const BORDER = 4;
 const COVERED_DIFFERENCE = 70;
 const DOMINANT_SHARE = 0.08;
 
-function toneOf(r8: number, g8: number, b8: number): PlateTone {
-  const r = r8 / 255;
-  const g = g8 / 255;
-  const b = b8 / 255;
+function toneOf(r: number, g: number, b: number): PlateTone {
+  // Worked on the 0…255 channel values with one division per quantity, so that colours lying
+  // exactly on a threshold (hue 18 or 170, saturation 0.18 …) fall on the side the rules say.
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const d = max - min;
-  const l = (max + min) / 2;
-  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  const l = (max + min) / 510;
+  const s = d === 0 ? 0 : d / (255 - Math.abs(max + min - 255));
   let h = 0;
   if (d !== 0) {
-    if (max === r) h = 60 * ((((g - b) / d) % 6) + 6);
-    else if (max === g) h = 60 * ((b - r) / d + 2);
-    else h = 60 * ((r - g) / d + 4);
-    h %= 360;
+    if (max === r) h = (60 * (g - b) + (g < b ? 360 * d : 0)) / d;
+    else if (max === g) h = (60 * (b - r) + 120 * d) / d;
+    else h = (60 * (r - g) + 240 * d) / d;
   }
   if (l < 0.18) return 'dark';
   if (s < 0.16 && l > 0.55) return 'pale';
