@@ -19,7 +19,7 @@ export function CoachText({ text }: CoachTextProps) {
     <div className="text-[15px] leading-relaxed break-words">
       {lines.map((line, i) =>
         line.kind === 'gap' ? (
-          <div key={i} className="h-2" aria-hidden="true" />
+          <div key={i} className="h-3" aria-hidden="true" />
         ) : (
           <p key={i} className={line.listItem ? 'pl-3' : undefined} data-list-item={line.listItem || undefined}>
             {line.spans.map((span, j) => (
