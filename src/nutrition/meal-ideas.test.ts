@@ -19,6 +19,10 @@ describe('buildMealIdeas', () => {
     expect(ideas[3]).toEqual({ slot: 'Dinner', title: 'Paneer/soya + roti + veg', kcal: 873, protein: 30, items: '100 g paneer, 1 bowl rice, mixed vegetables' });
   });
 
+  it('rounds a snack of 0.7 × 655 kcal up to 459', () => {
+    expect(ideasFor({ mealsPerDay: 4 }).map((i) => i.kcal)).toEqual([622, 655, 459, 655]);
+  });
+
   it.each<[string, Partial<Profile>, string]>([
     ['eggs win over every other protein', { proteins: ['chicken', 'eggs', 'paneer'], carbs: [] }, '2 slices bread, 3 eggs, 2 tbsp peanut butter + 10 almonds'],
     ['soya before chicken', { proteins: ['chicken', 'soya'], carbs: ['roti'] }, '3 rotis, 60 g soya chunks, 2 tbsp peanut butter + 10 almonds'],

@@ -33,6 +33,12 @@ describe('computeNutritionTargets', () => {
       [1491, 2055, 250, 2310, 108, 69, 314, 2500, 0.23, 770],
     ],
     [
+      // 3.3 kg in 12 weeks is 0.275 kg a week, which rounds to 0.28 and needs 308 kcal.
+      'an intermediate whose weekly gain sits on a half',
+      { age: 20, heightCm: 175, currentWeightKg: 60, targetWeightKg: 63.3, experience: 'intermediate' },
+      [1599, 2423, 308, 2730, 120, 82, 378, 2500, 0.28, 910],
+    ],
+    [
       'an intermediate on a year-long plan',
       {
         age: 30, heightCm: 180, currentWeightKg: 80, targetWeightKg: 84, experience: 'intermediate', daysPerWeek: 6,
