@@ -51,7 +51,8 @@ describe('AppProvider', () => {
         <Probe />
       </AppProvider>,
     );
-    expect(await screen.findByText('status signed-out')).toBeInTheDocument();
+    // The session code arrives on demand, so the first start can take a moment under test.
+    expect(await screen.findByText('status signed-out', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('streak 4')).toBeInTheDocument();
     expect(screen.getByText('log 2026-01-05')).toBeInTheDocument();
     await act(async () => screen.getByText('bump').click());

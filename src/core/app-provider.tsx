@@ -7,8 +7,6 @@ import { cryptoRandom, systemClock } from '../platform/clock';
 import { loadUserState } from './persistence';
 import { createAppStore, type AppStore, type StateWritten } from './store';
 import { createStoreView, type ActionBinding, type StoreView, type StoreViewSource } from './store-view';
-import { bindSessionActions, startSession } from './session/session-wiring';
-import { browserStoreActions } from './actions/browser-store-actions';
 
 /** Decides who the user is and puts their state in place; returns a cancel for a torn-down store. */
 export type StoreStartup = (store: AppStore) => (() => void) | void;
@@ -24,6 +22,17 @@ export const startSignedOut: StoreStartup = (store) => {
     cancelled = true;
   };
 };
+
+/** The session and store actions, loaded on demand so the landing page never downloads them. */
+export interface LoadedBindings {
+  bindings: readonly ActionBinding[];
+  startSession: StoreStartup;
+}
+
+async function loadAppBindings(): Promise<LoadedBindings> {
+  const { appBindings, startSession } = await import('./app-bindings');
+  return { bindings: appBindings, startSession };
+}
 
 /** The store of the running browser app: IndexedDB storage, the system clock, tabs told of writes. */
 export function createBrowserAppStore(): AppStore {
@@ -45,22 +54,41 @@ export interface AppProviderProps {
   bindings?: readonly ActionBinding[];
   /** Start-up of the session; the account restore of the session module when absent. */
   startup?: StoreStartup;
+  /**
+   * Where the session and store actions come from; loaded on demand by default. Null loads nothing
+   * (tests that pass their own bindings), and start-up then defaults to `startSignedOut`.
+   */
+  loadBindings?: (() => Promise<LoadedBindings>) | null;
   children?: ReactNode;
 }
 
-export function AppProvider({ store, bindings, startup = startSession, children }: AppProviderProps) {
+export function AppProvider({ store, bindings, startup, loadBindings = loadAppBindings, children }: AppProviderProps) {
   // Store, bindings and start-up are taken once: the store lives as long as the app.
-  const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), [bindSessionActions, browserStoreActions, ...(bindings ?? [])]));
+  const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), bindings ?? []));
   const [start] = useState(() => startup);
+  const [load] = useState(() => loadBindings);
+  // The loaded bindings are added once per store, also when strict mode mounts the effect twice.
+  const [loaded] = useState(() => ({ promise: null as Promise<LoadedBindings> | null }));
 
   useEffect(() => {
     const disconnect = source.store.connect();
-    const cancel = start(source.store);
+    let cancelled = false;
+    let cancel: (() => void) | void;
+    if (!loaded.promise) {
+      loaded.promise = load ? load() : Promise.resolve({ bindings: [], startSession: startSignedOut });
+      void loaded.promise.then(({ bindings: more }) => source.addLeadingBindings(more));
+    }
+    // The store stays "restoring" until the session starts, so no screen calls an action before
+    // the actions are bound.
+    void loaded.promise.then(({ startSession }) => {
+      if (!cancelled) cancel = (start ?? startSession)(source.store);
+    });
     return () => {
+      cancelled = true;
       cancel?.();
       void disconnect();
     };
-  }, [source, start]);
+  }, [source, start, load, loaded]);
 
   return <AppContext.Provider value={source}>{children}</AppContext.Provider>;
 }

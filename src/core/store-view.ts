@@ -38,7 +38,13 @@ export type StoreView = StoreData & StoreActions;
 
 export interface StoreViewSource {
   readonly store: AppStore;
+  /** The composed actions; replaced (never mutated) when bindings arrive later. */
   readonly actions: StoreActions;
+  /**
+   * Puts bindings that were loaded on demand in front of the ones given at creation (those still
+   * win), and tells subscribers. Lets the landing page start without the action and session code.
+   */
+  addLeadingBindings(bindings: readonly ActionBinding[]): void;
   subscribe(listener: () => void): () => void;
   /** The same object until the store changes. */
   getView(): StoreView;
@@ -46,7 +52,10 @@ export interface StoreViewSource {
 
 /** A memoised view of the store with the given action bindings composed in order (later ones win). */
 export function createStoreView(store: AppStore, bindings: readonly ActionBinding[] = []): StoreViewSource {
-  const actions = Object.assign({}, ...bindings.map((bind) => bind(store))) as StoreActions;
+  const compose = (list: readonly ActionBinding[]) => Object.assign({}, ...list.map((bind) => bind(store))) as StoreActions;
+  let leading: readonly ActionBinding[] = [];
+  let actions = compose(bindings);
+  const listeners = new Set<() => void>();
   let lastSnapshot: StoreSnapshot | null = null;
   let lastView: StoreView | null = null;
   let lastProfile: Profile | null | undefined;
@@ -87,5 +96,29 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
     return lastView;
   };
 
-  return { store, actions, subscribe: store.subscribe, getView };
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    const stop = store.subscribe(listener);
+    return () => {
+      listeners.delete(listener);
+      stop();
+    };
+  };
+
+  const addLeadingBindings = (more: readonly ActionBinding[]): void => {
+    leading = [...leading, ...more];
+    actions = compose([...leading, ...bindings]);
+    lastView = null;
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    store,
+    get actions() {
+      return actions;
+    },
+    addLeadingBindings,
+    subscribe,
+    getView,
+  };
 }

@@ -20,6 +20,7 @@ function Water() {
   return (
     <div>
       <output>{log.waterMl}</output>
+      <span>{typeof addWater === 'function' ? 'bound' : 'loading'}</span>
       <p>{message}</p>
       <button onClick={() => addWater(500)}>Add</button>
       <button onClick={() => void generateAiProgram().then((r) => setMessage(r.message))}>Write</button>
@@ -27,12 +28,14 @@ function Water() {
   );
 }
 
-function renderWith(bindings = [] as Parameters<typeof AppProvider>[0]['bindings']) {
+type ProviderProps = Parameters<typeof AppProvider>[0];
+
+function renderWith(bindings: ProviderProps['bindings'] = [], loadBindings?: ProviderProps['loadBindings']) {
   const store = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(NOON) });
   attachSession(store, { provider: new FakeCloudProvider('local'), network: new MemoryNetworkStatus(true) });
   store.replaceSession({ userId: 'u1', state: onboardedState(), hydrated: true, stored: true });
   render(
-    <AppProvider store={store} startup={() => {}} bindings={bindings}>
+    <AppProvider store={store} startup={() => {}} bindings={bindings} loadBindings={loadBindings}>
       <Water />
     </AppProvider>,
   );
@@ -40,14 +43,15 @@ function renderWith(bindings = [] as Parameters<typeof AppProvider>[0]['bindings
 }
 
 describe('store actions in the app provider', () => {
-  it('are on the store view by default', () => {
+  it('are on the store view by default, once loaded', async () => {
     renderWith();
+    await screen.findByText('bound', {}, { timeout: 10_000 });
     act(() => screen.getByText('Add').click());
     expect(screen.getByRole('status').textContent).toBe('500');
   });
 
   it('can be bound again with another transport', async () => {
-    renderWith([storeActionBinding({ transport: { streamChat: async () => Promise.reject(new Error('Fake model is down.')) } })]);
+    renderWith([storeActionBinding({ transport: { streamChat: async () => Promise.reject(new Error('Fake model is down.')) } })], null);
     await act(async () => screen.getByText('Write').click());
     expect(screen.getByText('Fake model is down.')).toBeTruthy();
   });

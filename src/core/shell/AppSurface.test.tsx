@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { FixedClock } from '../../platform/clock';
 import { AppProvider } from '../app-provider';
+import { appBindings } from '../app-bindings';
 import { defaultAppState } from '../default-state';
 import { createAppStore, type AuthState, type SyncStatus } from '../store';
 import type { AppState, Profile, Program } from '../types';
@@ -31,7 +32,7 @@ function renderApp(opts: { state?: Partial<AppState>; auth?: Partial<AuthState>;
   const notify = vi.fn();
   const openSurface = vi.fn();
   render(
-    <AppProvider store={store} startup={() => {}}>
+    <AppProvider store={store} startup={() => {}} bindings={appBindings} loadBindings={null}>
       <AppSurface notify={notify} openSurface={openSurface} />
     </AppProvider>,
   );
