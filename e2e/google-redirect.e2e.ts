@@ -2,7 +2,8 @@
 // dropped from the address without a history entry, and never stored in the clear.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { devUrl, launchBrowser, watchConsole } from './browser';
+import { devUrl, launchBrowser } from './browser';
+import { modulePage } from './module-page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,23 +13,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-declare global {
-  interface Window {
-    /** Imports a source module from the dev server (kept out of the test runner's own transform). */
-    loadModule<T>(path: string): Promise<T>;
-  }
-}
-
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.access-token-sig';
 const REFRESH = 'refresh-token-7f3k';
 
 test('the redirect fragment becomes a held session and leaves the address', async () => {
   const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors = watchConsole(page);
-  await page.addInitScript('window.loadModule = (path) => import(path)');
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-  await page.goto(devUrl(`/src/core/types.ts?app=1#access_token=${ACCESS}&expires_at=1900000000&refresh_token=${REFRESH}&token_type=bearer`));
+  const { page, errors } = await modulePage(
+    context,
+    `/src/core/types.ts?app=1#access_token=${ACCESS}&expires_at=1900000000&refresh_token=${REFRESH}&token_type=bearer`,
+  );
   const result = await page.evaluate(async () => {
     const before = history.length;
     const { CloudAccountProvider } = await window.loadModule<typeof import('../src/accounts/cloud-account-provider')>(

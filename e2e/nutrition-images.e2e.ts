@@ -2,26 +2,16 @@
 // plate colour reading of a synthetic plate with known colour areas.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { devUrl, launchBrowser, watchConsole } from './browser';
+import { launchBrowser } from './browser';
+import { modulePage } from './module-page';
 
 let browser: Browser;
 let page: Page;
 let errors: string[];
 
-declare global {
-  interface Window {
-    /** Imports a source module from the dev server (kept out of the test runner's own transform). */
-    loadModule<T>(path: string): Promise<T>;
-  }
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  page = await browser.newPage();
-  errors = watchConsole(page);
-  await page.addInitScript('window.loadModule = (path) => import(path)');
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-  await page.goto(devUrl('/src/nutrition/meal-photo-images.ts'));
+  ({ page, errors } = await modulePage(browser, '/src/nutrition/meal-photo-images.ts'));
 });
 afterAll(async () => {
   await browser?.close();

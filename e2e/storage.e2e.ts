@@ -1,8 +1,9 @@
 // The state record in real Chromium: written through the browser key-value store, read back
 // after a reload, also at 12 MB (which localStorage cannot hold), and kept apart between tabs.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, devUrl, launchBrowser, watchConsole } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser, watchConsole } from './browser';
+import { modulePage } from './module-page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,24 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-declare global {
-  interface Window {
-    /** Imports a source module from the dev server (kept out of the test runner's own transform). */
-    loadModule<T>(path: string): Promise<T>;
-  }
-}
-
-/** A dev-server page that does not start the app, from which source modules can be imported. */
-async function modulePage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage();
-  const errors = watchConsole(page);
-  await page.addInitScript('window.loadModule = (path) => import(path)');
-  // a source text page makes the browser ask for a favicon the dev server does not have
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-  await page.goto(devUrl('/src/core/types.ts'));
-  return { page, errors };
-}
 
 /** Reads a key straight from the app's IndexedDB database, bypassing the app's code. */
 function readIdb(page: Page, key: string): Promise<string | null> {
