@@ -2,8 +2,8 @@
 // the toast timer, page titles and an installed start.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createRequire } from 'node:module';
 import { appUrl, devUrl, launchBrowser, watchConsole } from './browser';
+import { axeViolations, openApp, smallTargets, type AppPage } from './app-driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -173,13 +173,10 @@ describe('toast', () => {
 });
 
 describe('tab shell layout and accessibility', () => {
-  const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-  async function openShell(width: number, height: number): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  async function openShell(width: number, height: number): Promise<AppPage> {
     // With reduced motion asked for, as the layout must hold without animation too.
-    const context = await browser.newContext({ viewport: { width, height }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    const errors = watchConsole(page);
+    const app = await openApp(browser, { width, height });
+    const { page } = app;
     // The dev server may reload the page once while it prepares dependencies, so mount until it holds.
     for (let attempt = 0; ; attempt++) {
       await page.goto(devUrl('/'));
@@ -192,30 +189,7 @@ describe('tab shell layout and accessibility', () => {
         if (attempt === 2) throw err;
       }
     }
-    return { page, errors, close: () => context.close() };
-  }
-
-  async function axeViolations(page: Page): Promise<string[]> {
-    await page.addScriptTag({ path: axePath });
-    return page.evaluate(async () => {
-      type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
-      const axe = (window as unknown as { axe: { run(o?: object): Promise<{ violations: Violation[] }> } }).axe;
-      const result = await axe.run({ resultTypes: ['violations'] });
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    });
-  }
-
-  async function smallTargets(page: Page): Promise<string[]> {
-    return page.evaluate(() =>
-      [...document.querySelectorAll('button, a[href]')]
-        .filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && (r.width < 44 || r.height < 44);
-        })
-        .map((el) => el.getAttribute('aria-label') || el.textContent || el.tagName),
-    );
+    return app;
   }
 
   it('below 1024 px shows the status row and the bottom bar with 44 px targets', async () => {
