@@ -183,6 +183,23 @@ export async function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/** The windows the layout checks run at: a phone, a laptop and a small phone. */
+export const LAYOUT_VIEWPORTS: Array<[width: number, height: number]> = [
+  [390, 844],
+  [1280, 800],
+  [360, 740],
+];
+
+/** Where the layout checks leave their screenshots. */
+export const SHOTS = '/tmp/shots';
+
+/** The page as it is now has no serious axe violation, nothing cut off or clipped and no small touch target. */
+export async function expectSoundLayout(page: Page, what: string): Promise<void> {
+  expect(await axeViolations(page), what).toEqual([]);
+  expect(await overflowing(page), what).toEqual([]);
+  expect(await smallTargets(page), what).toEqual([]);
+}
+
 /** Waits until the focused element shows the 2 px focus ring. */
 export async function expectFocusRing(page: Page): Promise<void> {
   // Polled: with reduced motion every property still takes a 0.01 ms transition, so the

@@ -14,18 +14,18 @@ import {
   answersOf,
   answerUpTo,
   answerWithMouse,
-  axeViolations,
   expectNoErrors,
+  expectSoundLayout,
   expectFocusRing,
   gate,
   gotoApp,
+  LAYOUT_VIEWPORTS,
   logIn,
   mainButton,
   openApp,
   optionButton,
-  overflowing,
+  SHOTS,
   signUp,
-  smallTargets,
   storedStates,
   tabTo,
   toggleButton,
@@ -41,7 +41,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const SHOTS = '/tmp/shots';
 const meera = { name: 'Meera', email: 'meera@example.in', password: 'squats42' };
 
 async function resultTiles(page: Page): Promise<Record<string, string>> {
@@ -279,33 +278,24 @@ describe('answer rules at the edges', () => {
 });
 
 describe('accessibility, layout and screenshots', () => {
-  it.each([
-    [390, 844],
-    [1280, 800],
-    [360, 740],
-  ])('at %i×%i every kind of question and the result page pass axe and fit', async (width, height) => {
+  it.each(LAYOUT_VIEWPORTS)('at %i×%i every kind of question and the result page pass axe and fit', async (width, height) => {
     const { page, errors, close } = await openApp(browser, { width, height });
     mkdirSync(SHOTS, { recursive: true });
     await gotoApp(page);
     await signUp(page, { name: 'Meera', email: `meera${width}@example.in`, password: 'squats42' });
     await page.getByRole('button', { name: 'Start assessment' }).waitFor();
-    const check = async (what: string) => {
-      expect(await axeViolations(page), what).toEqual([]);
-      expect(await overflowing(page), what).toEqual([]);
-      expect(await smallTargets(page), what).toEqual([]);
-    };
-    await check('welcome');
+    await expectSoundLayout(page, 'welcome');
     await page.screenshot({ path: `${SHOTS}/welcome-${width}x${height}.png` });
     await page.getByRole('button', { name: 'Start assessment' }).click();
     await waitForQuestion(page, 1);
     for (let n = 1; n <= 30; n++) {
       const step = ANSWERS[n - 1];
       // One of each kind: text, number, single, multi, slider, and the focus cap.
-      if ([1, 2, 8, 15, 22].includes(n)) await check(`question ${n}`);
+      if ([1, 2, 8, 15, 22].includes(n)) await expectSoundLayout(page, `question ${n}`);
       if ([1, 8, 22].includes(n)) await page.screenshot({ path: `${SHOTS}/question-${n}-${width}x${height}.png` });
       if (n === 23) {
         for (const label of ['Chest', 'Arms', 'Legs']) await toggleButton(page, label).click();
-        await check('focus areas, full');
+        await expectSoundLayout(page, 'focus areas, full');
         await page.screenshot({ path: `${SHOTS}/question-23-${width}x${height}.png` });
         await mainButton(page).click();
         await waitForQuestion(page, 24);
@@ -314,10 +304,10 @@ describe('accessibility, layout and screenshots', () => {
       await answerWithMouse(page, step, n);
     }
     await page.getByText('Analysing your answers').waitFor();
-    await check('analysing');
+    await expectSoundLayout(page, 'analysing');
     await page.screenshot({ path: `${SHOTS}/analysing-${width}x${height}.png` });
     await page.getByText('Your plan is ready').waitFor();
-    await check('result');
+    await expectSoundLayout(page, 'result');
     {
       await page.screenshot({ path: `${SHOTS}/result-${width}x${height}.png` });
       await page.getByRole('button', { name: 'Begin day 1' }).scrollIntoViewIfNeeded();

@@ -7,16 +7,16 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import {
   answerUpTo,
-  axeViolations,
   expectNoErrors,
+  expectSoundLayout,
   expectFocusRing,
   gate,
   gotoApp,
+  LAYOUT_VIEWPORTS,
   logIn,
   openApp,
-  overflowing,
+  SHOTS,
   signUp,
-  smallTargets,
   tabTo,
 } from './app-driver';
 
@@ -28,7 +28,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const SHOTS = '/tmp/shots';
 const email = (page: Page) => page.getByLabel('Email');
 const password = (page: Page) => page.getByLabel('Password', { exact: true });
 const submit = (page: Page) => page.getByRole('button', { name: /^(Log in|Create my account)$/ });
@@ -169,20 +168,11 @@ describe('an account with six blanks as its password', () => {
 });
 
 describe('accessibility and layout', () => {
-  it.each([
-    [390, 844],
-    [1280, 800],
-    [360, 740],
-  ])('at %i×%i both modes pass axe, fit, and work by keyboard with a visible focus ring', async (width, height) => {
+  it.each(LAYOUT_VIEWPORTS)('at %i×%i both modes pass axe, fit, and work by keyboard with a visible focus ring', async (width, height) => {
     const { page, errors, close } = await openApp(browser, { width, height });
     mkdirSync(SHOTS, { recursive: true });
     await gotoApp(page);
-    const check = async (what: string) => {
-      expect(await axeViolations(page), what).toEqual([]);
-      expect(await overflowing(page), what).toEqual([]);
-      expect(await smallTargets(page), what).toEqual([]);
-    };
-    await check('log in');
+    await expectSoundLayout(page, 'log in');
     await page.screenshot({ path: `${SHOTS}/sign-in-${width}x${height}.png`, fullPage: true });
 
     await tabTo(page, page.getByRole('tab', { name: 'Create account' }));
@@ -196,13 +186,13 @@ describe('accessibility and layout', () => {
     await expectFocusRing(page);
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await check('create account, with messages and the notice');
+    await expectSoundLayout(page, 'create account, with messages and the notice');
     await page.screenshot({ path: `${SHOTS}/sign-up-${width}x${height}.png`, fullPage: true });
 
     await page.getByRole('tab', { name: 'Log in' }).click();
     await logIn(page, { email: 'nobody@example.in', password: 'secret1' });
     await page.getByRole('alert').filter({ hasText: 'No account found for that email. Sign up first.' }).waitFor();
-    await check('an error');
+    await expectSoundLayout(page, 'an error');
     expectNoErrors(errors);
     await close();
   });
