@@ -4,51 +4,18 @@ import { randomBytes } from 'node:crypto';
 import { bench, describe } from 'vitest';
 import { FixedClock, seededRandom } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store';
-import { dateKey } from '../src/core/date-key';
 import { defaultAppState } from '../src/core/default-state';
+import { heavyUserRecord } from '../src/core/heavy-user-record.fixture';
 import { saveUserState } from '../src/core/persistence';
 import { createAppStore, type StoreTimers } from '../src/core/store';
-import type { AppState, DayLog } from '../src/core/types';
+import type { AppState } from '../src/core/types';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 
 function bigState(): AppState {
-  const logs: Record<string, DayLog> = {};
-  for (let d = 0; d < 730; d++) {
-    const at = NOW - d * 86_400_000;
-    const date = dateKey(at);
-    const time = new Date(at).toISOString();
-    logs[date] = {
-      date,
-      waterMl: 2500,
-      energy: 7,
-      weightKg: 55 + d / 100,
-      meals: (['breakfast', 'lunch', 'snacks', 'dinner'] as const).map((slot, i) => ({
-        id: `m-${d}-${i}`,
-        foodId: 'dal_tadka',
-        name: 'Dal Tadka',
-        slot,
-        source: 'manual' as const,
-        servings: 1,
-        grams: 200,
-        kcal: 260,
-        protein: 12.5,
-        carbs: 30,
-        fat: 9.2,
-        time,
-      })),
-      workout: { day: (d % 60) + 1, seconds: 1500, exercisesDone: 5, difficulty: 'just_right', completedAt: time, source: 'kinetrova' },
-    };
-  }
   // ~30 KB per photo, as the 320 px JPEG data texts of the photo dialog
-  const chat = Array.from({ length: 400 }, (_, i) => ({
-    id: `u-${NOW + i}`,
-    role: 'user' as const,
-    text: `Photo of meal ${i}`,
-    ts: NOW + i,
-    image: `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`,
-  }));
-  return { ...defaultAppState(NOW), updatedAt: NOW, logs, chat };
+  const record = heavyUserRecord(NOW - 729 * 86_400_000, () => `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`);
+  return { ...defaultAppState(NOW), updatedAt: NOW, ...record };
 }
 
 const state = bigState();

@@ -102,7 +102,7 @@ describe('a 12 MB state record', () => {
       const { createAppStore } = await window.loadModule<typeof import('../src/core/store')>('/src/core/store.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
       const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
-      const { dateKey } = await window.loadModule<typeof import('../src/core/date-key')>('/src/core/date-key.ts');
+      const { heavyUserRecord } = await window.loadModule<typeof import('../src/core/heavy-user-record.fixture')>('/src/core/heavy-user-record.fixture.ts');
 
       // ~30 KB JPEG data texts as the photo dialog makes them: a noisy 320 px canvas
       const canvas = document.createElement('canvas');
@@ -119,43 +119,7 @@ describe('a 12 MB state record', () => {
 
       const store = createAppStore({ kv: browserKeyValueStore(), clock: systemClock });
       store.replaceSession({ userId: 'e2e-big', state: store.getState(), hydrated: true, stored: true });
-      store.updateState((s) => {
-        const logs: typeof s.logs = {};
-        const start = Date.now() - 730 * 86_400_000;
-        for (let d = 0; d < 730; d++) {
-          const date = dateKey(start + d * 86_400_000);
-          const time = new Date(start + d * 86_400_000).toISOString();
-          logs[date] = {
-            date,
-            waterMl: 2500,
-            energy: 7,
-            weightKg: 55 + d / 100,
-            meals: ['breakfast', 'lunch', 'snacks', 'dinner'].map((slot, i) => ({
-              id: `m-${d}-${i}`,
-              foodId: 'dal_tadka',
-              name: 'Dal Tadka',
-              slot: slot as 'breakfast',
-              source: 'manual' as const,
-              servings: 1,
-              grams: 200,
-              kcal: 260,
-              protein: 12.5,
-              carbs: 30,
-              fat: 9.2,
-              time,
-            })),
-            workout: { day: (d % 60) + 1, seconds: 1500, exercisesDone: 5, difficulty: 'just_right', completedAt: time, source: 'kinetrova' },
-          };
-        }
-        const chat = Array.from({ length: 400 }, (_, i) => ({
-          id: `u-${1_700_000_000_000 + i}`,
-          role: 'user' as const,
-          text: `Photo of my meal number ${i}`,
-          ts: 1_700_000_000_000 + i,
-          image: photos[i % photos.length],
-        }));
-        return { ...s, logs, chat };
-      });
+      store.updateState((s) => ({ ...s, ...heavyUserRecord(Date.now() - 730 * 86_400_000, (i) => photos[i % photos.length]) }));
       await store.flush();
       const text = JSON.stringify(store.getState());
       let localStorageRefused = false;
