@@ -1,7 +1,7 @@
 // The routine update block a coach reply may end with, "[ROUTINE_UPDATE: {…}]", read back
 // into a RoutineFix the user can apply with one tap.
 import type { PainSite, Profile, Program, RoutineFix, RoutineSwap } from '../core/types';
-import { exerciseById } from '../training';
+import { exerciseById, isoInstant } from '../training';
 import { resolveExerciseName } from './exercise-name-resolver';
 import { asciiLower, findJsonObjectRange, isRecord, parseJsonSafely } from './json-object';
 
@@ -132,11 +132,6 @@ export function siteFromWord(text: string | undefined | null): PainSite | undefi
   if (typeof text !== 'string') return undefined;
   const word = text.trim().toLowerCase();
   return Object.hasOwn(SITE_WORDS, word) ? SITE_WORDS[word] : undefined;
-}
-
-function isoInstant(ms: number): string {
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? new Date(0).toISOString() : date.toISOString();
 }
 
 /** Swaps from the reply's routine update block that are real, distinct and safe for the detected site; undefined when none survive. */

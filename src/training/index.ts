@@ -7,4 +7,5 @@ export { detectPainSites, profilePainSites, isPainSite, PainSiteTable } from './
 export type { PainSiteInfo } from './pain-sites';
 export { findJointSafeSwap, isAvailableTo, isSafeFor } from './joint-swaps';
 export { applyFixToProgram, planRoutineFix } from './routine-fix';
+export { isoInstant } from './iso-instant';
 export type { RoutineFixRequest } from './routine-fix';

@@ -5,6 +5,7 @@ import type { ExerciseBlock, Profile, Program, ProgramDay } from '../core/types'
 import type { Exercise, MovementPattern } from './exercise-catalogue';
 import { blockNote, estimateMinutes, locationNote, setCap, setsAndRest } from './block-prescription';
 import { dayTemplatesFor, hasTemplateRow } from './day-templates';
+import { isoInstant } from './iso-instant';
 import type { Phase } from './exercise-selection';
 import { chooseExercise, fallbackExercise } from './exercise-selection';
 import { deriveConstraints, listField } from './training-constraints';
@@ -69,12 +70,6 @@ function splitName(daysPerWeek: unknown): string {
   if (!hasTemplateRow(daysPerWeek)) return 'Push / Pull / Legs';
   if (daysPerWeek <= 2) return '2-day full body';
   return daysPerWeek === 3 ? 'Push / Pull / Legs' : `${daysPerWeek}-day split`;
-}
-
-/** ISO text of an instant; an instant no date can hold is written as the epoch rather than throwing. */
-function isoInstant(ms: number): string {
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? new Date(0).toISOString() : date.toISOString();
 }
 
 /** The 60-day template program for a profile, created at `now` (ms); never throws and always has 60 days. */

@@ -2,6 +2,7 @@
 // Undoing a fix is the store's job: it keeps the program from before.
 import type { ExerciseBlock, PainSite, Profile, Program, ProgramDay, RoutineFix, RoutineSwap } from '../core/types';
 import { exerciseById } from './exercise-catalogue';
+import { isoInstant } from './iso-instant';
 import { findJointSafeSwap, isSafeFor } from './joint-swaps';
 import { PainSiteTable } from './pain-sites';
 
@@ -29,11 +30,6 @@ export function limitWhy(text: string): string {
 
 function entriesOf(day: ProgramDay): ExerciseBlock[] {
   return [...(Array.isArray(day.blocks) ? day.blocks : []), ...(Array.isArray(day.mobility) ? day.mobility : [])];
-}
-
-function isoInstant(ms: number): string {
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? new Date(0).toISOString() : date.toISOString();
 }
 
 /** A fix swapping every exercise that loads the site on the days from the active day; it may hold no swaps. */
