@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, devUrl, launchBrowser, watchConsole } from './browser';
 import { axeViolations, openApp, smallTargets, type AppPage } from './app-driver';
+import { writeStoredText } from './app-database';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -124,26 +125,11 @@ describe('page title', () => {
       expect(await page.title()).toBe(LANDING_TITLE);
 
       // Seed the record kept while nobody is signed in, straight into the app's database.
-      await page.evaluate(async () => {
-        const state = {
-          version: 2, updatedAt: 1, onboarded: true, profile: null, program: null, logs: {}, chat: [],
-          activeDay: 7, streak: 0, lastOpen: '2026-12-19', units: 'metric', routineFixes: [],
-        };
-        await new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('kinetrova');
-          open.onupgradeneeded = () => open.result.createObjectStore('kv');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('kv', 'readwrite');
-            tx.objectStore('kv').put(JSON.stringify(state), 'kinetrova.state.v2');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        });
-      });
+      const state = {
+        version: 2, updatedAt: 1, onboarded: true, profile: null, program: null, logs: {}, chat: [],
+        activeDay: 7, streak: 0, lastOpen: '2026-12-19', units: 'metric', routineFixes: [],
+      };
+      await writeStoredText(page, 'kinetrova.state.v2', JSON.stringify(state));
       await page.goto(appUrl('/app'));
       await page.waitForFunction(() => document.title === 'Kinetrova AI · Day 7');
     });

@@ -1,8 +1,9 @@
 // The state record in real Chromium: written through the browser key-value store, read back
 // after a reload, also at 12 MB (which localStorage cannot hold), and kept apart between tabs.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, watchConsole } from './browser';
+import { readStoredText, writeStoredText } from './app-database';
 import { modulePage } from './module-page';
 
 let browser: Browser;
@@ -12,25 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Reads a key straight from the app's IndexedDB database, bypassing the app's code. */
-function readIdb(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('kinetrova');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve(null);
-          const req = db.transaction('kv').objectStore('kv').get(k);
-          req.onsuccess = () => resolve((req.result as string | undefined) ?? null);
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
 
 describe('state record across a reload', () => {
   test('a change made through the store in one page load is there after a reload', async () => {
@@ -57,7 +39,7 @@ describe('state record across a reload', () => {
     expect(loaded).toMatchObject({ streak: 5, activeDay: 9, water: 750 });
     expect(loaded.updatedAt).toBeGreaterThan(0);
     // it sits in IndexedDB under the exact key, not in localStorage
-    expect(await readIdb(page, 'kinetrova.state.v2.e2e-reload')).toContain('"streak":5');
+    expect(await readStoredText(page, 'kinetrova.state.v2.e2e-reload')).toContain('"streak":5');
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -70,25 +52,13 @@ describe('state record across a reload', () => {
     await page.goto(appUrl('/app'));
     await page.waitForSelector('#root > *');
     const record = JSON.stringify({ version: 2, updatedAt: 1_760_000_000_000, onboarded: false, streak: 3, chat: [], logs: {}, routineFixes: [] });
-    await page.evaluate(async (text) => {
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kinetrova');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'kinetrova.state.v2');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      });
-    }, record);
+    await writeStoredText(page, 'kinetrova.state.v2', record);
     for (let i = 0; i < 2; i++) {
       await page.reload();
       await page.waitForSelector('#root > *');
       await page.waitForTimeout(300);
     }
-    expect(await readIdb(page, 'kinetrova.state.v2')).toBe(record);
+    expect(await readStoredText(page, 'kinetrova.state.v2')).toBe(record);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -183,7 +153,7 @@ describe('two tabs of one user', () => {
       await store.flush();
     });
     await a.waitForFunction(() => (window as unknown as W).store.getState().activeDay === 12);
-    const stored = JSON.parse((await readIdb(a, 'kinetrova.state.v2.e2e-tabs')) as string);
+    const stored = JSON.parse((await readStoredText(a, 'kinetrova.state.v2.e2e-tabs')) as string);
     expect(stored).toMatchObject({ streak: 4, activeDay: 12 });
     for (const { errors } of tabs) expect(errors).toEqual([]);
     await context.close();
