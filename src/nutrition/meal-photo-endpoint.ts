@@ -2,7 +2,6 @@
 // the build setting VISION_ENDPOINT. Its key (VISION_API_KEY) goes to that address only:
 // redirects are refused, nothing is logged, and a failure never carries the key anywhere.
 import type { AnalyzedMealItem, MealSlot } from '../core/types';
-import { buildSettings } from '../platform/build-settings';
 import type { Random } from '../platform/clock';
 import { roundHalfUp, roundTo } from './rounding';
 
@@ -17,11 +16,6 @@ export interface VisionEndpointConfig {
 }
 
 export const VISION_ENDPOINT_TIMEOUT_MS = 20_000;
-
-/** The endpoint and key of this build. */
-export function visionEndpointFromBuild(): VisionEndpointConfig {
-  return { endpoint: buildSettings.VISION_ENDPOINT, apiKey: buildSettings.VISION_API_KEY };
-}
 
 const SYSTEM_LINE =
   'You are a nutrition vision model. Estimate each food item, its portion in grams, and kcal/protein/carbs/fat. Reply ONLY with JSON: ' +

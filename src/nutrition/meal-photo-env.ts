@@ -1,9 +1,5 @@
-// What the meal photo analysis reaches in the running app: the browser image codec, this
-// build's vision endpoint, crypto randomness, the system clock and a vision model.
-import { cryptoRandom, systemClock } from '../platform/clock';
-import { browserImageCodec } from '../platform/image-codec';
-import { visionEndpointFromBuild } from './meal-photo-endpoint';
-import type { MealReviewEnv } from './meal-photo-review';
+// The vision models the meal photo analysis can be given: the keyless transport's image
+// question, or none at all.
 import type { VisionAsk } from './meal-photo-vision';
 
 /** The keyless transport's image question, in its positional form. */
@@ -27,8 +23,3 @@ export function visionAskFromPuter(puterVision: PuterVisionFn): VisionAsk {
 export const noVisionModel: VisionAsk = async () => {
   throw new Error('the vision model could not be reached');
 };
-
-/** The analysis environment of the browser app. */
-export function createMealPhotoEnv(vision: VisionAsk = noVisionModel): MealReviewEnv {
-  return { vision, codec: browserImageCodec, endpoint: visionEndpointFromBuild(), random: cryptoRandom, clock: systemClock };
-}
