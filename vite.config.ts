@@ -17,6 +17,8 @@ export default defineConfig({
     env: { TZ: 'Europe/London' },
     setupFiles: ['src/test-setup.ts'],
     passWithNoTests: true,
+    // Property and model-based runs take seconds; a busy CI machine must not turn them into failures.
+    testTimeout: 30_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

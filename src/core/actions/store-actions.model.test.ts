@@ -194,5 +194,6 @@ describe('store actions, random sequences', () => {
       }),
       { numRuns: 80 },
     );
-  });
+    // Thousands of actions with a save and load after each: seconds of work, more on a busy machine.
+  }, 120_000);
 });
