@@ -42,17 +42,23 @@ export function setsAndRest(
   return { sets: Math.min(sets, setCap(experience)), rest };
 }
 
+const WRIST_NOTE = 'Wrist-friendly version — do the fist/knuckle variation or elevate the hands.';
+const CONSOLIDATION_NOTE = 'Consolidation set — focus on tempo and full range.';
+const NEW_VARIATION_NOTE = 'New variation: stop 1 rep before failure for the first two weeks.';
+
+// A program repeats the same few notes on hundreds of blocks, so every combination of the
+// three is joined once here; bit 1 is the wrist note, 2 consolidation, 4 new variation.
+const notesByFlags: readonly (string | undefined)[] = Array.from({ length: 8 }, (_, flags) => {
+  const notes = [WRIST_NOTE, CONSOLIDATION_NOTE, NEW_VARIATION_NOTE].filter((_, bit) => flags & (1 << bit));
+  return notes.length > 0 ? notes.join(' ') : undefined;
+});
+
 /** The notes shown with a generated block, or undefined when none applies. */
 export function blockNote(exercise: Exercise, phase: Phase, constraints: TrainingConstraints): string | undefined {
-  const notes: string[] = [];
-  if (constraints.avoid.includes('wrists') && exercise.pattern === 'push') {
-    notes.push('Wrist-friendly version — do the fist/knuckle variation or elevate the hands.');
-  }
-  if (phase === 2 && exercise.phase === 1) notes.push('Consolidation set — focus on tempo and full range.');
-  if (phase === 2 && exercise.phase === 2 && constraints.profile.experience === 'beginner') {
-    notes.push('New variation: stop 1 rep before failure for the first two weeks.');
-  }
-  return notes.length > 0 ? notes.join(' ') : undefined;
+  const wrist = constraints.avoid.includes('wrists') && exercise.pattern === 'push';
+  const consolidation = phase === 2 && exercise.phase === 1;
+  const newVariation = phase === 2 && exercise.phase === 2 && constraints.profile.experience === 'beginner';
+  return notesByFlags[(wrist ? 1 : 0) | (consolidation ? 2 : 0) | (newVariation ? 4 : 0)];
 }
 
 /** The location sentence appended to a training day's coach note; it begins with a space. */
