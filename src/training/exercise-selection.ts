@@ -3,7 +3,7 @@
 // that the hash sees the same list on every device.
 import type { Exercise, MovementPattern } from './exercise-catalogue';
 import { Exercises } from './exercise-catalogue';
-import { pickByHash } from './selection-hash';
+import { hashIndex, pickByHash } from './selection-hash';
 import type { TrainingConstraints } from './training-constraints';
 
 export type Phase = 1 | 2;
@@ -73,22 +73,41 @@ function tierTableFor(constraints: TrainingConstraints): TierTable {
   return table;
 }
 
-function cachedTiers(pattern: MovementPattern, constraints: TrainingConstraints, phase: Phase): Exercise[][] {
+/** Chooses exercises for one set of constraints in one phase; see `exerciseChooser`. */
+export type ExerciseChooser = (pattern: MovementPattern, used: ReadonlySet<string>, seed: number) => Exercise | undefined;
+
+/**
+ * A chooser for the constraints and phase: each call gives one exercise of the pattern not yet
+ * used on the day, by tiers and the seed, or undefined when none is left.
+ */
+export function exerciseChooser(constraints: TrainingConstraints, phase: Phase): ExerciseChooser {
+  // Looked up once per program rather than on each of its few hundred slots.
   const byPattern = tierTableFor(constraints)[phase - 1];
-  return (byPattern[pattern] ??= tiersFor(pattern, constraints, phase));
+  return (pattern, used, seed) => {
+    for (const tier of (byPattern[pattern] ??= tiersFor(pattern, constraints, phase))) {
+      const remaining = countUnused(tier, used);
+      if (remaining > 0) return nthUnused(tier, used, hashIndex(remaining, seed));
+    }
+    return undefined;
+  };
 }
 
-/** One exercise of the pattern not yet used on the day, chosen by tiers and the seed; undefined when none is left. */
-export function chooseExercise(
-  pattern: MovementPattern,
-  constraints: TrainingConstraints,
-  phase: Phase,
-  used: ReadonlySet<string>,
-  seed: number,
-): Exercise | undefined {
-  for (const tier of cachedTiers(pattern, constraints, phase)) {
-    const remaining = used.size === 0 ? tier : tier.filter((e) => !used.has(e.id));
-    if (remaining.length > 0) return pickByHash(remaining, seed);
+// The hash is taken over the tier's unused entries in tier order. Counting them and then
+// walking to the chosen one picks exactly what filtering would, without a new list for
+// every slot of every day.
+function countUnused(tier: readonly Exercise[], used: ReadonlySet<string>): number {
+  if (used.size === 0) return tier.length;
+  let count = 0;
+  for (const e of tier) if (!used.has(e.id)) count++;
+  return count;
+}
+
+function nthUnused(tier: readonly Exercise[], used: ReadonlySet<string>, n: number): Exercise | undefined {
+  let seen = 0;
+  for (const e of tier) {
+    if (used.has(e.id)) continue;
+    if (seen === n) return e;
+    seen++;
   }
   return undefined;
 }

@@ -4,10 +4,12 @@
 import type { ExerciseBlock, Profile, Program, ProgramDay } from '../core/types';
 import type { Exercise, MovementPattern } from './exercise-catalogue';
 import { blockNote, estimateMinutes, locationNote, setCap, setsAndRest } from './block-prescription';
+import type { DayTemplate } from './day-templates';
 import { dayTemplatesFor, hasTemplateRow } from './day-templates';
 import { isoInstant } from './iso-instant';
-import type { Phase } from './exercise-selection';
-import { chooseExercise, fallbackExercise } from './exercise-selection';
+import type { ExerciseChooser, Phase } from './exercise-selection';
+import { exerciseChooser, fallbackExercise } from './exercise-selection';
+import type { TrainingConstraints } from './training-constraints';
 import { deriveConstraints, listField } from './training-constraints';
 
 export const PROGRAM_DAYS = 60;
@@ -46,9 +48,14 @@ function weekBoost(phase: Phase, week: number): number {
   return week >= 7 ? 2 : week >= 5 ? 1 : 0;
 }
 
+// Even days open with the hip stretch, odd days with the squat hold.
+const WARM_UP_IDS: Record<0 | 1, readonly string[]> = {
+  0: ['jog_in_place', 'cat_cow', 'worlds_greatest_stretch'],
+  1: ['jog_in_place', 'cat_cow', 'deep_squat_hold'],
+};
+
 function warmUp(day: number): ExerciseBlock[] {
-  const ids = ['jog_in_place', 'cat_cow', day % 2 === 0 ? 'worlds_greatest_stretch' : 'deep_squat_hold'];
-  return ids.map((exerciseId) => ({ exerciseId, sets: 1, reps: '45 sec', restSec: 10 }));
+  return WARM_UP_IDS[day % 2 === 0 ? 0 : 1].map((exerciseId) => ({ exerciseId, sets: 1, reps: '45 sec', restSec: 10 }));
 }
 
 function restDay(day: number, phase: Phase): ProgramDay {
@@ -72,86 +79,147 @@ function splitName(daysPerWeek: unknown): string {
   return daysPerWeek === 3 ? 'Push / Pull / Legs' : `${daysPerWeek}-day split`;
 }
 
+/** What every training day of one program reads, worked out once per program. */
+interface ProgramSettings {
+  profile: Profile;
+  constraints: TrainingConstraints;
+  templates: readonly DayTemplate[];
+  slots: number;
+  sessionMinutes: number;
+  cap: number;
+  focusList: readonly MovementPattern[];
+  choosers: Record<Phase, ExerciseChooser>;
+  coachNotes: Record<Phase, string>;
+  /** Slot patterns by template and focus; see `daySlotPatterns`. */
+  slotPatterns: Map<number, readonly MovementPattern[]>;
+}
+
+function programSettings(profile: Profile): ProgramSettings {
+  const constraints = deriveConstraints(profile);
+  const location = locationNote(profile.trainingLocation);
+  return {
+    profile,
+    constraints,
+    templates: dayTemplatesFor(profile.daysPerWeek),
+    slots: slotsFor(profile.sessionMinutes),
+    sessionMinutes: profile.sessionMinutes,
+    cap: setCap(profile.experience),
+    focusList: listField(profile.focusAreas).flatMap((area) =>
+      typeof area === 'string' && Object.hasOwn(focusPatterns, area) ? focusPatterns[area] : [],
+    ),
+    choosers: { 1: exerciseChooser(constraints, 1), 2: exerciseChooser(constraints, 2) },
+    coachNotes: { 1: PHASE_NOTES[1] + location, 2: PHASE_NOTES[2] + location },
+    slotPatterns: new Map(),
+  };
+}
+
+/** The movement pattern of each slot of a day on this template with this focus area. */
+function slotPatternsFor(template: DayTemplate, wanted: MovementPattern | undefined, settings: ProgramSettings): MovementPattern[] {
+  const { profile, slots } = settings;
+  const hatesCardio = profile.cardioPreference === 'hate';
+  const patterns = template.patterns.map((p) => (hatesCardio && p === 'conditioning' ? 'core' : p));
+
+  if (wanted !== undefined && !patterns.includes(wanted)) patterns[patterns.indexOf(patterns[patterns.length - 1])] = wanted;
+  while (patterns.length < slots) patterns.push(patterns.length % 3 === 0 ? 'core' : 'push');
+  // The last pattern of the whole list may lie beyond the slots, leaving such a day without conditioning.
+  if (profile.cardioPreference === 'love' && !patterns.includes('conditioning')) {
+    patterns[patterns.length - 1] = 'conditioning';
+  }
+  if (profile.goal === 'fat_loss' && !hatesCardio && !patterns.includes('conditioning')) {
+    patterns[patterns.length - 1] = 'conditioning';
+  }
+  return patterns.slice(0, slots);
+}
+
+// A day's slots depend only on its template and its focus area, and a program has few such
+// pairs over its 60 days, so each pair is worked out once.
+function daySlotPatterns(templateIndex: number, d: number, settings: ProgramSettings): readonly MovementPattern[] {
+  const { focusList, slotPatterns } = settings;
+  const focusIndex = focusList.length > 0 ? d % focusList.length : 0;
+  const key = templateIndex * (focusList.length + 1) + focusIndex;
+  let patterns = slotPatterns.get(key);
+  if (!patterns) {
+    patterns = slotPatternsFor(settings.templates[templateIndex], focusList[focusIndex], settings);
+    slotPatterns.set(key, patterns);
+  }
+  return patterns;
+}
+
+/** An unused exercise of the least-used pattern that has one, ties in fallback order; undefined when none has. */
+function leastUsedPatternChoice(
+  choose: ExerciseChooser,
+  patternUse: Partial<Record<MovementPattern, number>>,
+  blocksSoFar: number,
+  used: ReadonlySet<string>,
+  seed: number,
+): Exercise | undefined {
+  // Trying each use count in turn, from none up to every block so far, visits the patterns in
+  // the order a stable sort by use would give, without sorting a new list on every call.
+  for (let uses = 0; uses <= blocksSoFar; uses++) {
+    for (const q of FALLBACK_PATTERNS) {
+      if ((patternUse[q] ?? 0) !== uses) continue;
+      const choice = choose(q, used, seed + q.length);
+      if (choice) return choice;
+    }
+  }
+  return undefined;
+}
+
+function trainingBlocks(d: number, phase: Phase, patterns: readonly MovementPattern[], settings: ProgramSettings): ExerciseBlock[] {
+  const { constraints, sessionMinutes, cap } = settings;
+  const choose = settings.choosers[phase];
+  const boost = weekBoost(phase, Math.ceil(d / 7));
+  const used = new Set<string>();
+  const patternUse: Partial<Record<MovementPattern, number>> = {};
+  return patterns.map((pattern, i) => {
+    const seed = d * 13 + i;
+    const exercise =
+      choose(pattern, used, seed) ??
+      leastUsedPatternChoice(choose, patternUse, i, used, seed) ??
+      fallbackExercise(constraints, phase, used, seed);
+    used.add(exercise.id);
+    patternUse[exercise.pattern] = (patternUse[exercise.pattern] ?? 0) + 1;
+    const { sets, rest } = setsAndRest(exercise, phase, constraints, sessionMinutes, i);
+    const block: ExerciseBlock = {
+      exerciseId: exercise.id,
+      sets: Math.min(cap, sets + (i < 2 ? boost : Math.max(0, boost - 1))),
+      reps: exercise.repRange,
+      restSec: rest,
+    };
+    const note = blockNote(exercise, phase, constraints);
+    if (note !== undefined) block.note = note;
+    return block;
+  });
+}
+
+function trainingDay(d: number, phase: Phase, settings: ProgramSettings): ProgramDay {
+  const templateIndex = (d - 1) % settings.templates.length;
+  const template = settings.templates[templateIndex];
+  const blocks = trainingBlocks(d, phase, daySlotPatterns(templateIndex, d, settings), settings);
+  const mobility = warmUp(d);
+  return {
+    day: d,
+    phase,
+    title: phase === 2 ? `${template.title} · Pro` : template.title,
+    focus: template.focus,
+    isRest: false,
+    blocks,
+    mobility,
+    estimatedMinutes: estimateMinutes(blocks, mobility),
+    coachNote: settings.coachNotes[phase],
+  };
+}
+
 /** The 60-day template program for a profile, created at `now` (ms); never throws and always has 60 days. */
 export function generateProgram(profile: Profile, now: number): Program {
   const safeProfile: Profile = profile && typeof profile === 'object' ? profile : ({} as Profile);
-  const constraints = deriveConstraints(safeProfile);
-  const templates = dayTemplatesFor(safeProfile.daysPerWeek);
-  const n = templates.length;
-  const sessionMinutes = safeProfile.sessionMinutes;
-  const slots = slotsFor(sessionMinutes);
-  const cap = setCap(safeProfile.experience);
-  const hatesCardio = safeProfile.cardioPreference === 'hate';
-  const focusList = listField(safeProfile.focusAreas).flatMap((area) =>
-    typeof area === 'string' && Object.hasOwn(focusPatterns, area) ? focusPatterns[area] : [],
-  );
-  const location = locationNote(safeProfile.trainingLocation);
+  const settings = programSettings(safeProfile);
+  const n = settings.templates.length;
 
   const days: ProgramDay[] = [];
   for (let d = 1; d <= PROGRAM_DAYS; d++) {
     const phase: Phase = d <= 30 ? 1 : 2;
-    if ((d - 1) % 7 >= n) {
-      days.push(restDay(d, phase));
-      continue;
-    }
-    const template = templates[(d - 1) % n];
-    const patterns = template.patterns.map((p) => (hatesCardio && p === 'conditioning' ? 'core' : p));
-
-    if (focusList.length > 0) {
-      const wanted = focusList[d % focusList.length];
-      if (!patterns.includes(wanted)) patterns[patterns.indexOf(patterns[patterns.length - 1])] = wanted;
-    }
-    while (patterns.length < slots) patterns.push(patterns.length % 3 === 0 ? 'core' : 'push');
-    // The last pattern of the whole list may lie beyond the slots, leaving such a day without conditioning.
-    if (safeProfile.cardioPreference === 'love' && !patterns.includes('conditioning')) {
-      patterns[patterns.length - 1] = 'conditioning';
-    }
-    if (safeProfile.goal === 'fat_loss' && !hatesCardio && !patterns.includes('conditioning')) {
-      patterns[patterns.length - 1] = 'conditioning';
-    }
-    const daySlots = patterns.slice(0, slots);
-
-    const boost = weekBoost(phase, Math.ceil(d / 7));
-    const used = new Set<string>();
-    const patternUse: Partial<Record<MovementPattern, number>> = {};
-    const blocks: ExerciseBlock[] = daySlots.map((pattern, i) => {
-      const seed = d * 13 + i;
-      let choice: Exercise | undefined = chooseExercise(pattern, constraints, phase, used, seed);
-      if (!choice) {
-        // Sort is stable, so patterns used equally often keep the fallback order.
-        const order = [...FALLBACK_PATTERNS].sort((a, b) => (patternUse[a] ?? 0) - (patternUse[b] ?? 0));
-        for (const q of order) {
-          choice = chooseExercise(q, constraints, phase, used, seed + q.length);
-          if (choice) break;
-        }
-      }
-      const exercise = choice ?? fallbackExercise(constraints, phase, used, seed);
-      used.add(exercise.id);
-      patternUse[exercise.pattern] = (patternUse[exercise.pattern] ?? 0) + 1;
-      const { sets, rest } = setsAndRest(exercise, phase, constraints, sessionMinutes, i);
-      const block: ExerciseBlock = {
-        exerciseId: exercise.id,
-        sets: Math.min(cap, sets + (i < 2 ? boost : Math.max(0, boost - 1))),
-        reps: exercise.repRange,
-        restSec: rest,
-      };
-      const note = blockNote(exercise, phase, constraints);
-      if (note !== undefined) block.note = note;
-      return block;
-    });
-    const mobility = warmUp(d);
-
-    days.push({
-      day: d,
-      phase,
-      title: phase === 2 ? `${template.title} · Pro` : template.title,
-      focus: template.focus,
-      isRest: false,
-      blocks,
-      mobility,
-      estimatedMinutes: estimateMinutes(blocks, mobility),
-      coachNote: PHASE_NOTES[phase] + location,
-    });
+    days.push((d - 1) % 7 >= n ? restDay(d, phase) : trainingDay(d, phase, settings));
   }
 
   return {

@@ -9,9 +9,14 @@ export function unitHash(x: number): number {
   return s - Math.floor(s);
 }
 
+/** The position in a list of `length` (at least 1) entries that the seed chooses. */
+export function hashIndex(length: number, seed: number): number {
+  if (length <= 1) return 0;
+  const index = Math.floor(unitHash(seed * 7.13 + length * 3.7) * length);
+  return Math.min(length - 1, index);
+}
+
 /** The entry of a non-empty list chosen by the seed; undefined only for an empty list. */
 export function pickByHash<T>(list: readonly T[], seed: number): T | undefined {
-  if (list.length <= 1) return list[0];
-  const index = Math.floor(unitHash(seed * 7.13 + list.length * 3.7) * list.length);
-  return list[Math.min(list.length - 1, index)];
+  return list[hashIndex(list.length, seed)];
 }
