@@ -74,11 +74,11 @@ function tierTableFor(constraints: TrainingConstraints): TierTable {
 }
 
 /** Chooses exercises for one set of constraints in one phase; see `exerciseChooser`. */
-export type ExerciseChooser = (pattern: MovementPattern, used: ReadonlySet<string>, seed: number) => Exercise | undefined;
+export type ExerciseChooser = (pattern: MovementPattern, used: readonly Exercise[], seed: number) => Exercise | undefined;
 
 /**
  * A chooser for the constraints and phase: each call gives one exercise of the pattern not yet
- * used on the day, by tiers and the seed, or undefined when none is left.
+ * among `used` (the day's exercises so far), by tiers and the seed, or undefined when none is left.
  */
 export function exerciseChooser(constraints: TrainingConstraints, phase: Phase): ExerciseChooser {
   // Looked up once per program rather than on each of its few hundred slots.
@@ -94,18 +94,18 @@ export function exerciseChooser(constraints: TrainingConstraints, phase: Phase):
 
 // The hash is taken over the tier's unused entries in tier order. Counting them and then
 // walking to the chosen one picks exactly what filtering would, without a new list for
-// every slot of every day.
-function countUnused(tier: readonly Exercise[], used: ReadonlySet<string>): number {
-  if (used.size === 0) return tier.length;
+// every slot of every day. A day holds at most six exercises, so scanning them beats hashing.
+function countUnused(tier: readonly Exercise[], used: readonly Exercise[]): number {
+  if (used.length === 0) return tier.length;
   let count = 0;
-  for (const e of tier) if (!used.has(e.id)) count++;
+  for (const e of tier) if (!used.includes(e)) count++;
   return count;
 }
 
-function nthUnused(tier: readonly Exercise[], used: ReadonlySet<string>, n: number): Exercise | undefined {
+function nthUnused(tier: readonly Exercise[], used: readonly Exercise[], n: number): Exercise | undefined {
   let seen = 0;
   for (const e of tier) {
-    if (used.has(e.id)) continue;
+    if (used.includes(e)) continue;
     if (seen === n) return e;
     seen++;
   }
@@ -119,11 +119,11 @@ const rankOf = (e: Exercise) => fallbackRank[e.pattern] ?? 3;
 export function fallbackExercise(
   constraints: TrainingConstraints,
   phase: Phase,
-  used: ReadonlySet<string>,
+  used: readonly Exercise[],
   seed: number,
 ): Exercise {
   const pool = Exercises.filter((e) => withinLimits(e, constraints, phase)).sort((a, b) => rankOf(a) - rankOf(b));
-  const unused = pool.filter((e) => !used.has(e.id));
+  const unused = pool.filter((e) => !used.includes(e));
   const list = unused.length > 0 ? unused : pool.length > 0 ? pool : Exercises.filter((e) => e.pattern === 'core');
   // The list is never empty: the catalogue always holds core entries.
   return pickByHash(list.slice(0, 6), seed) as Exercise;

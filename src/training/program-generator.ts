@@ -146,18 +146,13 @@ function daySlotPatterns(templateIndex: number, d: number, settings: ProgramSett
 }
 
 /** An unused exercise of the least-used pattern that has one, ties in fallback order; undefined when none has. */
-function leastUsedPatternChoice(
-  choose: ExerciseChooser,
-  patternUse: Partial<Record<MovementPattern, number>>,
-  blocksSoFar: number,
-  used: ReadonlySet<string>,
-  seed: number,
-): Exercise | undefined {
-  // Trying each use count in turn, from none up to every block so far, visits the patterns in
-  // the order a stable sort by use would give, without sorting a new list on every call.
-  for (let uses = 0; uses <= blocksSoFar; uses++) {
-    for (const q of FALLBACK_PATTERNS) {
-      if ((patternUse[q] ?? 0) !== uses) continue;
+function leastUsedPatternChoice(choose: ExerciseChooser, used: readonly Exercise[], seed: number): Exercise | undefined {
+  const uses = FALLBACK_PATTERNS.map((q) => used.filter((e) => e.pattern === q).length);
+  // Trying each use count in turn, from none up to every exercise so far, visits the patterns
+  // in the order a stable sort by use would give.
+  for (let count = 0; count <= used.length; count++) {
+    for (const [k, q] of FALLBACK_PATTERNS.entries()) {
+      if (uses[k] !== count) continue;
       const choice = choose(q, used, seed + q.length);
       if (choice) return choice;
     }
@@ -169,16 +164,12 @@ function trainingBlocks(d: number, phase: Phase, patterns: readonly MovementPatt
   const { constraints, sessionMinutes, cap } = settings;
   const choose = settings.choosers[phase];
   const boost = weekBoost(phase, Math.ceil(d / 7));
-  const used = new Set<string>();
-  const patternUse: Partial<Record<MovementPattern, number>> = {};
+  const used: Exercise[] = [];
   return patterns.map((pattern, i) => {
     const seed = d * 13 + i;
     const exercise =
-      choose(pattern, used, seed) ??
-      leastUsedPatternChoice(choose, patternUse, i, used, seed) ??
-      fallbackExercise(constraints, phase, used, seed);
-    used.add(exercise.id);
-    patternUse[exercise.pattern] = (patternUse[exercise.pattern] ?? 0) + 1;
+      choose(pattern, used, seed) ?? leastUsedPatternChoice(choose, used, seed) ?? fallbackExercise(constraints, phase, used, seed);
+    used.push(exercise);
     const { sets, rest } = setsAndRest(exercise, phase, constraints, sessionMinutes, i);
     const block: ExerciseBlock = {
       exerciseId: exercise.id,
