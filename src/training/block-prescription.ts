@@ -1,7 +1,7 @@
 // Sets, rest, notes and duration of the generated blocks.
 import type { ExerciseBlock, Profile } from '../core/types';
 import type { Exercise } from './exercise-catalogue';
-import { exerciseById } from './exercise-catalogue';
+import { exerciseById, isTimed } from './exercise-catalogue';
 import type { Phase } from './exercise-selection';
 import type { TrainingConstraints } from './training-constraints';
 
@@ -25,7 +25,7 @@ export function setsAndRest(
   if (pattern === 'mobility') sets = 2;
   if (experience === 'beginner' && phase === 1 && exercise.level >= 2) sets = Math.max(2, sets - 1);
   if (slotIndex === 0 && sessionMinutes >= 30) sets += 1;
-  if (pattern === 'core' && exercise.repRange.includes('sec')) sets = Math.max(2, sets - 1);
+  if (pattern === 'core' && isTimed(exercise)) sets = Math.max(2, sets - 1);
   if (pattern === 'core' || pattern === 'mobility' || pattern === 'conditioning') sets = Math.min(sets, 3);
 
   let rest =
@@ -71,13 +71,19 @@ export function locationNote(location: unknown): string {
   }
 }
 
-/** Expected minutes for a day: work and rest of each known block plus 45 s per mobility entry, at least 8. */
-export function estimateMinutes(blocks: readonly ExerciseBlock[], mobility: readonly ExerciseBlock[]): number {
+/**
+ * Expected minutes for a day: work and rest of each known block plus 45 s per mobility entry, at
+ * least 8. A caller that already holds the blocks' exercises passes them, in block order.
+ */
+export function estimateMinutes(
+  blocks: readonly ExerciseBlock[],
+  mobility: readonly ExerciseBlock[],
+  exercises: readonly (Exercise | undefined)[] = blocks.map((block) => exerciseById(block.exerciseId)),
+): number {
   let seconds = 45 * mobility.length;
-  for (const block of blocks) {
-    const exercise = exerciseById(block.exerciseId);
-    if (!exercise) continue;
-    seconds += block.sets * ((exercise.repRange.includes('sec') ? 35 : 40) + block.restSec);
-  }
+  blocks.forEach((block, k) => {
+    const exercise = exercises[k];
+    if (exercise) seconds += block.sets * ((isTimed(exercise) ? 35 : 40) + block.restSec);
+  });
   return Math.max(8, Math.round(seconds / 60));
 }

@@ -477,6 +477,14 @@ export function exerciseById(id: string): Exercise | undefined {
   return byId.get(id);
 }
 
+// Every block of every generated program asks this, so the catalogue's answers are read once.
+const timedEntries = new Map(Exercises.map((exercise) => [exercise, exercise.repRange.includes('sec')]));
+
+/** True when the exercise is a timed hold or interval (its prescription contains "sec"). */
+export function isTimed(exercise: Exercise): boolean {
+  return timedEntries.get(exercise) ?? exercise.repRange.includes('sec');
+}
+
 const equipmentLabels: Record<string, string> = {
   pullup_bar: 'Pull-up bar',
   bands: 'Resistance bands',

@@ -160,33 +160,41 @@ function leastUsedPatternChoice(choose: ExerciseChooser, used: readonly Exercise
   return undefined;
 }
 
-function trainingBlocks(d: number, phase: Phase, patterns: readonly MovementPattern[], settings: ProgramSettings): ExerciseBlock[] {
-  const { constraints, sessionMinutes, cap } = settings;
+/** The day's exercise for each slot, in slot order; no exercise twice while another is left. */
+function dayExercises(d: number, phase: Phase, patterns: readonly MovementPattern[], settings: ProgramSettings): Exercise[] {
   const choose = settings.choosers[phase];
-  const boost = weekBoost(phase, Math.ceil(d / 7));
   const used: Exercise[] = [];
-  return patterns.map((pattern, i) => {
+  patterns.forEach((pattern, i) => {
     const seed = d * 13 + i;
-    const exercise =
-      choose(pattern, used, seed) ?? leastUsedPatternChoice(choose, used, seed) ?? fallbackExercise(constraints, phase, used, seed);
-    used.push(exercise);
-    const { sets, rest } = setsAndRest(exercise, phase, constraints, sessionMinutes, i);
-    const block: ExerciseBlock = {
-      exerciseId: exercise.id,
-      sets: Math.min(cap, sets + (i < 2 ? boost : Math.max(0, boost - 1))),
-      reps: exercise.repRange,
-      restSec: rest,
-    };
-    const note = blockNote(exercise, phase, constraints);
-    if (note !== undefined) block.note = note;
-    return block;
+    used.push(
+      choose(pattern, used, seed) ??
+        leastUsedPatternChoice(choose, used, seed) ??
+        fallbackExercise(settings.constraints, phase, used, seed),
+    );
   });
+  return used;
+}
+
+function prescribedBlock(exercise: Exercise, slot: number, phase: Phase, boost: number, settings: ProgramSettings): ExerciseBlock {
+  const { constraints, sessionMinutes, cap } = settings;
+  const { sets, rest } = setsAndRest(exercise, phase, constraints, sessionMinutes, slot);
+  const block: ExerciseBlock = {
+    exerciseId: exercise.id,
+    sets: Math.min(cap, sets + (slot < 2 ? boost : Math.max(0, boost - 1))),
+    reps: exercise.repRange,
+    restSec: rest,
+  };
+  const note = blockNote(exercise, phase, constraints);
+  if (note !== undefined) block.note = note;
+  return block;
 }
 
 function trainingDay(d: number, phase: Phase, settings: ProgramSettings): ProgramDay {
   const templateIndex = (d - 1) % settings.templates.length;
   const template = settings.templates[templateIndex];
-  const blocks = trainingBlocks(d, phase, daySlotPatterns(templateIndex, d, settings), settings);
+  const exercises = dayExercises(d, phase, daySlotPatterns(templateIndex, d, settings), settings);
+  const boost = weekBoost(phase, Math.ceil(d / 7));
+  const blocks = exercises.map((exercise, slot) => prescribedBlock(exercise, slot, phase, boost, settings));
   const mobility = warmUp(d);
   return {
     day: d,
@@ -196,7 +204,7 @@ function trainingDay(d: number, phase: Phase, settings: ProgramSettings): Progra
     isRest: false,
     blocks,
     mobility,
-    estimatedMinutes: estimateMinutes(blocks, mobility),
+    estimatedMinutes: estimateMinutes(blocks, mobility, exercises),
     coachNote: settings.coachNotes[phase],
   };
 }
