@@ -7,8 +7,7 @@ import globals from 'globals';
 const engineRestrictions = {
   patterns: [
     { group: ['react', 'react-dom', 'react/*'], message: 'Engines are plain TypeScript: no React.' },
-    // The shared records in core/types are the one exception: every engine speaks them.
-    { group: ['**/core/*', '!**/core/types', '**/screens/*'], message: 'Engines never import the store or screens.' },
+    { group: ['**/app/*', '**/shell/*', '**/screens/*'], message: 'Engines never import the app, the shell or screens.' },
   ],
 };
 
@@ -26,7 +25,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{training,nutrition,ai,coach,accounts,platform}/**/*.ts'],
+    files: ['src/{model,training,nutrition,ai,coach,accounts,platform}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', engineRestrictions] },
   },

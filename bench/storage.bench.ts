@@ -4,11 +4,11 @@ import { randomBytes } from 'node:crypto';
 import { bench, describe } from 'vitest';
 import { FixedClock, seededRandom } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store';
-import { defaultAppState } from '../src/core/default-state';
-import { heavyUserRecord } from '../src/core/heavy-user-record.fixture';
-import { saveUserState } from '../src/core/persistence';
-import { createAppStore, type StoreTimers } from '../src/core/store';
-import type { AppState } from '../src/core/types';
+import { defaultAppState } from '../src/model/default-state';
+import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
+import { saveUserState } from '../src/app/persistence';
+import { createAppStore, type StoreTimers } from '../src/app/store';
+import type { AppState } from '../src/model/types';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 

@@ -1,7 +1,7 @@
 // Programs are regenerated on every profile edit and day restore; this measures how many
 // whole 60-day programs one core builds per second (ops/s below = programs per second).
 import { bench, describe } from 'vitest';
-import type { Profile } from '../src/core/types';
+import type { Profile } from '../src/model/types';
 import { detectPainSites, generateProgram, planRoutineFix } from '../src/training';
 
 const base: Profile = {

@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { Answers } from '../src/assessment/assessment-question';
+import type { Answers } from '../src/screens/assessment/assessment-question';
 import { appUrl, watchConsole } from './browser';
 
 export interface AppPage {

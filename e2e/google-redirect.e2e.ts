@@ -20,7 +20,7 @@ test('the redirect fragment becomes a held session and leaves the address', asyn
   const context = await browser.newContext();
   const { page, errors } = await modulePage(
     context,
-    `/src/core/types.ts?app=1#access_token=${ACCESS}&expires_at=1900000000&refresh_token=${REFRESH}&token_type=bearer`,
+    `/src/model/types.ts?app=1#access_token=${ACCESS}&expires_at=1900000000&refresh_token=${REFRESH}&token_type=bearer`,
   );
   const result = await page.evaluate(async () => {
     const before = history.length;
@@ -68,7 +68,7 @@ test('the redirect fragment becomes a held session and leaves the address', asyn
     }
     return { href: location.href, added: history.length - before, session, requests, stored: dump.join('\n') };
   });
-  expect(result.href).toBe(devUrl('/src/core/types.ts?app=1'));
+  expect(result.href).toBe(devUrl('/src/model/types.ts?app=1'));
   expect(result.added).toBe(0);
   expect(result.session).toEqual({ user: { id: '', email: '', provider: 'google' }, accessToken: ACCESS, refreshToken: REFRESH, expiresAt: 1900000000 });
   expect(result.requests).toEqual([]);

@@ -10,7 +10,7 @@ declare global {
 }
 
 /** Opens `path` of the dev server in a new page of `opener` (a browser or a context) with `window.loadModule` set. */
-export async function modulePage(opener: { newPage(): Promise<Page> }, path = '/src/core/types.ts'): Promise<{ page: Page; errors: string[] }> {
+export async function modulePage(opener: { newPage(): Promise<Page> }, path = '/src/model/types.ts'): Promise<{ page: Page; errors: string[] }> {
   const page = await opener.newPage();
   const errors = watchConsole(page);
   await page.addInitScript('window.loadModule = (path) => import(path)');

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { mergeAnswers } from '../src/assessment/default-answers';
+import { mergeAnswers } from '../src/screens/assessment/default-answers';
 import { computeNutritionTargets } from '../src/nutrition/nutrition-targets';
 import { explainPlan } from '../src/training/plan-explanation';
 import { launchBrowser } from './browser';

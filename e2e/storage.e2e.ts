@@ -19,7 +19,7 @@ describe('state record across a reload', () => {
     const context = await browser.newContext();
     const { page, errors } = await modulePage(context);
     await page.evaluate(async () => {
-      const { createAppStore } = await window.loadModule<typeof import('../src/core/store')>('/src/core/store.ts');
+      const { createAppStore } = await window.loadModule<typeof import('../src/app/store')>('/src/app/store.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
       const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
       const store = createAppStore({ kv: browserKeyValueStore(), clock: systemClock });
@@ -30,9 +30,9 @@ describe('state record across a reload', () => {
     });
     await page.reload();
     const loaded = await page.evaluate(async () => {
-      const { loadUserState } = await window.loadModule<typeof import('../src/core/persistence')>('/src/core/persistence.ts');
+      const { loadUserState } = await window.loadModule<typeof import('../src/app/persistence')>('/src/app/persistence.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
-      const { dateKey } = await window.loadModule<typeof import('../src/core/date-key')>('/src/core/date-key.ts');
+      const { dateKey } = await window.loadModule<typeof import('../src/model/date-key')>('/src/model/date-key.ts');
       const state = await loadUserState(browserKeyValueStore(), 'e2e-reload', Date.now());
       return { streak: state.streak, activeDay: state.activeDay, water: state.logs[dateKey()]?.waterMl, updatedAt: state.updatedAt };
     });
@@ -69,10 +69,10 @@ describe('a 12 MB state record', () => {
     const context = await browser.newContext();
     const { page, errors } = await modulePage(context);
     const written = await page.evaluate(async () => {
-      const { createAppStore } = await window.loadModule<typeof import('../src/core/store')>('/src/core/store.ts');
+      const { createAppStore } = await window.loadModule<typeof import('../src/app/store')>('/src/app/store.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
       const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
-      const { heavyUserRecord } = await window.loadModule<typeof import('../src/core/heavy-user-record.fixture')>('/src/core/heavy-user-record.fixture.ts');
+      const { heavyUserRecord } = await window.loadModule<typeof import('../src/app/heavy-user-record.fixture')>('/src/app/heavy-user-record.fixture.ts');
 
       // ~30 KB JPEG data texts as the photo dialog makes them: a noisy 320 px canvas
       const canvas = document.createElement('canvas');
@@ -109,7 +109,7 @@ describe('a 12 MB state record', () => {
 
     await page.reload();
     const read = await page.evaluate(async () => {
-      const { loadUserState } = await window.loadModule<typeof import('../src/core/persistence')>('/src/core/persistence.ts');
+      const { loadUserState } = await window.loadModule<typeof import('../src/app/persistence')>('/src/app/persistence.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
       const state = await loadUserState(browserKeyValueStore(), 'e2e-big', Date.now());
       const text = JSON.stringify(state);
@@ -129,7 +129,7 @@ describe('two tabs of one user', () => {
     const tabs = [await modulePage(context), await modulePage(context)];
     for (const { page } of tabs) {
       await page.evaluate(async () => {
-        const { createAppStore } = await window.loadModule<typeof import('../src/core/store')>('/src/core/store.ts');
+        const { createAppStore } = await window.loadModule<typeof import('../src/app/store')>('/src/app/store.ts');
         const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
         const { browserTabChannel } = await window.loadModule<typeof import('../src/platform/tab-channel')>('/src/platform/tab-channel.ts');
         const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
@@ -140,7 +140,7 @@ describe('two tabs of one user', () => {
       });
     }
     const [a, b] = tabs.map((t) => t.page);
-    type W = { store: import('../src/core/store').AppStore };
+    type W = { store: import('../src/app/store').AppStore };
     await a.evaluate(async () => {
       const { store } = window as unknown as W;
       store.updateState((s) => ({ ...s, streak: 4 }));

@@ -1,4 +1,4 @@
 import './index.css';
-import { startApp } from './core/shell/start-app';
+import { startApp } from './shell/start-app';
 
 startApp(document.getElementById('root') as HTMLElement);

@@ -53,5 +53,4 @@ export interface AccountProvider {
   loadState(userId: string): Promise<CloudStateSnapshot | null>;
 }
 
-export const SESSION_KEY = 'kinetrova.session.v1';
-export const ACCOUNTS_KEY = 'kinetrova.accounts.v1';
+export { ACCOUNTS_KEY, SESSION_KEY } from '../model/storage-keys';

@@ -7,7 +7,8 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { SESSION_KEY, type AccountUser, type AccountUserProvider, type Session } from './account-types';
 import { asObject, asText } from './token-response';
 
-export const SESSION_TOKENS_KEY = `${SESSION_KEY}.tokens`;
+export { SESSION_TOKENS_KEY } from '../model/storage-keys';
+import { SESSION_TOKENS_KEY } from '../model/storage-keys';
 
 const PROVIDERS: readonly AccountUserProvider[] = ['local', 'password', 'google', 'guest'];
 

@@ -31,8 +31,8 @@ export type AiBuildSettings = Pick<BuildSettings, 'AI_PROVIDER' | 'AI_BASE_URL' 
 
 export type KeySource = 'keyless' | 'device' | 'build' | 'none';
 
-export const AI_CONFIG_STORAGE_KEY = 'kinetrova.ai.config.v1';
-export const AI_KEY_CREDENTIAL = 'kinetrova.ai.key.v1';
+export { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL } from '../model/storage-keys';
+import { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL } from '../model/storage-keys';
 
 /** The plain record as stored; only fields holding text count as saved. */
 export interface SavedAiRecord {

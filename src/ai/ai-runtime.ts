@@ -4,7 +4,7 @@
 import { createAiSettings, type AiBuildSettings, type AiSettings } from './ai-config';
 import { keylessTransport, type KeylessTransport } from './keyless-transport';
 import { createChatTransport, type ChatTransport } from './stream-chat';
-import type { Timers } from './timers';
+import type { Timers } from '../platform/timers';
 import type { CredentialStore } from '../platform/credential-store';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NetworkStatus } from '../platform/network-status';

@@ -10,4 +10,4 @@ export * from './puter-error';
 export * from './keyless-transport';
 export * from './ai-runtime';
 export * from './ai-client';
-export type { Timers } from './timers';
+export type { Timers } from '../platform/timers';

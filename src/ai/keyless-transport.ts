@@ -8,7 +8,7 @@ import { AiError } from './ai-error';
 import type { ChatTurn, OnToken } from './chat-turn';
 import { PUTER_SERVICE } from './provider-catalog';
 import { PuterError, errorText } from './puter-error';
-import { systemTimers, type Timers } from './timers';
+import { systemTimers, type Timers } from '../platform/timers';
 
 export const keylessChatModels: readonly string[] = ['openai/gpt-4o-mini', 'google/gemini-1.5-flash', 'gpt-4o-mini'];
 export const keylessVisionModels: readonly string[] = ['google/gemini-1.5-flash', 'openai/gpt-4o-mini', 'gemini-1.5-flash'];

@@ -6,7 +6,7 @@ import { AiError, errorFromHttpStatus, redactKey } from './ai-error';
 import type { ChatTurn, OnToken } from './chat-turn';
 import { findProvider, PUTER_SERVICE, type AiProvider } from './provider-catalog';
 import { ChatStreamReader, type StreamProtocol } from './sse-reader';
-import { systemTimers, type Timers } from './timers';
+import { systemTimers, type Timers } from '../platform/timers';
 
 export const FIRST_RESPONSE_MS = 20000;
 export const BETWEEN_CHUNKS_MS = 30000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatMessage, DayLog, MealEntry, RoutineFix } from '../core/types';
+import type { ChatMessage, DayLog, MealEntry, RoutineFix } from '../model/types';
 import { computeNutritionTargets } from '../nutrition';
 import { trainingProfile } from '../training/test-profile';
 import { buildCoachContext, buildCoachSystemPrompt, buildCoachTurns, buildLiveContext } from './coach-context';

@@ -4,7 +4,7 @@
 // the JSON it is serialised, and on the prompt's plain lines it is kept to one line so it
 // cannot forge a line of its own.
 import type { ChatTurn } from '../ai';
-import type { AppState, ChatMessage, DayLog, MealSlot } from '../core/types';
+import type { AppState, ChatMessage, DayLog, MealSlot } from '../model/types';
 import type { NutritionTargets } from '../nutrition';
 import { roundHalfUp, roundTo } from '../nutrition/rounding';
 import { exerciseById } from '../training';

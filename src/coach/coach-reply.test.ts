@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import type { PainSite } from '../core/types';
+import type { PainSite } from '../model/types';
 import { trainingProfile } from '../training/test-profile';
 import { parseCoachReply } from './coach-reply';
 import { testProgram } from './coach-test-fixtures';

@@ -1,5 +1,5 @@
 // A finished coach reply: the text to show (routine blocks removed) and the fix it proposes.
-import type { RoutineFix } from '../core/types';
+import type { RoutineFix } from '../model/types';
 import { planRoutineFix } from '../training';
 import { asciiLower, findJsonObjectRange, isRecord, parseJsonSafely } from './json-object';
 import { buildRoutineFixFromReply, siteFromWord, stripRoutineBlocks, type RoutineReplyContext } from './routine-update';

@@ -1,6 +1,6 @@
 // The rule coach's three reviews: the daily check-in, the weakness audit over the whole
 // program, and the one-step rebalance of the week.
-import type { ProgramDay } from '../core/types';
+import type { ProgramDay } from '../model/types';
 import { roundTo } from '../nutrition/rounding';
 import { exerciseById } from '../training';
 import { firstNameOrChamp, ruleTargets, todayPlanSummary, type CoachReply, type RuleContext } from './rule-context';

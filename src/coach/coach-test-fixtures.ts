@@ -1,5 +1,5 @@
 // Small, hand-written programs and states for the coach tests.
-import type { AppState, ExerciseBlock, Program, ProgramDay } from '../core/types';
+import type { AppState, ExerciseBlock, Program, ProgramDay } from '../model/types';
 
 export const block = (exerciseId: string, sets = 3, reps = '8–12', restSec = 60): ExerciseBlock => ({ exerciseId, sets, reps, restSec });
 

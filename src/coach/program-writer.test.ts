@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import type { ProgramDay } from '../core/types';
+import type { ProgramDay } from '../model/types';
 import { trainingProfile } from '../training/test-profile';
 import {
   buildProgramPrompt,

@@ -1,7 +1,7 @@
 // The AI program writer: the strict-JSON request, reading the model's rotation back against
 // the catalogue with clamped numbers, and laying it over the 60-day program.
 import type { ChatTurn } from '../ai';
-import type { ExerciseBlock, Profile, ProgramDay } from '../core/types';
+import type { ExerciseBlock, Profile, ProgramDay } from '../model/types';
 import { roundHalfUp } from '../nutrition/rounding';
 import { resolveExerciseName } from './exercise-name-resolver';
 import { isRecord, parseJsonSafely } from './json-object';

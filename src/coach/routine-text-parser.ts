@@ -1,7 +1,7 @@
 // Reads routines pasted from elsewhere into blocks of the app's own catalogue, so timers,
 // form cues and joint swaps keep working on them. Forgiving on purpose: aliases and the
 // longest whole-word name inside a line. The AI paths use the strict resolver instead.
-import type { ExerciseBlock } from '../core/types';
+import type { ExerciseBlock } from '../model/types';
 import { exerciseById, exerciseCatalogue } from '../training';
 import { roundHalfUp } from '../nutrition/rounding';
 import { ExerciseAliases } from './exercise-aliases';

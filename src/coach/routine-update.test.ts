@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import type { PainSite } from '../core/types';
+import type { PainSite } from '../model/types';
 import { extractJsonObject } from './json-object';
 import { resolveExerciseName } from './exercise-name-resolver';
 import {

@@ -1,6 +1,6 @@
 // The routine update block a coach reply may end with, "[ROUTINE_UPDATE: {…}]", read back
 // into a RoutineFix the user can apply with one tap.
-import type { PainSite, Profile, Program, RoutineFix, RoutineSwap } from '../core/types';
+import type { PainSite, Profile, Program, RoutineFix, RoutineSwap } from '../model/types';
 import { exerciseById, isoInstant } from '../training';
 import { resolveExerciseName } from './exercise-name-resolver';
 import { asciiLower, findJsonObjectRange, isRecord, parseJsonSafely } from './json-object';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DayLog, MealEntry, Profile, ProgramDay } from '../core/types';
+import type { DayLog, MealEntry, Profile, ProgramDay } from '../model/types';
 import { computeNutritionTargets } from '../nutrition';
 import { exerciseById } from '../training';
 import { trainingProfile } from '../training/test-profile';

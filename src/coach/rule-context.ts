@@ -1,5 +1,5 @@
 // What the rule coach answers from, and the values its replies insert.
-import type { DayLog, Profile, Program, ProgramDay } from '../core/types';
+import type { DayLog, Profile, Program, ProgramDay } from '../model/types';
 import { computeNutritionTargets } from '../nutrition';
 import { exerciseById } from '../training';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildMealIdeas } from './meal-ideas';
 import { computeNutritionTargets } from './nutrition-targets';
 import { testProfile } from './test-profile';
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 
 const ideasFor = (overrides: Partial<Profile>) => {
   const profile = testProfile(overrides);

@@ -1,5 +1,5 @@
 // Four suggested meals built from the foods the athlete said they enjoy.
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 import type { NutritionTargets } from './nutrition-targets';
 import { roundHalfUp } from './rounding';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { extractBraceBlock, healthTipOf, mealLogToItem, parseMealLog, stripMealLog } from './meal-log-block';
 import { FixedClock } from '../platform/clock';
-import type { MealLog } from '../core/types';
+import type { MealLog } from '../model/types';
 
 const EXAMPLE_TAG = `[MEAL_LOG: {
   "dish_name": "Roti & Dal",

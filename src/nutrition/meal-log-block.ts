@@ -1,6 +1,6 @@
 // Reads the MEAL_LOG tag that ends a vision model's answer ("[MEAL_LOG: {...}]"),
 // tolerating the usual faults of model-written JSON, and removes it from the shown text.
-import type { AnalyzedMealItem, MealLog } from '../core/types';
+import type { AnalyzedMealItem, MealLog } from '../model/types';
 import { systemClock, type Clock } from '../platform/clock';
 import { roundHalfUp } from './rounding';
 

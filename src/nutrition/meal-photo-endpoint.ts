@@ -1,7 +1,7 @@
 // The optional meal-vision endpoint: an OpenAI-compatible chat-completions service named by
 // the build setting VISION_ENDPOINT. Its key (VISION_API_KEY) goes to that address only:
 // redirects are refused, nothing is logged, and a failure never carries the key anywhere.
-import type { AnalyzedMealItem, MealSlot } from '../core/types';
+import type { AnalyzedMealItem, MealSlot } from '../model/types';
 import type { Random } from '../platform/clock';
 import { roundHalfUp, roundTo } from './rounding';
 

@@ -1,6 +1,6 @@
 // The on-device meal estimator: the note's foods, confirmed or supplied by the photo's colours,
 // priced from the food table; when nothing is recognised, a generic meal. It always gives items.
-import type { AnalyzedMealItem, MealSlot, Profile } from '../core/types';
+import type { AnalyzedMealItem, MealSlot, Profile } from '../model/types';
 import type { Random } from '../platform/clock';
 import type { ImageCodec } from '../platform/image-codec';
 import { findFood } from './food-database';

@@ -1,5 +1,5 @@
 // Editable estimated foods: made from a database food and a weight, and rescaled by the user.
-import type { AnalyzedMealItem } from '../core/types';
+import type { AnalyzedMealItem } from '../model/types';
 import type { Random } from '../platform/clock';
 import { findFood, nutrientsPerGram } from './food-database';
 import { roundHalfUp, roundTo } from './rounding';

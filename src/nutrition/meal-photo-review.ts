@@ -1,6 +1,6 @@
 // The meal photo dialog's analysis: a list of editable items and, when a model or the
 // fallback wrote a MealLog, the summary shown above them.
-import type { MealSlot, Profile } from '../core/types';
+import type { MealSlot, Profile } from '../model/types';
 import type { Clock } from '../platform/clock';
 import { mealLogToItem } from './meal-log-block';
 import { estimateMeal, type MealAnalysis } from './meal-photo-estimate';

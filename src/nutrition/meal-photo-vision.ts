@@ -1,6 +1,6 @@
 // The AI vision path for a meal photo, falling back to the on-device estimator whenever the
 // model cannot be used. Only a cancellation by the caller ends it without an answer.
-import type { MealLog, MealSlot, Profile } from '../core/types';
+import type { MealLog, MealSlot, Profile } from '../model/types';
 import { parseMealLog, stripMealLog, healthTipOf } from './meal-log-block';
 import { estimateMeal, type MealEstimateEnv } from './meal-photo-estimate';
 import { roundHalfUp } from './rounding';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computeNutritionTargets } from './nutrition-targets';
 import { testProfile } from './test-profile';
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 
 describe('computeNutritionTargets', () => {
   const rows: [string, Partial<Profile>, number[]][] = [

@@ -1,5 +1,5 @@
 // Daily targets for lean weight gain: always a surplus above maintenance, never a deficit.
-import type { ActivityLevel, Profile } from '../core/types';
+import type { ActivityLevel, Profile } from '../model/types';
 import { roundHalfUp, roundTo } from './rounding';
 
 export interface NutritionTargets {

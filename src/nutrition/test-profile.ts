@@ -1,5 +1,5 @@
 // A complete Profile for tests; the numbers are the assessment's defaults.
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 
 export function testProfile(overrides: Partial<Profile> = {}): Profile {
   return {

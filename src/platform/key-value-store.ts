@@ -44,7 +44,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 const IDB_NAME = 'kinetrova';
 const IDB_STORE = 'kv';
-const PROBE_KEY = 'kinetrova.probe';
+import { STORAGE_PROBE_KEY as PROBE_KEY } from '../model/storage-keys';
 
 let persistenceAsked = false;
 

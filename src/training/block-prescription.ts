@@ -1,5 +1,5 @@
 // Sets, rest, notes and duration of the generated blocks.
-import type { ExerciseBlock, Profile } from '../core/types';
+import type { ExerciseBlock, Profile } from '../model/types';
 import type { Exercise } from './exercise-catalogue';
 import { exerciseById, isTimed } from './exercise-catalogue';
 import type { Phase } from './exercise-selection';

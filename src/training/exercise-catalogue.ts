@@ -1,6 +1,6 @@
 // The built-in exercise catalogue. Its order matters: selections filter it in order and
 // break ties by position, so new entries go at the end and existing ones never move.
-import type { PainSite } from '../core/types';
+import type { PainSite } from '../model/types';
 
 export type MovementPattern = 'push' | 'pull' | 'squat' | 'hinge' | 'core' | 'conditioning' | 'mobility';
 

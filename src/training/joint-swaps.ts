@@ -1,6 +1,6 @@
 // Choosing a replacement that trains the same thing without loading a sore joint: a fixed
 // table of preferred swaps first, then the closest safe entry of the same pattern.
-import type { PainSite, Profile } from '../core/types';
+import type { PainSite, Profile } from '../model/types';
 import type { Exercise } from './exercise-catalogue';
 import { Exercises, exerciseById } from './exercise-catalogue';
 import { listField } from './training-constraints';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { PAIN_SITES } from '../core/types';
+import { PAIN_SITES } from '../model/types';
 import { detectPainSites, profilePainSites } from './pain-sites';
 import { trainingProfile } from './test-profile';
 

@@ -1,8 +1,8 @@
 // The four pain sites, their texts and keywords, and finding which of them a sentence
 // says hurts. Detection runs on whatever a user types, so it never throws and only ever
 // looks a short, fixed distance back from a keyword.
-import type { PainSite, Profile } from '../core/types';
-import { PAIN_SITES } from '../core/types';
+import type { PainSite, Profile } from '../model/types';
+import { PAIN_SITES } from '../model/types';
 import { sitesFromProfile } from './training-constraints';
 
 export interface PainSiteInfo {

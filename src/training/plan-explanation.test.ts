@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 import { explainPlan } from './plan-explanation';
 import { trainingProfile } from './test-profile';
 

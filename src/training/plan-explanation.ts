@@ -1,5 +1,5 @@
 // The sentences that explain a freshly built plan; the assessment result shows the first five.
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 import { Exercises } from './exercise-catalogue';
 import { deriveConstraints, listField } from './training-constraints';
 

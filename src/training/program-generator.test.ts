@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 import { exerciseById } from './exercise-catalogue';
 import { generateProgram, phaseLabel } from './program-generator';
 import { trainingProfile } from './test-profile';

@@ -1,7 +1,7 @@
 // The template program: 60 days in two phases from a profile, without any model. Every
 // choice among equals goes through the selection hash of the day and slot, so the same
 // profile always yields the same days; only `createdAt` differs between runs.
-import type { ExerciseBlock, Profile, Program, ProgramDay } from '../core/types';
+import type { ExerciseBlock, Profile, Program, ProgramDay } from '../model/types';
 import type { Exercise, MovementPattern } from './exercise-catalogue';
 import { blockNote, estimateMinutes, locationNote, setCap, setsAndRest } from './block-prescription';
 import type { DayTemplate } from './day-templates';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseBlock, ProgramDay, Program, RoutineFix } from '../core/types';
+import type { ExerciseBlock, ProgramDay, Program, RoutineFix } from '../model/types';
 import { exerciseById } from './exercise-catalogue';
 import { findJointSafeSwap } from './joint-swaps';
 import { generateProgram } from './program-generator';

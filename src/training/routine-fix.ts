@@ -1,6 +1,6 @@
 // Planning a joint-friendly fix over the coming days and writing it into a program.
 // Undoing a fix is the store's job: it keeps the program from before.
-import type { ExerciseBlock, PainSite, Profile, Program, ProgramDay, RoutineFix, RoutineSwap } from '../core/types';
+import type { ExerciseBlock, PainSite, Profile, Program, ProgramDay, RoutineFix, RoutineSwap } from '../model/types';
 import { exerciseById } from './exercise-catalogue';
 import { isoInstant } from './iso-instant';
 import { findJointSafeSwap, isSafeFor } from './joint-swaps';

@@ -1,5 +1,5 @@
 // A complete, valid Profile for training tests; each test overrides what it is about.
-import type { Profile } from '../core/types';
+import type { Profile } from '../model/types';
 
 export function trainingProfile(overrides: Partial<Profile> = {}): Profile {
   return {

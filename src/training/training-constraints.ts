@@ -1,6 +1,6 @@
 // What a profile allows: equipment, joints to keep off and the hardest level. Profiles
 // arrive from storage and the AI path too, so every field is read defensively.
-import type { PainSite, Profile } from '../core/types';
+import type { PainSite, Profile } from '../model/types';
 import type { ExerciseEquipment } from './exercise-catalogue';
 
 export interface TrainingConstraints {

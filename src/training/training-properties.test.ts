@@ -1,8 +1,8 @@
 // Property runs over many random profiles, valid and out of range, and over planned fixes.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import type { PainSite, Profile } from '../core/types';
-import { PAIN_SITES } from '../core/types';
+import type { PainSite, Profile } from '../model/types';
+import { PAIN_SITES } from '../model/types';
 import { exerciseById } from './exercise-catalogue';
 import { generateProgram } from './program-generator';
 import { applyFixToProgram, planRoutineFix } from './routine-fix';

@@ -1,4 +1,4 @@
-import { useApp } from '../../core/app-provider';
+import { useApp } from '../../app/app-provider';
 import { syncBadgeLook, type SyncBadgeVariant, type SyncDot } from './sync-badge-labels';
 
 const DOT_CLASS: Record<SyncDot, string> = {

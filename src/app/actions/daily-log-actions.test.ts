@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { AppState, DayLog } from '../../model/types';
+import { addWater, finishWorkout, previousDateKey, reset, resetWater, setEnergy, setWeight, type FinishedWorkout } from './daily-log-actions';
+import { NOON, ctxAt, freshState, onboardedState } from './test-fixtures';
+
+const ctx = ctxAt();
+const today = ctx.todayKey;
+const yesterday = previousDateKey(today);
+
+function withLog(state: AppState, date: string, log: Partial<DayLog>): AppState {
+  return { ...state, logs: { ...state.logs, [date]: { date, meals: [], waterMl: 0, ...log } } };
+}
+
+const session: FinishedWorkout = { day: 3, seconds: 1500, exercisesDone: 5, difficulty: 'just_right' };
+const earlier = { ...session, completedAt: '2026-06-14T18:00:00.000Z', source: 'kinetrova' };
+
+describe('water', () => {
+  it.each([
+    [5800, 500, 6000],
+    [200, -300, 0],
+    [0, 250, 250],
+    [1000, -250, 750],
+    [3000, 1e9, 6000],
+    [3000, -1e9, 0],
+  ])('at %i ml, adding %i gives %i', (start, ml, expected) => {
+    const next = addWater(withLog(freshState(), today, { waterMl: start }), { ml }, ctx);
+    expect(next.logs[today].waterMl).toBe(expected);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, '250' as unknown as number])('ignores %s', (ml) => {
+    const state = withLog(freshState(), today, { waterMl: 500 });
+    expect(addWater(state, { ml }, ctx)).toBe(state);
+  });
+
+  it('resets today only', () => {
+    const state = withLog(withLog(freshState(), today, { waterMl: 2000 }), yesterday, { waterMl: 3000 });
+    const next = resetWater(state, undefined, ctx);
+    expect(next.logs[today].waterMl).toBe(0);
+    expect(next.logs[yesterday].waterMl).toBe(3000);
+  });
+});
+
+describe('weight and energy', () => {
+  it('records them on today\'s log', () => {
+    const next = setEnergy(setWeight(freshState(), { kg: 55.4 }, ctx), { energy: 7 }, ctx);
+    expect(next.logs[today]).toMatchObject({ weightKg: 55.4, energy: 7 });
+  });
+
+  it.each([0, -3, Number.NaN])('ignores a weight of %s', (kg) => {
+    const state = freshState();
+    expect(setWeight(state, { kg }, ctx)).toBe(state);
+  });
+
+  it.each([0, 11, 6.5, Number.NaN])('ignores an energy of %s', (energy) => {
+    const state = freshState();
+    expect(setEnergy(state, { energy }, ctx)).toBe(state);
+  });
+});
+
+describe('finishWorkout', () => {
+  it('raises the streak after a workout yesterday', () => {
+    const state = withLog(onboardedState(undefined, { streak: 4, activeDay: 3 }), yesterday, { workout: earlier });
+    const next = finishWorkout(state, { record: session }, ctx);
+    expect(next.streak).toBe(5);
+    expect(next.activeDay).toBe(4);
+    expect(next.logs[today].workout).toEqual({ ...session, completedAt: new Date(NOON).toISOString(), source: 'kinetrova' });
+  });
+
+  it('starts again at 1 without a workout yesterday, however long the old streak', () => {
+    const state = withLog(onboardedState(undefined, { streak: 9 }), previousDateKey(yesterday), { workout: earlier });
+    expect(finishWorkout(state, { record: session }, ctx).streak).toBe(1);
+  });
+
+  it('keeps the streak for a second workout today, replaces the record and still moves the day on', () => {
+    const first = finishWorkout(onboardedState(undefined, { streak: 2, activeDay: 3 }), { record: session }, ctx);
+    const second = finishWorkout(first, { record: { ...session, day: 4, difficulty: 'too_hard', source: 'watch' } }, ctxAt(NOON + 60_000));
+    expect(second.streak).toBe(first.streak);
+    expect(second.activeDay).toBe(5);
+    expect(second.logs[today].workout).toMatchObject({ day: 4, difficulty: 'too_hard', source: 'watch' });
+  });
+
+  it('stays on day 60 at the end of the program', () => {
+    expect(finishWorkout(onboardedState(undefined, { activeDay: 60 }), { record: { ...session, day: 60 } }, ctx).activeDay).toBe(60);
+  });
+
+  it('takes yesterday from the cached day key, across the spring clock change', () => {
+    // 30 March 2026 in London follows the 23-hour day of 29 March.
+    const monday = { ...ctxAt(Date.UTC(2026, 2, 30, 0, 10)), todayKey: '2026-03-30' };
+    const state = withLog(onboardedState(undefined, { streak: 1 }), '2026-03-29', { workout: earlier });
+    expect(finishWorkout(state, { record: session }, monday).streak).toBe(2);
+  });
+
+  it.each([
+    ['day 0', { ...session, day: 0 }],
+    ['day 61', { ...session, day: 61 }],
+    ['negative seconds', { ...session, seconds: -5 }],
+    ['unreadable exercise count', { ...session, exercisesDone: Number.NaN }],
+    ['unknown difficulty', { ...session, difficulty: 'meh' as never }],
+  ])('ignores a record with %s', (_name, record) => {
+    const state = onboardedState();
+    expect(finishWorkout(state, { record }, ctx)).toBe(state);
+  });
+});
+
+describe('previousDateKey', () => {
+  it.each([
+    ['2026-03-01', '2026-02-28'],
+    ['2024-03-01', '2024-02-29'],
+    ['2026-01-01', '2025-12-31'],
+    ['2026-10-26', '2026-10-25'],
+  ])('before %s is %s', (key, expected) => {
+    expect(previousDateKey(key)).toBe(expected);
+  });
+});
+
+describe('reset', () => {
+  it('gives an empty, not onboarded record stamped now', () => {
+    const state = withLog(onboardedState(undefined, { streak: 3, updatedAt: NOON - 10 }), today, { waterMl: 500 });
+    // The day after the app started, so the fresh record's lastOpen differs from today.
+    const later = ctxAt(NOON + 86_400_000);
+    expect(reset(state, undefined, later)).toEqual({ ...freshState(), updatedAt: later.now });
+    const next = reset(state, undefined, ctx);
+    expect(next).toMatchObject({ onboarded: false, profile: null, program: null, logs: {}, chat: [], streak: 0, activeDay: 1, updatedAt: NOON, version: 2 });
+  });
+});

@@ -1,0 +1,28 @@
+// Answering the coach chat without a model: the rule coach replies, and a sore joint named in
+// the message (or just before it) comes with a joint-friendly fix to apply.
+
+import { answerWithRules } from '../../coach/rule-coach';
+import type { RuleContext } from '../../coach/rule-context';
+import type { AppState, ChatMessage } from '../../model/types';
+import type { ActionContext } from './action-context';
+import { planFixFromText } from './routine-fix-actions';
+import { todayLogOf } from './today-log';
+
+/** Adds the user's message and the rule coach's answer to the conversation; blank text does nothing. */
+export function sendMessage(state: AppState, { text }: { text: string }, ctx: ActionContext): AppState {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (!trimmed) return state;
+  const question: ChatMessage = { id: `u-${ctx.now}`, role: 'user', text: trimmed, ts: ctx.now };
+  const rules: RuleContext = {
+    profile: state.profile,
+    program: state.program,
+    log: todayLogOf(state, ctx.todayKey),
+    today: state.program?.days[state.activeDay - 1] ?? null,
+    activeDay: state.activeDay,
+    streak: state.streak,
+  };
+  const reply = answerWithRules(trimmed, rules);
+  const fix = planFixFromText(state, trimmed, 'local', ctx);
+  const answer: ChatMessage = { id: `c-${ctx.now}`, role: 'coach', text: reply.text, chips: reply.chips, ts: ctx.now + 1, ...(fix ? { fix } : {}) };
+  return { ...state, chat: [...state.chat, question, answer] };
+}

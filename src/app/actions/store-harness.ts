@@ -1,0 +1,32 @@
+// A real store on in-memory storage and a fixed clock, with the actions bound, for tests.
+
+import type { ChatTurn, StreamChatOptions } from '../../ai';
+import { FixedClock, seededRandom } from '../../platform/clock';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { createAppStore, type AppStore, type StoreTimers } from '../store';
+import type { AppState } from '../../model/types';
+import { bindStoreActions, type CoreActions } from './bind-store-actions';
+import { NOON, STARTED_AT } from './test-fixtures';
+
+/** Timers that never fire: writes stay queued until `flush`. */
+export const idleTimers: StoreTimers = { setInterval: () => 0, clearInterval: () => {}, setTimeout: () => 0, clearTimeout: () => {} };
+
+export interface Harness {
+  store: AppStore;
+  kv: MemoryKeyValueStore;
+  clock: FixedClock;
+  actions: CoreActions;
+  /** What the fake transport answers next; a rejected promise for a failure. */
+  reply: (turns: readonly ChatTurn[], options?: StreamChatOptions) => Promise<string>;
+}
+
+/** A hydrated store of user "u1" holding the state. */
+export function harness(state: AppState, userId = 'u1'): Harness {
+  const kv = new MemoryKeyValueStore();
+  const clock = new FixedClock(NOON);
+  const store = createAppStore({ kv, clock, random: seededRandom(7), startedAt: STARTED_AT, timers: idleTimers });
+  store.replaceSession({ userId, state, hydrated: true, stored: true, auth: { status: 'signed-in' } });
+  const h: Harness = { store, kv, clock, actions: undefined as unknown as CoreActions, reply: async () => '' };
+  h.actions = bindStoreActions(store, { transport: { streamChat: (turns, options) => h.reply(turns, options) } });
+  return h;
+}

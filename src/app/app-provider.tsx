@@ -1,0 +1,109 @@
+// The React face of the store: one AppStore for the app's life, read through useSyncExternalStore.
+import { STATE_CHANNEL } from '../model/storage-keys';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { browserKeyValueStore } from '../platform/key-value-store';
+import { browserTabChannel } from '../platform/tab-channel';
+import { browserPageLifecycle } from '../platform/page-lifecycle';
+import { cryptoRandom, systemClock } from '../platform/clock';
+import { loadUserState } from './persistence';
+import { createAppStore, type AppStore, type StateWritten } from './store';
+import { createStoreView, type ActionBinding, type StoreView, type StoreViewSource } from './store-view';
+
+/** Decides who the user is and puts their state in place; returns a cancel for a torn-down store. */
+export type StoreStartup = (store: AppStore) => (() => void) | void;
+
+/** Start-up without accounts: the state kept for nobody, status "signed-out", hydrated. */
+export const startSignedOut: StoreStartup = (store) => {
+  let cancelled = false;
+  void loadUserState(store.kv, null, store.startedAt).then((state) => {
+    if (cancelled) return;
+    store.replaceSession({ userId: null, state, auth: { status: 'signed-out' }, hydrated: true, stored: true });
+  });
+  return () => {
+    cancelled = true;
+  };
+};
+
+/** The session and store actions, loaded on demand so the landing page never downloads them. */
+export interface LoadedBindings {
+  bindings: readonly ActionBinding[];
+  startSession: StoreStartup;
+}
+
+async function loadAppBindings(): Promise<LoadedBindings> {
+  const { appBindings, startSession } = await import('./app-bindings');
+  return { bindings: appBindings, startSession };
+}
+
+/** The store of the running browser app: IndexedDB storage, the system clock, tabs told of writes. */
+export function createBrowserAppStore(): AppStore {
+  return createAppStore({
+    kv: browserKeyValueStore(),
+    clock: systemClock,
+    random: cryptoRandom,
+    openChannel: () => browserTabChannel<StateWritten>(STATE_CHANNEL),
+    page: browserPageLifecycle(),
+  });
+}
+
+const AppContext = createContext<StoreViewSource | null>(null);
+
+export interface AppProviderProps {
+  /** The store to use; a browser store when absent. */
+  store?: AppStore;
+  /** Action bindings composed into the store view, in order, after the session and store actions. */
+  bindings?: readonly ActionBinding[];
+  /** Start-up of the session; the account restore of the session module when absent. */
+  startup?: StoreStartup;
+  /**
+   * Where the session and store actions come from; loaded on demand by default. Null loads nothing
+   * (tests that pass their own bindings), and start-up then defaults to `startSignedOut`.
+   */
+  loadBindings?: (() => Promise<LoadedBindings>) | null;
+  children?: ReactNode;
+}
+
+export function AppProvider({ store, bindings, startup, loadBindings = loadAppBindings, children }: AppProviderProps) {
+  // Store, bindings and start-up are taken once: the store lives as long as the app.
+  const [source] = useState(() => createStoreView(store ?? createBrowserAppStore(), bindings ?? []));
+  const [start] = useState(() => startup);
+  const [load] = useState(() => loadBindings);
+  // The loaded bindings are added once per store, also when strict mode mounts the effect twice.
+  const [loaded] = useState(() => ({ promise: null as Promise<LoadedBindings> | null }));
+
+  useEffect(() => {
+    const disconnect = source.store.connect();
+    let cancelled = false;
+    let cancel: (() => void) | void;
+    if (!loaded.promise) {
+      loaded.promise = load ? load() : Promise.resolve({ bindings: [], startSession: startSignedOut });
+      void loaded.promise.then(({ bindings: more }) => source.addLeadingBindings(more));
+    }
+    // The store stays "restoring" until the session starts, so no screen calls an action before
+    // the actions are bound.
+    void loaded.promise.then(({ startSession }) => {
+      if (!cancelled) cancel = (start ?? startSession)(source.store);
+    });
+    return () => {
+      cancelled = true;
+      cancel?.();
+      void disconnect();
+    };
+  }, [source, start, load, loaded]);
+
+  return <AppContext.Provider value={source}>{children}</AppContext.Provider>;
+}
+
+/** The store view for screens; a programming error outside AppProvider. */
+export function useApp(): StoreView {
+  const source = useContext(AppContext);
+  if (!source) throw new Error('useApp must be used inside AppProvider');
+  return useSyncExternalStore(source.subscribe, source.getView, source.getView);
+}
+
+/** The store itself, for start-up and session code that needs more than the view. */
+export function useAppStore(): AppStore {
+  const source = useContext(AppContext);
+  if (!source) throw new Error('useApp must be used inside AppProvider');
+  return source.store;
+}

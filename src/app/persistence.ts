@@ -1,0 +1,80 @@
+// Where the AppState lives on the device. Each user's whole record is one JSON text in the
+// persistent key-value store (IndexedDB in the browser, see src/platform/key-value-store.ts):
+//   "kinetrova.state.v2.{userId}"  the state of the signed-in user with that id ("guest" for the demo)
+//   "kinetrova.state.v2"           the state kept while nobody is signed in
+// Reads fall back to a fresh default state and writes report failure instead of throwing,
+// so no storage fault ever reaches the screens.
+import type { KeyValueStore } from '../platform/key-value-store';
+import { defaultAppState } from '../model/default-state';
+import type { AppState } from '../model/types';
+
+import { STATE_KEY_PREFIX } from '../model/storage-keys';
+export { STATE_KEY_PREFIX };
+
+/** The storage key of a user's state; the key without suffix when nobody is signed in. */
+export function stateKey(userId: string | null | undefined): string {
+  return userId ? `${STATE_KEY_PREFIX}.${userId}` : STATE_KEY_PREFIX;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The normalised AppState held in a stored JSON text; a fresh default state for missing,
+ * corrupt or foreign text. Fields this version does not know are carried along unchanged.
+ */
+export function parseUserState(text: string | null | undefined, startedAt: number): AppState {
+  const fresh = defaultAppState(startedAt);
+  if (text == null) return fresh;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return fresh;
+  }
+  // An array, a number or null under the key is somebody else's data, not a state record.
+  if (!isRecord(stored)) return fresh;
+  const profile = isRecord(stored.profile) && stored.profile.goal === undefined ? { ...stored.profile, goal: 'strength' } : stored.profile;
+  return {
+    ...fresh,
+    ...stored,
+    ...(profile !== undefined ? { profile } : {}),
+    logs: isRecord(stored.logs) ? stored.logs : {},
+    chat: Array.isArray(stored.chat) ? stored.chat : [],
+    routineFixes: Array.isArray(stored.routineFixes) ? stored.routineFixes : [],
+    version: 2,
+    updatedAt: typeof stored.updatedAt === 'number' && Number.isFinite(stored.updatedAt) ? stored.updatedAt : 0,
+  } as AppState;
+}
+
+/** The normalised AppState stored for the user (or for nobody); never rejects. */
+export async function loadUserState(kv: KeyValueStore, userId: string | null, startedAt: number): Promise<AppState> {
+  let text: string | null;
+  try {
+    text = await kv.get(stateKey(userId));
+  } catch {
+    return defaultAppState(startedAt);
+  }
+  return parseUserState(text, startedAt);
+}
+
+/** Writes the whole state as JSON under the user's key; resolves false when storage refused it, never rejects. */
+export async function saveUserState(kv: KeyValueStore, userId: string | null, state: AppState): Promise<boolean> {
+  let text: string;
+  try {
+    text = JSON.stringify(state);
+  } catch {
+    return false;
+  }
+  return writeStateText(kv, stateKey(userId), text);
+}
+
+/** Writes an already serialised state under a storage key; false when storage refused it. */
+export async function writeStateText(kv: KeyValueStore, key: string, text: string): Promise<boolean> {
+  try {
+    await kv.set(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,124 @@
+// What every screen reads from the store: the live state, today's log, the nutrition targets,
+// the streak, auth and sync status, and the bound actions. The actions are an open record:
+// each action module declares its members on `StoreActions` and hands the provider a binding
+// that builds them from the store, so new actions plug in without touching this file:
+//
+//   declare module '../store-view' { interface StoreActions { addWater(args: { ml: number }): void } }
+//   export const bindLogActions: ActionBinding = (store) => ({ addWater: store.bind(addWater) });
+import { computeNutritionTargets, type NutritionTargets } from '../nutrition/nutrition-targets';
+import { emptyDayLog } from '../model/day-log';
+import type { AppStore, AuthState, StoreSnapshot, SyncStatus } from './store';
+import type { AppState, DateKey, DayLog, Profile } from '../model/types';
+
+export type { AuthState, SyncStatus } from './store';
+
+/** The actions of the store view; action modules add their members by declaration merging. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoreActions {}
+
+/** Builds some of the store view's actions from the store. */
+export type ActionBinding = (store: AppStore) => Partial<StoreActions>;
+
+export interface StoreData {
+  state: AppState;
+  /** Today's log; an empty one (not stored) when nothing is logged today. */
+  log: DayLog;
+  /** Nutrition targets of the profile; null without a profile. */
+  targets: NutritionTargets | null;
+  streak: number;
+  auth: AuthState;
+  sync: SyncStatus;
+  /** The cached date key of today, re-read every 30 seconds. */
+  todayKey: DateKey;
+  /** The first user decision of start-up is complete. */
+  hydrated: boolean;
+}
+
+export type StoreView = StoreData & StoreActions;
+
+export interface StoreViewSource {
+  readonly store: AppStore;
+  /** The composed actions; replaced (never mutated) when bindings arrive later. */
+  readonly actions: StoreActions;
+  /**
+   * Puts bindings that were loaded on demand in front of the ones given at creation (those still
+   * win), and tells subscribers. Lets the landing page start without the action and session code.
+   */
+  addLeadingBindings(bindings: readonly ActionBinding[]): void;
+  subscribe(listener: () => void): () => void;
+  /** The same object until the store changes. */
+  getView(): StoreView;
+}
+
+/** A memoised view of the store with the given action bindings composed in order (later ones win). */
+export function createStoreView(store: AppStore, bindings: readonly ActionBinding[] = []): StoreViewSource {
+  const compose = (list: readonly ActionBinding[]) => Object.assign({}, ...list.map((bind) => bind(store))) as StoreActions;
+  let leading: readonly ActionBinding[] = [];
+  let actions = compose(bindings);
+  const listeners = new Set<() => void>();
+  let lastSnapshot: StoreSnapshot | null = null;
+  let lastView: StoreView | null = null;
+  let lastProfile: Profile | null | undefined;
+  let lastTargets: NutritionTargets | null = null;
+  let emptyLog: DayLog | null = null;
+
+  const targetsOf = (profile: Profile | null): NutritionTargets | null => {
+    if (profile !== lastProfile) {
+      lastProfile = profile;
+      lastTargets = profile ? computeNutritionTargets(profile) : null;
+    }
+    return lastTargets;
+  };
+
+  const logOf = (state: AppState, todayKey: DateKey): DayLog => {
+    const stored = state.logs[todayKey];
+    if (stored) return stored;
+    if (!emptyLog || emptyLog.date !== todayKey) emptyLog = emptyDayLog(todayKey);
+    return emptyLog;
+  };
+
+  const getView = (): StoreView => {
+    const snapshot = store.getSnapshot();
+    if (snapshot === lastSnapshot && lastView) return lastView;
+    lastSnapshot = snapshot;
+    const { state, todayKey } = snapshot;
+    lastView = {
+      ...actions,
+      state,
+      log: logOf(state, todayKey),
+      targets: targetsOf(state.profile),
+      streak: state.streak,
+      auth: snapshot.auth,
+      sync: snapshot.sync,
+      todayKey,
+      hydrated: snapshot.hydrated,
+    };
+    return lastView;
+  };
+
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    const stop = store.subscribe(listener);
+    return () => {
+      listeners.delete(listener);
+      stop();
+    };
+  };
+
+  const addLeadingBindings = (more: readonly ActionBinding[]): void => {
+    leading = [...leading, ...more];
+    actions = compose([...leading, ...bindings]);
+    lastView = null;
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    store,
+    get actions() {
+      return actions;
+    },
+    addLeadingBindings,
+    subscribe,
+    getView,
+  };
+}

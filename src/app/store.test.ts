@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FixedClock, seededRandom } from '../platform/clock';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemoryTabHub } from '../platform/tab-channel';
+import { createAppStore, type AppStoreOptions, type StateWritten } from './store';
+import { stateKey } from './persistence';
+import type { AppState } from '../model/types';
+
+const START = Date.UTC(2026, 5, 10, 9, 0, 0); // 10:00 in London (BST)
+
+function makeStore(overrides: Partial<AppStoreOptions> = {}) {
+  const kv = (overrides.kv as MemoryKeyValueStore | undefined) ?? new MemoryKeyValueStore();
+  const clock = (overrides.clock as FixedClock | undefined) ?? new FixedClock(START);
+  const store = createAppStore({ kv, clock, random: seededRandom(1), ...overrides });
+  return { store, kv, clock };
+}
+
+function hydrate(store: ReturnType<typeof makeStore>['store'], userId: string | null = 'u1') {
+  store.replaceSession({ userId, state: store.getState(), hydrated: true, stored: true });
+}
+
+const stored = (kv: MemoryKeyValueStore, userId: string | null = 'u1'): AppState | null => {
+  const text = kv.data.get(stateKey(userId));
+  return text ? (JSON.parse(text) as AppState) : null;
+};
+
+describe('updateState', () => {
+  it('stamps updatedAt with the clock and version 2 on every call, also when the change returns the state unchanged', () => {
+    const { store, clock } = makeStore();
+    const before = store.getState();
+    store.updateState((s) => s);
+    expect(store.getState()).not.toBe(before);
+    expect(store.getState()).toMatchObject({ updatedAt: START, version: 2 });
+    clock.advance(5);
+    store.updateState((s) => ({ ...s, version: 1 as unknown as 2 }));
+    expect(store.getState()).toMatchObject({ updatedAt: START + 5, version: 2 });
+  });
+
+  it('composes changes issued in one turn in order', () => {
+    const { store } = makeStore();
+    store.updateState((s) => ({ ...s, streak: s.streak + 1 }));
+    store.updateState((s) => ({ ...s, streak: s.streak * 10 }));
+    expect(store.getState().streak).toBe(10);
+  });
+
+  it('runs bound actions with the context of the instant and stamps that same instant', () => {
+    const { store, clock } = makeStore();
+    clock.advance(1234);
+    const seen: unknown[] = [];
+    const setStreak = store.bind((s: AppState, n: number, ctx) => {
+      seen.push(ctx.now, ctx.todayKey);
+      return { ...s, streak: n };
+    });
+    setStreak(4);
+    expect(seen).toEqual([START + 1234, '2026-06-10']);
+    expect(store.getState()).toMatchObject({ streak: 4, updatedAt: START + 1234 });
+  });
+});
+
+describe('updateTodayLog', () => {
+  it('changes the entry under todayKey, starting from an empty log when the day has none', () => {
+    const { store } = makeStore();
+    store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
+    store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
+    expect(store.getState().logs).toEqual({ '2026-06-10': { date: '2026-06-10', meals: [], waterMl: 500 } });
+  });
+});
+
+describe('persistence', () => {
+  it('writes nothing before hydration', async () => {
+    const { store, kv } = makeStore();
+    store.updateState((s) => ({ ...s, streak: 3 }));
+    await store.flush();
+    expect(kv.data.size).toBe(0);
+  });
+
+  it('coalesces the changes of one turn into one write of the latest state', async () => {
+    const { store, kv } = makeStore();
+    hydrate(store);
+    const set = vi.spyOn(kv, 'set');
+    for (let i = 1; i <= 5; i++) store.updateState((s) => ({ ...s, streak: i }));
+    await store.flush();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(stored(kv)?.streak).toBe(5);
+  });
+
+  it('never lets an older state land after a newer one while a write is slow', async () => {
+    const { store, kv } = makeStore();
+    hydrate(store);
+    const order: number[] = [];
+    const realSet = kv.set.bind(kv);
+    kv.set = async (key, value) => {
+      const streak = (JSON.parse(value) as AppState).streak;
+      // the first write is much slower than the second
+      await new Promise((r) => setTimeout(r, streak === 1 ? 20 : 0));
+      order.push(streak);
+      return realSet(key, value);
+    };
+    store.updateState((s) => ({ ...s, streak: 1 }));
+    await new Promise((r) => setTimeout(r, 1)); // the first write has started
+    store.updateState((s) => ({ ...s, streak: 2 }));
+    await store.flush();
+    expect(order).toEqual([1, 2]);
+    expect(stored(kv)?.streak).toBe(2);
+  });
+
+  it('keeps the state in memory when a write is refused and writes it at the next change', async () => {
+    const { store, kv } = makeStore();
+    hydrate(store);
+    kv.failWrites = true;
+    store.updateState((s) => ({ ...s, streak: 7 }));
+    await store.flush();
+    expect(store.getState().streak).toBe(7);
+    expect(stored(kv)).toBeNull();
+    kv.failWrites = false;
+    store.updateState((s) => ({ ...s, activeDay: 2 }));
+    await store.flush();
+    expect(stored(kv)).toMatchObject({ streak: 7, activeDay: 2 });
+  });
+
+  it("retries a refused write of the previous user's state when anything changes later", async () => {
+    const { store, kv } = makeStore();
+    hydrate(store, 'a');
+    kv.failWrites = true;
+    store.updateState((s) => ({ ...s, streak: 9 }));
+    await store.flush();
+    kv.failWrites = false;
+    store.replaceSession({ userId: 'b', state: { ...store.getState(), streak: 0 }, stored: true });
+    store.setSync({ status: 'idle' });
+    store.updateState((s) => ({ ...s, activeDay: 4 }));
+    await store.flush();
+    expect(stored(kv, 'a')?.streak).toBe(9);
+    expect(stored(kv, 'b')).toMatchObject({ streak: 0, activeDay: 4 });
+  });
+
+  it('writes under the key of the user whose state it is, also across a switch of user in one turn', async () => {
+    const { store, kv } = makeStore();
+    hydrate(store, 'a');
+    store.updateState((s) => ({ ...s, streak: 1 }));
+    store.replaceSession({ userId: 'b', state: { ...store.getState(), streak: 42 } });
+    await store.flush();
+    expect(stored(kv, 'a')?.streak).toBe(1);
+    expect(stored(kv, 'b')?.streak).toBe(42);
+  });
+
+  it('holds writes back until released', async () => {
+    const { store, kv } = makeStore();
+    hydrate(store);
+    const release = store.holdWrites();
+    store.updateState((s) => ({ ...s, streak: 2 }));
+    await store.flush();
+    expect(stored(kv)).toBeNull();
+    release();
+    await store.flush();
+    expect(stored(kv)?.streak).toBe(2);
+  });
+
+  it('flushes when the page is hidden', async () => {
+    let hide = () => {};
+    const { store, kv } = makeStore({
+      page: {
+        onHide: (l) => {
+          hide = l;
+          return () => {};
+        },
+      },
+    });
+    const disconnect = store.connect();
+    hydrate(store);
+    store.updateState((s) => ({ ...s, streak: 5 }));
+    const set = vi.spyOn(kv, 'set');
+    hide();
+    expect(set).toHaveBeenCalledTimes(1); // started at once, not after a timer
+    await disconnect();
+    expect(stored(kv)?.streak).toBe(5);
+  });
+});
+
+describe('two tabs of one user', () => {
+  async function twoTabs() {
+    const kv = new MemoryKeyValueStore();
+    const hub = new MemoryTabHub<StateWritten>();
+    const clock = new FixedClock(START);
+    const a = createAppStore({ kv, clock, random: seededRandom(1), openChannel: () => hub.open(), tabId: 'A' });
+    const b = createAppStore({ kv, clock, random: seededRandom(2), openChannel: () => hub.open(), tabId: 'B' });
+    const stops = [a.connect(), b.connect()];
+    hydrate(a);
+    hydrate(b);
+    return { kv, clock, a, b, stop: () => Promise.all(stops.map((s) => s())) };
+  }
+  const settle = async (...stores: { flush(): Promise<void> }[]) => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      for (const s of stores) await s.flush();
+    }
+  };
+
+  it('the other tab takes the newer record before its next change, so neither overwrites the other', async () => {
+    const { kv, clock, a, b, stop } = await twoTabs();
+    a.updateState((s) => ({ ...s, streak: 3 }));
+    await settle(a, b);
+    expect(b.getState().streak).toBe(3);
+    clock.advance(10);
+    b.updateTodayLog((log) => ({ ...log, waterMl: 250 }));
+    await settle(a, b);
+    expect(stored(kv)).toMatchObject({ streak: 3, logs: { '2026-06-10': { waterMl: 250 } } });
+    expect(a.getState().logs['2026-06-10']?.waterMl).toBe(250);
+    await stop();
+  });
+
+  it('replays changes made while the other tab was writing on top of its record', async () => {
+    const { kv, clock, a, b, stop } = await twoTabs();
+    a.updateState((s) => ({ ...s, streak: 3 }));
+    await a.flush(); // written and announced; B has not read it yet
+    clock.advance(5);
+    b.updateState((s) => ({ ...s, activeDay: 8 })); // made on B's older copy
+    await settle(a, b);
+    expect(stored(kv)).toMatchObject({ streak: 3, activeDay: 8 });
+    expect(a.getState()).toMatchObject({ streak: 3, activeDay: 8 });
+    expect(b.getState()).toMatchObject({ streak: 3, activeDay: 8 });
+    await stop();
+  });
+
+  it('ignores records of another user', async () => {
+    const { kv, a, b, stop } = await twoTabs();
+    b.replaceSession({ userId: 'u2', state: b.getState(), stored: true });
+    a.updateState((s) => ({ ...s, streak: 6 }));
+    await settle(a, b);
+    expect(b.getState().streak).toBe(0);
+    expect(stored(kv, 'u2')).toBeNull();
+    await stop();
+  });
+});
+
+describe('todayKey', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('moves to the new day within 30 seconds after local midnight, and the new day starts empty', () => {
+    const beforeMidnight = Date.UTC(2026, 5, 10, 22, 59, 50); // 23:59:50 BST
+    const clock = new FixedClock(beforeMidnight);
+    const { store } = makeStore({ clock });
+    const stop = store.connect();
+    store.updateTodayLog((log) => ({ ...log, waterMl: 500 }));
+    const heard = vi.fn();
+    store.subscribe(heard);
+    clock.advance(20_000); // 00:00:10: may still show yesterday
+    vi.advanceTimersByTime(20_000);
+    expect(store.getSnapshot().todayKey).toBe('2026-06-10');
+    clock.advance(10_000);
+    vi.advanceTimersByTime(10_000);
+    expect(store.getSnapshot().todayKey).toBe('2026-06-11');
+    expect(heard).toHaveBeenCalledTimes(1);
+    store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
+    expect(store.getState().logs['2026-06-11']?.waterMl).toBe(250);
+    expect(store.getState().logs['2026-06-10']?.waterMl).toBe(500);
+    void stop();
+  });
+});
+
+describe('connect', () => {
+  it('a stop followed at once by a new connect leaves the new channel open', async () => {
+    const hub = new MemoryTabHub<StateWritten>();
+    const kv = new MemoryKeyValueStore();
+    const clock = new FixedClock(START);
+    const a = createAppStore({ kv, clock, random: seededRandom(1), openChannel: () => hub.open(), tabId: 'A' });
+    const b = createAppStore({ kv, clock, random: seededRandom(2), openChannel: () => hub.open(), tabId: 'B' });
+    const stopFirst = b.connect();
+    const stopping = stopFirst();
+    const stopB = b.connect();
+    await stopping;
+    const stopA = a.connect();
+    hydrate(a);
+    hydrate(b);
+    a.updateState((s) => ({ ...s, streak: 8 }));
+    await a.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    await b.flush();
+    expect(b.getState().streak).toBe(8);
+    await Promise.all([stopA(), stopB()]);
+  });
+});

@@ -1,0 +1,448 @@
+// The app store: one live AppState plus who it belongs to, the auth and sync status, and the
+// cached date key. Plain TypeScript so it runs in tests without React; the provider wraps it.
+//
+// Persistence: once hydrated, every change queues the whole record for the current user's key.
+// Writes run one at a time after the current task, so several changes in one turn give one
+// write of the latest state and a key is never written out of order. A refused write keeps the
+// state in memory and is tried again at the next change. Each finished write is announced to
+// the other tabs, which take the newer record (replaying their own unsaved changes on top of it)
+// before they write again.
+import type { AccountUser } from '../accounts/account-types';
+import type { Clock, Random } from '../platform/clock';
+import { cryptoRandom } from '../platform/clock';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { PageLifecycle } from '../platform/page-lifecycle';
+import type { TabChannel } from '../platform/tab-channel';
+import { dateKey } from '../model/date-key';
+import { emptyDayLog } from '../model/day-log';
+import { defaultAppState } from '../model/default-state';
+import { parseUserState, stateKey, writeStateText } from './persistence';
+import type { AppState, DateKey, DayLog } from '../model/types';
+
+export type AuthStatus = 'restoring' | 'signed-in' | 'signed-out';
+
+export interface AuthState {
+  status: AuthStatus;
+  user: AccountUser | null;
+  /** Message of the last failed sign-in or sign-up. */
+  error: string | null;
+  /** A sign-in, sign-up or Google sign-in call is running. */
+  pending: boolean;
+  /** The cloud account provider is in use. */
+  cloud: boolean;
+}
+
+export type SyncState = 'idle' | 'local' | 'syncing' | 'synced' | 'offline' | 'error';
+
+export interface SyncStatus {
+  status: SyncState;
+  lastSyncedAt: number | null;
+  error: string | null;
+}
+
+/** Everything the store holds, replaced as a whole on every change (safe for useSyncExternalStore). */
+export interface StoreSnapshot {
+  readonly state: AppState;
+  readonly todayKey: DateKey;
+  readonly userId: string | null;
+  readonly hydrated: boolean;
+  readonly auth: AuthState;
+  readonly sync: SyncStatus;
+}
+
+export type StateChange = (state: AppState) => AppState;
+export type DayLogChange = (log: DayLog) => DayLog;
+
+/** What an action may know besides the state: the instant, randomness, today's date key and the start instant. */
+export interface ActionContext {
+  now: number;
+  random: Random;
+  todayKey: DateKey;
+  /** The instant the app started (the welcome message carries it). */
+  startedAt: number;
+}
+
+/** A named state change; the store applies it through `updateState`. */
+export type StoreAction<A = void> = (state: AppState, args: A, ctx: ActionContext) => AppState;
+
+/** Announced to the other tabs after a record was written. */
+export interface StateWritten {
+  key: string;
+  updatedAt: number;
+  tab: string;
+}
+
+export interface StoreTimers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface AppStoreOptions {
+  kv: KeyValueStore;
+  clock: Clock;
+  random?: Random;
+  /** The instant the app started (DefaultAppState's `lastOpen`); the clock's now when absent. */
+  startedAt?: number;
+  /** Opens the channel to the other tabs; none means a single tab. */
+  openChannel?: () => TabChannel<StateWritten>;
+  /** Hidden or closing: flush now; shown again: re-read the date. */
+  page?: PageLifecycle;
+  timers?: StoreTimers;
+  tabId?: string;
+  auth?: Partial<AuthState>;
+  sync?: Partial<SyncStatus>;
+}
+
+/** One step of the session module: any of user, state, auth, sync and hydration, applied together. */
+export interface SessionChange {
+  userId?: string | null;
+  state?: AppState;
+  auth?: Partial<AuthState>;
+  sync?: Partial<SyncStatus>;
+  hydrated?: boolean;
+  /** The given state is exactly what is stored under the user's key, so no write follows. */
+  stored?: boolean;
+}
+
+export const TODAY_REFRESH_MS = 30_000;
+/** Beyond this many unsaved changes (storage refusing every write) the oldest are no longer replayable. */
+const UNSAVED_LIMIT = 1000;
+
+interface PendingWrite {
+  state: AppState;
+  seq: number;
+}
+
+interface UnsavedChange {
+  seq: number;
+  change: StateChange;
+  stamp: boolean;
+}
+
+const globalTimers: StoreTimers = {
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export class AppStore {
+  readonly kv: KeyValueStore;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly startedAt: number;
+  readonly tabId: string;
+
+  private snapshot: StoreSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: StoreTimers;
+  private readonly openChannel?: () => TabChannel<StateWritten>;
+  private readonly page?: PageLifecycle;
+  private channel: TabChannel<StateWritten> | null = null;
+  private disconnect: (() => Promise<void>) | null = null;
+
+  private seq = 0;
+  private holds = 0;
+  private readonly pending = new Map<string, PendingWrite>();
+  private readonly failed = new Map<string, PendingWrite>();
+  private writeTimer: unknown = null;
+  private queue: Promise<void> = Promise.resolve();
+  private queued = 0;
+  /** Changes of the current user's state not yet known to be stored, for replay on a newer record. */
+  private unsaved: UnsavedChange[] = [];
+  /** `updatedAt` of the record under the current key as far as this tab knows; null when unknown. */
+  private storedStamp: number | null = null;
+
+  constructor(options: AppStoreOptions) {
+    this.kv = options.kv;
+    this.clock = options.clock;
+    this.random = options.random ?? cryptoRandom;
+    this.startedAt = options.startedAt ?? options.clock.now();
+    this.timers = options.timers ?? globalTimers;
+    this.openChannel = options.openChannel;
+    this.page = options.page;
+    this.tabId = options.tabId ?? this.random.uuid();
+    this.snapshot = {
+      state: defaultAppState(this.startedAt),
+      todayKey: dateKey(this.clock.now()),
+      userId: null,
+      hydrated: false,
+      auth: { status: 'restoring', user: null, error: null, pending: false, cloud: false, ...options.auth },
+      sync: { status: 'local', lastSyncedAt: null, error: null, ...options.sync },
+    };
+  }
+
+  getSnapshot = (): StoreSnapshot => this.snapshot;
+
+  getState = (): AppState => this.snapshot.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Applies a change to the live state and stamps it: `updatedAt` now and `version` 2, also when unchanged. */
+  updateState = (change: StateChange): void => {
+    this.apply(change, this.clock.now());
+  };
+
+  /** Applies a change to today's DayLog (an empty one when the day has none yet) inside `updateState`. */
+  updateTodayLog = (change: DayLogChange): void => {
+    const key = this.snapshot.todayKey;
+    this.updateState((s) => ({ ...s, logs: { ...s.logs, [key]: change(s.logs[key] ?? emptyDayLog(key)) } }));
+  };
+
+  /** The context an action runs with at this instant. */
+  context(): ActionContext {
+    return { now: this.clock.now(), random: this.random, todayKey: this.snapshot.todayKey, startedAt: this.startedAt };
+  }
+
+  /** Runs a named action through `updateState`; the stamp equals the `now` the action saw. */
+  run<A>(action: StoreAction<A>, args: A): void {
+    const ctx = this.context();
+    this.apply((s) => action(s, args, ctx), ctx.now);
+  }
+
+  /** A function that runs the action with its arguments, for the store view. */
+  bind<A>(action: StoreAction<A>): (args: A) => void {
+    return (args: A) => this.run(action, args);
+  }
+
+  /** Puts a state in place exactly as given (no stamp), e.g. a newer cloud copy being adopted. */
+  replaceState(state: AppState): void {
+    this.commit(() => state, state, false);
+  }
+
+  /** Changes user, state, auth, sync and hydration in one step; listeners hear of it once. */
+  replaceSession(change: SessionChange): void {
+    const prev = this.snapshot;
+    const userId = change.userId !== undefined ? change.userId : prev.userId;
+    const userChanged = userId !== prev.userId;
+    // The record written under a user's key must always be that user's own state.
+    if (userChanged && !change.state) throw new Error('A change of user needs that user\'s state in the same step');
+    const state = change.state ?? prev.state;
+    const hydrated = change.hydrated ?? prev.hydrated;
+    this.snapshot = {
+      ...prev,
+      userId,
+      state,
+      hydrated,
+      auth: change.auth ? { ...prev.auth, ...change.auth } : prev.auth,
+      sync: change.sync ? { ...prev.sync, ...change.sync } : prev.sync,
+    };
+    if (userChanged || change.state) {
+      if (change.stored) {
+        this.unsaved = [];
+        this.storedStamp = state.updatedAt;
+      } else {
+        this.seq++;
+        this.unsaved = this.channel ? [{ seq: this.seq, change: () => state, stamp: false }] : [];
+        this.storedStamp = null;
+        this.enqueue(state);
+      }
+    }
+    this.emit();
+  }
+
+  setAuth(patch: Partial<AuthState>): void {
+    this.replaceSession({ auth: patch });
+  }
+
+  setSync(patch: Partial<SyncStatus>): void {
+    this.replaceSession({ sync: patch });
+  }
+
+  markHydrated(): void {
+    if (!this.snapshot.hydrated) this.replaceSession({ hydrated: true });
+  }
+
+  /** Holds every write back until the returned release is called (e.g. while a sign-in reconciles). */
+  holdWrites(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds === 0) this.scheduleWrite();
+    };
+  }
+
+  /** Re-reads today's date key; listeners hear of it only when the day changed. */
+  refreshToday = (): void => {
+    const key = dateKey(this.clock.now());
+    if (key === this.snapshot.todayKey) return;
+    this.snapshot = { ...this.snapshot, todayKey: key };
+    this.emit();
+  };
+
+  /** Writes everything queued now; resolves once storage has answered. */
+  flush = (): Promise<void> => {
+    if (this.writeTimer !== null) {
+      this.timers.clearTimeout(this.writeTimer);
+      this.writeTimer = null;
+    }
+    this.mergeFailed();
+    return this.drain();
+  };
+
+  /**
+   * Starts the date refresh, the page-hide flush and the channel to other tabs; the returned
+   * function stops them and flushes. Calling it again while connected returns the same stop.
+   */
+  connect(): () => Promise<void> {
+    if (this.disconnect) return this.disconnect;
+    const interval = this.timers.setInterval(this.refreshToday, TODAY_REFRESH_MS);
+    const stopHide = this.page?.onHide(() => void this.flush());
+    const stopShow = this.page?.onShow?.(this.refreshToday);
+    const channel = this.openChannel?.() ?? null;
+    this.channel = channel;
+    const stopListen = channel?.listen(this.onOtherTabWrote);
+    this.refreshToday();
+    const stop = async () => {
+      if (this.disconnect !== stop) return;
+      this.disconnect = null;
+      this.timers.clearInterval(interval);
+      stopHide?.();
+      stopShow?.();
+      stopListen?.();
+      await this.flush();
+      // A quick reconnect (React's strict mode does one) may already have opened a new channel.
+      channel?.close();
+      if (this.channel === channel) this.channel = null;
+    };
+    this.disconnect = stop;
+    return stop;
+  }
+
+  private apply(change: StateChange, now: number): void {
+    const stamped: StateChange = (s) => ({ ...change(s), updatedAt: now, version: 2 });
+    this.commit(change, stamped(this.snapshot.state), true);
+  }
+
+  private commit(change: StateChange, next: AppState, stamp: boolean): void {
+    this.seq++;
+    // Only another tab's newer record is ever replayed onto, so a single tab keeps no list.
+    if (this.channel) {
+      this.unsaved.push({ seq: this.seq, change, stamp });
+      if (this.unsaved.length > UNSAVED_LIMIT) this.unsaved.shift();
+    }
+    this.snapshot = { ...this.snapshot, state: next };
+    this.enqueue(next);
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private currentKey(): string {
+    return stateKey(this.snapshot.userId);
+  }
+
+  private enqueue(state: AppState): void {
+    if (!this.snapshot.hydrated) return;
+    const key = this.currentKey();
+    this.failed.delete(key);
+    this.pending.set(key, { state, seq: this.seq });
+    this.scheduleWrite();
+  }
+
+  private mergeFailed(): void {
+    for (const [key, entry] of this.failed) if (!this.pending.has(key)) this.pending.set(key, entry);
+    this.failed.clear();
+  }
+
+  private scheduleWrite(): void {
+    this.mergeFailed();
+    if (this.holds > 0 || this.writeTimer !== null || this.pending.size === 0) return;
+    // After the current task, so a burst of changes costs one serialisation and the action
+    // that caused it has already returned.
+    this.writeTimer = this.timers.setTimeout(() => {
+      this.writeTimer = null;
+      void this.drain();
+    }, 0);
+  }
+
+  /** Runs storage work one piece at a time, in the order asked. */
+  private exclusive(work: () => Promise<void>): Promise<void> {
+    // When nothing is running the work starts at once, so a flush on page hide has its write
+    // under way before the page can be frozen.
+    const start = this.queued === 0 ? work() : this.queue.then(work);
+    this.queued++;
+    this.queue = start.catch(() => {}).finally(() => {
+      this.queued--;
+    });
+    return this.queue;
+  }
+
+  private drain(): Promise<void> {
+    return this.exclusive(async () => {
+      while (this.holds === 0 && this.pending.size > 0) {
+        const [key, entry] = this.pending.entries().next().value as [string, PendingWrite];
+        this.pending.delete(key);
+        let text: string | null = null;
+        try {
+          text = JSON.stringify(entry.state);
+        } catch {
+          text = null;
+        }
+        const ok = text !== null && (await writeStateText(this.kv, key, text));
+        if (ok) this.written(key, entry);
+        else if (!this.pending.has(key)) this.failed.set(key, entry);
+      }
+    });
+  }
+
+  private written(key: string, entry: PendingWrite): void {
+    if (key === this.currentKey()) {
+      this.storedStamp = entry.state.updatedAt;
+      this.unsaved = this.unsaved.filter((u) => u.seq > entry.seq);
+    }
+    this.channel?.post({ key, updatedAt: entry.state.updatedAt, tab: this.tabId });
+  }
+
+  private onOtherTabWrote = (message: StateWritten): void => {
+    if (message.tab === this.tabId || !this.snapshot.hydrated || message.key !== this.currentKey()) return;
+    void this.exclusive(() => this.takeNewerRecord(message.key));
+  };
+
+  private async takeNewerRecord(key: string): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.kv.get(key);
+    } catch {
+      return;
+    }
+    if (text == null || key !== this.currentKey()) return;
+    const record = parseUserState(text, this.startedAt);
+    if (this.storedStamp !== null && record.updatedAt <= this.storedStamp) return;
+    this.storedStamp = record.updatedAt;
+    if (this.unsaved.length === 0) {
+      this.pending.delete(key);
+      this.failed.delete(key);
+      this.snapshot = { ...this.snapshot, state: record };
+      this.emit();
+      return;
+    }
+    // Our own changes not yet stored go on top of the other tab's record; their stamp must
+    // come after that record's so that the next comparison sees them as newer.
+    const now = Math.max(this.clock.now(), record.updatedAt + 1);
+    let next = record;
+    for (const u of this.unsaved) next = u.stamp ? { ...u.change(next), updatedAt: now, version: 2 } : u.change(next);
+    this.snapshot = { ...this.snapshot, state: next };
+    this.failed.delete(key);
+    this.pending.set(key, { state: next, seq: this.seq });
+    this.scheduleWrite();
+    this.emit();
+  }
+}
+
+/** A store with nothing loaded yet: default state, auth "restoring", not hydrated. */
+export function createAppStore(options: AppStoreOptions): AppStore {
+  return new AppStore(options);
+}

@@ -1,0 +1,33 @@
+import type { AppState, DayLog } from '../model/types';
+
+export const CLOUD_CHAT_LIMIT = 60;
+export const CLOUD_LOG_DAYS = 120;
+
+/**
+ * The reduced copy sent to the cloud row: the last 60 messages (images kept), the 120
+ * newest days newest first, and no meal thumbnails. The input is not touched.
+ */
+export function trimForCloud(state: AppState): AppState {
+  const newestDays = Object.keys(state.logs)
+    .sort()
+    .reverse()
+    .slice(0, CLOUD_LOG_DAYS);
+  const logs: Record<string, DayLog> = {};
+  for (const day of newestDays) {
+    const log = state.logs[day];
+    // A hand-edited or foreign record may lack its meal list; keep such a day as it is.
+    if (!log || !Array.isArray(log.meals)) {
+      logs[day] = log;
+      continue;
+    }
+    logs[day] = {
+      ...log,
+      meals: log.meals.map((meal) => {
+        if (!('thumb' in meal)) return meal;
+        const { thumb: _thumb, ...rest } = meal;
+        return rest;
+      }),
+    };
+  }
+  return { ...state, chat: state.chat.slice(-CLOUD_CHAT_LIMIT), logs };
+}

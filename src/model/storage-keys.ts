@@ -1,0 +1,30 @@
+// Every key the app keeps on the device, in one place. Keys have the form "kinetrova.<name>.v<N>";
+// a new stored thing gets its own key here, never a second meaning for an old one.
+
+/** Persistent key-value store: one AppState JSON per user, "kinetrova.state.v2.{userId}"
+ *  ("guest" for the demo); the bare prefix holds the state while nobody is signed in. */
+export const STATE_KEY_PREFIX = 'kinetrova.state.v2';
+
+/** Persistent key-value store: the guest marker, so a demo session is restored at start-up. */
+export const GUEST_KEY = 'kinetrova.guest.v1';
+
+/** Persistent key-value store: the list of on-device accounts (e-mail, name, password hash). */
+export const ACCOUNTS_KEY = 'kinetrova.accounts.v1';
+
+/** Persistent key-value store: the signed-in user and expiry; never the tokens. */
+export const SESSION_KEY = 'kinetrova.session.v1';
+
+/** Credential store: the session's access and refresh tokens. */
+export const SESSION_TOKENS_KEY = 'kinetrova.session.v1.tokens';
+
+/** Persistent key-value store: the chosen AI provider, address and model; never the key. */
+export const AI_CONFIG_STORAGE_KEY = 'kinetrova.ai.config.v1';
+
+/** Credential store: the AI provider key the user entered. */
+export const AI_KEY_CREDENTIAL = 'kinetrova.ai.key.v1';
+
+/** Tab channel (BroadcastChannel) name on which tabs announce state writes. */
+export const STATE_CHANNEL = 'kinetrova.state';
+
+/** Persistent key-value store: written and removed once to see whether storage works. */
+export const STORAGE_PROBE_KEY = 'kinetrova.probe';

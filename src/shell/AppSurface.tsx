@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import { MotionConfig } from 'motion/react';
+import { LoadingScreen } from '../screens/kit/LoadingScreen';
+import { useApp } from '../app/app-provider';
+import { appGate } from './app-gate';
+import { currentInstallContext } from './current-install-context';
+import { requestDownload } from './download-request';
+import { PhoneColumn } from './PhoneColumn';
+import type { Surface } from './surface';
+import type { Notify } from '../screens/tab-screen-props';
+import { AssessmentScreen, SignInScreen } from './tab-screens';
+import { TabShell } from './TabShell';
+
+export interface AppSurfaceProps {
+  notify: Notify;
+  openSurface(surface: Surface): void;
+}
+
+/** The app: restoring, then sign-in, then the assessment, then the tab shell; the first that applies. */
+export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
+  const { auth, state } = useApp();
+  const onDownload = useCallback(
+    () => requestDownload({ install: currentInstallContext(), notify, openLanding: () => openSurface('landing') }),
+    [notify, openSurface],
+  );
+  const gate = appGate(auth, state);
+  return (
+    <MotionConfig reducedMotion="user">
+      <div data-surface="app" data-gate={gate}>
+        {gate === 'restoring' && <LoadingScreen label="Restoring your account…" />}
+        {gate === 'sign-in' && (
+          <PhoneColumn>
+            <SignInScreen notify={notify} />
+          </PhoneColumn>
+        )}
+        {gate === 'assessment' && (
+          <PhoneColumn>
+            <AssessmentScreen notify={notify} />
+          </PhoneColumn>
+        )}
+        {gate === 'shell' && <TabShell notify={notify} onDownload={onDownload} />}
+      </div>
+    </MotionConfig>
+  );
+}

@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+import { useApp } from '../app/app-provider';
+import { pageTitle } from './page-title';
+import type { Surface } from './surface';
+
+/** Keeps the document title in step with the surface and the user's progress. */
+export function PageTitle({ surface }: { surface: Surface }) {
+  const { state } = useApp();
+  const title = pageTitle(surface, state.onboarded, state.activeDay);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
+}

@@ -1,0 +1,38 @@
+import { StatusClock } from '../screens/kit/StatusClock';
+import { SyncBadge } from '../screens/kit/SyncBadge';
+import { useApp } from '../app/app-provider';
+import { tabInfo, type AppTab } from '../screens/app-tabs';
+import { profileInitial } from './profile-label';
+
+export interface ShellHeaderProps {
+  tab: AppTab;
+  onNavigate(tab: AppTab): void;
+}
+
+export function ShellHeader({ tab, onNavigate }: ShellHeaderProps) {
+  const { state } = useApp();
+  const info = tabInfo(tab);
+  return (
+    <header className="flex items-center justify-between gap-4 border-b border-slate-200 bg-[#F4F5F7]/90 px-6 py-3 backdrop-blur">
+      <div className="min-w-0">
+        <h1 className="text-xl font-semibold text-slate-900">{info.label}</h1>
+        <p className="text-xs text-slate-600">{info.sub}</p>
+      </div>
+      <div className="flex items-center gap-3">
+        <span className="rounded-full border border-slate-200 bg-white px-3 py-1 text-xs font-semibold tabular-nums text-slate-700">
+          Day {state.activeDay}/60
+        </span>
+        <SyncBadge variant="status" />
+        <StatusClock className="text-sm text-slate-600" />
+        <button
+          type="button"
+          onClick={() => onNavigate('profile')}
+          aria-label="Open settings"
+          className="flex h-11 w-11 items-center justify-center rounded-full bg-gradient-to-br from-lime-400 to-emerald-500 font-semibold text-white"
+        >
+          {profileInitial(state.profile?.name)}
+        </button>
+      </div>
+    </header>
+  );
+}

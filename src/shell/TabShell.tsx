@@ -1,0 +1,106 @@
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { motion } from 'motion/react';
+import type { AppTab } from '../screens/app-tabs';
+import { BottomBar } from './BottomBar';
+import { initialShellState, shellReducer, type ShellState } from './shell-state';
+import { ShellHeader } from './ShellHeader';
+import { SideNav } from './SideNav';
+import { StatusRow } from './StatusRow';
+import type { Notify, TabRequests } from '../screens/tab-screen-props';
+import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen } from './tab-screens';
+import { useWideLayout } from './use-wide-layout';
+
+export interface TabShellProps {
+  notify: Notify;
+  onDownload(): void;
+}
+
+function TabScreen({ shell, requests, notify, clear }: {
+  shell: ShellState;
+  requests: TabRequests;
+  notify: Notify;
+  clear: { coachPrompt(): void; mealPhoto(): void };
+}) {
+  switch (shell.tab) {
+    case 'dashboard':
+      return <DashboardScreen {...requests} />;
+    case 'workout':
+      return <WorkoutScreen notify={notify} startWorkoutRequest={shell.startWorkoutRequest} />;
+    case 'nutrition':
+      return <NutritionScreen notify={notify} openMealPhoto={shell.mealPhotoRequest} onMealPhotoOpened={clear.mealPhoto} />;
+    case 'coach':
+      return <CoachScreen queuedPrompt={shell.coachPrompt} onPromptTaken={clear.coachPrompt} navigate={requests.navigate} />;
+    case 'profile':
+      return <ProfileScreen notify={notify} />;
+  }
+}
+
+/** The signed-in app: five tabs with side navigation and header when wide, status row and tab bar when narrow. */
+export function TabShell({ notify, onDownload }: TabShellProps) {
+  const [shell, dispatch] = useReducer(shellReducer, initialShellState);
+  const wide = useWideLayout();
+  const mainRef = useRef<HTMLElement>(null);
+
+  const requests = useMemo<TabRequests>(
+    () => ({
+      navigate: (tab: AppTab) => dispatch({ type: 'navigate', tab }),
+      startWorkout: () => dispatch({ type: 'startWorkout' }),
+      openCoach: (prompt?: string) => dispatch({ type: 'openCoach', prompt }),
+      snapMeal: () => dispatch({ type: 'snapMeal' }),
+    }),
+    [],
+  );
+  const clear = useMemo(
+    () => ({
+      coachPrompt: () => dispatch({ type: 'clearCoachPrompt' }),
+      mealPhoto: () => dispatch({ type: 'clearMealPhoto' }),
+    }),
+    [],
+  );
+
+  // Each tab opens at its top.
+  useLayoutEffect(() => {
+    if (mainRef.current) mainRef.current.scrollTop = 0;
+  }, [shell.tab]);
+
+  const scrolls = shell.tab !== 'coach';
+  const screen = (
+    <motion.div
+      key={shell.tab}
+      className={scrolls ? undefined : 'h-full'}
+      initial={{ opacity: 0, y: 8 }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ type: 'spring', damping: 30, stiffness: 300 }}
+    >
+      <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
+    </motion.div>
+  );
+
+  if (wide) {
+    return (
+      <div className="flex h-dvh" data-layout="wide">
+        <SideNav tab={shell.tab} onNavigate={requests.navigate} onDownload={onDownload} />
+        <div className="flex min-w-0 flex-1 flex-col">
+          <ShellHeader tab={shell.tab} onNavigate={requests.navigate} />
+          <main ref={mainRef} data-tab={shell.tab} className={`min-h-0 flex-1 px-6 py-5 ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}>
+            {screen}
+          </main>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="mx-auto flex h-dvh max-w-[480px] flex-col" data-layout="narrow">
+      <StatusRow />
+      <main
+        ref={mainRef}
+        data-tab={shell.tab}
+        className={`min-h-0 flex-1 px-4 pb-[calc(env(safe-area-inset-bottom)+76px)] ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}
+      >
+        {screen}
+      </main>
+      <BottomBar tab={shell.tab} onNavigate={requests.navigate} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+// Shell state that lives as long as the shell and is never stored: the current tab and the
+// requests that one tab passes to another.
+import type { AppTab } from '../screens/app-tabs';
+
+export interface ShellState {
+  tab: AppTab;
+  /** Each new value above 0 is one request to open the guided player on the active day. */
+  startWorkoutRequest: number;
+  /** A prompt the coach screen sends once it opens. */
+  coachPrompt: string | null;
+  /** The nutrition screen opens the meal photo dialog while this is set. */
+  mealPhotoRequest: boolean;
+}
+
+export type ShellAction =
+  | { type: 'navigate'; tab: AppTab }
+  | { type: 'startWorkout' }
+  | { type: 'openCoach'; prompt?: string }
+  | { type: 'snapMeal' }
+  | { type: 'clearCoachPrompt' }
+  | { type: 'clearMealPhoto' };
+
+export const initialShellState: ShellState = {
+  tab: 'dashboard',
+  startWorkoutRequest: 0,
+  coachPrompt: null,
+  mealPhotoRequest: false,
+};
+
+/** The shell state after one navigation or request. */
+export function shellReducer(state: ShellState, action: ShellAction): ShellState {
+  switch (action.type) {
+    case 'navigate':
+      return state.tab === action.tab ? state : { ...state, tab: action.tab };
+    case 'startWorkout':
+      return { ...state, startWorkoutRequest: state.startWorkoutRequest + 1, tab: 'workout' };
+    case 'openCoach':
+      return {
+        ...state,
+        coachPrompt: action.prompt && action.prompt.trim() ? action.prompt : state.coachPrompt,
+        tab: 'coach',
+      };
+    case 'snapMeal':
+      return { ...state, mealPhotoRequest: true, tab: 'nutrition' };
+    case 'clearCoachPrompt':
+      return state.coachPrompt === null ? state : { ...state, coachPrompt: null };
+    case 'clearMealPhoto':
+      return state.mealPhotoRequest ? { ...state, mealPhotoRequest: false } : state;
+  }
+}
