@@ -1,13 +1,13 @@
 // The React face of the store: one AppStore for the app's life, read through useSyncExternalStore.
 import { STATE_CHANNEL } from '../model/storage-keys';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { browserKeyValueStore } from '../platform/key-value-store';
 import { browserTabChannel } from '../platform/tab-channel';
 import { browserPageLifecycle } from '../platform/page-lifecycle';
 import { cryptoRandom, systemClock } from '../platform/clock';
 import { loadUserState } from './persistence';
 import { createAppStore, type AppStore, type StateWritten } from './store';
-import { createStoreView, type ActionBinding, type StoreView, type StoreViewSource } from './store-view';
+import { createStoreView, type ActionBinding, type StoreActions, type StoreData, type StoreView, type StoreViewSource } from './store-view';
 
 /** Decides who the user is and puts their state in place; returns a cancel for a torn-down store. */
 export type StoreStartup = (store: AppStore) => (() => void) | void;
@@ -106,4 +106,38 @@ export function useAppStore(): AppStore {
   const source = useContext(AppContext);
   if (!source) throw new Error('useApp must be used inside AppProvider');
   return source.store;
+}
+
+function useSource(): StoreViewSource {
+  const source = useContext(AppContext);
+  if (!source) throw new Error('App hooks must be used inside AppProvider');
+  return source;
+}
+
+/**
+ * One value derived from the store; the component re-renders only when that value changes
+ * (`Object.is`, or the given equality). Read only the fields a component shows.
+ */
+export function useAppSelector<T>(select: (data: StoreData) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
+  const source = useSource();
+  const cache = useRef<{ value: T } | null>(null);
+  const selectRef = useRef(select);
+  const equalRef = useRef(isEqual);
+  selectRef.current = select;
+  equalRef.current = isEqual;
+  const getSnapshot = useCallback((): T => {
+    const next = selectRef.current(source.getView());
+    const last = cache.current;
+    if (last && equalRef.current(last.value, next)) return last.value;
+    cache.current = { value: next };
+    return next;
+  }, [source]);
+  return useSyncExternalStore(source.subscribe, getSnapshot, getSnapshot);
+}
+
+/** The store's bound actions: the same object for the app's life once the actions have loaded. */
+export function useActions(): StoreActions {
+  const source = useSource();
+  const getActions = useCallback(() => source.actions, [source]);
+  return useSyncExternalStore(source.subscribe, getActions, getActions);
 }
