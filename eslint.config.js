@@ -1,14 +1,39 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Engines stay free of React and of the store: imports go downwards only.
-const engineRestrictions = {
-  patterns: [
-    { group: ['react', 'react-dom', 'react/*'], message: 'Engines are plain TypeScript: no React.' },
-    { group: ['**/app/*', '**/shell/*', '**/screens/*'], message: 'Engines never import the app, the shell or screens.' },
-  ],
+// The layers, bottom first; imports go downwards only:
+//   model < platform < engines < app < screens < shell (and main.tsx on top).
+// Engines may import each other. A screen area may import the kit, the root files of src/screens
+// and another area only through that area's index.ts.
+const root = import.meta.dirname;
+const ENGINES = ['src/training', 'src/nutrition', 'src/ai', 'src/coach', 'src/accounts'];
+const TOP = ['src/shell', 'src/main.tsx'];
+const SCREEN_AREAS = readdirSync(`${root}/src/screens`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'kit')
+  .map((entry) => `src/screens/${entry.name}`);
+
+const layerZones = [
+  { target: 'src/model', from: ['src/platform', ...ENGINES, 'src/app', 'src/screens', ...TOP], message: 'The model is the bottom layer: it imports nothing of the app.' },
+  { target: 'src/platform', from: [...ENGINES, 'src/app', 'src/screens', ...TOP], message: 'The platform imports only the model.' },
+  { target: ENGINES, from: ['src/app', 'src/screens', ...TOP], message: 'Engines import only the model, the platform and each other.' },
+  { target: 'src/app', from: ['src/screens', ...TOP], message: 'The app never imports a screen or the shell.' },
+  { target: 'src/screens', from: TOP, message: 'Screens talk to the shell only through props and the app hooks.' },
+  { target: 'src/screens/kit', from: SCREEN_AREAS, message: 'The kit is shared by every area and imports none.' },
+  ...SCREEN_AREAS.map((area) => ({
+    target: area,
+    from: SCREEN_AREAS.filter((other) => other !== area),
+    except: ['./index.ts'],
+    message: "Another area is reached only through its index.ts; shared pieces belong in src/screens/kit.",
+  })),
+];
+
+const noReact = {
+  patterns: [{ group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'motion', 'motion/*', 'lucide-react'], message: 'Below the app everything is plain TypeScript: no React.' }],
 };
 
 export default tseslint.config(
@@ -25,8 +50,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{model,training,nutrition,ai,coach,accounts,platform}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', engineRestrictions] },
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/tsconfig.json` })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/{model,platform,training,nutrition,ai,coach,accounts}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', noReact] },
   },
 );
