@@ -59,7 +59,7 @@ export class SseTestServer {
           res.writeHead(204, {
             'access-control-allow-methods': 'POST',
             'access-control-allow-headers':
-              'content-type, authorization, http-referer, x-title, x-api-key, anthropic-version, anthropic-dangerous-direct-browser-access',
+              'content-type, authorization, http-referer, x-title, x-api-key, x-goog-api-key, anthropic-version, anthropic-dangerous-direct-browser-access',
           });
           res.end();
           return;

@@ -113,9 +113,9 @@ describe('streamChat over a local server', () => {
     const key = 'AIza+key/with=odd&chars';
     await transport().streamChat(turns, { config: configFor('gemini', { key, model: 'gemini 2.5/flash' }) });
     const req = server.last;
-    expect(req.url).toBe(
-      `/v1beta/models/${encodeURIComponent('gemini 2.5/flash')}:streamGenerateContent?alt=sse&key=${encodeURIComponent(key)}`,
-    );
+    // the key goes in the header, and no form of it is in the address
+    expect(req.url).toBe(`/v1beta/models/${encodeURIComponent('gemini 2.5/flash')}:streamGenerateContent?alt=sse`);
+    expect(req.headers['x-goog-api-key']).toBe(key);
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBeUndefined();
     const body = JSON.parse(req.body);

@@ -91,9 +91,11 @@ export function buildChatRequest(
       generationConfig: { temperature, maxOutputTokens: maxTokens, topP: 0.95 },
       safetySettings: SAFETY_CATEGORIES.map((category) => ({ category, threshold: 'BLOCK_ONLY_HIGH' })),
     };
+    // The key travels in a header, never in the address: addresses end up in the console on a
+    // failed request and in the logs of every proxy on the way.
     return {
-      url: `${base}/models/${encodeURIComponent(config.model)}:streamGenerateContent?alt=sse&key=${encodeURIComponent(config.key)}`,
-      headers: { 'Content-Type': 'application/json' },
+      url: `${base}/models/${encodeURIComponent(config.model)}:streamGenerateContent?alt=sse`,
+      headers: { 'Content-Type': 'application/json', 'x-goog-api-key': config.key },
       body: JSON.stringify(body),
     };
   }
