@@ -1,5 +1,6 @@
 // How the app is running: inside the native Android shell, as a home-screen install, or in
 // an ordinary browser tab. Detection never throws: inputs that cannot be read count as absent.
+import { NATIVE_SHELL_MARKER } from '../platform/native-bridge';
 
 export type InstallKind = 'native' | 'installed' | 'browser';
 
@@ -22,8 +23,7 @@ export interface InstallInputs {
   nativeBridge: boolean;
 }
 
-/** Appended to the user agent by the native shell's web view configuration. */
-export const NATIVE_SHELL_MARKER = 'kinetrovashell';
+export { NATIVE_SHELL_MARKER };
 const WEBVIEW_MARKERS = ['wv)', '; wv', 'kinetrovaandroid', 'kinetrova/'];
 
 /** Classifies the running context from its inputs; the first matching rule wins. */

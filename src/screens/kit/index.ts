@@ -1,5 +1,6 @@
 // The shared screen elements. Each is a stateless view of its inputs (the clock and the
-// sheet's scroll lock aside); only the sync badge reads the store.
+// sheet's scroll lock aside); only the sync badge reads the store. Voice input (its hook,
+// MicButton and LevelBars) has its own entry, './voice', so screens without a mic never load it.
 export { ProgressRing, ringGeometry, type ProgressRingProps } from './ProgressRing';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
