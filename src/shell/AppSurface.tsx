@@ -3,7 +3,7 @@ import { MotionConfig } from 'motion/react';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { useApp } from '../app/app-provider';
 import { appGate } from './app-gate';
-import { currentInstallContext } from './current-install-context';
+import { currentInstallContext } from '../platform/current-install-context';
 import { requestDownload } from './download-request';
 import { PhoneColumn } from './PhoneColumn';
 import type { Surface } from './surface';

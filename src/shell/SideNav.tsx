@@ -6,7 +6,7 @@ import { useApp } from '../app/app-provider';
 import { APP_TABS, type AppTab } from '../screens/app-tabs';
 import { profileFirstName, profileInitial } from './profile-label';
 import { TAB_ICONS } from './tab-icons';
-import { useInstallContext } from './use-install-context';
+import { useInstallContext } from '../app/use-install-context';
 
 export interface SideNavProps {
   tab: AppTab;

@@ -1,4 +1,4 @@
-import type { InstallContext } from './install-context';
+import type { InstallContext } from '../platform/install-context';
 
 export const ALREADY_INSTALLED_MESSAGE = 'You are already running the installed app.';
 export const DOWNLOAD_SCROLL_DELAY_MS = 180;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appGate } from './app-gate';
 import { tabInfo } from '../screens/app-tabs';
-import { detectInstallContext, readInstallInputs, type InstallInputs } from './install-context';
+import { detectInstallContext, readInstallInputs, type InstallInputs } from '../platform/install-context';
 import { pageTitle } from './page-title';
 import { profileFirstName, profileInitial } from './profile-label';
 import { initialShellState, shellReducer } from './shell-state';

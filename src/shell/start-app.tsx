@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProvider } from '../app/app-provider';
-import { currentInstallContext } from './current-install-context';
+import { currentInstallContext } from '../platform/current-install-context';
 import { KinetrovaRoot } from './KinetrovaRoot';
 import { registerOfflineWorker } from './offline-worker';
 import { siteBase } from './surface';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALREADY_INSTALLED_MESSAGE, requestDownload } from './download-request';
-import type { InstallContext } from './install-context';
+import type { InstallContext } from '../platform/install-context';
 import { registerOfflineWorker } from './offline-worker';
 import { recordSurfaceOpened } from './surface-history';
 

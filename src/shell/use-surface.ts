@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { currentInstallContext } from './current-install-context';
+import { currentInstallContext } from '../platform/current-install-context';
 import { chooseSurface, siteBase, type Surface } from './surface';
 import { currentAddress, recordSurfaceOpened } from './surface-history';
 

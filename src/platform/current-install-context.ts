@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../platform/native-bridge';
+import { isNativePlatform } from './native-bridge';
 import { detectInstallContext, readInstallInputs, type InstallContext } from './install-context';
 
 /** The install context of the running page, read afresh. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { currentInstallContext } from './current-install-context';
-import type { InstallContext } from './install-context';
+import { currentInstallContext } from '../platform/current-install-context';
+import type { InstallContext } from '../platform/install-context';
 
 /** A screen's own copy of the install context, recomputed when the display mode changes or the window regains focus. */
 export function useInstallContext(): InstallContext {

@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InstallContext } from '../../platform/install-context';
+import { COPY_FAILED_MESSAGE, CHECKING_APK_MESSAGE, DownloadPanel, LINK_COPIED_MESSAGE } from './DownloadPanel';
+import { ReleaseHistorySection } from './ReleaseHistorySection';
+
+const browser: InstallContext = { kind: 'browser', native: false, installed: false, browser: true, reason: 'browser tab' };
+const native: InstallContext = { kind: 'native', native: true, installed: true, browser: false, reason: 'Android WebView user agent' };
+const homeScreen: InstallContext = { kind: 'installed', native: false, installed: true, browser: false, reason: 'display-mode: standalone' };
+
+function answerHead(headers: Record<string, string>) {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 200, headers })));
+}
+
+beforeEach(() => answerHead({ 'content-type': 'text/html', 'content-length': '2000000' }));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('DownloadPanel', () => {
+  it.each([
+    [native, 'Android app', ' as the installed Android app'],
+    [homeScreen, 'Installed', ' from your home screen'],
+  ])('inside the installed app offers nothing to download (%#)', (install, badge, how) => {
+    render(<DownloadPanel notify={() => {}} install={install} />);
+    expect(screen.getByRole('heading', { name: 'This device' })).toBeInTheDocument();
+    expect(screen.getByText(badge)).toBeInTheDocument();
+    const sentence = screen.getByText(/You are running Kinetrova/);
+    expect(sentence.textContent).toBe(`You are running Kinetrova v1.0.0${how} — updates arrive through the app itself, so there is nothing to download here.`);
+    expect(screen.getByText(install.reason)).toBeInTheDocument();
+    expect(screen.queryByRole('link', { name: /Download APK/ })).toBeNull();
+  });
+
+  it('in a browser points at the alias until the probe verifies the hosted file', async () => {
+    answerHead({ 'content-length': '4000000' });
+    const notify = vi.fn();
+    render(<DownloadPanel notify={notify} install={browser} />);
+    const button = screen.getByRole('link', { name: 'Download APK' });
+    expect(button).toHaveAttribute('href', '/releases/latest/kinetrova.apk');
+    expect(button).toHaveAttribute('target', '_blank');
+    expect(await screen.findByText('3.8 MB')).toBeInTheDocument();
+    expect(button).toHaveAttribute('href', '/downloads/kinetrova-ai.apk');
+    expect(button).toHaveAttribute('download', 'kinetrova-ai.apk');
+    button.addEventListener('click', (e) => e.preventDefault());
+    fireEvent.click(button);
+    expect(notify).toHaveBeenCalledWith(CHECKING_APK_MESSAGE);
+  });
+
+  it('a host fallback page leaves the alias and the fallback size label', async () => {
+    render(<DownloadPanel notify={() => {}} install={browser} />);
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('link', { name: 'Download APK' })).toHaveAttribute('href', '/releases/latest/kinetrova.apk');
+    expect(screen.getByText('~4 MB')).toBeInTheDocument();
+  });
+
+  it('copies the site link, reads "Copied" for two seconds, and reports a refused copy', async () => {
+    const writeText = vi.fn(async (_: string) => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const notify = vi.fn();
+    vi.useFakeTimers();
+    render(<DownloadPanel notify={notify} install={browser} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy site link' })));
+    expect(writeText).toHaveBeenCalledWith(`${window.location.origin}/`);
+    expect(notify).toHaveBeenLastCalledWith(LINK_COPIED_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Copy site link' })).toBeInTheDocument();
+
+    writeText.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy site link' })));
+    expect(notify).toHaveBeenLastCalledWith(COPY_FAILED_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Copy site link' })).toBeInTheDocument();
+  });
+});
+
+describe('ReleaseHistorySection', () => {
+  const rows = () => screen.getAllByRole('row').slice(1);
+
+  it.each([
+    [null, 'Reading the build manifest…'],
+    [{ entries: [], note: 'No CI builds recorded yet' }, 'v1.0.0 · current build|No CI builds recorded yet — the installer above is always the current one.|Download'],
+    [{ entries: [] }, 'v1.0.0 · current build|build history loads with the page — the installer above is always the current one.|Download'],
+  ])('shows one row while loading or empty (%#)', (history, text) => {
+    render(<ReleaseHistorySection version="1.0.0" history={history} />);
+    expect(rows()).toHaveLength(1);
+    expect([...rows()[0].querySelectorAll('td')].map((td) => td.textContent?.trim()).join('|')).toBe(text);
+  });
+
+  it('lists entries with the newest as the alias download and older ones archived', () => {
+    const entries = [
+      { version: '1.0.1', build: 12, date: '2026-11-02', bytes: 4404019, sha256: 'abcdef0123456789ff', highlights: ['a', 'b', 'c', 'd'], tag: 'apk-latest' },
+      { version: '1.0.0', build: 7, date: 'someday', bytes: 0, sha256: '', highlights: [], tag: 'apk-1.0.0-7' },
+    ];
+    render(<ReleaseHistorySection version="1.0.1" history={{ entries }} />);
+    const [first, second] = rows();
+    expect(first.textContent).toContain('v1.0.1.12Latest');
+    expect(first.textContent).toContain('2 Nov 2026');
+    expect(first.textContent).toContain('4.2 MB');
+    expect(first.querySelectorAll('li')).toHaveLength(3);
+    expect(first.textContent).toContain('sha256 abcdef012345…');
+    const latest = first.querySelector('a')!;
+    expect(latest).toHaveAttribute('href', '/releases/latest/kinetrova.apk');
+    expect(latest).toHaveAttribute('download', 'kinetrova-ai.apk');
+    expect(latest).toHaveAttribute('title', 'Download this build');
+    expect(second.textContent).toContain('—');
+    expect(second.textContent).toContain('~4 MB');
+    const archived = second.querySelector('a')!;
+    expect(archived).toHaveAttribute('href', 'https://github.com/vorenth/kinetrova-ai/releases/download/apk-1.0.0-7/kinetrova-ai.apk');
+    expect(archived).toHaveAttribute('target', '_blank');
+    expect(archived).toHaveAttribute('title', 'Archived build — GitHub (private repository)');
+  });
+});
