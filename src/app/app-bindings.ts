@@ -2,7 +2,7 @@
 // the landing page starts without the action, coach and account code.
 import type { ActionBinding } from './store-view';
 import { browserStoreActions } from './actions/browser-store-actions';
-import { bindSessionActions, startSession } from './session/session-wiring';
+import { startSession } from './session/session-wiring';
 
-export const appBindings: readonly ActionBinding[] = [bindSessionActions, browserStoreActions];
+export const appBindings: readonly ActionBinding[] = [browserStoreActions];
 export { startSession };

@@ -94,24 +94,20 @@ export function AppProvider({ store, bindings, startup, loadBindings = loadAppBi
   return <AppContext.Provider value={source}>{children}</AppContext.Provider>;
 }
 
-/** The store view for screens; a programming error outside AppProvider. */
-export function useApp(): StoreView {
-  const source = useContext(AppContext);
-  if (!source) throw new Error('useApp must be used inside AppProvider');
-  return useSyncExternalStore(source.subscribe, source.getView, source.getView);
-}
-
-/** The store itself, for start-up and session code that needs more than the view. */
-export function useAppStore(): AppStore {
-  const source = useContext(AppContext);
-  if (!source) throw new Error('useApp must be used inside AppProvider');
-  return source.store;
-}
-
 function useSource(): StoreViewSource {
   const source = useContext(AppContext);
   if (!source) throw new Error('App hooks must be used inside AppProvider');
   return source;
+}
+
+/**
+ * The whole store view; re-renders on every change of the store. Older screens use it; new
+ * code reads with `useAppSelector` and calls `useActions()`.
+ */
+export function useApp(): StoreView {
+  const source = useContext(AppContext);
+  if (!source) throw new Error('useApp must be used inside AppProvider');
+  return useSyncExternalStore(source.subscribe, source.getView, source.getView);
 }
 
 /**
@@ -121,23 +117,21 @@ function useSource(): StoreViewSource {
 export function useAppSelector<T>(select: (data: StoreData) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
   const source = useSource();
   const cache = useRef<{ value: T } | null>(null);
-  const selectRef = useRef(select);
-  const equalRef = useRef(isEqual);
-  selectRef.current = select;
-  equalRef.current = isEqual;
+  // A new selector (an inline one closing over props) is read on the very render it arrives.
   const getSnapshot = useCallback((): T => {
-    const next = selectRef.current(source.getView());
+    const next = select(source.getView());
     const last = cache.current;
-    if (last && equalRef.current(last.value, next)) return last.value;
+    if (last && isEqual(last.value, next)) return last.value;
     cache.current = { value: next };
     return next;
-  }, [source]);
+  }, [source, select, isEqual]);
   return useSyncExternalStore(source.subscribe, getSnapshot, getSnapshot);
 }
 
-/** The store's bound actions: the same object for the app's life once the actions have loaded. */
+/**
+ * The store's actions: one object for the app's life, so it never re-renders a component and
+ * is safe in effect dependencies. Each call goes to the action bound at that moment.
+ */
 export function useActions(): StoreActions {
-  const source = useSource();
-  const getActions = useCallback(() => source.actions, [source]);
-  return useSyncExternalStore(source.subscribe, getActions, getActions);
+  return useSource().stableActions;
 }

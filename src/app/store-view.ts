@@ -1,10 +1,6 @@
 // What every screen reads from the store: the live state, today's log, the nutrition targets,
-// the streak, auth and sync status, and the bound actions. The actions are an open record:
-// each action module declares its members on `StoreActions` and hands the provider a binding
-// that builds them from the store, so new actions plug in without touching this file:
-//
-//   declare module '../store-view' { interface StoreActions { addWater(args: { ml: number }): void } }
-//   export const bindLogActions: ActionBinding = (store) => ({ addWater: store.bind(addWater) });
+// the streak, auth and sync status, and the bound actions. The actions and their types come
+// from the one table in actions/store-actions.ts; bindings hand the view all or some of them.
 import { computeNutritionTargets, type NutritionTargets } from '../nutrition/nutrition-targets';
 import { emptyDayLog } from '../model/day-log';
 import type { AppStore, AuthState, StoreSnapshot, SyncStatus } from './store';
@@ -12,9 +8,9 @@ import type { AppState, DateKey, DayLog, Profile } from '../model/types';
 
 export type { AuthState, SyncStatus } from './store';
 
-/** The actions of the store view; action modules add their members by declaration merging. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface StoreActions {}
+import type { StoreActions } from './actions/store-actions';
+
+export type { StoreActions };
 
 /** Builds some of the store view's actions from the store. */
 export type ActionBinding = (store: AppStore) => Partial<StoreActions>;
@@ -40,6 +36,8 @@ export interface StoreViewSource {
   readonly store: AppStore;
   /** The composed actions; replaced (never mutated) when bindings arrive later. */
   readonly actions: StoreActions;
+  /** One object for the view's life whose members call the action composed at that moment. */
+  readonly stableActions: StoreActions;
   /**
    * Puts bindings that were loaded on demand in front of the ones given at creation (those still
    * win), and tells subscribers. Lets the landing page start without the action and session code.
@@ -112,8 +110,26 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
     for (const listener of [...listeners]) listener();
   };
 
+  // Members are made on first read and kept, so `stableActions.addWater` is always the same function.
+  const forwarders = new Map<PropertyKey, (...args: unknown[]) => unknown>();
+  const stableActions = new Proxy({} as StoreActions, {
+    get(_target, name) {
+      let forward = forwarders.get(name);
+      if (!forward) {
+        forward = (...args: unknown[]) => {
+          const action = (actions as Record<PropertyKey, unknown>)[name];
+          if (typeof action !== 'function') throw new Error(`The store action ${String(name)} is not bound`);
+          return action(...args);
+        };
+        forwarders.set(name, forward);
+      }
+      return forward;
+    },
+  });
+
   return {
     store,
+    stableActions,
     get actions() {
       return actions;
     },

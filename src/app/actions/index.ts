@@ -13,5 +13,7 @@ export type { AiProgramDeps, AiProgramResult } from './ai-program-actions';
 export { applyRoutineFix, applyFixFromMessage, dismissFix, undoRoutineFix, planFixFromText } from './routine-fix-actions';
 export { sendMessage } from './rule-coach-actions';
 export { bindStoreActions, storeActionBinding } from './bind-store-actions';
-export type { CoreActions, StoreActionDeps } from './bind-store-actions';
+export type { StoreActionDeps } from './bind-store-actions';
+export { storeActions, type StoreActions } from './store-actions';
+export type { ActionEnv, ActionDef, BoundActions } from './define-actions';
 export { browserStoreActions } from './browser-store-actions';

@@ -5,7 +5,8 @@ import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { createAppStore, type AppStore, type StoreTimers } from '../store';
 import type { AppState } from '../../model/types';
-import { bindStoreActions, type CoreActions } from './bind-store-actions';
+import { bindStoreActions } from './bind-store-actions';
+import type { StoreActions } from './store-actions';
 import { NOON, STARTED_AT } from './test-fixtures';
 
 /** Timers that never fire: writes stay queued until `flush`. */
@@ -15,7 +16,7 @@ export interface Harness {
   store: AppStore;
   kv: MemoryKeyValueStore;
   clock: FixedClock;
-  actions: CoreActions;
+  actions: StoreActions;
   /** What the fake transport answers next; a rejected promise for a failure. */
   reply: (turns: readonly ChatTurn[], options?: StreamChatOptions) => Promise<string>;
 }
@@ -26,7 +27,7 @@ export function harness(state: AppState, userId = 'u1'): Harness {
   const clock = new FixedClock(NOON);
   const store = createAppStore({ kv, clock, random: seededRandom(7), startedAt: STARTED_AT, timers: idleTimers });
   store.replaceSession({ userId, state, hydrated: true, stored: true, auth: { status: 'signed-in' } });
-  const h: Harness = { store, kv, clock, actions: undefined as unknown as CoreActions, reply: async () => '' };
+  const h: Harness = { store, kv, clock, actions: undefined as unknown as StoreActions, reply: async () => '' };
   h.actions = bindStoreActions(store, { transport: { streamChat: (turns, options) => h.reply(turns, options) } });
   return h;
 }

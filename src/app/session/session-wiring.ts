@@ -7,20 +7,7 @@ import { browserCredentialStore } from '../../platform/credential-store';
 import { browserNetworkStatus } from '../../platform/network-status';
 import { browserPageAddress } from '../../platform/page-address';
 import type { AppStore } from '../store';
-import type { ActionBinding } from '../store-view';
-import { SessionController, type SessionActions, type SessionDeps } from './session-controller';
-
-declare module '../store-view' {
-  interface StoreActions {
-    signUp: SessionActions['signUp'];
-    signIn: SessionActions['signIn'];
-    signInWithGoogle: SessionActions['signInWithGoogle'];
-    signOut: SessionActions['signOut'];
-    continueAsGuest: SessionActions['continueAsGuest'];
-    clearAuthError: SessionActions['clearAuthError'];
-    syncNow: SessionActions['syncNow'];
-  }
-}
+import { SessionController, type SessionDeps } from './session-controller';
 
 const controllers = new WeakMap<AppStore, SessionController>();
 
@@ -56,9 +43,6 @@ export function browserSessionDeps(store: AppStore): SessionDeps {
 export function sessionOf(store: AppStore): SessionController {
   return controllers.get(store) ?? attachSession(store, browserSessionDeps(store));
 }
-
-/** The session actions of the store view. */
-export const bindSessionActions: ActionBinding = (store) => sessionOf(store).actions;
 
 /** Start-up: restores the user, then follows changes and the network; the result stops it. */
 export const startSession = (store: AppStore): (() => void) => sessionOf(store).start();

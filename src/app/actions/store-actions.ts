@@ -1,0 +1,80 @@
+// Every action screens can call, declared once. Each entry names the action and says how it runs;
+// the functions on `useActions()` and their types are derived from this table. To add an action,
+// write its pure change `(state, args, ctx) => next` beside its kin and add one line here.
+
+import type { AiProgram } from '../../coach/program-writer';
+import type { FoodItem } from '../../nutrition';
+import type { AnalyzedMealItem, ChatMessage, ExerciseBlock, Goal, MealSlot, Profile, RoutineFix } from '../../model/types';
+import { stateKey } from '../persistence';
+import { applyAiProgram, generateAiProgram } from './ai-program-actions';
+import { addChat, clearChat, patchChat } from './chat-actions';
+import { type FinishedWorkout, addWater, finishWorkout, reset, resetWater, setEnergy, setWeight } from './daily-log-actions';
+import { type BoundActions, change, changeWithResult, custom, sessionAction } from './define-actions';
+import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal } from './meal-actions';
+import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiveDay, setDayRoutine, setProfile } from './program-actions';
+import { type PastedRoutine, applyProgramMap } from './program-map-actions';
+import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
+import { sendMessage } from './rule-coach-actions';
+
+export const storeActions = {
+  // The daily log.
+  logMeal: change((s, ctx, food: FoodItem, slot: MealSlot, servings: number) => logMeal(s, { food, slot, servings }, ctx)),
+  logCustomMeal: change((s, ctx, entry: CustomMealInput) => logCustomMeal(s, { entry }, ctx)),
+  logAnalyzedMeal: change((s, ctx, items: readonly AnalyzedMealItem[], slot: MealSlot, thumb?: string) => logAnalyzedMeal(s, { items, slot, thumb }, ctx)),
+  /** The calories logged, 0 when the message has no estimate or it was logged already (then nothing is written). */
+  logMealFromMessage: custom((env) => {
+    const logOnce = changeWithResult((s, ctx, messageId: string) => logMealFromMessage(s, { messageId }, ctx))(env);
+    return (messageId: string): number => (mealFromMessageCalories(env.store.getState(), messageId) === 0 ? 0 : logOnce(messageId));
+  }),
+  removeMeal: change((s, ctx, id: string) => removeMeal(s, { id }, ctx)),
+  addWater: change((s, ctx, ml: number) => addWater(s, { ml }, ctx)),
+  resetWater: change((s, ctx) => resetWater(s, undefined, ctx)),
+  finishWorkout: change((s, ctx, record: FinishedWorkout) => finishWorkout(s, { record }, ctx)),
+  setWeight: change((s, ctx, kg: number) => setWeight(s, { kg }, ctx)),
+  setEnergy: change((s, ctx, energy: number) => setEnergy(s, { energy }, ctx)),
+  /** Starts over: the stored record is removed before the empty one's write is queued, so storage sees them in that order. */
+  reset: custom(({ store }) => (): void => {
+    store.kv.remove(stateKey(store.getSnapshot().userId)).catch(() => {});
+    store.run((s, _none: undefined, ctx) => reset(s, undefined, ctx), undefined);
+  }),
+
+  // The profile and the program.
+  completeOnboarding: change((s, ctx, profile: Profile) => completeOnboarding(s, { profile }, ctx)),
+  setProfile: change((s, ctx, profile: Profile) => setProfile(s, { profile }, ctx)),
+  setActiveDay: change((s, ctx, day: number) => setActiveDay(s, { day }, ctx)),
+  restoreTemplateProgram: change((s, ctx) => restoreTemplateProgram(s, undefined, ctx)),
+  setDayRoutine: change((s, ctx, day: number, blocks: ExerciseBlock[], mobility?: ExerciseBlock[]) => setDayRoutine(s, { day, blocks, mobility }, ctx)),
+  restoreDayRoutine: change((s, ctx, day: number) => restoreDayRoutine(s, { day }, ctx)),
+  generateAiProgram: custom(({ store, transport }) => (goal?: Goal, notes?: string) =>
+    generateAiProgram({ getState: store.getState, updateState: store.updateState, context: () => store.context(), transport }, { goal, notes }),
+  ),
+  applyAiProgram: change((s, ctx, aiProgram: AiProgram, goal: Goal) => applyAiProgram(s, { aiProgram, goal }, ctx)),
+  /** The number of days written. */
+  applyProgramMap: changeWithResult((s, ctx, routines: readonly PastedRoutine[], startDay?: number) => applyProgramMap(s, { routines, startDay }, ctx)),
+  applyRoutineFix: change((s, ctx, fix: RoutineFix) => applyRoutineFix(s, { fix }, ctx)),
+  applyFixFromMessage: change((s, ctx, messageId: string) => applyFixFromMessage(s, { messageId }, ctx)),
+  dismissFix: change((s, ctx, messageId: string) => dismissFix(s, { messageId }, ctx)),
+  undoRoutineFix: change((s, ctx, fixId: string) => undoRoutineFix(s, { fixId }, ctx)),
+
+  // The coach conversation.
+  addChat: change((s, ctx, message: ChatMessage) => addChat(s, { message }, ctx)),
+  patchChat: change((s, ctx, id: string, text: string) => patchChat(s, { id, text }, ctx)),
+  clearChat: change((s, ctx) => clearChat(s, undefined, ctx)),
+  /** The rule-coach answer, used while no model is connected; blank text is ignored. */
+  sendMessage: custom(({ store }) => (text: string): void => {
+    if (typeof text !== 'string' || !text.trim()) return;
+    store.run((s, _none: undefined, ctx) => sendMessage(s, { text }, ctx), undefined);
+  }),
+
+  // The session: accounts and cloud sync.
+  signUp: sessionAction('signUp'),
+  signIn: sessionAction('signIn'),
+  signInWithGoogle: sessionAction('signInWithGoogle'),
+  signOut: sessionAction('signOut'),
+  continueAsGuest: sessionAction('continueAsGuest'),
+  clearAuthError: sessionAction('clearAuthError'),
+  syncNow: sessionAction('syncNow'),
+};
+
+/** The actions of the store view, as screens call them. */
+export type StoreActions = BoundActions<typeof storeActions>;
