@@ -64,13 +64,9 @@ describe('useAiClient', () => {
     expect(active).toBe(0);
   });
 
-  it('asks for a runtime when none is given', () => {
-    const quiet = console.error;
-    console.error = () => {};
-    try {
-      expect(() => render(<Badge />)).toThrow('useAiClient needs an AiRuntime');
-    } finally {
-      console.error = quiet;
-    }
+  it('uses the page’s own runtime when none is given', async () => {
+    render(<Badge />);
+    // a fresh page with nothing saved: the keyless provider
+    await screen.findByText('Puter · free, no key · streaming');
   });
 });

@@ -7,8 +7,9 @@ import type { AiConfigPatch } from '../ai/ai-config';
 import type { AiRuntime } from '../ai/ai-runtime';
 import type { ChatTurn, OnToken } from '../ai/chat-turn';
 import type { ConnectionTestResult } from '../ai/stream-chat';
+import { browserAiRuntime } from './browser-ai-runtime';
 
-/** The app's AI runtime, provided once near the root so screens need not pass it down. */
+/** The AI runtime screens use; the page's browser runtime when none is provided (tests provide one). */
 export const AiRuntimeContext = createContext<AiRuntime | null>(null);
 
 export interface AiClientView extends AiClientState {
@@ -18,11 +19,15 @@ export interface AiClientView extends AiClientState {
   refresh(): Promise<void>;
 }
 
+/** The runtime a screen's AI work goes through: the given one, the provided one, or the page's. */
+export function useAiRuntime(runtime?: AiRuntime): AiRuntime {
+  const fromContext = useContext(AiRuntimeContext);
+  return runtime ?? fromContext ?? browserAiRuntime();
+}
+
 /** This screen's AiClient view; re-read after every save of the AI settings anywhere. */
 export function useAiClient(runtime?: AiRuntime): AiClientView {
-  const fromContext = useContext(AiRuntimeContext);
-  const rt = runtime ?? fromContext;
-  if (!rt) throw new Error('useAiClient needs an AiRuntime: pass one or provide AiRuntimeContext.');
+  const rt = useAiRuntime(runtime);
   const [client, setClient] = useState(() => ({ rt, client: new AiClient(rt) }));
   // a different runtime gets a client of its own
   if (client.rt !== rt) setClient({ rt, client: new AiClient(rt) });
