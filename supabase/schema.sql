@@ -11,6 +11,30 @@ create table if not exists public.kinetrova_state (
   updated_at timestamptz not null default now()
 );
 
+-- Every write moves the row to a new revision, set by the database alone. A device saves
+-- "on top of revision n" (an update filtered on revision = n); when another device wrote in
+-- between, the update touches no row, and the device reads, merges and saves again.
+alter table public.kinetrova_state add column if not exists revision bigint not null default 1;
+
+create or replace function public.kinetrova_state_next_revision() returns trigger
+  language plpgsql
+  set search_path = ''
+as $$
+begin
+  if tg_op = 'INSERT' then
+    new.revision := 1;
+  else
+    new.revision := old.revision + 1;
+  end if;
+  return new;
+end
+$$;
+
+drop trigger if exists kinetrova_state_next_revision on public.kinetrova_state;
+create trigger kinetrova_state_next_revision
+  before insert or update on public.kinetrova_state
+  for each row execute function public.kinetrova_state_next_revision();
+
 alter table public.kinetrova_state enable row level security;
 
 -- auth.uid() is wrapped in a sub-select so it is evaluated once per statement, not per row.

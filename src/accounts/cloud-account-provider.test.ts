@@ -329,6 +329,7 @@ describe('CloudAccountProvider: Google sign-in by redirect', () => {
   });
 
   it('consumes the returned fragment once, drops it from the address and completes the user at restore', async () => {
+    server.redirectAllowList = ['https://app.example.in/app'];
     const res = await fetch(`${server.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://app.example.in/app')}`, {
       redirect: 'manual',
     });

@@ -142,4 +142,24 @@ describe('row level security directly in SQL', () => {
     expect(policies.rows.map((p) => [p.cmd, p.roles])).toEqual([['INSERT', '{authenticated}'], ['SELECT', '{authenticated}'], ['UPDATE', '{authenticated}']]);
     for (const p of policies.rows) for (const expr of [p.qual, p.with_check].filter(Boolean)) expect(expr).toMatch(/\(\s*SELECT auth\.uid\(\)/);
   });
+
+  it('adds the revision to a table made by an older script, keeping its rows, and numbers every write', async () => {
+    await server.pool!.query('drop trigger kinetrova_state_next_revision on public.kinetrova_state; alter table public.kinetrova_state drop column revision');
+    await server.pool!.query(readFileSync(SCHEMA_SQL_PATH, 'utf8'));
+    const before = await server.pool!.query<{ revision: string }>('select revision from public.kinetrova_state where user_id = $1', [alice.id]);
+    expect(before.rows).toEqual([{ revision: '1' }]);
+    await save(alice.id, tokens[alice.id]!, { owner: 'alice@example.com' });
+    const after = await server.pool!.query<{ revision: string }>('select revision from public.kinetrova_state where user_id = $1', [alice.id]);
+    expect(after.rows).toEqual([{ revision: '2' }]);
+  });
+
+  it("lets no conditional update reach another user's row", async () => {
+    const res = await fetch(`${server.url}/rest/v1/kinetrova_state?user_id=eq.${bob.id}&select=revision`, {
+      method: 'PATCH',
+      headers: { ...headers(tokens[alice.id]!), Prefer: 'return=representation' },
+      body: JSON.stringify({ data: { owner: 'mallory' } }),
+    });
+    expect([res.status, await res.json()]).toEqual([200, []]);
+    expect(await rowOf(bob.id)).toEqual({ owner: 'bob@example.com' });
+  });
 });
