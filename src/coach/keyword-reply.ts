@@ -1,10 +1,24 @@
-// The rule coach's keyword intents, tested in order; the first that matches answers. Every
-// test is a plain substring test on the lower-cased message, so a keyword also matches inside
-// a longer word ("eat" in great): that is how the intents are meant to catch loose phrasing.
+// The rule coach's keyword intents, tested in order; the first that matches answers. Keywords
+// are whole words from the coach's vocabulary (coach-vocabulary.ts), loose through synonyms,
+// Hinglish and typos rather than through letters inside other words.
 import { roundTo } from '../nutrition/rounding';
 import { exerciseById } from '../training';
 import { dailyCheckIn } from './coach-reviews';
-import { firstNameOrChamp, hasAny, ruleTargets, todayPlanSummary, type CoachReply, type RuleContext, type RuleTargets } from './rule-context';
+import { VOCABULARY, type Concept } from './coach-vocabulary';
+import {
+  cardioReply,
+  dumbbellReply,
+  lowerBackReply,
+  missedDaysReply,
+  postWorkoutFood,
+  preWorkoutFood,
+  proteinLeftReply,
+  supplementsReply,
+  todayWorkoutReply,
+} from './everyday-replies';
+import { mentions, mentionsUnnegated, readMessage, type MessageWords } from './message-words';
+import { firstNameOrChamp, ruleTargets, todayPlanSummary, type CoachReply, type RuleContext, type RuleTargets } from './rule-context';
+import { greetingReply, offTopicReply, praiseReply, thanksReply } from './social-replies';
 
 interface ReplyValues {
   name: string;
@@ -13,18 +27,22 @@ interface ReplyValues {
 }
 
 interface Intent {
-  matches: (lower: string, text: string) => boolean;
+  matches: (words: MessageWords, text: string) => boolean;
   reply: (values: ReplyValues) => CoachReply;
 }
 
-const both = (first: readonly string[], second: readonly string[]) => (lower: string) => hasAny(lower, first) && hasAny(lower, second);
-const any = (words: readonly string[]) => (lower: string) => hasAny(lower, words);
+const has = (words: MessageWords, concept: Concept) => mentions(words, VOCABULARY[concept]);
+const hurts = (words: MessageWords) => mentionsUnnegated(words, VOCABULARY.pain);
+const joint = (concept: Concept) => (words: MessageWords) => has(words, concept) && hurts(words);
+const any = (concept: Concept) => (words: MessageWords) => has(words, concept);
+const short = (text: string, limit: number) => text.trim().length < limit;
 const paragraphs = (...parts: string[]) => parts.join('\n\n');
 const lines = (...parts: string[]) => parts.join('\n');
 const litres = (ml: number, digits: number) => roundTo(ml / 1000, digits).toFixed(digits);
 
-const PULL_WORDS = ['pull-up', 'pullup', 'pull up', 'chin up', 'chinup', 'bar'];
-const NO_BAR_WORDS = ['no', 'not have', "don't have", 'without', 'no equipment'];
+/** A pull-up or bar question, or back training, where the user has no bar. */
+const noBar = (words: MessageWords) =>
+  has(words, 'noEquipment') && (has(words, 'pullWord') || (has(words, 'backWord') && has(words, 'trainWord')));
 
 function sleepSentence(context: RuleContext): string {
   return context.profile ? ` You reported ${context.profile.sleepHours} h.` : '';
@@ -32,7 +50,7 @@ function sleepSentence(context: RuleContext): string {
 
 const intents: Intent[] = [
   {
-    matches: both(['wrist'], ['hurt', 'pain', 'ache', 'sore', 'sting', 'click']),
+    matches: joint('wrist'),
     reply: ({ name }) => ({
       tag: 'Wrist-safe adaptation',
       text: paragraphs(
@@ -46,7 +64,7 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: both(['shoulder'], ['hurt', 'pain', 'pinch', 'ache', 'click']),
+    matches: joint('shoulder'),
     reply: ({ name }) => ({
       tag: 'Shoulder-safe adaptation',
       text: paragraphs(
@@ -63,7 +81,7 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: both(['knee'], ['hurt', 'pain', 'ache', 'click', 'sore']),
+    matches: joint('knee'),
     reply: ({ name }) => ({
       tag: 'Knee-safe adaptation',
       text: paragraphs(
@@ -80,7 +98,11 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(["can't finish", 'cannot finish', 'cant finish', 'third set', 'last set', 'too tired', 'exhausted', 'fail', 'give up mid']),
+    matches: (words) => joint('lowerBack')(words) && !has(words, 'upperBack'),
+    reply: ({ context }) => lowerBackReply(context),
+  },
+  {
+    matches: any('fatigue'),
     reply: ({ name, targets }) => ({
       tag: 'Fatigue management',
       text: paragraphs(
@@ -95,9 +117,7 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: (lower) =>
-      hasAny(lower, ['no results', 'not gaining', 'no progress', 'stuck', 'plateau', 'same weight', 'not growing', 'skinny still']) ||
-      both(['scale', 'weight'], ["won't", 'wont', 'not', 'stuck', 'same', 'move', 'moving', 'increase'])(lower),
+    matches: (words) => has(words, 'plateauPhrase') || (has(words, 'weightWord') && has(words, 'notMoving')),
     reply: ({ name, targets, context }) => ({
       tag: 'Progress audit',
       text: paragraphs(
@@ -114,7 +134,11 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: both(PULL_WORDS, NO_BAR_WORDS),
+    matches: any('restart'),
+    reply: ({ context }) => missedDaysReply(context),
+  },
+  {
+    matches: noBar,
     reply: ({ name }) => ({
       text: paragraphs(
         `No bar, no problem, ${name} — your back still gets trained.`,
@@ -131,7 +155,7 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(PULL_WORDS),
+    matches: any('pullWord'),
     reply: ({ name }) => ({
       tag: 'Pull-up progression',
       text: paragraphs(
@@ -148,7 +172,7 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(['photo', 'picture', 'snap', 'scan', 'camera', 'image', 'vision']),
+    matches: any('vision'),
     reply: () => ({
       tag: 'AI meal vision',
       text: paragraphs(
@@ -167,7 +191,27 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(['eat', 'meal', 'food', 'protein', 'calorie', 'diet', 'snack', 'surplus']),
+    matches: any('supplements'),
+    reply: ({ context }) => supplementsReply(context),
+  },
+  {
+    matches: (words) => has(words, 'proteinWord') && has(words, 'leftToday'),
+    reply: ({ context }) => proteinLeftReply(context),
+  },
+  {
+    matches: (words) => has(words, 'before') && (has(words, 'eat') || has(words, 'trainWord')) && (has(words, 'eat') || mentions(words, ['kya', 'what'])),
+    reply: ({ context }) => preWorkoutFood(context),
+  },
+  {
+    matches: (words) => has(words, 'after') && (has(words, 'eat') || has(words, 'trainWord')) && (has(words, 'eat') || mentions(words, ['kya', 'what'])),
+    reply: ({ context }) => postWorkoutFood(context),
+  },
+  {
+    matches: any('cardio'),
+    reply: ({ context }) => cardioReply(context),
+  },
+  {
+    matches: any('eat'),
     reply: ({ name, targets, context }) => {
       const preferred = (context.profile?.proteins ?? []).slice(0, 3).map((p) => p.replaceAll('_', ' '));
       return {
@@ -196,7 +240,7 @@ const intents: Intent[] = [
     },
   },
   {
-    matches: any(['sleep', 'insomnia', 'tired', 'energy', 'groggy']),
+    matches: any('sleep'),
     reply: ({ name, context }) => ({
       text: paragraphs(
         `Sleep is the cheapest performance enhancer there is, ${name}. ${context.profile ? `You reported ${context.profile.sleepHours} h — aim` : 'Aim'} for 8–9 h while you're building muscle.`,
@@ -214,7 +258,7 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(['motivat', 'skip', 'lazy', 'give up', 'quit', 'no time', 'busy', 'missed']),
+    matches: any('motivation'),
     reply: ({ name, context }) => {
       const goal = context.profile?.goal;
       const reason =
@@ -238,7 +282,7 @@ const intents: Intent[] = [
     },
   },
   {
-    matches: any(['sore', 'doms', 'stiff', 'aching', 'muscle pain']),
+    matches: (words) => mentionsUnnegated(words, VOCABULARY.soreness),
     reply: ({ name, targets, context }) => ({
       text: paragraphs(
         `Soreness for 24–72 hours after training is normal, ${name} — it's your muscles adapting, not damage.`,
@@ -253,7 +297,7 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(['form', 'technique', 'posture', 'how do i do', 'cue', 'range of motion']),
+    matches: any('formChecklist'),
     reply: ({ context }) => {
       const cards = (context.today?.blocks ?? [])
         .slice(0, 3)
@@ -271,7 +315,7 @@ const intents: Intent[] = [
     },
   },
   {
-    matches: any(['water', 'hydration', 'drink', 'thirsty']),
+    matches: any('water'),
     reply: ({ name, targets, context }) => {
       const logged = context.log.waterMl ?? 0;
       return {
@@ -291,7 +335,7 @@ const intents: Intent[] = [
     },
   },
   {
-    matches: any(['rest day', 'recovery day', 'should i rest']),
+    matches: any('restDay'),
     reply: ({ name }) => ({
       text: paragraphs(
         `A rest day is active recovery, ${name} — not nothing, and not a workout.`,
@@ -308,7 +352,11 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(['equipment', 'no gym', 'at home', 'hostel', 'bands', 'dumbbell']),
+    matches: any('dumbbells'),
+    reply: ({ context }) => dumbbellReply(context),
+  },
+  {
+    matches: any('equipment'),
     reply: ({ name }) => ({
       text: paragraphs(
         `You don't need a gym, ${name}. Here's what each setup gives you:`,
@@ -323,26 +371,28 @@ const intents: Intent[] = [
     }),
   },
   {
-    matches: any(['check in', 'check-in', 'checkin', 'how am i doing', 'how is my consistency', 'review my week', 'adherence']),
+    matches: any('checkIn'),
     reply: ({ context }) => dailyCheckIn(context),
   },
   {
-    matches: (lower, text) => hasAny(lower, ['hi', 'hey', 'hello', 'yo', 'sup']) && text.trim().length < 25,
-    reply: ({ name, context }) => {
-      const today = context.today;
-      const status = !today
-        ? "Let's get your program set up."
-        : today.isRest
-          ? 'Today is active recovery.'
-          : `Today is **${today.title}** (${today.focus}).`;
-      return {
-        text: paragraphs(
-          `Hey ${name} — I'm Dadud EZ. Day ${context.activeDay} of 60. ${status}`,
-          'Tell me about a niggle, a plateau, what to eat, or how a set felt, and I will adjust the plan.',
-        ),
-        chips: ["Today's workout", 'Daily check-in', 'What should I eat?', 'My wrists hurt during push-ups'],
-      };
-    },
+    matches: any('todayWorkout'),
+    reply: ({ context }) => todayWorkoutReply(context),
+  },
+  {
+    matches: (words, text) => has(words, 'greeting') && short(text, 25),
+    reply: ({ context }) => greetingReply(context),
+  },
+  {
+    matches: (words, text) => has(words, 'thanks') && !has(words, 'praise') && short(text, 40),
+    reply: ({ context }) => thanksReply(context),
+  },
+  {
+    matches: (words, text) => has(words, 'praise') && short(text, 60),
+    reply: ({ context }) => praiseReply(context),
+  },
+  {
+    matches: any('offTopic'),
+    reply: ({ context }) => offTopicReply(context),
   },
 ];
 
@@ -366,11 +416,9 @@ function fallbackReply({ name, targets, context }: ReplyValues): CoachReply {
 }
 
 /** The first keyword intent that matches the message, with the user's values filled in; a fallback answers anything else. */
-export function keywordReply(text: string, context: RuleContext): CoachReply {
-  // Phones type curly apostrophes; the keywords are written with straight ones.
-  const lower = text.toLowerCase().replace(/[\u2018\u2019]/g, "'");
+export function keywordReply(text: string, context: RuleContext, words: MessageWords = readMessage(text)): CoachReply {
   const values: ReplyValues = { name: firstNameOrChamp(context.profile), targets: ruleTargets(context.profile), context };
-  const intent = intents.find((i) => i.matches(lower, text));
+  const intent = intents.find((i) => i.matches(words, text));
   return intent ? intent.reply(values) : fallbackReply(values);
 }
 

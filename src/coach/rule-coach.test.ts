@@ -124,7 +124,8 @@ describe('answerWithRules dispatch', () => {
   const plain = (over: Partial<RuleContext> = {}) => ctx({ profile: friendlyFree, ...over });
 
   it.each([
-    ['I tweaked my shoulder', 'Weakness audit'],
+    // Whole words only: "tweaked" holds "weak" but is a sore shoulder, not an audit request.
+    ['I tweaked my shoulder', 'Shoulder-safe adaptation'],
     ['What should I improve?', 'Weakness audit'],
     ['Weakness audit', 'Weakness audit'],
     ['Rebalance my week', 'Progress audit'],
@@ -144,15 +145,21 @@ describe('answerWithRules dispatch', () => {
     expect(answerWithRules('Energy 8, feeling good', plain()).chips[0]).toBe('Set a wind-down routine');
   });
 
-  it('gives the no-bar reply to a pull-up question with "no" inside any word', () => {
-    expect(answerWithRules('How many pull ups now?', plain()).chips[0]).toBe('Show my pull day');
-    expect(answerWithRules('I want to know about the pull-up ladder', plain()).chips[0]).toBe('Show my pull day');
+  it('reads "no" as a word: "now" and "know" ask for the ladder, "no bar" for the bar-free back work', () => {
+    expect(answerWithRules('How many pull ups now?', plain()).tag).toBe('Pull-up progression');
+    expect(answerWithRules('I want to know about the pull-up ladder', plain()).tag).toBe('Pull-up progression');
     expect(answerWithRules('Pull-up ladder please', plain()).tag).toBe('Pull-up progression');
+    expect(answerWithRules('I have no bar, what about pull-ups?', plain()).chips[0]).toBe('Show my pull day');
+    expect(answerWithRules('I can barely hold a plank', plain()).tag).not.toBe('Pull-up progression');
   });
 
-  it('greets short messages that hold "hi" inside a word, and answers longer ones with the fallback', () => {
-    expect(answerWithRules('this is odd', plain()).text).toMatch(/^Hey Arjun/);
-    expect(answerWithRules('this is odd, 25 chars xyz', plain()).text).toMatch(/^I hear you, Arjun\./);
+  it('greets a greeting, by the hour when it is known, and never "hi" inside another word', () => {
+    expect(answerWithRules('hi', plain()).text).toMatch(/^Hey Arjun/);
+    expect(answerWithRules('hello', plain({ hour: 7 })).text).toMatch(/^Good morning, Arjun — I'm Dadud EZ\. Day 3 of 60\./);
+    expect(answerWithRules('hey', plain({ hour: 14 })).text).toMatch(/^Good afternoon, Arjun/);
+    expect(answerWithRules('yo', plain({ hour: 20 })).text).toMatch(/^Good evening, Arjun/);
+    expect(answerWithRules('hi', plain({ hour: 2 })).text).toMatch(/^Hey Arjun/);
+    expect(answerWithRules('this is odd', plain()).text).toMatch(/^I hear you, Arjun\./);
   });
 
   it('answers anything, even without a profile or program', () => {
@@ -193,10 +200,12 @@ describe('coach tone', () => {
 describe('form correction', () => {
   it.each([
     ['How do I fix my push-up form', 'pushup'],
-    // Names are tried in catalogue order, so "Push-up" inside "Knuckle Push-up" is found first.
-    ['what is the cue for a Knuckle Push-up', 'pushup'],
+    // The longest name the message holds wins: "Knuckle Push-up", not the "Push-up" inside it.
+    ['what is the cue for a Knuckle Push-up', 'knuckle_pushup'],
     ['Wall Push-up technique', 'wall_pushup'],
-    ['correct pullup technique', 'negative_pullup'],
+    // Spelled without the hyphen, the name is still the exercise's own.
+    ['correct pullup technique', 'pullup'],
+    ['correct chin up technique', 'chinup'],
     ['how to squat deeper', 'box_squat'],
     ['fix my plank', 'plank'],
     ['proper posture in a glute bridge', 'glute_bridge'],
@@ -212,6 +221,24 @@ describe('form correction', () => {
       expect.stringMatching(/side.*hip height/),
     ]);
     expect(reply?.chips).toEqual([`Easier ${exercise.name}`, 'Daily check-in', "I can't finish set 3"]);
+  });
+
+  it('picks the variation of today, else the plan\'s most used, else the one the push-up and pull-up answers allow', () => {
+    const todayIncline = { today: programDay(1, { blocks: [block('incline_pushup')] }) };
+    expect(findMentionedExercise('push ups', todayIncline)?.id).toBe('incline_pushup');
+    const mostlyPushups = { program: testProgram({ 9: { blocks: [block('knee_pushup')] } }), today: programDay(1, { blocks: [] }) };
+    expect(findMentionedExercise('push up form', mostlyPushups)?.id).toBe('pushup');
+    expect(findMentionedExercise('pushup cues', { profile: { pushupMax: 1, pullups: 'none' } })?.id).toBe('wall_pushup');
+    expect(findMentionedExercise('pushup cues', { profile: { pushupMax: 30, pullups: 'none' } })?.level).toBe(3);
+    expect(findMentionedExercise('pull up form', { profile: { pushupMax: 12, pullups: '8+' } })?.id).toBe('pullup');
+    expect(findMentionedExercise('pull up form', { profile: { pushupMax: 12, pullups: '1-3' } })?.id).toBe('negative_pullup');
+    // A name that is not a family word is taken as written.
+    expect(findMentionedExercise('diamond push ups', todayIncline)?.id).toBe('diamond_pushup');
+  });
+
+  it('leaves progression questions to the pull-up ladder', () => {
+    expect(formCorrection('how do i get my first pull up')).toBeUndefined();
+    expect(answerWithRules('how do i get my first pull up', ctx()).tag).toBe('Pull-up progression');
   });
 
   it('needs both an exercise and a form word', () => {
@@ -337,5 +364,41 @@ describe('weakness audit and rebalance', () => {
     expect(reply.chips).toEqual(['Weakness audit', 'Daily check-in']);
     const restOnly = [programDay(1, { isRest: true })];
     expect(rebalanceWeek(ctx({ program: small(restOnly), today: restOnly[0] })).text).toContain('**Keep** the heaviest day');
+  });
+});
+
+describe('everyday messages', () => {
+  it('puts safety before every other intent, offers the joint fix, and never wraps it in a tone', () => {
+    const drill = ctx({ profile: { ...profile, coachTone: 'drill' } });
+    const reply = answerWithRules('my wrist hurts and i have a fever', drill);
+    expect(reply.tag).toBe('Safety first');
+    expect(reply.text).toMatch(/^\*\*Safety first, Arjun\.\*\* Skip today's session/);
+    expect(reply.text).toContain('wrist-friendly');
+    expect(reply.text).toContain('See a doctor');
+    expect(reply.text).not.toContain('Read this once, then execute.');
+    // A sign that is denied is not a sign.
+    expect(answerWithRules('no fever, just a sore wrist', drill).tag).toBe('Wrist-safe adaptation');
+  });
+
+  it('counts the protein still to eat from today\'s log', () => {
+    const left = answerWithRules('how much protein is left today', ctx({ log: log({ meals: [meal(300), meal(200)] }) }));
+    expect(left.text).toContain(`You've logged **16 g** of protein today — **${targets.protein - 16} g left**`);
+    const full = { ...meal(900), protein: targets.protein + 5 };
+    expect(answerWithRules('protein left?', ctx({ log: log({ meals: [full] }) })).text).toMatch(/^Protein target hit/);
+  });
+
+  it('lists today\'s exercises with their sets and reps, skipping unknown ones', () => {
+    const reply = answerWithRules("what's today's workout", ctx());
+    expect(reply.text.split('\n\n')[1]).toBe(['1. **Push-up** — 3 × 8–12', '3. **Forearm Plank** — 3 × 30 sec', '4. **Pike Push-up** — 3 × 8–12'].join('\n'));
+  });
+
+  it.each([
+    ['drill', /^Any time, Arjun\. Now go earn it\./],
+    ['data', /^You're welcome, Arjun\./],
+    ['friendly', /^Any time, Arjun — glad it helps\./],
+  ] as const)('thanks in the %s tone', (coachTone, opener) => {
+    const reply = answerWithRules('thanks!', ctx({ profile: { ...profile, coachTone } }));
+    expect(reply.text).toMatch(opener);
+    expect(reply.text).toContain('Today: **Upper Push**, about 28 min.');
   });
 });

@@ -12,6 +12,8 @@ export interface RuleContext {
   today?: ProgramDay | null;
   activeDay: number;
   streak: number;
+  /** The local hour 0..23 of the message, for greetings by time of day. */
+  hour?: number;
 }
 
 export interface CoachReply {
@@ -82,9 +84,4 @@ export function ruleContextFor(
     activeDay: state.activeDay,
     streak: state.streak,
   };
-}
-
-/** True when the lower-cased text contains any of the keywords (plain substrings, also inside words). */
-export function hasAny(lower: string, keywords: readonly string[]): boolean {
-  return keywords.some((k) => lower.includes(k));
 }

@@ -20,6 +20,7 @@ export function sendMessage(state: AppState, { text }: { text: string }, ctx: Ac
     today: state.program?.days[state.activeDay - 1] ?? null,
     activeDay: state.activeDay,
     streak: state.streak,
+    hour: new Date(ctx.now).getHours(),
   };
   const reply = answerWithRules(trimmed, rules);
   const fix = planFixFromText(state, trimmed, 'local', ctx);
