@@ -74,7 +74,7 @@ describe('tab shell, narrow', () => {
     const buttons = within(bar).getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Home', 'Workout', 'Nutrition', 'Coach', 'Profile']);
     expect(within(bar).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(document.querySelector('main [data-screen="dashboard"]')).not.toBeNull();
     expect(screen.getByText('Synced')).toBeInTheDocument();
     expect(screen.getByText(/\d{1,2}:\d{2} (AM|PM)/)).toBeInTheDocument();
     expect(screen.queryByText('Open settings')).toBeNull();
@@ -114,7 +114,7 @@ describe('tab shell, wide', () => {
     expect(within(nav).getByText('Free keyless AI in the browser. Add your own key in Profile → AI provider.')).toBeInTheDocument();
     expect(within(nav).queryByText('Installed')).toBeNull();
     expect(within(nav).getByText(/Made with/)).toHaveTextContent('Made with ❤ by Vorenth');
-    expect(screen.getByText('Day 9/60')).toBeInTheDocument();
+    expect(within(screen.getByRole('banner')).getByText('Day 9/60')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Open settings' }));

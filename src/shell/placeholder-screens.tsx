@@ -4,7 +4,6 @@ import { useApp } from '../app/app-provider';
 import { tabInfo, type AppTab } from '../screens/app-tabs';
 import type {
   CoachScreenProps,
-  DashboardScreenProps,
   NutritionScreenProps,
   ProfileScreenProps,
   WorkoutScreenProps,
@@ -18,9 +17,6 @@ function TitleOnly({ title, tab }: { title: string; tab?: AppTab }) {
   );
 }
 
-export function DashboardPlaceholder(_: DashboardScreenProps) {
-  return <TitleOnly tab="dashboard" title={tabInfo('dashboard').label} />;
-}
 export function WorkoutPlaceholder(_: WorkoutScreenProps) {
   return <TitleOnly tab="workout" title={tabInfo('workout').label} />;
 }

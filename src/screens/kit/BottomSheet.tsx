@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { X } from 'lucide-react';
 
@@ -8,6 +8,8 @@ export interface BottomSheetProps {
   title: string;
   children?: ReactNode;
   maxHeight?: string;
+  /** What takes the focus on opening (a field to type in); the close button when absent. */
+  initialFocusRef?: RefObject<HTMLElement | null>;
 }
 
 // While a sheet is open the page behind it keeps still; the setting it had is put back on close.
@@ -23,7 +25,7 @@ function usePageScrollLock(locked: boolean): void {
   }, [locked]);
 }
 
-export function BottomSheet({ open, onClose, title, children, maxHeight = '88%' }: BottomSheetProps) {
+export function BottomSheet({ open, onClose, title, children, maxHeight = '88%', initialFocusRef }: BottomSheetProps) {
   const titleId = useId();
   const closeRef = useRef<HTMLButtonElement>(null);
   // Callers usually pass a fresh onClose on every render; keyed on it, the effect below would
@@ -37,7 +39,7 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%' 
   useEffect(() => {
     if (!open) return;
     const previous = document.activeElement as HTMLElement | null;
-    closeRef.current?.focus();
+    (initialFocusRef?.current ?? closeRef.current)?.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onCloseRef.current();
     };
@@ -46,7 +48,8 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%' 
       document.removeEventListener('keydown', onKey);
       previous?.focus?.();
     };
-  }, [open]);
+    // A ref object keeps its identity, so the focus moves only when the sheet opens.
+  }, [open, initialFocusRef]);
 
   return (
     <AnimatePresence>

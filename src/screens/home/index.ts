@@ -1,0 +1,2 @@
+// The Home tab.
+export { DashboardScreen } from './DashboardScreen';
