@@ -134,14 +134,14 @@ describe('a new on-device account', () => {
 
     await tabTo(page, page.getByRole('button', { name: 'Begin day 1' }));
     await page.keyboard.press('Enter');
-    await page.getByText('Day 1/60').waitFor();
+    await page.getByText('Day 1/60').first().waitFor();
     expect(await gate(page)).toBe('shell');
     expect(await page.title()).toBe('Kinetrova AI · Day 1');
     // What "Begin day 1" handed over is the merged profile, the untouched slider at 7 h.
     await expect.poll(async () => (await storedStates(page)).find((s) => s.onboarded)?.profile).toEqual(profile);
 
     await page.reload();
-    await page.getByText('Day 1/60').waitFor();
+    await page.getByText('Day 1/60').first().waitFor();
     expect(await gate(page)).toBe('shell');
 
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /Settings/ }).click();
@@ -149,7 +149,7 @@ describe('a new on-device account', () => {
     await page.getByRole('button', { name: 'Explore the demo without an account' }).waitFor();
     expect(await gate(page)).toBe('sign-in');
     await logIn(page, meera);
-    await page.getByText('Day 1/60').waitFor();
+    await page.getByText('Day 1/60').first().waitFor();
     const nav = page.getByRole('navigation', { name: 'Main' });
     expect(await nav.getByText('Meera', { exact: true }).count()).toBe(1);
     expect(await nav.getByText('Day 1 of 60').count()).toBe(1);

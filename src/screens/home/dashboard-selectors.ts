@@ -6,6 +6,7 @@ import type { StoreData } from '../../app/store-view';
 import { mealTotals } from '../../model/day-log';
 import {
   FALLBACK_TARGETS,
+  finiteOr,
   activityFeed,
   burnedToday,
   comingUp,
@@ -31,8 +32,8 @@ export const selectLog = log;
 export const selectLoggedToday = (d: StoreData) => Boolean(d.log.workout);
 export const selectEnergy = (d: StoreData) => d.log.energy;
 export const selectWaterMl = (d: StoreData) => d.log.waterMl;
-export const selectWaterTarget = (d: StoreData) => d.targets?.waterMl ?? FALLBACK_TARGETS.waterMl;
-export const selectSplitName = (d: StoreData) => d.state.program?.summary.splitName ?? '';
+export const selectWaterTarget = (d: StoreData) => finiteOr(d.targets?.waterMl, FALLBACK_TARGETS.waterMl);
+export const selectSplitName = (d: StoreData) => d.state.program?.summary?.splitName ?? '';
 
 export const selectToday = createSelector([program, activeDay], (p, day) => programDay(p, day));
 export const selectComingUp = createSelector([program, activeDay], comingUp);
@@ -43,8 +44,8 @@ export const selectFuel = createSelector([log, (d: StoreData) => d.targets, prof
   return {
     kcal: totals.kcal,
     protein: totals.protein,
-    kcalTarget: targets?.calories ?? FALLBACK_TARGETS.calories,
-    proteinTarget: targets?.protein ?? FALLBACK_TARGETS.protein,
+    kcalTarget: finiteOr(targets?.calories, FALLBACK_TARGETS.calories),
+    proteinTarget: finiteOr(targets?.protein, FALLBACK_TARGETS.protein),
     burned: burnedToday(today, who),
   };
 });
@@ -56,8 +57,8 @@ export const selectFeed = createSelector([logs], (all) => activityFeed(all));
 const selectLoggedWeights = createSelector([logs], loggedWeights);
 
 export const selectJourney = createSelector([selectLoggedWeights, log, profile, (d: StoreData) => d.targets?.weeklyGainKg], (weights, today, who, weekly) => {
-  const start = who?.currentWeightKg ?? 0;
-  const target = who?.targetWeightKg ?? start;
+  const start = finiteOr(who?.currentWeightKg, 0);
+  const target = finiteOr(who?.targetWeightKg, start);
   const series = journeySeries(weights, start);
   const current = currentWeight(today, series, who);
   return {
@@ -66,6 +67,6 @@ export const selectJourney = createSelector([selectLoggedWeights, log, profile, 
     current,
     series: series.length > 1 ? series : [current - 0.6, current],
     progress: weightProgress(current, start, target),
-    weeklyGainKg: weekly ?? FALLBACK_TARGETS.weeklyGainKg,
+    weeklyGainKg: finiteOr(weekly, FALLBACK_TARGETS.weeklyGainKg),
   };
 });

@@ -9,6 +9,11 @@ export const FALLBACK_TARGETS = { calories: 2400, protein: 110, waterMl: 3000, w
 
 export const PROGRAM_LENGTH = 60;
 
+/** The value when it is a finite number, else the fallback. */
+export function finiteOr(value: number | null | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
 /** "Good morning" before noon, "Good afternoon" before 17:00, else "Good evening". */
 export function greetingForHour(hour: number): string {
   if (hour < 12) return 'Good morning';
@@ -150,13 +155,13 @@ export function activityFeed(logs: Record<DateKey, DayLog>, limit = 5): FeedEntr
 /** Estimated calories of today's session, 0 without one. */
 export function burnedToday(log: DayLog, profile: Profile | null): number {
   if (!log.workout) return 0;
-  const weight = log.weightKg ?? profile?.currentWeightKg ?? 0;
+  const weight = finiteOr(log.weightKg, finiteOr(profile?.currentWeightKg, 0));
   return Math.round((log.workout.seconds / 60) * 7 * weight / 70);
 }
 
 /** Today's weight, else the latest of the series, else the profile's. */
 export function currentWeight(log: DayLog, series: readonly number[], profile: Profile | null): number {
-  return log.weightKg ?? series[series.length - 1] ?? profile?.currentWeightKg ?? 0;
+  return finiteOr(log.weightKg, finiteOr(series[series.length - 1], finiteOr(profile?.currentWeightKg, 0)));
 }
 
 /** How far from start to target the weight is, 0..1; a target within 0.5 kg counts as 0.5 kg away. */
