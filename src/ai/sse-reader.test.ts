@@ -116,6 +116,54 @@ describe('ChatStreamReader', () => {
     );
   });
 
+  it('reads the payloads of the whole text split into events, wherever the pieces are cut', () => {
+    const payload = fc.constantFrom('{"choices":[{"delta":{"content":"a"}}]}', '{"choices":[{"delta":{"content":" é"}}]}', '[DONE]', 'x', '');
+    const line = fc.oneof(
+      payload.map((p) => `data: ${p}`),
+      payload.map((p) => ` data:${p} `),
+      fc.constantFrom('', ' ', '\r', 'event: x', ': comment', 'data', 'id: 1'),
+    );
+    const text = fc
+      .array(fc.tuple(line, fc.constantFrom('\n', '\r\n', '\r')), { maxLength: 16 })
+      .map((parts) => parts.map(([l, eol]) => l + eol).join(''));
+    fc.assert(
+      fc.property(text, fc.array(fc.nat(300), { maxLength: 6 }), (s, cuts) => {
+        const all = bytes(s);
+        const points = [...new Set(cuts.map((c) => Math.min(c, all.length)))].sort((a, b) => a - b);
+        const pieces: Uint8Array[] = [];
+        let at = 0;
+        for (const p of [...points, all.length]) {
+          pieces.push(all.subarray(at, p));
+          at = p;
+        }
+        const fragmentsOf = (text: string, final: boolean) =>
+          splitSseEvents(text, final)
+            .events.flatMap(sseDataPayloads)
+            .map((p) => {
+              try {
+                return deltaText('openai', JSON.parse(p));
+              } catch {
+                return '';
+              }
+            })
+            .filter((f) => f !== '');
+        // After every piece, exactly the fragments of the events complete so far.
+        const fragments: string[] = [];
+        const reader = new ChatStreamReader('openai', 'Test', (f) => fragments.push(f));
+        const decoder = new TextDecoder();
+        let seen = '';
+        for (const piece of pieces) {
+          reader.push(piece);
+          seen += decoder.decode(piece, { stream: true });
+          expect(fragments).toEqual(fragmentsOf(seen, false));
+        }
+        reader.finish();
+        expect(fragments).toEqual(fragmentsOf(s, true));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('splits pieces of any size exactly as the whole text splits', () => {
     const text = fc.array(fc.constantFrom('a', 'b', '\r', '\n', ':', 'é', '😀', 'data: '), { maxLength: 40 }).map((cs) => cs.join(''));
     fc.assert(

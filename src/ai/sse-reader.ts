@@ -135,16 +135,48 @@ export class SseEventSplitter {
   }
 }
 
+const LF = 10;
+const CR = 13;
+const LOWER_D = 100;
+
+/** "data: {…}" exactly: nothing to trim, so the payload is the text between the space and the line end. */
+function isJsonDataLine(text: string, start: number, end: number): boolean {
+  return (
+    end - start > 7 &&
+    text.charCodeAt(start + 5) === 32 &&
+    text.charCodeAt(start + 6) === 123 &&
+    text.charCodeAt(end - 1) === 125 &&
+    text.startsWith('data:', start)
+  );
+}
+
+/** An empty line starts at `at` and its line break is already in the text. */
+function endsEventAt(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  return c === LF || (c === CR && text.charCodeAt(at + 1) === LF);
+}
+
 /**
  * Reads one streamed answer: bytes in, fragments out through `onToken`. Remembers whether any
  * payload carried a safety block, and throws an AiError of kind "server" when the provider
  * reports a failure inside the stream.
+ *
+ * Reads line by line in one pass over each decoded piece, with exactly the events and payloads
+ * of `splitSseEvents` and `sseDataPayloads` on the whole text: a line ends at "\n" or "\r\n"
+ * (a lone "\r" is text), an empty line ends the event, and the trimmed `data:` lines of an event
+ * are its payloads, handed on when the event ends.
  */
 export class ChatStreamReader {
   answer = '';
+  /** A payload held `"blockReason"` while the answer was still blank (after that it cannot matter). */
   blocked = false;
   private readonly decoder = new TextDecoder('utf-8');
-  private readonly splitter = new SseEventSplitter();
+  /** The start of a line whose end has not arrived yet. */
+  private partial = '';
+  /** Payloads of the event being read. */
+  private pending: string[] = [];
+  /** The answer holds more than white space. */
+  private visible = false;
 
   constructor(
     private readonly protocol: StreamProtocol,
@@ -155,23 +187,78 @@ export class ChatStreamReader {
   ) {}
 
   push(bytes: Uint8Array): void {
-    this.events(this.splitter.push(this.decoder.decode(bytes, { stream: true })));
+    const text = this.decoder.decode(bytes, { stream: true });
+    if (text !== '') this.read(text);
   }
 
   finish(): void {
     const tail = this.decoder.decode();
-    const events = tail === '' ? [] : this.splitter.push(tail);
-    this.events([...events, ...this.splitter.finish()]);
+    if (tail !== '') this.read(tail);
+    // A last line without its line break still counts, and so does an event without its blank line.
+    const last = this.partial;
+    this.partial = '';
+    if (last !== '') this.line(last, 0, last.length);
+    this.endEvent();
   }
 
-  private events(events: string[]): void {
-    for (const event of events) {
-      for (const payload of sseDataPayloads(event)) this.payload(payload);
+  private read(text: string): void {
+    let nl = text.indexOf('\n');
+    if (nl === -1) {
+      this.partial += text;
+      return;
     }
+    let from = 0;
+    if (this.partial !== '') {
+      const line = this.partial + text.slice(0, nl);
+      this.partial = '';
+      this.line(line, 0, line.charCodeAt(line.length - 1) === CR ? line.length - 1 : line.length);
+      from = nl + 1;
+      nl = text.indexOf('\n', from);
+    }
+    while (nl !== -1) {
+      const end = nl > from && text.charCodeAt(nl - 1) === CR ? nl - 1 : nl;
+      // The usual event, one JSON data line and a blank line, is handed on without being queued.
+      if (this.pending.length === 0 && isJsonDataLine(text, from, end) && endsEventAt(text, nl + 1)) {
+        this.payload(text.slice(from + 6, end));
+        from = text.charCodeAt(nl + 1) === CR ? nl + 3 : nl + 2;
+        nl = text.indexOf('\n', from);
+        continue;
+      }
+      this.line(text, from, end);
+      from = nl + 1;
+      nl = text.indexOf('\n', from);
+    }
+    if (from < text.length) this.partial = text.slice(from);
+  }
+
+  /** One line, `text` from `start` to `end` (its line break already left out). */
+  private line(text: string, start: number, end: number): void {
+    if (start === end) {
+      this.endEvent();
+      return;
+    }
+    let payload: string;
+    if (text.charCodeAt(start) === LOWER_D) {
+      // The usual case: no white space before the field name, so no trimmed copy of the line.
+      if (!text.startsWith('data:', start) || end - start < 5) return;
+      payload = text.slice(start + 5, end).trim();
+    } else {
+      const line = text.slice(start, end).trim();
+      if (!line.startsWith('data:')) return;
+      payload = line.slice(5).trim();
+    }
+    if (payload !== '' && payload !== '[DONE]') this.pending.push(payload);
+  }
+
+  private endEvent(): void {
+    if (this.pending.length === 0) return;
+    const payloads = this.pending;
+    this.pending = [];
+    for (const payload of payloads) this.payload(payload);
   }
 
   private payload(text: string): void {
-    if (text.includes('"blockReason"')) this.blocked = true;
+    if (!this.visible && !this.blocked && text.includes('"blockReason"')) this.blocked = true;
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -183,6 +270,7 @@ export class ChatStreamReader {
     const fragment = deltaText(this.protocol, value);
     if (fragment === '') return;
     this.answer += fragment;
+    if (!this.visible && fragment.trim() !== '') this.visible = true;
     this.onToken?.(fragment);
   }
 }
