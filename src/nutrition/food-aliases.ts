@@ -94,3 +94,11 @@ export const FOOD_ALIASES: readonly FoodAlias[] = [
   { foodId: 'curd_rice', defaultQty: 1, aliases: ['curd rice'] },
   { foodId: 'egg_rice', defaultQty: 1, aliases: ['egg rice', 'egg fried rice'] },
 ];
+/**
+ * Aliases that name a dish which other foods go into: a food word right before one of them
+ * names the kind of dish ("egg biryani", "paneer paratha", "mango lassi"), not a food of its own.
+ */
+export const DISH_ALIASES: ReadonlySet<string> = new Set([
+  'biryani', 'biriyani', 'pulao', 'pulav', 'fried rice', 'paratha', 'parathas', 'dosa', 'dose', 'pizza', 'burger',
+  'maggi', 'noodles', 'instant noodles', 'lassi', 'smoothie',
+]);

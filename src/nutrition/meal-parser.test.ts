@@ -18,16 +18,52 @@ describe('parseMealText', () => {
     ['a glass of milk and 2 bananas', [['banana', 2, '–', 240], ['milk', 1, 'glass', 250]]],
     ['2 plates biryani', [['biryani', 2, 'plate', 700]]],
     ['1.5 bowls rice', [['rice_cooked', 1.5, 'bowl', 225]]],
-    ['two and a half rotis', [['roti', 0.5, '–', 20]]],
+    // A whole number before "and a half" adds to it (read as 0.5 alone before).
+    ['two and a half rotis', [['roti', 2.5, '–', 100]]],
     ['i had 3 pizzas', [['pizza_slice', 3, '–', 330]]],
     ['some mixed nuts', [['almonds', 1.5, '–', 21]]],
     ['0 eggs', [['egg', 0, '–', 5]]],
     ['2eggs', []],
     ['egg fried rice', [['egg_rice', 1, '–', 250]]],
-    ['2 katoris dal', [['dal', 1, '–', 150]]],
+    // Typed katoris are bowls too, not only spoken ones.
+    ['2 katoris dal', [['dal', 2, 'bowl', 300]]],
     ['', []],
     ['a plate of happiness', []],
   ])('%j', (sentence, expected) => {
+    expect(brief(sentence)).toEqual(expected);
+  });
+
+  it.each<[string, string, (string | number)[][]]>([
+    ['a count of a food served in pieces is pieces', '6 idlis', [['idli', 6, '–', 300]]],
+    ['…and so is a count of pieces', '6 pieces idli', [['idli', 6, 'piece', 300]]],
+    ['…of almonds', '15 almonds', [['almonds', 15, '–', 21]]],
+    ['…of egg whites', '4 egg whites', [['egg_white', 4, '–', 132]]],
+    ['…a walnut is two halves', '2 walnuts', [['walnuts', 2, '–', 16]]],
+    ['…without a count the portion stays', 'egg whites', [['egg_white', 3, '–', 198]]],
+    ['…a bowl of them is still a portion', 'a bowl of almonds', [['almonds', 1, 'bowl', 14]]],
+    ['a food word naming a dish belongs to it', 'egg biryani', [['biryani', 1, '–', 350]]],
+    ['…with kind words between', '2 chicken dum biryani', [['biryani', 2, '–', 700]]],
+    ['…the quantity before the food word is the dish’s', 'half plate veg pulao', [['pulao', 0.5, 'plate', 150]]],
+    ['…but not across a comma', 'egg, biryani', [['biryani', 1, '–', 350], ['egg', 2, '–', 100]]],
+    ['…and rice names no dish', 'dal rice', [['rice_cooked', 1, '–', 150], ['dal', 1, '–', 150]]],
+    ['size and kind words do not stop the look-back', 'one full plate masala rice', [['rice_cooked', 1, 'plate', 255]]],
+    ['…big is 1.2 portions', '2 big bananas', [['banana', 2, '–', 288]]],
+    ['…small is 0.8', 'a small bowl of plain curd', [['curd', 1, 'bowl', 120]]],
+    ['…and whole wheat is a kind', '3 whole wheat chapatis', [['roti', 3, '–', 120]]],
+    ['a quantity after the food counts', 'rice 200 g', [['rice_cooked', 200, 'g', 200]]],
+    ['…with a dash', 'dal - 2 bowls', [['dal', 2, 'bowl', 300]]],
+    ['…without a unit', 'boiled egg 3', [['egg', 3, '–', 150]]],
+    ['…a number before the next food is that food’s', 'rice 2 rotis', [['roti', 2, '–', 80], ['rice_cooked', 1, '–', 150]]],
+    ['…unless that food has its own after it', 'rice 2 bowls dal 1 bowl', [['rice_cooked', 2, 'bowl', 300], ['dal', 1, 'bowl', 150]]],
+    ['…or a comma ends it', 'rice 2 bowls, dal', [['rice_cooked', 2, 'bowl', 300], ['dal', 1, '–', 150]]],
+    ['…and it is not read twice', 'jeera rice 1 plate with dal', [['rice_cooked', 1, 'plate', 255], ['dal', 1, '–', 150]]],
+    ['…a quantity before the food wins', '2 rotis 3', [['roti', 2, '–', 80]]],
+    ['millilitres are grams', 'milk 300 ml', [['milk', 300, 'g', 300]]],
+    ['kilograms', '0.25 kg grilled chicken', [['chicken_breast', 250, 'g', 250]]],
+    ['litres', '1.5 litres of coke', [['soft_drink', 1500, 'g', 1500]]],
+    ['one and a half', 'one and a half bowl rice', [['rice_cooked', 1.5, 'bowl', 225]]],
+    ['half a dozen', 'half a dozen almonds', [['almonds', 6, '–', 8.4]]],
+  ])('%s: %j', (_rule, sentence, expected) => {
     expect(brief(sentence)).toEqual(expected);
   });
 
@@ -89,6 +125,18 @@ describe('parseMealText', () => {
 });
 
 describe('normaliseMealText', () => {
+  // The steps as written: lower-case, split a digit from its unit, punctuation to spaces, collapse, pad.
+  const reference = (s: string) =>
+    ` ${s.toLowerCase().replace(/(\d)(g|gm|gms|gram|grams|kg|kgs|ml|mls|l|ltr|ltrs|litre|litres|liter|liters|bowl|bowls|plate|plates|cup|cups|piece|pieces|pc|pcs|slice|slices|glass|glasses|katori|katoris|katorie|katories|tbsp|tsp|scoop|scoops)\b/g, '$1 $2').replace(/[^a-z0-9.\s]/g, ' ').replace(/\s+/g, ' ').trim()} `;
+  it('is the plain steps for any text', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ maxLength: 80 }), fc.string({ unit: 'binary', maxLength: 80 })), (s) => {
+        expect(normaliseMealText(s)).toBe(reference(s));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it.each([
     ['200g paneer', ' 200 g paneer '],
     ['2bowls DAL', ' 2 bowls dal '],

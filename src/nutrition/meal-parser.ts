@@ -1,12 +1,14 @@
-// Finds database foods in one short meal sentence, with the quantity written before each.
-import { FOOD_ALIASES, DEFAULT_UNIT_MULTIPLIERS, type FoodAlias, type MealUnit } from './food-aliases';
-import { findFood } from './food-database';
+// Finds database foods in one short meal sentence, with the quantity written before each (or,
+// when none stands before it, right after it).
+import { DEFAULT_UNIT_MULTIPLIERS, DISH_ALIASES, FOOD_ALIASES, type FoodAlias, type MealUnit } from './food-aliases';
+import { findFood, type FoodItem } from './food-database';
+import { FORWARD_FILLERS, DISH_KIND_WORDS, FILLER_WORDS, KIND_WORDS, NUMBER_WORDS, SIZE_WORDS, UNIT_WORDS, lookup, type UnitWord } from './meal-words';
 
 export interface ParsedFood {
   foodId: string;
   /** The alias that matched, lower-case. */
   alias: string;
-  /** Quantity read before the alias, or the alias entry's default. */
+  /** Quantity read before (or right after) the alias, or the alias entry's default; grams for "g". */
   qty: number;
   unit?: MealUnit;
   /** Estimated weight, at least 5 g. */
@@ -18,74 +20,123 @@ export interface ParsedFood {
 export interface LookBack {
   qty?: number;
   unit?: MealUnit;
+  /** A size word on the way ("big", "small"): portions are scaled by it. Absent when 1. */
+  size?: number;
 }
 
 export const MAX_PARSED_FOODS = 8;
 
-const NUMBER_WORDS: Readonly<Record<string, number>> = {
-  a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10,
-  half: 0.5, couple: 2, few: 3, single: 1, double: 2, quarter: 0.25,
-};
-
-const UNIT_WORDS: Readonly<Record<string, MealUnit>> = {
-  bowl: 'bowl', bowls: 'bowl', katori: 'bowl',
-  plate: 'plate', plates: 'plate', thali: 'plate',
-  cup: 'cup', cups: 'cup', mug: 'cup',
-  piece: 'piece', pieces: 'piece', pc: 'piece', pcs: 'piece',
-  slice: 'slice', slices: 'slice',
-  glass: 'glass', glasses: 'glass',
-  tbsp: 'tbsp', tablespoon: 'tbsp', tablespoons: 'tbsp',
-  tsp: 'tsp', teaspoon: 'tsp', teaspoons: 'tsp', spoon: 'tsp', spoons: 'tsp',
-  scoop: 'scoop', scoops: 'scoop',
-  g: 'g', gram: 'g', grams: 'g', gm: 'g', gms: 'g',
-};
-
-const FILLER_WORDS: ReadonlySet<string> = new Set([
-  'of', 'with', 'and', 'plus', 'some', 'my', 'had', 'have', 'has', 'ate', 'eating', 'is', 'was', 'the', 'this',
-  'that', 'for', 'in', 'on', 'a', 'an', 'about', 'around', 'maybe', 'roughly',
-]);
-
-// Own-property lookups only, so that words like "constructor" never read Object.prototype.
-const lookup = <T>(table: Readonly<Record<string, T>>, word: string): T | undefined =>
-  Object.hasOwn(table, word) ? table[word] : undefined;
-
 const LOOK_BACK_CHARS = 28;
 const LOOK_BACK_WORDS = 5;
-const DIGIT_THEN_UNIT = /(\d)(g|gm|gms|gram|grams|kg|ml|bowl|bowls|plate|plates|cup|cups|piece|pieces|pc|pcs|slice|slices|glass|glasses|katori|katoris)\b/g;
+const DIGIT_THEN_UNIT = /(\d)(g|gm|gms|gram|grams|kg|kgs|ml|mls|l|ltr|ltrs|litre|litres|liter|liters|bowl|bowls|plate|plates|cup|cups|piece|pieces|pc|pcs|slice|slices|glass|glasses|katori|katoris|katorie|katories|tbsp|tsp|scoop|scoops)\b/g;
 const PLAIN_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+const WORD = /[a-z0-9.]+/g;
+// A separator that ends a phrase: punctuation, or a dash standing apart ("dal - 2 bowls").
+const PHRASE_BREAK = /[,;:|/+&()[\]{}!?\n=•*]|\s[-–—]|[-–—]\s/;
 
 interface SearchAlias {
   alias: string;
   /** First two letters: an alias can only match where a word starts with them. */
   head: string;
   entry: FoodAlias;
+  dish: boolean;
 }
 
 // Longest first so that "peanut butter" claims its words before "peanut"; the sort is
 // stable, so equal lengths keep the table's order.
 const ALIAS_SEARCH_ORDER: readonly SearchAlias[] = FOOD_ALIASES.flatMap((entry) =>
-  entry.aliases.map((alias) => ({ alias: alias.toLowerCase(), head: alias.toLowerCase().slice(0, 2), entry })),
+  entry.aliases.map((alias) => {
+    const lower = alias.toLowerCase();
+    return { alias: lower, head: lower.slice(0, 2), entry, dish: DISH_ALIASES.has(lower) };
+  }),
 ).sort((a, b) => b.alias.length - a.alias.length);
+
+// Pieces in one serving, for foods served as several ("2 pieces (100g)", "10 pieces (14g)",
+// "2 whites (66g)"); a walnut is two of the serving's four halves.
+const PIECES_PER_SERVING: ReadonlyMap<string, number> = new Map(
+  FOOD_ALIASES.flatMap(({ foodId }) => {
+    const m = /^(\d+) (pieces|whites|squares|halves) \(/.exec(findFood(foodId)?.unit ?? '');
+    if (!m || Number(m[1]) < 2) return [];
+    return [[foodId, m[2] === 'halves' ? Number(m[1]) / 2 : Number(m[1])] as [string, number]];
+  }),
+);
+
+interface Token {
+  word: string;
+  start: number;
+  end: number;
+  /** A comma, colon, plus sign, free-standing dash or full stop comes before this word. */
+  breakBefore: boolean;
+}
+
+/** The normalised text (exactly `normaliseMealText`) and its words with their positions. */
+function tokenise(sentence: string): { text: string; tokens: Token[] } {
+  const lower = (typeof sentence === 'string' ? sentence : '').toLowerCase().replace(DIGIT_THEN_UNIT, '$1 $2');
+  const tokens: Token[] = [];
+  const words: string[] = [];
+  let pos = 1;
+  let last = 0;
+  let fullStop = false;
+  for (let m = WORD.exec(lower); m !== null; m = WORD.exec(lower)) {
+    const word = m[0];
+    // Most words are apart by one space, which is no break.
+    const breakBefore =
+      tokens.length > 0 && (fullStop || ((m.index - last !== 1 || lower.charCodeAt(last) !== 32) && PHRASE_BREAK.test(lower.slice(last, m.index))));
+    tokens.push({ word, start: pos, end: pos + word.length, breakBefore });
+    words.push(word);
+    pos += word.length + 1;
+    last = m.index + word.length;
+    fullStop = word.endsWith('.') && !PLAIN_NUMBER.test(word);
+  }
+  return { text: ` ${words.join(' ')} `, tokens };
+}
 
 /** Lower-cases, splits "200g" into "200 g", keeps only a–z, digits and full stops, and pads with one space each side. */
 export function normaliseMealText(sentence: string): string {
-  const text = (typeof sentence === 'string' ? sentence : '')
-    .toLowerCase()
-    .replace(DIGIT_THEN_UNIT, '$1 $2')
-    .replace(/[^a-z0-9.\s]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return ` ${text} `;
+  return tokenise(sentence).text;
 }
 
-/** Reads the quantity and unit written in the few words just before `aliasStart`; either may be absent. */
-export function lookBackQuantity(text: string, aliasStart: number): LookBack {
-  const window = text.slice(Math.max(0, aliasStart - LOOK_BACK_CHARS), aliasStart).trim();
-  if (window === '') return {};
-  const words = window.split(' ');
-  let unit: MealUnit | undefined;
-  for (let i = words.length - 1, seen = 0; i >= 0 && seen < LOOK_BACK_WORDS; i--, seen++) {
-    const word = words[i];
+const numberWordAt = (tokens: readonly Token[], i: number, floor: number) =>
+  i >= floor ? lookup(NUMBER_WORDS, tokens[i].word) : undefined;
+
+/** A quantity word: a plain number or a number word. */
+function quantityOf(word: string): number | undefined {
+  if (PLAIN_NUMBER.test(word)) {
+    const n = Number(word);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return lookup(NUMBER_WORDS, word);
+}
+
+/**
+ * The quantity, unit and size written in the few words before token `at`: units, fillers and
+ * size or kind words are passed over, a number or number word ends the search, and anything
+ * else ends it without a quantity. Tokens before `floor` belong to an earlier food.
+ */
+function lookBackTokens(tokens: readonly Token[], at: number, floor: number): LookBack {
+  const aliasStart = at < tokens.length ? tokens[at].start : Number.POSITIVE_INFINITY;
+  let windowStart = aliasStart - LOOK_BACK_CHARS;
+  let unit: UnitWord | undefined;
+  let size: number | undefined;
+  const done = (qty?: number): LookBack => {
+    const out: LookBack = {};
+    if (qty !== undefined) out.qty = unit?.scale ? qty * unit.scale : qty;
+    if (unit) out.unit = unit.unit;
+    if (size !== undefined && size !== 1) out.size = size;
+    return out;
+  };
+  for (let i = at - 1, seen = 0; i >= floor && seen < LOOK_BACK_WORDS; i--) {
+    const token = tokens[i];
+    if (token.end <= windowStart) break;
+    // The window may cut its first word, as a plain look at the last 28 characters would.
+    const word = token.start < windowStart ? token.word.slice(windowStart - token.start) : token.word;
+    if (word === token.word && KIND_WORDS.has(word)) {
+      // Size and kind words do not use up the window or its word count.
+      windowStart -= word.length + 1;
+      size ??= lookup(SIZE_WORDS, word);
+      continue;
+    }
+    seen++;
     const unitWord = lookup(UNIT_WORDS, word);
     if (unitWord) {
       unit = unitWord;
@@ -93,17 +144,69 @@ export function lookBackQuantity(text: string, aliasStart: number): LookBack {
     }
     if (PLAIN_NUMBER.test(word)) {
       const qty = Number(word);
-      return Number.isFinite(qty) ? { qty, unit } : { unit };
+      return Number.isFinite(qty) ? done(qty) : done();
     }
     const numberWord = lookup(NUMBER_WORDS, word);
     if (numberWord !== undefined) {
-      const before = i > 0 ? lookup(NUMBER_WORDS, words[i - 1]) : undefined;
-      return { qty: before === undefined ? numberWord : numberWord * before, unit };
+      // "half a" is 0.5 and "half a dozen" 6: number words right before multiply.
+      let qty = numberWord;
+      let j = i - 1;
+      for (let v = numberWordAt(tokens, j, floor); v !== undefined && j >= i - 2; v = numberWordAt(tokens, --j, floor)) qty *= v;
+      // "two and a half", "1 and half": a whole number before "and" adds to the fraction.
+      if (qty < 1 && j - 1 >= floor && tokens[j].word === 'and') {
+        const whole = quantityOf(tokens[j - 1].word);
+        if (whole !== undefined && whole >= 1 && tokens[j - 1].word !== 'a' && tokens[j - 1].word !== 'an') qty += whole;
+      }
+      return done(qty);
     }
     if (FILLER_WORDS.has(word)) continue;
     break;
   }
-  return { unit };
+  return done();
+}
+
+/** Reads the quantity and unit written in the few words just before `aliasStart`; either may be absent. */
+export function lookBackQuantity(text: string, aliasStart: number): LookBack {
+  const { tokens } = tokenise(text);
+  let at = tokens.findIndex((t) => t.start >= aliasStart);
+  if (at === -1) at = tokens.length;
+  return lookBackTokens(tokens, at, 0);
+}
+
+interface ForwardQuantity {
+  qty: number;
+  unit?: UnitWord;
+  /** Index of the quantity's last token. */
+  last: number;
+}
+
+/** A quantity written right after a food ("rice 200 g", "dal - 2 bowls", "idli 4"), starting at token `at`. */
+function forwardQuantity(tokens: readonly Token[], at: number): ForwardQuantity | undefined {
+  let i = at;
+  while (i < tokens.length && FORWARD_FILLERS.has(tokens[i].word)) i++;
+  if (i >= tokens.length) return undefined;
+  const word = tokens[i].word;
+  if (word === 'a' || word === 'an') return undefined;
+  const qty = quantityOf(word);
+  if (qty === undefined) return undefined;
+  const next = tokens[i + 1];
+  const unit = next && !next.breakBefore ? lookup(UNIT_WORDS, next.word) : undefined;
+  return unit ? { qty, unit, last: i + 1 } : { qty, last: i };
+}
+
+interface Match {
+  alias: SearchAlias;
+  food: FoodItem;
+  start: number;
+  end: number;
+  /** First and last token of the match. */
+  first: number;
+  last: number;
+  /** Token from which the quantity is looked for backwards: the match's own, or that of the food word naming its dish. */
+  origin: number;
+  /** A food word naming the kind of a dish that follows it. */
+  absorbed: boolean;
+  read?: LookBack;
 }
 
 /** The words around a match: from about 26 characters before it to the first word 16 past it, at most 64 characters. */
@@ -123,55 +226,128 @@ export function matchSnippet(text: string, spanStart: number, spanEnd: number): 
   return snippet.length > 64 ? `${snippet.slice(0, 61)}…` : snippet;
 }
 
-/** Up to 8 foods named in the sentence, heaviest match per food, in the order the foods were found; never throws. */
-export function parseMealText(sentence: string): ParsedFood[] {
-  const text = normaliseMealText(sentence);
-  const taken: [number, number][] = [];
-  const found: ParsedFood[] = [];
+function findMatches(text: string, tokens: readonly Token[]): Match[] {
+  const found: Match[] = [];
   // Most aliases cannot occur at all; skipping them by their first letters keeps parsing cheap.
   const heads = new Set<string>();
-  for (let i = text.indexOf(' '); i !== -1; i = text.indexOf(' ', i + 1)) heads.add(text.slice(i + 1, i + 3));
+  for (const t of tokens) heads.add(t.word.slice(0, 2));
 
-  for (const { alias, head, entry } of ALIAS_SEARCH_ORDER) {
-    if (!heads.has(head)) continue;
-    const needle = ` ${alias}`;
+  for (const alias of ALIAS_SEARCH_ORDER) {
+    if (!heads.has(alias.head)) continue;
+    const needle = ` ${alias.alias}`;
     let at = text.indexOf(needle);
     while (at !== -1) {
       const start = at + 1;
-      const end = start + alias.length;
-      if (!taken.some(([s, e]) => start < e && end > s)) break;
+      const end = start + alias.alias.length;
+      if (!found.some((m) => start < m.end && end > m.start)) break;
       at = text.indexOf(needle, at + 1);
     }
     if (at === -1) continue;
     const start = at + 1;
-    const end = start + alias.length;
-    taken.push([start, end]);
-
-    const food = findFood(entry.foodId);
-    if (!food) continue;
-    const { qty: readQty, unit } = lookBackQuantity(text, start);
-    const qty = readQty ?? entry.defaultQty;
-    let grams: number;
-    if (unit === 'g') grams = qty;
-    else {
-      const multiplier = unit ? (entry.units?.[unit] ?? DEFAULT_UNIT_MULTIPLIERS[unit]) : 1;
-      grams = food.grams * qty * multiplier;
-    }
-    found.push({
-      foodId: entry.foodId,
-      alias,
-      qty,
-      ...(unit ? { unit } : {}),
-      grams: Math.max(grams, 5),
-      text: matchSnippet(text, start, end),
-    });
+    const end = start + alias.alias.length;
+    const food = findFood(alias.entry.foodId);
+    // An alias always starts a word.
+    let first = 0;
+    while (first + 1 < tokens.length && tokens[first].start < start) first++;
+    let last = first;
+    while (last + 1 < tokens.length && tokens[last].end < end) last++;
+    // A food missing from the table still takes its span, so shorter aliases cannot claim it.
+    found.push({ alias, food: food as FoodItem, start, end, first, last, origin: first, absorbed: !food });
   }
+  return found;
+}
+
+/** Marks food words that name the kind of the dish right after them ("egg biryani", "veg hakka noodles"). */
+function absorbDishQualifiers(tokens: readonly Token[], byPosition: readonly Match[]): void {
+  for (let k = byPosition.length - 2; k >= 0; k--) {
+    const qualifier = byPosition[k];
+    const dish = byPosition[k + 1];
+    if (!dish.alias.dish || qualifier.alias.dish) continue;
+    let i = qualifier.last + 1;
+    while (i < dish.first && !tokens[i].breakBefore && DISH_KIND_WORDS.has(tokens[i].word)) i++;
+    if (i !== dish.first || tokens[dish.first].breakBefore) continue;
+    qualifier.absorbed = true;
+    dish.origin = qualifier.origin;
+  }
+}
+
+/**
+ * Reads each food's quantity in sentence order: the one written before it, else one written
+ * right after it. A number between two foods ("rice 2 rotis") belongs to the food after it,
+ * unless a break follows the number or that food has its own quantity after it
+ * ("rice 2 bowls dal 1 bowl").
+ */
+function readQuantities(tokens: readonly Token[], byPosition: readonly Match[]): void {
+  const kept = byPosition.filter((m) => !m.absorbed);
+  const startsFood = new Map(kept.map((m) => [m.origin, m]));
+  let floor = 0;
+  for (const match of kept) {
+    const before = lookBackTokens(tokens, match.origin, floor);
+    if (before.qty !== undefined) {
+      match.read = before;
+      continue;
+    }
+    const after = forwardQuantity(tokens, match.last + 1);
+    if (after) {
+      let i = after.last + 1;
+      while (i < tokens.length && !tokens[i].breakBefore && (tokens[i].word === 'of' || KIND_WORDS.has(tokens[i].word))) i++;
+      const next = i < tokens.length && !tokens[i].breakBefore ? startsFood.get(i) : undefined;
+      if (!next || next === match || forwardQuantity(tokens, next.last + 1)) {
+        match.read = {
+          qty: after.unit?.scale ? after.qty * after.unit.scale : after.qty,
+          ...(after.unit ? { unit: after.unit.unit } : {}),
+          ...(before.size !== undefined ? { size: before.size } : {}),
+        };
+        floor = after.last + 1;
+        continue;
+      }
+    }
+    match.read = before;
+  }
+}
+
+function weighFood(match: Match): ParsedFood {
+  const { entry } = match.alias;
+  const { qty: readQty, unit, size = 1 } = match.read ?? {};
+  const qty = readQty ?? entry.defaultQty;
+  let grams: number;
+  if (unit === 'g') grams = qty;
+  else {
+    const pieces = PIECES_PER_SERVING.get(entry.foodId);
+    if (pieces !== undefined && readQty !== undefined && (unit === undefined || unit === 'piece')) {
+      // "6 idlis" counts pieces of a "2 pieces (100g)" serving.
+      grams = (qty * match.food.grams) / pieces;
+    } else {
+      const multiplier = unit ? (entry.units?.[unit] ?? DEFAULT_UNIT_MULTIPLIERS[unit]) : 1;
+      grams = match.food.grams * qty * multiplier;
+    }
+    grams *= size;
+  }
+  return {
+    foodId: entry.foodId,
+    alias: match.alias.alias,
+    qty,
+    ...(unit ? { unit } : {}),
+    grams: Math.max(grams, 5),
+    text: '',
+  };
+}
+
+/** Up to 8 foods named in the sentence, heaviest match per food, in the order the foods were found; never throws. */
+export function parseMealText(sentence: string): ParsedFood[] {
+  const { text, tokens } = tokenise(sentence);
+  const found = findMatches(text, tokens);
+  if (found.length === 0) return [];
+  const byPosition = [...found].sort((a, b) => a.start - b.start);
+  absorbDishQualifiers(tokens, byPosition);
+  readQuantities(tokens, byPosition);
 
   const merged = new Map<string, ParsedFood>();
-  for (const item of found) {
+  for (const match of found) {
+    if (match.absorbed) continue;
+    const item = weighFood(match);
     const kept = merged.get(item.foodId);
-    if (!kept) merged.set(item.foodId, item);
-    else if (item.grams > kept.grams) merged.set(item.foodId, item);
+    if (!kept || item.grams > kept.grams) merged.set(item.foodId, { ...item, text: matchSnippet(text, match.start, match.end) });
   }
   // A Map keeps the position of the first insertion of a key when its value is replaced.
   return [...merged.values()].slice(0, MAX_PARSED_FOODS);
