@@ -6,6 +6,7 @@
 // so no storage fault ever reaches the screens.
 import type { KeyValueStore } from '../platform/key-value-store';
 import { defaultAppState } from '../model/default-state';
+import { parseStateText } from '../model/schema';
 import type { AppState } from '../model/types';
 
 import { STATE_KEY_PREFIX } from '../model/storage-keys';
@@ -16,35 +17,12 @@ export function stateKey(userId: string | null | undefined): string {
   return userId ? `${STATE_KEY_PREFIX}.${userId}` : STATE_KEY_PREFIX;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
- * The normalised AppState held in a stored JSON text; a fresh default state for missing,
- * corrupt or foreign text. Fields this version does not know are carried along unchanged.
+ * The AppState held in a stored JSON text, migrated and repaired by the state schema; a fresh
+ * default state for missing, corrupt or foreign text. Fields this version does not know are kept.
  */
 export function parseUserState(text: string | null | undefined, startedAt: number): AppState {
-  const fresh = defaultAppState(startedAt);
-  if (text == null) return fresh;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return fresh;
-  }
-  // An array, a number or null under the key is somebody else's data, not a state record.
-  if (!isRecord(stored)) return fresh;
-  const profile = isRecord(stored.profile) && stored.profile.goal === undefined ? { ...stored.profile, goal: 'strength' } : stored.profile;
-  return {
-    ...fresh,
-    ...stored,
-    ...(profile !== undefined ? { profile } : {}),
-    logs: isRecord(stored.logs) ? stored.logs : {},
-    chat: Array.isArray(stored.chat) ? stored.chat : [],
-    routineFixes: Array.isArray(stored.routineFixes) ? stored.routineFixes : [],
-    version: 2,
-    updatedAt: typeof stored.updatedAt === 'number' && Number.isFinite(stored.updatedAt) ? stored.updatedAt : 0,
-  } as AppState;
+  return parseStateText(text, startedAt);
 }
 
 /** The normalised AppState stored for the user (or for nobody); never rejects. */

@@ -16,6 +16,8 @@ import type { TabChannel } from '../platform/tab-channel';
 import { dateKey } from '../model/date-key';
 import { emptyDayLog } from '../model/day-log';
 import { defaultAppState } from '../model/default-state';
+import { isRecord } from '../model/is-record';
+import { STATE_VERSION } from '../model/schema';
 import { parseUserState, stateKey, writeStateText } from './persistence';
 import type { AppState, DateKey, DayLog } from '../model/types';
 
@@ -185,7 +187,7 @@ export class AppStore {
     };
   };
 
-  /** Applies a change to the live state and stamps it: `updatedAt` now and `version` 2, also when unchanged. */
+  /** Applies a change to the live state and stamps it: `updatedAt` now and the current `version`, also when unchanged. */
   updateState = (change: StateChange): void => {
     this.apply(change, this.clock.now());
   };
@@ -320,7 +322,7 @@ export class AppStore {
   }
 
   private apply(change: StateChange, now: number): void {
-    const stamped: StateChange = (s) => ({ ...change(s), updatedAt: now, version: 2 });
+    const stamped: StateChange = (s) => ({ ...change(s), updatedAt: now, version: STATE_VERSION });
     this.commit(change, stamped(this.snapshot.state), true);
   }
 
@@ -407,6 +409,8 @@ export class AppStore {
   }
 
   private onOtherTabWrote = (message: StateWritten): void => {
+    // Another version of the app may post something else on the channel: only the record is trusted, and it is read through the schema.
+    if (!isRecord(message) || typeof message.key !== 'string') return;
     if (message.tab === this.tabId || !this.snapshot.hydrated || message.key !== this.currentKey()) return;
     void this.exclusive(() => this.takeNewerRecord(message.key));
   };
@@ -433,7 +437,7 @@ export class AppStore {
     // come after that record's so that the next comparison sees them as newer.
     const now = Math.max(this.clock.now(), record.updatedAt + 1);
     let next = record;
-    for (const u of this.unsaved) next = u.stamp ? { ...u.change(next), updatedAt: now, version: 2 } : u.change(next);
+    for (const u of this.unsaved) next = u.stamp ? { ...u.change(next), updatedAt: now, version: STATE_VERSION } : u.change(next);
     this.snapshot = { ...this.snapshot, state: next };
     this.failed.delete(key);
     this.pending.set(key, { state: next, seq: this.seq });

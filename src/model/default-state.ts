@@ -1,10 +1,11 @@
 import { dateKey } from './date-key';
+import { STATE_VERSION } from './schema/migrations';
 import type { AppState } from './types';
 
 /** A fresh AppState for someone who has never used the app; `lastOpen` is the day the app started. */
 export function defaultAppState(startedAt: number): AppState {
   return {
-    version: 2,
+    version: STATE_VERSION,
     updatedAt: 0,
     onboarded: false,
     profile: null,

@@ -13,7 +13,9 @@ import type { AccountProvider, AccountUser, Session } from '../../accounts/accou
 import { AuthError } from '../../accounts/auth-error';
 import type { NetworkStatus } from '../../platform/network-status';
 import { defaultAppState } from '../../model/default-state';
-import { loadUserState, parseUserState } from '../persistence';
+import { loadUserState } from '../persistence';
+import { isRecord } from '../../model/is-record';
+import { repairState } from '../../model/schema';
 import type { AppStore, SyncStatus } from '../store';
 import { trimForCloud } from '../trim-for-cloud';
 import type { AppState } from '../../model/types';
@@ -50,7 +52,6 @@ const globalTimers: SaveTimers = {
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const stampOf = (data: Record<string, unknown>): number =>
   typeof data.updatedAt === 'number' && Number.isFinite(data.updatedAt) ? data.updatedAt : 0;
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
@@ -196,7 +197,7 @@ export class SessionController {
         const remote = await this.provider.loadState(user.id);
         const data = remote && isRecord(remote.data) ? remote.data : null;
         if (data && stampOf(data) > (merged.updatedAt || 0)) {
-          merged = parseUserState(JSON.stringify(data), this.store.startedAt);
+          merged = repairState(data, this.store.startedAt);
           merged = { ...merged, updatedAt: stampOf(data) };
           stored = false;
           sync = { status: 'synced', lastSyncedAt: this.store.clock.now(), error: null };
@@ -322,7 +323,7 @@ export class SessionController {
     if (data && stampOf(data) > (this.store.getState().updatedAt || 0)) {
       this.cancelSave();
       this.lastSavedStamp = stampOf(data);
-      this.store.replaceState({ ...parseUserState(JSON.stringify(data), this.store.startedAt), updatedAt: stampOf(data) });
+      this.store.replaceState({ ...repairState(data, this.store.startedAt), updatedAt: stampOf(data) });
       this.store.setSync({ status: 'synced', lastSyncedAt: this.store.clock.now(), error: null });
       return;
     }

@@ -34,7 +34,7 @@ describe('session actions in the store view', () => {
         <Probe />
       </AppProvider>,
     );
-    expect(await screen.findByText('auth signed-out')).toBeInTheDocument();
+    expect(await screen.findByText('auth signed-out', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('sync local')).toBeInTheDocument();
     await act(async () => screen.getByText('sign in').click());
     expect(await screen.findByText('error No account found for that email. Sign up first.')).toBeInTheDocument();

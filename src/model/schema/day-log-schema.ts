@@ -1,0 +1,86 @@
+// One day of the log as stored: meals, water, the workout, weight and energy. A meal or a
+// workout that does not fit is dropped, never its day; amounts are clamped to what the log
+// screens accept.
+import * as v from 'valibot';
+import { PROGRAM_DAYS } from '../program-length';
+import { clamped, listOf, mapOf, maybe, oneOf, orDefault, shape, text } from './repair';
+
+/** Local calendar date written YYYY-MM-DD. */
+export type DateKey = string;
+
+export const MEAL_SLOTS = ['breakfast', 'lunch', 'snacks', 'dinner'] as const;
+export type MealSlot = (typeof MEAL_SLOTS)[number];
+
+export const DIFFICULTIES = ['too_easy', 'just_right', 'too_hard'] as const;
+export type Difficulty = (typeof DIFFICULTIES)[number];
+
+/** The most water one day holds. */
+export const MAX_WATER_ML = 6000;
+/** A stored image (data URI) longer than this is not one the app made; it is dropped. */
+export const MAX_IMAGE_CHARS = 2_000_000;
+
+/** A JPEG or PNG data URI of a size the app makes. */
+export const imageSchema = v.pipe(v.string(), v.startsWith('data:image/'), v.maxLength(MAX_IMAGE_CHARS));
+
+// Logged amounts are checked by the screens that take them; storage only keeps them finite,
+// not negative and short of absurd.
+const LARGEST_AMOUNT = 1_000_000;
+const amount = () => clamped(0, LARGEST_AMOUNT);
+
+export const mealEntrySchema = shape({
+  id: text(120),
+  foodId: maybe(text(80)),
+  name: text(200),
+  slot: oneOf(MEAL_SLOTS),
+  source: maybe(oneOf(['manual', 'vision'] as const)),
+  servings: orDefault(amount(), 1),
+  grams: orDefault(amount(), 0),
+  kcal: amount(),
+  protein: orDefault(amount(), 0),
+  carbs: orDefault(amount(), 0),
+  fat: orDefault(amount(), 0),
+  /** ISO-8601 UTC with milliseconds. */
+  time: orDefault(text(40), ''),
+  /** JPEG data URI; only on the first item of a photo batch; never sent to the cloud. */
+  thumb: maybe(imageSchema),
+});
+export type MealEntry = v.InferOutput<typeof mealEntrySchema>;
+
+export const workoutRecordSchema = shape({
+  day: clamped(1, PROGRAM_DAYS, true),
+  seconds: clamped(0, LARGEST_AMOUNT),
+  exercisesDone: orDefault(clamped(0, LARGEST_AMOUNT), 0),
+  difficulty: orDefault(oneOf(DIFFICULTIES), 'just_right'),
+  completedAt: orDefault(text(40), ''),
+  source: orDefault(text(40), ''),
+  title: maybe(text(120)),
+  kcal: maybe(amount()),
+});
+export type WorkoutRecord = v.InferOutput<typeof workoutRecordSchema>;
+
+export const dayLogSchema = shape({
+  date: text(10),
+  meals: listOf(mealEntrySchema),
+  waterMl: orDefault(clamped(0, MAX_WATER_ML, true), 0),
+  workout: maybe(workoutRecordSchema),
+  weightKg: maybe(amount()),
+  energy: maybe(clamped(1, 10, true)),
+});
+export type DayLog = v.InferOutput<typeof dayLogSchema>;
+
+const DATE_KEY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+/** True for a YYYY-MM-DD text of a real calendar date. */
+export function isDateKey(key: unknown): key is DateKey {
+  if (typeof key !== 'string' || !DATE_KEY.test(key)) return false;
+  return new Date(`${key}T00:00:00Z`).toISOString().slice(0, 10) === key;
+}
+
+/** The log: one day per date key. A day's own date is always its key. */
+export const logsSchema = mapOf(isDateKey, (key) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((input) => (input !== null && typeof input === 'object' && !Array.isArray(input) ? { ...input, date: key } : input)),
+    dayLogSchema,
+  ),
+);

@@ -1,0 +1,8 @@
+// The stored state described once: records, their repair and the version history.
+export * from './app-state-schema';
+export * from './chat-schema';
+export * from './day-log-schema';
+export * from './profile-schema';
+export * from './program-schema';
+export { MIGRATIONS, STATE_VERSION, migrate, type Migration } from './migrations';
+export { parseStateText, repairState } from './load-state';
