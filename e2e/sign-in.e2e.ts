@@ -42,7 +42,7 @@ describe('first start', () => {
     expect(await page.title()).toBe('Kinetrova AI · Calisthenics & Nutrition Coach');
 
     await page.getByRole('button', { name: 'Explore the demo without an account' }).click();
-    await page.getByText('Day 3/60').waitFor();
+    await page.getByText('Day 3/60').first().waitFor();
     expect(await gate(page)).toBe('shell');
     expect(await page.title()).toBe('Kinetrova AI · Day 3');
     const nav = page.getByRole('navigation', { name: 'Main' });
@@ -50,7 +50,7 @@ describe('first start', () => {
     expect(await nav.getByText('Arjun', { exact: true }).count()).toBe(1);
 
     await page.reload();
-    await page.getByText('Day 3/60').waitFor();
+    await page.getByText('Day 3/60').first().waitFor();
     await nav.getByRole('button', { name: /Settings/ }).click();
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Explore the demo without an account' }).waitFor();
