@@ -28,3 +28,6 @@ export const STATE_CHANNEL = 'kinetrova.state';
 
 /** Persistent key-value store: written and removed once to see whether storage works. */
 export const STORAGE_PROBE_KEY = 'kinetrova.probe';
+
+/** Persistent key-value store: the running workout's progress, "kinetrova.workout-progress.v1.{userId}", so a reload can resume it. */
+export const WORKOUT_PROGRESS_KEY_PREFIX = 'kinetrova.workout-progress.v1';

@@ -1,0 +1,62 @@
+// Steps through the guided player on the paused fake clock, the way a user would.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { axeViolations, smallTargets } from './app-driver';
+import { settle } from './workout-seed';
+
+export async function openWorkoutTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Workouts?\b/ }).first().click();
+  await page.waitForSelector('[data-screen="workout"]');
+}
+
+export const playerPhase = (page: Page) => page.locator('[data-player]').getAttribute('data-player');
+
+export async function expectPhase(page: Page, phase: string): Promise<void> {
+  await expect.poll(() => playerPhase(page)).toBe(phase);
+}
+
+/** Advances the session clock by whole seconds (the page's clock is paused). */
+export async function seconds(page: Page, n: number): Promise<void> {
+  await page.clock.runFor(n * 1000);
+}
+
+export async function click(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** No serious axe violation and no small touch target on the page as it stands. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await settle(page, 0);
+  expect(await axeViolations(page), what).toEqual([]);
+  expect(await smallTargets(page), what).toEqual([]);
+}
+
+/**
+ * From the warm-up to the summary of the short test day: two push-up sets with a 30 s rest,
+ * 45 s before the plank, the 20-second hold ending by itself, then the 18 s final rest.
+ */
+export async function runShortDay(page: Page, onEach?: (phase: string) => Promise<void>): Promise<void> {
+  await expectPhase(page, 'warmup');
+  await onEach?.('warmup');
+  await click(page, 'Start first exercise');
+  await expectPhase(page, 'work');
+  await expect.poll(() => page.getByTestId('exercise-name').textContent()).toBe('Push-up');
+  await onEach?.('work');
+  await click(page, 'Complete set');
+  await expectPhase(page, 'rest');
+  await expect.poll(() => page.getByTestId('rest-clock').textContent()).toBe('0:30');
+  await onEach?.('rest');
+  await seconds(page, 30);
+  await expectPhase(page, 'work');
+  await expect.poll(() => page.getByText('Set 2 / 2').count()).toBe(1);
+  await click(page, 'Complete set');
+  await expect.poll(() => page.getByTestId('rest-clock').textContent()).toBe('0:45');
+  await seconds(page, 45);
+  await expect.poll(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
+  await seconds(page, 20);
+  await expectPhase(page, 'rest');
+  await expect.poll(() => page.getByRole('button', { name: 'See summary' }).count()).toBe(1);
+  await seconds(page, 18);
+  await expectPhase(page, 'finished');
+  await onEach?.('finished');
+}

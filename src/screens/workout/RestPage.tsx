@@ -1,0 +1,42 @@
+import { ProgressRing } from '../kit';
+import { exerciseById } from '../../training';
+import type { ProgramDay } from '../../model/types';
+import { Card, PrimaryButton, SecondaryButton } from './player-ui';
+import { formatClock } from './session-clock';
+import { blocksOf, type SessionState } from './session-state';
+
+export function RestPage({ state, day, onAdd, onSkip }: { state: SessionState; day: ProgramDay; onAdd(): void; onSkip(): void }) {
+  const step = state.pendingStep;
+  const finishing = step === 'finish' || step === null;
+  const onDeck = !finishing ? blocksOf(day)[step.exerciseIndex] : undefined;
+  return (
+    <div className="space-y-4" data-page="rest">
+      <span className="inline-flex rounded-full bg-sky-100 px-3 py-1 text-xs font-semibold text-sky-900">Rest</span>
+      <div className="flex justify-center">
+        <ProgressRing value={1 - state.restRemaining / Math.max(1, state.restTotal)} size={210} stroke={12} gradient={['#A3E635', '#10B981']}>
+          <span className="text-[44px] leading-none font-semibold text-slate-900 tabular-nums" data-testid="rest-clock">{formatClock(state.restRemaining)}</span>
+          <span className="mt-1 text-sm text-slate-600">breathe slow</span>
+        </ProgressRing>
+      </div>
+      <p className="text-center text-[15px] text-slate-600">
+        Nose in for 4, out for 6. Let your heart rate come down — rushing rest costs you the next set.
+      </p>
+      {!finishing && (
+        <Card>
+          <div className="text-xs font-semibold tracking-wide text-slate-600 uppercase">On deck</div>
+          <div className="mt-1 flex justify-between gap-3">
+            <span className="font-semibold text-slate-900">{(onDeck && exerciseById(onDeck.exerciseId)?.name) ?? ''}</span>
+            <span className="shrink-0 text-sm text-slate-600 tabular-nums">
+              Set {step.setNumber} / {onDeck?.sets ?? step.setNumber}
+            </span>
+          </div>
+        </Card>
+      )}
+      {finishing && <p className="text-center font-semibold text-slate-900">Last set done — session complete 🎉</p>}
+      <div className="grid grid-cols-[auto_1fr] gap-2">
+        <SecondaryButton onClick={onAdd}>+15s</SecondaryButton>
+        <PrimaryButton onClick={onSkip}>{finishing ? 'See summary' : 'Skip rest'}</PrimaryButton>
+      </div>
+    </div>
+  );
+}

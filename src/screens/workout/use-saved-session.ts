@@ -1,0 +1,37 @@
+// The saved progress of the running session for the signed-in user: offered back when it is
+// for today's active day, removed when it is for anything else.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useAppSelector, useAppStore } from '../../app/app-provider';
+import { sessionProgressStore, type SavedSession, type SessionProgressStore } from './session-progress';
+
+export function useProgressStore(): SessionProgressStore {
+  const kv = useAppStore().kv;
+  const userId = useAppSelector((d) => d.auth.user?.id ?? null);
+  return useMemo(() => sessionProgressStore(kv, userId), [kv, userId]);
+}
+
+/** The session to offer back (null while none), and a way to drop it. */
+export function useSavedSession(store: SessionProgressStore): { saved: SavedSession | null; discard(): void; forget(): void } {
+  const activeDay = useAppSelector((d) => d.state.activeDay);
+  const todayKey = useAppSelector((d) => d.todayKey);
+  const [saved, setSaved] = useState<SavedSession | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void store.read().then((found) => {
+      if (!live || !found) return;
+      if (found.day === activeDay && found.date === todayKey) setSaved(found);
+      else void store.remove();
+    });
+    return () => {
+      live = false;
+    };
+  }, [store, activeDay, todayKey]);
+
+  const discard = useCallback(() => {
+    setSaved(null);
+    void store.remove();
+  }, [store]);
+  const forget = useCallback(() => setSaved(null), []);
+  return { saved, discard, forget };
+}
