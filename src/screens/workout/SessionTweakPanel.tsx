@@ -4,7 +4,7 @@ import { useActions, useAppSelector } from '../../app/app-provider';
 import type { ProgramDay } from '../../model/types';
 import { IconButton, focusRing } from './player-ui';
 import { requestSessionTweak, type TweakOutcome } from './session-tweak';
-import { useSessionAi } from './use-session-ai';
+import { useAiClient } from '../../app/use-ai-client';
 
 const CHIPS = ['My shoulders are tired', 'My wrists hurt on the press', 'My knees hurt on squats', 'Make it easier today'];
 
@@ -14,7 +14,7 @@ export function SessionTweakPanel({ day, onClose }: { day: ProgramDay; onClose()
   const targets = useAppSelector((d) => d.targets);
   const log = useAppSelector((d) => d.log);
   const { applyRoutineFix } = useActions();
-  const ai = useSessionAi();
+  const ai = useAiClient();
   const [input, setInput] = useState('');
   const [busy, setBusy] = useState(false);
   const [streamed, setStreamed] = useState('');
@@ -30,7 +30,8 @@ export function SessionTweakPanel({ day, onClose }: { day: ProgramDay; onClose()
 
   const send = async (raw: string) => {
     const text = raw.trim();
-    if (!text || busy) return;
+    // Until the saved settings are read, the client cannot tell a model from the rule engine.
+    if (!text || busy || !ai.loaded) return;
     setBusy(true);
     setStreamed('');
     setResult(null);
@@ -72,7 +73,7 @@ export function SessionTweakPanel({ day, onClose }: { day: ProgramDay; onClose()
           <button
             key={chip}
             type="button"
-            disabled={busy}
+            disabled={busy || !ai.loaded}
             onClick={() => void send(chip)}
             className={`min-h-11 rounded-full border border-slate-300 bg-slate-50 px-3 text-sm font-medium text-slate-800 hover:bg-slate-100 disabled:text-slate-500 ${focusRing}`}
           >
@@ -97,7 +98,7 @@ export function SessionTweakPanel({ day, onClose }: { day: ProgramDay; onClose()
         <button
           type="submit"
           aria-label="Ask the coach to change this session"
-          disabled={busy || !input.trim()}
+          disabled={busy || !ai.loaded || !input.trim()}
           className={`inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-2xl bg-emerald-500 text-slate-950 disabled:bg-slate-200 disabled:text-slate-500 ${focusRing}`}
         >
           {busy ? <LoaderCircle size={18} className="animate-spin" aria-hidden="true" /> : <Send size={18} aria-hidden="true" />}

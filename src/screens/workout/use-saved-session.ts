@@ -1,11 +1,12 @@
 // The saved progress of the running session for the signed-in user: offered back when it is
 // for today's active day, removed when it is for anything else.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppSelector, useAppStore } from '../../app/app-provider';
+import { useAppSelector } from '../../app/app-provider';
+import { useWorkoutEnvironment } from './workout-environment';
 import { sessionProgressStore, type SavedSession, type SessionProgressStore } from './session-progress';
 
 export function useProgressStore(): SessionProgressStore {
-  const kv = useAppStore().kv;
+  const { kv } = useWorkoutEnvironment();
   const userId = useAppSelector((d) => d.auth.user?.id ?? null);
   return useMemo(() => sessionProgressStore(kv, userId), [kv, userId]);
 }

@@ -1,8 +1,9 @@
-// What the workout screens need from the platform: timers, tones, the voice, the wake lock and
-// the frame clock. The browser's are used unless a test or benchmark provides its own.
+// What the workout screens need from the platform: timers, tones, the voice, the wake lock, the
+// frame clock and the persistent store. The browser's are used unless a test or benchmark provides its own.
 import { createContext, useContext } from 'react';
 import { appAudioOutput } from '../../platform/audio-output';
 import { browserFrameClock, type FrameClock } from '../../platform/frame-clock';
+import { browserKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
 import { browserSpeechOutput } from '../../platform/speech-synthesis';
 import { systemTimers, type Timers } from '../../platform/timers';
 import { browserScreenWakeLock, type ScreenWakeLock } from '../../platform/wake-lock';
@@ -14,6 +15,8 @@ export interface WorkoutEnvironment {
   voice: Voice;
   wakeLock: ScreenWakeLock;
   frameClock: FrameClock;
+  /** Where the running session's progress is kept (the app's persistent store). */
+  kv: KeyValueStore;
 }
 
 let browserEnvironment: WorkoutEnvironment | null = null;
@@ -26,6 +29,7 @@ export function browserWorkoutEnvironment(): WorkoutEnvironment {
     voice: createVoice(browserSpeechOutput()),
     wakeLock: browserScreenWakeLock(),
     frameClock: browserFrameClock(),
+    kv: browserKeyValueStore(),
   });
 }
 
