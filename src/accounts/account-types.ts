@@ -31,11 +31,19 @@ export interface LocalAccount {
   createdAt: string;
 }
 
-/** The cloud row of one user: the stored state JSON and the row's `updated_at` in ms. */
+/** The cloud row of one user: the stored state JSON, the row's `updated_at` in ms and its revision. */
 export interface CloudStateSnapshot {
   data: unknown;
   updatedAt: number;
+  /** Numbered by the database, one up at every write; a save names the one it builds on. */
+  revision: number;
 }
+
+/**
+ * The answer to a conditional save: stored, at the row's new revision, or refused because the
+ * row is no longer at the revision the save was based on (another device wrote in between).
+ */
+export type SaveResult = { ok: true; revision: number } | { ok: false; conflict: true };
 
 export interface AccountProvider {
   readonly mode: 'local' | 'cloud';
@@ -48,9 +56,15 @@ export interface AccountProvider {
   signIn(email: string, password: string): Promise<Session>;
   signInWithGoogle(): Promise<void>;
   signOut(): Promise<void>;
-  /** Stores the user's state in the cloud row; the data is sent as given. */
-  saveState(userId: string, data: unknown): Promise<void>;
+  /**
+   * Stores the user's state in the cloud row, only if the row is still at `baseRevision`
+   * (null: only if there is no row yet). The data is sent as given.
+   */
+  saveState(userId: string, data: unknown, baseRevision: number | null): Promise<SaveResult>;
+  /** The user's row; null only when the read succeeded and there is no row. Any failed read rejects. */
   loadState(userId: string): Promise<CloudStateSnapshot | null>;
+  /** The message of a sign-in that came back failed through the page address, once; null otherwise. */
+  takeRedirectError?(): string | null;
 }
 
 export { ACCOUNTS_KEY, SESSION_KEY } from '../model/storage-keys';

@@ -12,7 +12,10 @@ export type AuthErrorCode =
   | 'bad_credentials'
   | 'login_failed'
   | 'session_expired'
-  | 'save_failed';
+  | 'save_failed'
+  | 'load_failed'
+  | 'cloud_unreachable'
+  | 'google_failed';
 
 export class AuthError extends Error {
   readonly code: AuthErrorCode;
@@ -35,6 +38,9 @@ export const AUTH_MESSAGES = {
   confirmBeforeSignIn: 'Please confirm your email first, then log in.',
   loginFailed: 'Login failed',
   sessionExpired: 'Session expired — log in again to keep syncing.',
+  loadFailed: 'Could not load your data from the cloud — retrying',
+  unreachable: 'Could not reach the cloud',
+  googleFailed: 'Google sign-in did not complete. Try again.',
 } as const;
 
 /** The save_failed error for a refused cloud save: status and the first 120 characters of the body. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock } from '../platform/clock';
 import { MemoryCredentialStore } from '../platform/credential-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemoryLocks } from '../platform/locks';
 import { MemoryPageAddress } from '../platform/page-address';
 import { SESSION_KEY, type Session } from './account-types';
 import { AuthError } from './auth-error';
@@ -24,7 +25,9 @@ beforeEach(() => {
 
 const uniqueEmail = () => `user${++counter}@example.com`;
 
-function make(options: { kv?: MemoryKeyValueStore; credentials?: MemoryCredentialStore; page?: MemoryPageAddress } = {}) {
+const sleeps: number[] = [];
+
+function make(options: { kv?: MemoryKeyValueStore; credentials?: MemoryCredentialStore; page?: MemoryPageAddress; locks?: MemoryLocks } = {}) {
   const kv = options.kv ?? new MemoryKeyValueStore();
   const credentials = options.credentials ?? new MemoryCredentialStore();
   const provider = new CloudAccountProvider({
@@ -35,6 +38,11 @@ function make(options: { kv?: MemoryKeyValueStore; credentials?: MemoryCredentia
     clock,
     fetch: globalThis.fetch,
     page: options.page ?? null,
+    locks: options.locks ?? new MemoryLocks(),
+    // the backoff is recorded, not waited for: the test decides what the next try meets
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
   });
   return { kv, credentials, provider };
 }
@@ -148,15 +156,27 @@ describe('CloudAccountProvider: sign-up and sign-in', () => {
 });
 
 describe('CloudAccountProvider: the cloud row', () => {
-  it('saves with an upsert and loads the row back', async () => {
+  it('creates the row, then saves only on top of the revision it names, and loads the row back', async () => {
     const { provider, session } = await signedIn();
     const id = session.user.id;
-    await provider.saveState(id, { updatedAt: 1, streak: 1 });
+    await expect(provider.saveState(id, { updatedAt: 1, streak: 1 }, null)).resolves.toEqual({ ok: true, revision: 1 });
+    const post = server.requests.find((r) => r.method === 'POST' && r.path.startsWith('/rest/v1/kinetrova_state'));
+    expect(JSON.parse(post!.body)).toEqual({ user_id: id, data: { updatedAt: 1, streak: 1 }, updated_at: new Date(clock.now()).toISOString() });
     clock.advance(5000);
-    await provider.saveState(id, { updatedAt: 2, streak: 4 });
-    const post = server.requests.find((r) => r.method === 'POST' && r.path === '/rest/v1/kinetrova_state');
-    expect(JSON.parse(post!.body)).toEqual({ user_id: id, data: { updatedAt: 1, streak: 1 }, updated_at: new Date(clock.now() - 5000).toISOString() });
-    await expect(provider.loadState(id)).resolves.toEqual({ data: { updatedAt: 2, streak: 4 }, updatedAt: clock.now() });
+    await expect(provider.saveState(id, { updatedAt: 2, streak: 4 }, 1)).resolves.toEqual({ ok: true, revision: 2 });
+    await expect(provider.loadState(id)).resolves.toEqual({ data: { updatedAt: 2, streak: 4 }, updatedAt: clock.now(), revision: 2 });
+  });
+
+  it.each([
+    ['an old revision', 1],
+    ['a row that is not there yet', null],
+  ])('is refused by the database for a save based on %s, leaving the row as it was', async (_label, base) => {
+    const { provider, session } = await signedIn();
+    const id = session.user.id;
+    await provider.saveState(id, { v: 1 }, null);
+    await provider.saveState(id, { v: 2 }, 1);
+    await expect(provider.saveState(id, { v: 'stale' }, base)).resolves.toEqual({ ok: false, conflict: true });
+    expect((await provider.loadState(id))?.data).toEqual({ v: 2 });
   });
 
   it.each([
@@ -168,7 +188,7 @@ describe('CloudAccountProvider: the cloud row', () => {
     const held = (await provider.getSession())!;
     await provider.persist({ ...held, expiresAt: Math.floor(clock.now() / 1000) + ahead });
     server.requests.length = 0;
-    await provider.saveState(session.user.id, { updatedAt: 3 });
+    await provider.saveState(session.user.id, { updatedAt: 3 }, null);
     expect(refreshCalls()).toBe(refreshes);
     if (refreshes) expect((await provider.getSession())!.accessToken).not.toBe(session.accessToken);
   });
@@ -181,7 +201,7 @@ describe('CloudAccountProvider: the cloud row', () => {
     server.requests.length = 0;
     // the server now refuses the old token; the save reports it instead of refreshing early
     server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 500, body: 'boom' } : undefined);
-    await failure(provider.saveState(session.user.id, {}));
+    await failure(provider.saveState(session.user.id, {}, null));
     expect(refreshCalls()).toBe(0);
   });
 
@@ -189,7 +209,7 @@ describe('CloudAccountProvider: the cloud row', () => {
     const { provider, kv, credentials, session } = await signedIn();
     await provider.persist({ ...session, expiresAt: Math.floor(clock.now() / 1000) + 10 });
     server.revokeRefreshTokens();
-    const err = await failure(provider.saveState(session.user.id, {}));
+    const err = await failure(provider.saveState(session.user.id, {}, null));
     expect(err).toMatchObject({ code: 'session_expired', message: 'Session expired — log in again to keep syncing.' });
     expect(await provider.getSession()).toBeNull();
     expect(kv.data.has(SESSION_KEY)).toBe(false);
@@ -201,46 +221,53 @@ describe('CloudAccountProvider: the cloud row', () => {
     let refusals = 1;
     server.intercept = (r) =>
       r.path.startsWith('/rest/') && refusals-- > 0 ? { status: 401, body: '{"message":"JWT expired"}' } : undefined;
-    await provider.saveState(session.user.id, { updatedAt: 9 });
+    await provider.saveState(session.user.id, { updatedAt: 9 }, null);
     expect(refreshCalls()).toBe(1);
     expect((await provider.loadState(session.user.id))?.data).toEqual({ updatedAt: 9 });
 
     server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 401, body: '{"message":"JWT expired"}' } : undefined);
     server.requests.length = 0;
-    const err = await failure(provider.saveState(session.user.id, {}));
+    const err = await failure(provider.saveState(session.user.id, {}, 1));
     expect(err).toMatchObject({ code: 'save_failed', message: 'Cloud save failed (401). {"message":"JWT expired"}' });
     expect(server.requests.filter((r) => r.path.startsWith('/rest/'))).toHaveLength(2);
   });
 
-  it('reports a refused save with its status and the first 120 characters of the body', async () => {
-    const { provider, session } = await signedIn();
-    const body = 'x'.repeat(100) + 'y'.repeat(200);
-    server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 500, body, contentType: 'text/plain' } : undefined);
-    const err = await failure(provider.saveState(session.user.id, {}));
-    expect(err).toMatchObject({ code: 'save_failed', message: `Cloud save failed (500). ${body.slice(0, 120)}` });
-  });
-
-  it('fails a save without a session with session_expired and loads nothing', async () => {
-    const { provider } = make();
-    expect(await failure(provider.saveState('x', {}))).toMatchObject({ code: 'session_expired' });
-    await expect(provider.loadState('x')).resolves.toBeNull();
-  });
-
   it.each([
-    ['no row', undefined],
-    ['a refused load', { status: 500, body: '{}' }],
-    ['a body that is not a list', { status: 200, body: '{"data":1}' }],
-    ['an empty list', { status: 200, body: '[]' }],
-  ])('loads nothing for %s', async (_label, canned) => {
+    ['its status and the first 120 characters of the body', 500, 'x'.repeat(100) + 'y'.repeat(200), `Cloud save failed (500). ${'x'.repeat(100)}${'y'.repeat(20)}`],
+    ['an unreadable success', 200, '<html>', 'Cloud save failed (200). The answer could not be read.'],
+  ])('reports a refused save with %s', async (_label, status, body, message) => {
     const { provider, session } = await signedIn();
-    server.intercept = canned ? (r) => (r.path.startsWith('/rest/') ? canned : undefined) : null;
+    server.intercept = (r) => (r.path.startsWith('/rest/') ? { status, body, contentType: 'text/plain' } : undefined);
+    const err = await failure(provider.saveState(session.user.id, {}, 3));
+    expect(err).toMatchObject({ code: 'save_failed', message });
+  });
+
+  it('fails a save and a load without a session with session_expired', async () => {
+    const { provider } = make();
+    expect(await failure(provider.saveState('x', {}, null))).toMatchObject({ code: 'session_expired' });
+    expect(await failure(provider.loadState('x'))).toMatchObject({ code: 'session_expired' });
+  });
+
+  it('loads nothing only when the read succeeds with no row', async () => {
+    const { provider, session } = await signedIn();
     await expect(provider.loadState(session.user.id)).resolves.toBeNull();
   });
 
-  it('lets a load answered with an unreadable body fail for the caller', async () => {
+  it.each([
+    ['a 500', { status: 500, body: '{}' }],
+    ['a 503', { status: 503, body: 'upstream down', contentType: 'text/plain' }],
+    ['a 401 after the refresh', { status: 401, body: '{"message":"JWT expired"}' }],
+    ['a dropped connection', { drop: true, status: 0, body: '' }],
+    ['a 200 with a broken body', { status: 200, body: '[{"data":' }],
+    ['a 200 that is not a list', { status: 200, body: '{"data":1}' }],
+    ['a 200 with a row lacking its fields', { status: 200, body: '[{"updated_at":"2026-01-01T00:00:00Z"}]' }],
+  ])('fails a load answered with %s instead of reporting no data', async (_label, canned) => {
     const { provider, session } = await signedIn();
-    server.intercept = (r) => (r.path.startsWith('/rest/') ? { status: 200, body: '<html>' } : undefined);
-    await expect(provider.loadState(session.user.id)).rejects.toThrow();
+    server.intercept = (r) => (r.path.startsWith('/rest/') ? canned : undefined);
+    expect(await failure(provider.loadState(session.user.id))).toMatchObject({
+      code: 'load_failed',
+      message: 'Could not load your data from the cloud — retrying',
+    });
   });
 });
 
@@ -270,12 +297,12 @@ describe('CloudAccountProvider: restore and sign-out', () => {
     expect(kv.data.has(SESSION_KEY)).toBe(false);
   });
 
-  it('fails the restore but keeps the session when a refresh is answered with an unreadable body', async () => {
+  it('keeps the session signed in when every refresh at restore is answered with an unreadable body', async () => {
     const { kv, credentials, provider, session } = await signedIn();
     await provider.persist({ ...session, expiresAt: Math.floor(clock.now() / 1000) + 5 });
     server.intercept = (r) => (r.path.includes('refresh_token') ? { status: 200, body: '<html>', contentType: 'text/html' } : undefined);
     const again = make({ kv, credentials }).provider;
-    await expect(again.restore()).rejects.toThrow();
+    expect((await again.restore())?.user).toEqual(session.user);
     expect((await again.getSession())?.refreshToken).toBe(session.refreshToken);
   });
 
@@ -403,13 +430,18 @@ describe('CloudAccountProvider: requests on the wire', () => {
     ['sign in', (p) => p.signIn(' A@B.co ', 'hunter22'),
       { url: `${base}/auth/v1/token?grant_type=password`, method: 'POST', headers: anon, body: { email: 'a@b.co', password: 'hunter22' } }],
     ['sign out', (p) => p.signOut(), { url: `${base}/auth/v1/logout`, method: 'POST', headers: user }],
-    ['save state', (p) => p.saveState('u/1', { updatedAt: 5 }), {
-      url: `${base}/rest/v1/kinetrova_state`, method: 'POST',
-      headers: { ...user, Prefer: 'resolution=merge-duplicates,return=minimal' },
+    ['first save', (p) => p.saveState('u/1', { updatedAt: 5 }, null), {
+      url: `${base}/rest/v1/kinetrova_state?select=revision`, method: 'POST',
+      headers: { ...user, Prefer: 'return=representation' },
       body: { user_id: 'u/1', data: { updatedAt: 5 }, updated_at: 'NOW' },
     }],
+    ['save on a revision', (p) => p.saveState('u/1', { updatedAt: 5 }, 7), {
+      url: `${base}/rest/v1/kinetrova_state?user_id=eq.u%2F1&revision=eq.7&select=revision`, method: 'PATCH',
+      headers: { ...user, Prefer: 'return=representation' },
+      body: { data: { updatedAt: 5 }, updated_at: 'NOW' },
+    }],
     ['load state', (p) => p.loadState('u/1'),
-      { url: `${base}/rest/v1/kinetrova_state?user_id=eq.u%2F1&select=data,updated_at`, method: 'GET', headers: user }],
+      { url: `${base}/rest/v1/kinetrova_state?user_id=eq.u%2F1&select=data,updated_at,revision`, method: 'GET', headers: user }],
   ])('%s', async (_label, call, expected) => {
     const sent: Sent[] = [];
     const fetchStub = async (input: RequestInfo | URL, init: RequestInit = {}) => {
@@ -437,5 +469,103 @@ describe('CloudAccountProvider: requests on the wire', () => {
     const body = expected.body as { updated_at?: string } | undefined;
     if (body?.updated_at === 'NOW') body.updated_at = new Date(clock.now()).toISOString();
     expect(sent[0]).toEqual(expected);
+  });
+});
+
+describe('CloudAccountProvider: sessions that survive a bad minute', () => {
+  const nearExpiry = async (ctx: { provider: CloudAccountProvider; session: Session }) =>
+    ctx.provider.persist({ ...(await ctx.provider.getSession())!, expiresAt: Math.floor(clock.now() / 1000) + 30 });
+
+  it.each([
+    ['a 503', { status: 503, body: '{"message":"upstream"}' }],
+    ['a 429', { status: 429, body: '{"msg":"Request rate limit reached"}' }],
+    ['a 500', { status: 500, body: '' }],
+    ['a dropped connection', { drop: true, status: 0, body: '' }],
+  ])('retries a refresh met by %s with backoff and succeeds on the next try', async (_label, canned) => {
+    const ctx = await signedIn();
+    await nearExpiry(ctx);
+    let failures = 1;
+    server.intercept = (r) => (r.path.includes('refresh_token') && failures-- > 0 ? canned : undefined);
+    sleeps.length = 0;
+    await ctx.provider.saveState(ctx.session.user.id, { v: 1 }, null);
+    expect(refreshCalls()).toBe(2);
+    expect(sleeps).toEqual([500]);
+    expect((await ctx.provider.getSession())?.refreshToken).not.toBe(ctx.session.refreshToken);
+  });
+
+  it('keeps the session through a refresh outage while the access token is valid, then refreshes', async () => {
+    const ctx = await signedIn();
+    await nearExpiry(ctx);
+    server.intercept = (r) => (r.path.includes('refresh_token') ? { status: 503, body: '' } : undefined);
+    await expect(ctx.provider.saveState(ctx.session.user.id, { v: 1 }, null)).resolves.toEqual({ ok: true, revision: 1 });
+    expect((await ctx.provider.getSession())?.refreshToken).toBe(ctx.session.refreshToken);
+    // past expiry, with the outage on, the call fails but nobody is signed out
+    clock.advance(60_000);
+    expect(await failure(ctx.provider.loadState(ctx.session.user.id))).toMatchObject({ message: 'Could not load your data from the cloud — retrying' });
+    expect(await ctx.provider.getSession()).not.toBeNull();
+    server.intercept = null;
+    await expect(ctx.provider.loadState(ctx.session.user.id)).resolves.toMatchObject({ data: { v: 1 } });
+  });
+
+  it.each([400, 401])('ends the session only when the token endpoint refuses the token (%i)', async (status) => {
+    const ctx = await signedIn();
+    await nearExpiry(ctx);
+    server.intercept = (r) => (r.path.includes('refresh_token') ? { status, body: '{"error_code":"refresh_token_not_found"}' } : undefined);
+    expect(await failure(ctx.provider.saveState(ctx.session.user.id, {}, null))).toMatchObject({ code: 'session_expired' });
+    expect(await ctx.provider.getSession()).toBeNull();
+  });
+
+  it('sends one refresh for overlapping calls near expiry', async () => {
+    const ctx = await signedIn();
+    await nearExpiry(ctx);
+    server.requests.length = 0;
+    await Promise.all([
+      ctx.provider.loadState(ctx.session.user.id),
+      ctx.provider.saveState(ctx.session.user.id, { v: 1 }, null),
+      ctx.provider.loadState(ctx.session.user.id),
+    ]);
+    expect(refreshCalls()).toBe(1);
+  });
+
+  it('keeps two tabs signed in for 30 minutes of 5-minute tokens, refreshing in turn', async () => {
+    const ttl = server.accessTokenTtl;
+    server.accessTokenTtl = 300;
+    try {
+      const kv = new MemoryKeyValueStore();
+      const credentials = new MemoryCredentialStore();
+      const locks = new MemoryLocks();
+      const first = make({ kv, credentials, locks }).provider;
+      const email = uniqueEmail();
+      const session = await first.signUp(email, 'hunter22', 'Two Tabs');
+      const second = make({ kv, credentials, locks }).provider;
+      expect((await second.restore())?.user.id).toBe(session.user.id);
+      server.requests.length = 0;
+      const start = clock.now();
+      while (clock.now() - start < 30 * 60_000) {
+        clock.advance(20_000);
+        // both tabs act at once around each expiry, each with the tokens it holds in memory
+        await Promise.all([first.loadState(session.user.id), second.loadState(session.user.id)]);
+      }
+      expect(await first.getSession()).not.toBeNull();
+      expect(await second.getSession()).not.toBeNull();
+      expect(server.openSessions(session.user.id)).toHaveLength(1);
+      // one refresh per token lifetime, not one per tab
+      expect(refreshCalls()).toBeLessThanOrEqual(8);
+    } finally {
+      server.accessTokenTtl = ttl;
+    }
+  });
+
+  it.each([
+    ['in the fragment', 'https://app.example.in/app#error=access_denied&error_code=access_denied&error_description=The+user+denied+access', 'https://app.example.in/app', 'The user denied access'],
+    ['in the query', 'https://app.example.in/app?app=1&error=server_error&error_description=Unable%20to%20exchange%20external%20code', 'https://app.example.in/app?app=1', 'Unable to exchange external code'],
+    ['without a description', 'https://app.example.in/app#error=access_denied', 'https://app.example.in/app', 'Google sign-in did not complete. Try again.'],
+  ])('takes a Google error redirect %s: its message once, and the address cleaned', async (_label, address, cleaned, message) => {
+    const page = new MemoryPageAddress(address);
+    const { provider } = make({ page });
+    expect(await provider.getSession()).toBeNull();
+    expect(page.url).toBe(cleaned);
+    expect(provider.takeRedirectError()).toBe(message);
+    expect(provider.takeRedirectError()).toBeNull();
   });
 });

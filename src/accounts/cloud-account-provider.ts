@@ -6,7 +6,8 @@ import type { Clock } from '../platform/clock';
 import type { CredentialStore } from '../platform/credential-store';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { PageAddress } from '../platform/page-address';
-import type { AccountProvider, CloudStateSnapshot, Session } from './account-types';
+import { MemoryLocks, type Locks } from '../platform/locks';
+import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from './account-types';
 import { AUTH_MESSAGES, AuthError, saveFailed } from './auth-error';
 import { normaliseEmail } from './credentials-rules';
 import { SessionRecord } from './session-record';
@@ -22,7 +23,26 @@ export interface CloudAccountDeps {
   fetch: typeof fetch;
   /** The page address, where the app runs in a page (Google redirect in and out). */
   page?: PageAddress | null;
+  /** Shared by the tabs of the app, so only one of them refreshes the tokens at a time. */
+  locks?: Locks;
+  /** Waits between refresh attempts that the server could not answer. */
+  sleep?: (ms: number) => Promise<void>;
 }
+
+/** Waits before the second, third and fourth refresh attempt after a server error or lost connection. */
+export const REFRESH_BACKOFF_MS = [500, 2000, 5000] as const;
+const REFRESH_LOCK = 'kinetrova.session.refresh';
+
+/** The refresh could not be carried out now (server error, rate limit, no connection); the session stands. */
+export class RefreshUnavailable extends Error {
+  constructor(readonly status: number | null) {
+    super(AUTH_MESSAGES.unreachable);
+    this.name = 'RefreshUnavailable';
+  }
+}
+
+/** Only these answers of the token endpoint say that the refresh token is no longer valid. */
+const refusesToken = (status: number) => status === 400 || status === 401;
 
 /** A token within this many milliseconds of its expiry is refreshed before use. */
 const REFRESH_MARGIN_MS = 60_000;
@@ -67,6 +87,11 @@ export class CloudAccountProvider implements AccountProvider {
   readonly ready = true;
 
   private session: Session | null = null;
+  /** The one refresh in flight; every caller near expiry waits for it. */
+  private refreshing: Promise<Session | null> | null = null;
+  private redirectError: string | null = null;
+  private readonly locks: Locks;
+  private readonly sleep: (ms: number) => Promise<void>;
   private readonly base: string;
   private readonly record: SessionRecord;
   /** Settles once the stored session is read and any Google redirect consumed. */
@@ -75,6 +100,8 @@ export class CloudAccountProvider implements AccountProvider {
   constructor(private readonly deps: CloudAccountDeps) {
     this.base = deps.url.replace(/\/$/, '');
     this.record = new SessionRecord(deps.kv, deps.credentials);
+    this.locks = deps.locks ?? new MemoryLocks();
+    this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     // The address is cleaned at once, before the shell or anything else reads it; the session
     // it carried is stored after the stored one is read, so the redirect wins.
     this.loaded = this.load(this.takeOAuthRedirect());
@@ -122,8 +149,24 @@ export class CloudAccountProvider implements AccountProvider {
       return null;
     }
     const fragment = url.hash.replace(/^#/, '');
+    const errorPairs = fragmentPairs(fragment);
+    const failedHere = errorPairs.has('error') || url.searchParams.has('error');
+    const fragmentError = errorPairs.get('error_description');
+    const queryError = url.searchParams.get('error_description');
+    if (failedHere) {
+      // A sign-in the provider refused comes back with its reason instead of tokens: keep the
+      // reason for the sign-in screen and take it out of the address.
+      // (the description is the readable part; a bare code is not a sentence to show)
+      const reason = (fragmentError ?? queryError ?? '').replace(/\+/g, ' ').trim();
+      this.redirectError = reason || AUTH_MESSAGES.googleFailed;
+      const query = new URLSearchParams(url.search);
+      for (const key of ['error', 'error_code', 'error_description']) query.delete(key);
+      const rest = query.toString();
+      page.replace(`${url.pathname}${rest ? `?${rest}` : ''}`);
+      return null;
+    }
     if (!fragment.includes('access_token')) return null;
-    const pairs = fragmentPairs(fragment);
+    const pairs = errorPairs;
     const accessToken = pairs.get('access_token');
     const refreshToken = pairs.get('refresh_token');
     if (!accessToken || !refreshToken) return null;
@@ -137,6 +180,12 @@ export class CloudAccountProvider implements AccountProvider {
     // Drop the tokens from the address before anything else can read or record it.
     page.replace(`${url.pathname}${url.search}`);
     return session;
+  }
+
+  takeRedirectError(): string | null {
+    const message = this.redirectError;
+    this.redirectError = null;
+    return message;
   }
 
   async getSession(): Promise<Session | null> {
@@ -179,36 +228,102 @@ export class CloudAccountProvider implements AccountProvider {
     };
   }
 
-  /** A new session from the refresh token; a refused refresh clears the session and gives null. */
-  async refresh(): Promise<Session | null> {
-    await this.loaded;
-    const current = this.session;
-    if (!current?.refreshToken) return null;
-    const res = await this.send('POST', '/auth/v1/token?grant_type=refresh_token', this.headers(), {
-      refresh_token: current.refreshToken,
-    });
-    if (!res.ok) {
-      await this.persist(null);
-      return null;
-    }
-    const body = await readJson(res);
-    const next = sessionFromTokenResponse(body, this.deps.clock.now(), current.user.provider);
-    if (!next.accessToken) throw new Error('The sign-in service sent an unreadable answer.');
-    // A refresh answer without a user keeps the one already known.
-    if (!asText(asObject(asObject(body).user).id)) next.user = current.user;
-    await this.persist(next);
-    return next;
+  /**
+   * A new session from the refresh token. Only a refusal of the token (400 or 401) ends the
+   * session and gives null; server errors, rate limits and lost connections are retried with
+   * backoff and, when they persist, reject with RefreshUnavailable while the session stands.
+   * One refresh runs at a time in this tab and, through the shared lock, across tabs; the
+   * stored tokens are read again first, so a tab never spends a token another tab rotated.
+   */
+  refresh(): Promise<Session | null> {
+    this.refreshing ??= this.refreshShared().finally(() => (this.refreshing = null));
+    return this.refreshing;
   }
 
-  /** The held session, refreshed first when its token expires within 60 seconds. */
+  private async refreshShared(): Promise<Session | null> {
+    await this.loaded;
+    const mine = this.session;
+    if (!mine?.refreshToken) return null;
+    return this.locks.exclusive(REFRESH_LOCK, async () => {
+      const stored = (await this.record.read())?.session ?? null;
+      if (stored?.refreshToken && stored.refreshToken !== mine.refreshToken) {
+        // Another tab refreshed (or signed in again) meanwhile: its tokens are ours too.
+        if (stored.user.id === mine.user.id || mine.user.id === '') {
+          this.session = stored;
+          if (!this.expiresSoon(stored)) return stored;
+        }
+      }
+      return this.refreshWithRetries();
+    });
+  }
+
+  private async refreshWithRetries(): Promise<Session | null> {
+    let lastStatus: number | null = null;
+    for (let attempt = 0; attempt <= REFRESH_BACKOFF_MS.length; attempt++) {
+      if (attempt > 0) await this.sleep(REFRESH_BACKOFF_MS[attempt - 1] ?? 0);
+      const current = this.session;
+      if (!current?.refreshToken) return null;
+      let res: Response;
+      try {
+        res = await this.send('POST', '/auth/v1/token?grant_type=refresh_token', this.headers(), {
+          refresh_token: current.refreshToken,
+        });
+      } catch {
+        lastStatus = null;
+        continue;
+      }
+      if (refusesToken(res.status)) {
+        await this.persist(null);
+        return null;
+      }
+      if (!res.ok) {
+        lastStatus = res.status;
+        continue;
+      }
+      let body: unknown;
+      try {
+        body = await readJson(res);
+      } catch {
+        lastStatus = res.status;
+        continue;
+      }
+      const next = sessionFromTokenResponse(body, this.deps.clock.now(), current.user.provider);
+      if (!next.accessToken || !next.refreshToken) {
+        lastStatus = res.status;
+        continue;
+      }
+      // A refresh answer without a user keeps the one already known.
+      if (!asText(asObject(asObject(body).user).id)) next.user = current.user;
+      await this.persist(next);
+      return next;
+    }
+    throw new RefreshUnavailable(lastStatus);
+  }
+
+  private expiresSoon(session: Session): boolean {
+    return session.expiresAt !== undefined && session.expiresAt * 1000 - this.deps.clock.now() < REFRESH_MARGIN_MS;
+  }
+
+  private stillValid(session: Session): boolean {
+    return session.expiresAt === undefined || session.expiresAt * 1000 > this.deps.clock.now();
+  }
+
+  /**
+   * The held session, refreshed first when its token expires within 60 seconds. When the
+   * refresh cannot be carried out now, the held token is used while it is still valid; after
+   * that the call rejects (the session stays for the next try).
+   */
   async authed(): Promise<Session | null> {
     await this.loaded;
     const current = this.session;
     if (!current) return null;
-    if (current.expiresAt !== undefined && current.expiresAt * 1000 - this.deps.clock.now() < REFRESH_MARGIN_MS) {
-      return this.refresh();
+    if (!this.expiresSoon(current)) return current;
+    try {
+      return await this.refresh();
+    } catch (err) {
+      if (err instanceof RefreshUnavailable && this.session && this.stillValid(this.session)) return this.session;
+      throw err;
     }
-    return current;
   }
 
   async restore(): Promise<Session | null> {
@@ -222,7 +337,15 @@ export class CloudAccountProvider implements AccountProvider {
       await this.persist(withUser);
       return withUser;
     }
-    const session = await this.authed();
+    let session: Session | null;
+    try {
+      session = await this.authed();
+    } catch (err) {
+      // No answer from the server: the user stays signed in on the device, and the next
+      // request refreshes the tokens.
+      if (err instanceof RefreshUnavailable) return this.session;
+      throw err;
+    }
     if (!session) return null;
     let withUser = session;
     try {
@@ -299,24 +422,39 @@ export class CloudAccountProvider implements AccountProvider {
     await this.persist(null);
   }
 
-  private postState(userId: string, data: unknown, accessToken: string): Promise<Response> {
-    return this.send(
-      'POST',
-      '/rest/v1/kinetrova_state',
-      { ...this.headers(accessToken), Prefer: 'resolution=merge-duplicates,return=minimal' },
-      { user_id: userId, data, updated_at: new Date(this.deps.clock.now()).toISOString() },
-    );
-  }
-
-  async saveState(userId: string, data: unknown): Promise<void> {
+  /** The user's access token for a request; a missing or refused session is "session expired". */
+  private async token(): Promise<string> {
     const session = await this.authed();
     if (!session?.accessToken) throw new AuthError(AUTH_MESSAGES.sessionExpired, 'session_expired');
-    let res = await this.postState(userId, data, session.accessToken);
+    return session.accessToken;
+  }
+
+  /** Sends a REST request with the user's token, refreshing once when the token is refused. */
+  private async withToken(request: (token: string) => Promise<Response>): Promise<Response> {
+    let res = await request(await this.token());
     if (res.status === 401) {
       const refreshed = await this.refresh();
       if (!refreshed?.accessToken) throw new AuthError(AUTH_MESSAGES.sessionExpired, 'session_expired');
-      res = await this.postState(userId, data, refreshed.accessToken);
+      res = await request(refreshed.accessToken);
     }
+    return res;
+  }
+
+  /**
+   * Writes the row only if it is still at `baseRevision`: an update filtered on the revision,
+   * or, for a user without a row, an insert that the key refuses when a row appeared meanwhile.
+   * The database numbers the revisions; the answer carries the new one.
+   */
+  async saveState(userId: string, data: unknown, baseRevision: number | null): Promise<SaveResult> {
+    const body = { data, updated_at: new Date(this.deps.clock.now()).toISOString() };
+    const id = encodeURIComponent(userId);
+    const res = await this.withToken((token) => {
+      const headers = { ...this.headers(token), Prefer: 'return=representation' };
+      return baseRevision === null
+        ? this.send('POST', '/rest/v1/kinetrova_state?select=revision', headers, { user_id: userId, ...body })
+        : this.send('PATCH', `/rest/v1/kinetrova_state?user_id=eq.${id}&revision=eq.${baseRevision}&select=revision`, headers, body);
+    });
+    if (baseRevision === null && res.status === 409) return { ok: false, conflict: true };
     if (!res.ok) {
       let text = '';
       try {
@@ -326,21 +464,48 @@ export class CloudAccountProvider implements AccountProvider {
       }
       throw saveFailed(res.status, text);
     }
+    let rows: unknown;
+    try {
+      rows = await readJson(res);
+    } catch {
+      throw saveFailed(res.status, 'The answer could not be read.');
+    }
+    if (!Array.isArray(rows)) throw saveFailed(res.status, 'The answer could not be read.');
+    if (rows.length === 0) return { ok: false, conflict: true };
+    const revision = Number(asObject(rows[0]).revision);
+    if (!Number.isInteger(revision)) throw saveFailed(res.status, 'The answer could not be read.');
+    return { ok: true, revision };
   }
 
+  /**
+   * The user's row, or null when the read succeeded and there is none. Every other outcome (an
+   * error status, a lost connection, an answer that is not a list of rows) rejects: a read that
+   * failed must never pass for "no data".
+   */
   async loadState(userId: string): Promise<CloudStateSnapshot | null> {
-    const session = await this.authed();
-    if (!session?.accessToken) return null;
-    const res = await this.send(
-      'GET',
-      `/rest/v1/kinetrova_state?user_id=eq.${encodeURIComponent(userId)}&select=data,updated_at`,
-      this.headers(session.accessToken),
-    );
-    if (!res.ok) return null;
-    const rows = await readJson(res);
-    if (!Array.isArray(rows) || rows.length === 0) return null;
+    const failed = () => new AuthError(AUTH_MESSAGES.loadFailed, 'load_failed');
+    let res: Response;
+    try {
+      res = await this.withToken((token) =>
+        this.send('GET', `/rest/v1/kinetrova_state?user_id=eq.${encodeURIComponent(userId)}&select=data,updated_at,revision`, this.headers(token)),
+      );
+    } catch (err) {
+      if (err instanceof AuthError) throw err;
+      throw failed();
+    }
+    if (!res.ok) throw failed();
+    let rows: unknown;
+    try {
+      rows = await readJson(res);
+    } catch {
+      throw failed();
+    }
+    if (!Array.isArray(rows)) throw failed();
+    if (rows.length === 0) return null;
     const row = asObject(rows[0]);
+    const revision = Number(row.revision);
+    if (!('data' in row) || !Number.isInteger(revision)) throw failed();
     const updatedAt = Date.parse(asText(row.updated_at) ?? '');
-    return { data: row.data, updatedAt: Number.isFinite(updatedAt) ? updatedAt : 0 };
+    return { data: row.data, updatedAt: Number.isFinite(updatedAt) ? updatedAt : 0, revision };
   }
 }

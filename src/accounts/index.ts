@@ -1,5 +1,5 @@
 // The accounts engine's public API: import from 'src/accounts' (or '../accounts').
-export type { AccountProvider, AccountUser, AccountUserProvider, CloudStateSnapshot, LocalAccount, Session } from './account-types';
+export type { AccountProvider, AccountUser, AccountUserProvider, CloudStateSnapshot, LocalAccount, SaveResult, Session } from './account-types';
 export { ACCOUNTS_KEY, SESSION_KEY } from './account-types';
 export { AuthError, type AuthErrorCode } from './auth-error';
 export { chooseAccountProvider, createAccountProvider, isCloudConfigured, type AccountSettings } from './choose-account-provider';

@@ -61,7 +61,7 @@ describe('LocalAccountProvider', () => {
       code: 'google_unavailable',
       message: 'Google sign-in needs a cloud backend. Add Supabase keys to enable it.',
     });
-    await expect(provider.saveState('x', { a: 1 })).resolves.toBeUndefined();
+    await expect(provider.saveState('x', { a: 1 }, null)).resolves.toEqual({ ok: true, revision: 0 });
     await expect(provider.loadState('x')).resolves.toBeNull();
     expect([provider.mode, provider.label, provider.supportsGoogle, provider.ready]).toEqual(['local', 'On-device account', false, true]);
   });

@@ -4,7 +4,7 @@
 import type { Clock, Random } from '../platform/clock';
 import type { CredentialStore } from '../platform/credential-store';
 import type { KeyValueStore } from '../platform/key-value-store';
-import { ACCOUNTS_KEY, type AccountProvider, type CloudStateSnapshot, type LocalAccount, type Session } from './account-types';
+import { ACCOUNTS_KEY, type AccountProvider, type CloudStateSnapshot, type SaveResult, type LocalAccount, type Session } from './account-types';
 import { AUTH_MESSAGES, AuthError } from './auth-error';
 import { normaliseEmail } from './credentials-rules';
 import { newId } from './new-id';
@@ -113,7 +113,9 @@ export class LocalAccountProvider implements AccountProvider {
     await this.record.write(null);
   }
 
-  async saveState(_userId: string, _data: unknown): Promise<void> {}
+  async saveState(_userId: string, _data: unknown, _baseRevision: number | null): Promise<SaveResult> {
+    return { ok: true, revision: 0 };
+  }
 
   async loadState(_userId: string): Promise<CloudStateSnapshot | null> {
     return null;

@@ -62,7 +62,11 @@ describe('updateTodayLog', () => {
     const { store } = makeStore();
     store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
     store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
-    expect(store.getState().logs).toEqual({ '2026-06-10': { date: '2026-06-10', meals: [], waterMl: 500 } });
+    expect(Object.keys(store.getState().logs)).toEqual(['2026-06-10']);
+    const day = store.getState().logs['2026-06-10']!;
+    expect(day).toMatchObject({ date: '2026-06-10', meals: [], waterMl: 500 });
+    // each addition is kept as an entry of its own, so additions on another device add up
+    expect(Object.values(day.water ?? {})).toEqual([250, 250]);
   });
 });
 

@@ -19,6 +19,9 @@ import { defaultAppState } from '../model/default-state';
 import { isRecord } from '../model/is-record';
 import { STATE_VERSION } from '../model/schema';
 import { parseUserState, stateKey, writeStateText } from './persistence';
+import { nextStamp } from './sync/hybrid-clock';
+import { recordChanges } from './sync/record-changes';
+import { metaOf } from './sync/sync-paths';
 import type { AppState, DateKey, DayLog } from '../model/types';
 
 export type AuthStatus = 'restoring' | 'signed-in' | 'signed-out';
@@ -136,6 +139,8 @@ export class AppStore {
   readonly random: Random;
   readonly startedAt: number;
   readonly tabId: string;
+  /** This tab's name in change stamps. */
+  private readonly node: string;
 
   private snapshot: StoreSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -166,6 +171,7 @@ export class AppStore {
     this.openChannel = options.openChannel;
     this.page = options.page;
     this.tabId = options.tabId ?? this.random.uuid();
+    this.node = this.tabId.replace(/[^0-9a-z]/gi, '').slice(0, 10) || 'tab';
     this.snapshot = {
       state: defaultAppState(this.startedAt),
       todayKey: dateKey(this.clock.now()),
@@ -322,8 +328,11 @@ export class AppStore {
   }
 
   private apply(change: StateChange, now: number): void {
-    const stamped: StateChange = (s) => ({ ...change(s), updatedAt: now, version: STATE_VERSION });
-    this.commit(change, stamped(this.snapshot.state), true);
+    const prev = this.snapshot.state;
+    // Besides `updatedAt`, the change's parts and removals are stamped, so that another tab's or
+    // device's copy merges with this one without losing either side's changes.
+    const next = recordChanges(prev, { ...change(prev), updatedAt: now, version: STATE_VERSION }, nextStamp(metaOf(prev).hlc, now, this.node));
+    this.commit(change, next, true);
   }
 
   private commit(change: StateChange, next: AppState, stamp: boolean): void {

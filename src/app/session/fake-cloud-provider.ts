@@ -1,7 +1,10 @@
 // A scripted cloud provider for the session tests: accounts and rows in memory, answers that
 // can be held back or made to fail. The real provider's protocol is tested against a server.
 
-import type { AccountProvider, CloudStateSnapshot, Session } from '../../accounts/account-types';
+import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from '../../accounts/account-types';
+
+/** A row as tests put it in place; without a revision it counts as revision 1. */
+export type FakeRow = Omit<CloudStateSnapshot, 'revision'> & { revision?: number };
 import { AuthError } from '../../accounts/auth-error';
 
 export interface Deferred<T> {
@@ -26,8 +29,10 @@ export class FakeCloudProvider implements AccountProvider {
   readonly supportsGoogle = true;
   readonly ready = true;
   session: Session | null = null;
-  readonly rows = new Map<string, CloudStateSnapshot>();
-  readonly saves: { userId: string; data: unknown }[] = [];
+  readonly rows = new Map<string, FakeRow>();
+  readonly saves: { userId: string; data: unknown; baseRevision: number | null }[] = [];
+  /** Saves refused as conflicts, as the database does for a save on an old revision. */
+  readonly conflicts: { userId: string; baseRevision: number | null }[] = [];
   readonly loads: string[] = [];
   readonly passwords = new Map<string, { password: string; id: string }>();
   restoreResult: Promise<Session | null> | null = null;
@@ -70,15 +75,24 @@ export class FakeCloudProvider implements AccountProvider {
   async signOut(): Promise<void> {
     this.session = null;
   }
-  async saveState(userId: string, data: unknown): Promise<void> {
+  async saveState(userId: string, data: unknown, baseRevision: number | null): Promise<SaveResult> {
     if (this.saveError) throw this.saveError;
-    this.saves.push({ userId, data });
-    this.rows.set(userId, { data: structuredClone(data), updatedAt: Date.now() });
+    const row = this.rows.get(userId);
+    const current = row ? (row.revision ?? 1) : null;
+    if (current !== baseRevision) {
+      this.conflicts.push({ userId, baseRevision });
+      return { ok: false, conflict: true };
+    }
+    this.saves.push({ userId, data, baseRevision });
+    const revision = (current ?? 0) + 1;
+    this.rows.set(userId, { data: structuredClone(data), updatedAt: Date.now(), revision });
+    return { ok: true, revision };
   }
   async loadState(userId: string): Promise<CloudStateSnapshot | null> {
     this.loads.push(userId);
     if (this.loadGate) await this.loadGate;
     if (this.loadError) throw this.loadError;
-    return this.rows.get(userId) ?? null;
+    const row = this.rows.get(userId);
+    return row ? { ...row, data: structuredClone(row.data), revision: row.revision ?? 1 } : null;
   }
 }

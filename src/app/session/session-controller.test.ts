@@ -202,9 +202,9 @@ describe('cloud sign-in reconciliation', () => {
   });
 
   it.each([
-    ['the load fails', 'load', new TypeError('fetch failed'), 'fetch failed'],
+    ['the load fails', 'load', new TypeError('fetch failed'), 'Could not load your data from the cloud — retrying'],
     ['the push fails', 'save', new AuthError('Session expired — log in again to keep syncing.', 'session_expired'), 'Session expired — log in again to keep syncing.'],
-    ['the failure has no message', 'load', new Error(''), 'Sync failed'],
+    ['the load fails with an expired session', 'load', new AuthError('Session expired — log in again to keep syncing.', 'session_expired'), 'Session expired — log in again to keep syncing.'],
   ])('keeps the device copy and shows "error" when %s', async (_label, where, err, message) => {
     const provider = new FakeCloudProvider();
     provider.addAccount('a@b.co', 'hunter22', 'u1');
@@ -417,7 +417,7 @@ describe('auto-save, manual sync and the network', () => {
 
     provider.loadError = new TypeError('fetch failed');
     await actions.syncNow();
-    expect(snap().sync).toEqual({ status: 'error', lastSyncedAt: null, error: 'fetch failed' });
+    expect(snap().sync).toEqual({ status: 'error', lastSyncedAt: null, error: 'Could not load your data from the cloud — retrying' });
     expect(snap().state.streak).toBe(41);
   });
 
@@ -455,6 +455,7 @@ describe('auto-save, manual sync and the network', () => {
       const gate = gates[n++];
       await gate.promise;
       order.push((data as AppState).streak);
+      return { ok: true, revision: n };
     };
     change(store, 1);
     const first = session.saveNow();

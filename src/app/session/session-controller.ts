@@ -8,9 +8,15 @@
 // - The guest never reaches the provider.
 // - A cloud failure never blocks the user and never replaces newer local data with an older row.
 // - Cloud saves run one at a time, so an older copy can never land after a newer one.
+// - Nothing is written over a row that could not be read: a failed read is an error (retried
+//   with backoff), never "no data". Every save names the row revision it was based on; when
+//   another device wrote in between, the database refuses it, and the device reads the row,
+//   merges it into its own record (src/app/sync/merge-states.ts) and saves again.
 
-import type { AccountProvider, AccountUser, Session } from '../../accounts/account-types';
-import { AuthError } from '../../accounts/auth-error';
+import type { AccountProvider, AccountUser, CloudStateSnapshot, Session } from '../../accounts/account-types';
+import { AUTH_MESSAGES, AuthError } from '../../accounts/auth-error';
+import { sameJson } from '../sync/canonical-json';
+import { mergeStates } from '../sync/merge-states';
 import type { NetworkStatus } from '../../platform/network-status';
 import { defaultAppState } from '../../model/default-state';
 import { loadUserState } from '../persistence';
@@ -24,6 +30,10 @@ import { GUEST_ID, guestRecord, readGuestRecord, removeGuestRecord, writeGuestRe
 
 /** Quiet period after the last change before the cloud row is written. */
 export const AUTO_SAVE_MS = 1400;
+/** Waits before reading the row again after a failed read; the last one repeats. */
+export const READ_RETRY_MS = [5_000, 15_000, 60_000] as const;
+/** Reads and merges after refused saves before the sync gives up until the next change. */
+const CONFLICT_ROUNDS = 5;
 
 export interface SaveTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -52,9 +62,11 @@ const globalTimers: SaveTimers = {
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-const stampOf = (data: Record<string, unknown>): number =>
-  typeof data.updatedAt === 'number' && Number.isFinite(data.updatedAt) ? data.updatedAt : 0;
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
+/** The message of a failed read: the provider's own (e.g. an expired session), else the retrying one. */
+const readError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.loadFailed);
+
+type PushOutcome = 'saved' | 'conflict' | 'skipped';
 
 export class SessionController {
   readonly cloud: boolean;
@@ -76,6 +88,15 @@ export class SessionController {
   private saving: Promise<void> = Promise.resolve();
   private lastSeenState: AppState | null = null;
   private lastSeenUser: string | null | undefined = undefined;
+  /**
+   * The row revision the next save builds on: undefined while the row has not been read in
+   * this session (nothing may be written then), null when the read found no row.
+   */
+  private revision: number | null | undefined = undefined;
+  /** The state last written to the row, or found equal to it. */
+  private savedState: AppState | null = null;
+  private retryTimer: unknown = null;
+  private readFailures = 0;
 
   constructor(
     private readonly store: AppStore,
@@ -108,6 +129,9 @@ export class SessionController {
     const stopNetwork = this.network?.subscribe(this.onNetwork);
     const snap = this.store.getSnapshot();
     if (!snap.hydrated) this.store.replaceSession({ auth: { cloud: this.cloud }, sync: { status: this.idleStatus } });
+    // A Google sign-in that came back refused says why on the sign-in screen.
+    const redirectError = this.provider.takeRedirectError?.() ?? null;
+    if (redirectError) this.store.setAuth({ error: redirectError });
     void this.restoreAtStart(run);
     return () => {
       if (this.run !== run) return;
@@ -116,6 +140,7 @@ export class SessionController {
       stopStore();
       stopNetwork?.();
       this.cancelSave();
+      this.cancelRetry();
     };
   }
 
@@ -158,6 +183,10 @@ export class SessionController {
   ): void {
     this.epoch++;
     this.cancelSave();
+    this.cancelRetry();
+    this.readFailures = 0;
+    this.revision = undefined;
+    this.savedState = null;
     this.lastSeenUser = userId;
     this.lastSeenState = state;
     this.store.replaceSession({ userId, state, stored, hydrated: true, auth: { ...auth, user }, ...(sync ? { sync } : {}) });
@@ -182,40 +211,45 @@ export class SessionController {
     await this.enterGuest(guest, null, true);
   }
 
-  /** Loads the user's device copy, reconciles it with the cloud row, then makes the user current. */
+  /** Loads the user's device copy, merges the cloud row into it, then makes the user current. */
   private async onSignedIn(session: Session, run: number | null = null): Promise<void> {
     const user = session.user;
     // A session whose user could not be read yet has no key to keep a state under.
     if (!user.id) throw new AuthError('Something went wrong');
     const epoch = this.epoch;
-    let merged = await loadUserState(this.store.kv, user.id, this.store.startedAt);
-    let stored = true;
+    const local = await loadUserState(this.store.kv, user.id, this.store.startedAt);
+    let merged = local;
+    let remote: CloudStateSnapshot | null | undefined;
     let sync: Partial<SyncStatus> | undefined;
     if (this.cloud) {
       this.store.setSync({ status: 'syncing' });
       try {
-        const remote = await this.provider.loadState(user.id);
-        const data = remote && isRecord(remote.data) ? remote.data : null;
-        if (data && stampOf(data) > (merged.updatedAt || 0)) {
-          merged = repairState(data, this.store.startedAt);
-          merged = { ...merged, updatedAt: stampOf(data) };
-          stored = false;
-          sync = { status: 'synced', lastSyncedAt: this.store.clock.now(), error: null };
-        } else if (data || merged.onboarded || merged.profile) {
-          await this.provider.saveState(user.id, trimForCloud(merged));
-          sync = { status: 'synced', lastSyncedAt: this.store.clock.now(), error: null };
-        } else {
-          sync = { status: 'idle', lastSyncedAt: null, error: null };
-        }
+        remote = await this.provider.loadState(user.id);
+        const cloudState = this.readRow(remote);
+        if (cloudState) merged = mergeStates(local, cloudState);
       } catch (err) {
-        sync = { status: 'error', lastSyncedAt: null, error: messageOf(err) || 'Sync failed' };
+        remote = undefined;
+        sync = { status: 'error', lastSyncedAt: null, error: readError(err) };
       }
     }
     if (run !== null && !this.live(run)) return;
     // Another sign-in or a sign-out finished meanwhile: this one no longer decides.
     if (epoch !== this.epoch) return;
     this.lastSavedStamp = merged.updatedAt;
-    this.switchUser(user.id, user, merged, stored, { status: 'signed-in' }, sync);
+    this.switchUser(user.id, user, merged, merged === local, { status: 'signed-in' }, sync);
+    if (!this.cloud) return;
+    if (remote === undefined) {
+      this.scheduleRetry(user.id);
+      return;
+    }
+    this.revision = remote?.revision ?? null;
+    await this.push(user.id, this.epoch, remote ? this.readRow(remote) : null, true);
+  }
+
+  /** The state held by a row, normalised as a stored record is; null for a row that holds no state record. */
+  private readRow(remote: CloudStateSnapshot | null): AppState | null {
+    if (!remote || !isRecord(remote.data)) return null;
+    return repairState(remote.data, this.store.startedAt);
   }
 
   private async withPending(call: () => Promise<void>): Promise<void> {
@@ -259,7 +293,7 @@ export class SessionController {
     }
     if (snap.state === this.lastSeenState) return;
     this.lastSeenState = snap.state;
-    if (this.syncedUser() && snap.state.updatedAt !== this.lastSavedStamp) this.restartSaveTimer();
+    if (this.syncedUser() && snap.state !== this.savedState && snap.state.updatedAt !== this.lastSavedStamp) this.restartSaveTimer();
   };
 
   private restartSaveTimer(): void {
@@ -277,14 +311,39 @@ export class SessionController {
     }
   }
 
-  /** Pushes the trimmed current state to the cloud row now (cloud accounts only). */
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) {
+      this.timers.clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+  }
+
+  /** Reads the row again after a failed read, waiting longer after each failure. */
+  private scheduleRetry(userId: string): void {
+    this.cancelRetry();
+    const wait = READ_RETRY_MS[Math.min(this.readFailures, READ_RETRY_MS.length - 1)]!;
+    this.readFailures++;
+    const epoch = this.epoch;
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = null;
+      if (epoch !== this.epoch || this.syncedUser() !== userId) return;
+      void this.sync();
+    }, wait);
+  }
+
+  /** Brings the cloud row up to date with the current state now (cloud accounts only). */
   saveNow(): Promise<void> {
-    const next = this.saving.then(() => this.saveOnce());
+    return this.sync(false);
+  }
+
+  /** One sync at a time: reads first when the row is not known, else saves, merging on conflict. */
+  private sync(readFirst = true): Promise<void> {
+    const next = this.saving.then(() => this.syncOnce(readFirst));
     this.saving = next.catch(() => undefined);
     return next;
   }
 
-  private async saveOnce(): Promise<void> {
+  private async syncOnce(readFirst: boolean): Promise<void> {
     const userId = this.syncedUser();
     if (!userId) return;
     if (this.network && !this.network.online()) {
@@ -292,42 +351,89 @@ export class SessionController {
       return;
     }
     const epoch = this.epoch;
+    if (!readFirst && this.revision !== undefined) {
+      if (this.store.getState() === this.savedState) return;
+      const outcome = await this.push(userId, epoch, undefined, false);
+      if (outcome !== 'conflict') return;
+    }
+    for (let round = 0; round < CONFLICT_ROUNDS; round++) {
+      if (epoch !== this.epoch) return;
+      this.store.setSync({ status: 'syncing' });
+      let remote: CloudStateSnapshot | null;
+      try {
+        remote = await this.provider.loadState(userId);
+      } catch (err) {
+        if (epoch !== this.epoch) return;
+        this.revision = undefined;
+        this.store.setSync({ status: 'error', lastSyncedAt: null, error: readError(err) });
+        if (!(err instanceof AuthError && err.code === 'session_expired')) this.scheduleRetry(userId);
+        return;
+      }
+      if (epoch !== this.epoch) return;
+      this.readFailures = 0;
+      this.cancelRetry();
+      this.revision = remote?.revision ?? null;
+      const cloudState = this.readRow(remote);
+      if (cloudState) this.mergeIntoStore(cloudState);
+      const outcome = await this.push(userId, epoch, remote ? cloudState : null, true);
+      if (outcome !== 'conflict') return;
+    }
+    if (epoch === this.epoch) this.store.setSync({ status: 'error', lastSyncedAt: null, error: 'Sync failed' });
+  }
+
+  /** Takes the row's changes into the live state; the device's own changes all stay. */
+  private mergeIntoStore(cloudState: AppState): void {
+    const current = this.store.getState();
+    const merged = mergeStates(current, cloudState);
+    if (!sameJson(merged, current)) this.store.replaceState(merged);
+  }
+
+  /**
+   * Saves the current state on top of the known revision. `remote` is the row's state just
+   * read (null: no row, or none readable; undefined: not read now): a state that equals it needs
+   * no save, and a user with no row and nothing entered is left without one.
+   */
+  private async push(userId: string, epoch: number, remote: AppState | null | undefined, read: boolean): Promise<PushOutcome> {
     const state = this.store.getState();
+    const payload = trimForCloud(state);
+    const synced = () => {
+      this.lastSavedStamp = state.updatedAt;
+      this.savedState = state;
+      this.store.setSync({ status: 'synced', lastSyncedAt: this.store.clock.now(), error: null });
+    };
+    if (read && remote && sameJson(payload, trimForCloud(remote))) {
+      synced();
+      return 'skipped';
+    }
+    if (read && remote === null && !state.onboarded && !state.profile) {
+      this.savedState = state;
+      this.store.setSync({ status: 'idle', lastSyncedAt: null, error: null });
+      return 'skipped';
+    }
+    if (this.network && !this.network.online()) {
+      this.store.setSync({ status: 'offline' });
+      return 'skipped';
+    }
     this.store.setSync({ status: 'syncing' });
     try {
-      await this.provider.saveState(userId, trimForCloud(state));
-      if (epoch !== this.epoch) return;
-      this.lastSavedStamp = state.updatedAt;
-      this.store.setSync({ status: 'synced', lastSyncedAt: this.store.clock.now(), error: null });
+      const result = await this.provider.saveState(userId, payload, this.revision ?? null);
+      if (epoch !== this.epoch) return 'skipped';
+      if (!result.ok) return 'conflict';
+      this.revision = result.revision;
+      synced();
+      return 'saved';
     } catch (err) {
-      if (epoch !== this.epoch) return;
-      const error = err instanceof AuthError ? err.message : 'Could not reach the cloud';
+      if (epoch !== this.epoch) return 'skipped';
+      const error = err instanceof AuthError ? err.message : AUTH_MESSAGES.unreachable;
       this.store.setSync({ status: 'error', lastSyncedAt: null, error });
+      return 'skipped';
     }
   }
 
   private async syncNow(): Promise<void> {
-    const userId = this.syncedUser();
-    if (!userId) return;
-    const epoch = this.epoch;
-    this.store.setSync({ status: 'syncing' });
-    let remote;
-    try {
-      remote = await this.provider.loadState(userId);
-    } catch (err) {
-      if (epoch === this.epoch) this.store.setSync({ status: 'error', lastSyncedAt: null, error: messageOf(err) || 'Sync failed' });
-      return;
-    }
-    if (epoch !== this.epoch) return;
-    const data = remote && isRecord(remote.data) ? remote.data : null;
-    if (data && stampOf(data) > (this.store.getState().updatedAt || 0)) {
-      this.cancelSave();
-      this.lastSavedStamp = stampOf(data);
-      this.store.replaceState({ ...repairState(data, this.store.startedAt), updatedAt: stampOf(data) });
-      this.store.setSync({ status: 'synced', lastSyncedAt: this.store.clock.now(), error: null });
-      return;
-    }
-    await this.saveNow();
+    if (!this.syncedUser()) return;
+    this.cancelSave();
+    await this.sync(true);
   }
 
   private onNetwork = (online: boolean): void => {

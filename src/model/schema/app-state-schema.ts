@@ -9,6 +9,7 @@ import { STATE_VERSION } from './migrations';
 import { GOALS, profileSchema } from './profile-schema';
 import { programSchema } from './program-schema';
 import { clamped, listOf, maybe, oneOf, orDefault, shape, text } from './repair';
+import { syncMetaSchema } from './sync-meta-schema';
 
 export const appStateSchema = shape({
   version: orDefault(v.literal(STATE_VERSION), STATE_VERSION),
@@ -28,6 +29,8 @@ export const appStateSchema = shape({
   programGoal: maybe(oneOf(GOALS)),
   programSummary: maybe(text(2000)),
   programGeneratedAt: maybe(clamped(0, Number.MAX_SAFE_INTEGER)),
+  /** Change stamps and removals that let two copies of the record merge (src/app/sync). */
+  syncMeta: maybe(syncMetaSchema),
 });
 
 export type AppState = v.InferOutput<typeof appStateSchema>;

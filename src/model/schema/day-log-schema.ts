@@ -61,7 +61,10 @@ export type WorkoutRecord = v.InferOutput<typeof workoutRecordSchema>;
 export const dayLogSchema = shape({
   date: text(10),
   meals: listOf(mealEntrySchema),
+  /** The day's total: the sum of `water` when that is present. */
   waterMl: orDefault(clamped(0, MAX_WATER_ML, true), 0),
+  /** Each addition of water by itself (entry id → ml), so that additions on two devices add up. */
+  water: maybe(mapOf((id) => id.length <= 120, () => clamped(0, MAX_WATER_ML, true))),
   workout: maybe(workoutRecordSchema),
   weightKg: maybe(amount()),
   energy: maybe(clamped(1, 10, true)),

@@ -4,5 +4,6 @@ export * from './chat-schema';
 export * from './day-log-schema';
 export * from './profile-schema';
 export * from './program-schema';
+export * from './sync-meta-schema';
 export { MIGRATIONS, STATE_VERSION, migrate, type Migration } from './migrations';
 export { parseStateText, repairState } from './load-state';

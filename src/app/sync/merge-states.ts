@@ -1,0 +1,182 @@
+// Two copies of one user's record made into one, losing no change of either: days by date,
+// meals within a day by id, chat messages and routine fixes by id; a day's water as the sum of
+// every addition on any device; every other field (profile, program, active day, streak, a
+// day's weight, energy and workout) by its later change in hybrid-clock order. A removal
+// (meal, water entry, message, fix) wins over the item it removed. Pure: the order of the
+// arguments does not matter, and merging a copy into itself changes nothing.
+//
+// A part that one copy lacks and never changed is not a removal: the cloud copy is trimmed
+// (120 days, 60 messages, no thumbnails), and the device keeps what the cloud copy lacks.
+
+import type { Stamp, SyncMeta } from '../../model/sync-meta';
+import type { AppState, ChatMessage, DateKey, DayLog, MealEntry, RoutineFix } from '../../model/types';
+import { canonicalJson } from './canonical-json';
+import { laterStamp, legacyStamp } from './hybrid-clock';
+import {
+  COLLECTION_FIELDS,
+  DAY_COLLECTION_FIELDS,
+  chatPath,
+  compareIds,
+  dayFieldPath,
+  fixPath,
+  mealPath,
+  metaOf,
+  waterEntries,
+  waterPath,
+  waterTotal,
+} from './sync-paths';
+
+interface Side {
+  meta: SyncMeta;
+  /**
+   * Stamp of a part the copy holds but never stamped. A record kept before stamps existed
+   * counts its `updatedAt` (as such records were compared before); in a stamped record an
+   * unstamped part has not changed since, so it yields to any stamped change.
+   */
+  fallback: Stamp;
+}
+
+function mergeStamps(a: Record<string, Stamp>, b: Record<string, Stamp>): Record<string, Stamp> {
+  const out = { ...a };
+  for (const [k, s] of Object.entries(b)) out[k] = laterStamp(out[k], s)!;
+  return out;
+}
+
+/** The stamp of a part as one copy knows it; a part the copy lacks and never stamped knows nothing. */
+function stampOf(side: Side, path: string, value: unknown): Stamp {
+  return side.meta.changed[path] ?? (value === undefined ? '' : side.fallback);
+}
+
+/** The value of the later change; equal stamps (or none) break the tie by the values themselves. */
+function pick<T>(path: string, a: Side, va: T, b: Side, vb: T): T {
+  if (va === vb) return va;
+  const sa = stampOf(a, path, va);
+  const sb = stampOf(b, path, vb);
+  if (sa !== sb) return sa > sb ? va : vb;
+  return canonicalJson(va) >= canonicalJson(vb) ? va : vb;
+}
+
+const asList = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
+
+/** Items of both lists by id, the later change of each, less the removed ones. */
+function mergeById<T extends { id: string }>(
+  la: T[] | undefined,
+  lb: T[] | undefined,
+  path: (id: string) => string,
+  a: Side,
+  b: Side,
+  removed: Record<string, Stamp>,
+  combine: (winner: T, other: T) => T = (w) => w,
+): T[] {
+  const byId = new Map<string, T>();
+  for (const item of asList(la)) if (item && typeof item.id === 'string') byId.set(item.id, item);
+  for (const item of asList(lb)) {
+    if (!item || typeof item.id !== 'string') continue;
+    const mine = byId.get(item.id);
+    if (mine === undefined) {
+      byId.set(item.id, item);
+      continue;
+    }
+    const winner = pick(path(item.id), a, mine, b, item);
+    byId.set(item.id, combine(winner, winner === mine ? item : mine));
+  }
+  const out: T[] = [];
+  for (const [id, item] of byId) if (removed[path(id)] === undefined) out.push(item);
+  return out;
+}
+
+/** A meal keeps its photo thumbnail when the winning copy (the trimmed cloud copy) has none. */
+function keepThumb(winner: MealEntry, other: MealEntry): MealEntry {
+  return winner.thumb === undefined && other.thumb !== undefined ? { ...winner, thumb: other.thumb } : winner;
+}
+
+const byTimeThenId =
+  <T extends { id: string }>(time: (item: T) => string | number) =>
+  (x: T, y: T): number => {
+    const tx = time(x);
+    const ty = time(y);
+    if (tx !== ty) return tx < ty ? -1 : 1;
+    return compareIds(x.id, y.id);
+  };
+
+const isWaterMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function isEmptyDay(day: DayLog): boolean {
+  if (day.meals.length > 0 || day.waterMl > 0) return false;
+  return Object.keys(day).every((k) => DAY_COLLECTION_FIELDS.has(k));
+}
+
+function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined, a: Side, b: Side, removed: Record<string, Stamp>): DayLog | undefined {
+  const meals = mergeById(da?.meals, db?.meals, (id) => mealPath(date, id), a, b, removed, keepThumb).sort(
+    byTimeThenId((m) => (typeof m.time === 'string' ? m.time : '')),
+  );
+  const wa = waterEntries(da);
+  const wb = waterEntries(db);
+  const water: Record<string, number> = {};
+  for (const id of [...new Set([...Object.keys(wa), ...Object.keys(wb)])].sort()) {
+    if (removed[waterPath(date, id)] !== undefined) continue;
+    water[id] = Math.max(wa[id] ?? 0, wb[id] ?? 0);
+  }
+  const day: Record<string, unknown> = { date, meals, waterMl: waterTotal(water) };
+  // Days kept before water entries stay as they were (the larger total) until water changes.
+  const entriesKept = isWaterMap(da?.water) || isWaterMap(db?.water);
+  if (entriesKept && Object.keys(water).length > 0) day.water = water;
+  const ra = (da ?? {}) as unknown as Record<string, unknown>;
+  const rb = (db ?? {}) as unknown as Record<string, unknown>;
+  for (const key of [...new Set([...Object.keys(ra), ...Object.keys(rb)])].sort()) {
+    if (DAY_COLLECTION_FIELDS.has(key)) continue;
+    const value = pick(dayFieldPath(date, key), a, ra[key], b, rb[key]);
+    if (value !== undefined) day[key] = value;
+  }
+  const merged = day as unknown as DayLog;
+  // A day that ends empty is dropped unless both copies keep it (e.g. all its meals were removed on one).
+  if (isEmptyDay(merged) && (!da || !db)) return undefined;
+  return merged;
+}
+
+function side(state: AppState): Side {
+  const meta = metaOf(state);
+  return { meta, fallback: meta.hlc === '' ? legacyStamp(state.updatedAt) : '' };
+}
+
+/** One record holding every change of both copies. */
+export function mergeStates(x: AppState, y: AppState): AppState {
+  const a = side(x);
+  const b = side(y);
+  const removed = mergeStamps(a.meta.removed, b.meta.removed);
+  const meta: SyncMeta = {
+    hlc: laterStamp(a.meta.hlc, b.meta.hlc) ?? '',
+    changed: mergeStamps(a.meta.changed, b.meta.changed),
+    removed,
+  };
+  const rx = x as unknown as Record<string, unknown>;
+  const ry = y as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of [...new Set([...Object.keys(rx), ...Object.keys(ry)])].sort()) {
+    if (COLLECTION_FIELDS.has(key)) continue;
+    const value = pick(key, a, rx[key], b, ry[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  const logsX = x.logs ?? {};
+  const logsY = y.logs ?? {};
+  const logs: Record<DateKey, DayLog> = {};
+  for (const date of [...new Set([...Object.keys(logsX), ...Object.keys(logsY)])].sort()) {
+    const day = mergeDay(date, logsX[date], logsY[date], a, b, removed);
+    if (day) logs[date] = day;
+  }
+  const chat = mergeById<ChatMessage>(x.chat, y.chat, chatPath, a, b, removed).sort(byTimeThenId((m) => (typeof m.ts === 'number' ? m.ts : 0)));
+  const routineFixes = mergeById<RoutineFix>(x.routineFixes, y.routineFixes, fixPath, a, b, removed).sort(
+    byTimeThenId((f) => (typeof f.createdAt === 'string' ? f.createdAt : '')),
+  );
+  const merged: AppState = {
+    ...(out as unknown as AppState),
+    version: 2,
+    updatedAt: Math.max(x.updatedAt || 0, y.updatedAt || 0),
+    logs,
+    chat,
+    routineFixes,
+  };
+  // Two records kept before stamps merge into one without them.
+  if (meta.hlc !== '' || Object.keys(meta.changed).length > 0 || Object.keys(meta.removed).length > 0) merged.syncMeta = meta;
+  return merged;
+}

@@ -1,0 +1,96 @@
+// Stamps what one change did to the record: which parts it changed and which items it removed,
+// found by comparing the record before and after the change. Actions stay plain functions of
+// the state; this runs once per change, inside the store's update. Unchanged parts keep their
+// identity through an action (it copies only what it changes), so the comparison is cheap.
+
+import type { SyncMeta, Stamp } from '../../model/sync-meta';
+import type { AppState, ChatMessage, DateKey, DayLog, RoutineFix } from '../../model/types';
+import {
+  COLLECTION_FIELDS,
+  DAY_COLLECTION_FIELDS,
+  chatPath,
+  dayFieldPath,
+  fixPath,
+  mealPath,
+  metaOf,
+  waterEntries,
+  waterPath,
+  waterTotal,
+} from './sync-paths';
+
+const keysOf = (...objects: object[]) => new Set(objects.flatMap((o) => Object.keys(o)));
+
+/** The changed record with its sync meta brought up to date; `stamp` is the change's hybrid-clock stamp. */
+export function recordChanges(prev: AppState, next: AppState, stamp: Stamp): AppState {
+  const base = metaOf(prev);
+  const meta: SyncMeta = { hlc: stamp, changed: { ...base.changed }, removed: { ...base.removed } };
+  const p = prev as unknown as Record<string, unknown>;
+  const n = next as unknown as Record<string, unknown>;
+  for (const key of keysOf(p, n)) {
+    if (!COLLECTION_FIELDS.has(key) && p[key] !== n[key]) meta.changed[key] = stamp;
+  }
+  let logs = next.logs;
+  if (prev.logs !== next.logs) {
+    logs = { ...next.logs };
+    for (const date of keysOf(prev.logs ?? {}, next.logs ?? {})) {
+      const before = prev.logs?.[date];
+      const after = next.logs?.[date];
+      if (before === after) continue;
+      const day = recordDay(date, before, after, stamp, meta);
+      if (day) logs[date] = day;
+    }
+  }
+  if (prev.chat !== next.chat) recordItems(prev.chat, next.chat, chatPath, stamp, meta);
+  if (prev.routineFixes !== next.routineFixes) recordItems(prev.routineFixes, next.routineFixes, fixPath, stamp, meta);
+  return { ...next, logs, syncMeta: meta };
+}
+
+function recordItems<T extends ChatMessage | RoutineFix>(
+  before: T[] | undefined,
+  after: T[] | undefined,
+  path: (id: string) => string,
+  stamp: Stamp,
+  meta: SyncMeta,
+): void {
+  const old = new Map((Array.isArray(before) ? before : []).map((item) => [item.id, item]));
+  for (const item of Array.isArray(after) ? after : []) {
+    if (old.get(item.id) !== item) meta.changed[path(item.id)] = stamp;
+    old.delete(item.id);
+  }
+  for (const id of old.keys()) meta.removed[path(id)] = stamp;
+}
+
+/** Stamps one day's change; gives the day as it should be stored (water kept entry by entry). */
+function recordDay(date: DateKey, before: DayLog | undefined, after: DayLog | undefined, stamp: Stamp, meta: SyncMeta): DayLog | undefined {
+  const oldMeals = new Map((Array.isArray(before?.meals) ? before.meals : []).map((m) => [m.id, m]));
+  if (before?.meals !== after?.meals) {
+    for (const meal of Array.isArray(after?.meals) ? after.meals : []) {
+      if (oldMeals.get(meal.id) !== meal) meta.changed[mealPath(date, meal.id)] = stamp;
+      oldMeals.delete(meal.id);
+    }
+    for (const id of oldMeals.keys()) meta.removed[mealPath(date, id)] = stamp;
+  }
+  const b = (before ?? {}) as unknown as Record<string, unknown>;
+  const a = (after ?? {}) as unknown as Record<string, unknown>;
+  for (const key of keysOf(b, a)) {
+    if (!DAY_COLLECTION_FIELDS.has(key) && b[key] !== a[key]) meta.changed[dayFieldPath(date, key)] = stamp;
+  }
+  // Water: the change's difference becomes an entry of its own, so that glasses added on two
+  // devices add up; a lower total (a reset) removes the entries it saw.
+  const entries = after && after.water !== before?.water ? waterEntries(after) : waterEntries(before);
+  const total = after && typeof after.waterMl === 'number' && Number.isFinite(after.waterMl) ? after.waterMl : 0;
+  const had = waterTotal(entries);
+  let water = entries;
+  if (total > had) water = { ...entries, [stamp]: total - had };
+  else if (total < had) {
+    for (const id of Object.keys(entries)) meta.removed[waterPath(date, id)] = stamp;
+    water = total > 0 ? { [stamp]: total } : {};
+  }
+  if (!after) return undefined;
+  if (Object.keys(water).length === 0) {
+    if (after.water === undefined) return after;
+    const { water: _gone, ...rest } = after;
+    return rest;
+  }
+  return { ...after, water };
+}

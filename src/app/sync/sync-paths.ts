@@ -1,0 +1,61 @@
+// Names of the mergeable parts of a record in its change and removal stamps, and which fields
+// are merged part by part rather than as a whole.
+import type { SyncMeta } from '../../model/sync-meta';
+import type { AppState, DateKey, DayLog } from '../../model/types';
+
+/** AppState fields merged by their own rules; every other field is one part, the later change winning. */
+export const COLLECTION_FIELDS = new Set(['logs', 'chat', 'routineFixes', 'version', 'updatedAt', 'syncMeta']);
+/** DayLog fields merged by their own rules; every other field of a day is one part. */
+export const DAY_COLLECTION_FIELDS = new Set(['date', 'meals', 'waterMl', 'water']);
+
+export const dayFieldPath = (date: DateKey, field: string) => `day:${date}:${field}`;
+export const mealPath = (date: DateKey, id: string) => `meal:${date}:${id}`;
+export const waterPath = (date: DateKey, id: string) => `water:${date}:${id}`;
+export const chatPath = (id: string) => `chat:${id}`;
+export const fixPath = (id: string) => `fix:${id}`;
+
+/** The entry id of water that a day held before additions were kept one by one. */
+export const LEGACY_WATER_ID = 'legacy';
+export const MAX_DAY_WATER_ML = 6000;
+
+const emptyMeta = (): SyncMeta => ({ hlc: '', changed: {}, removed: {} });
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The record's sync meta, or an empty one when it has none or an unreadable one. */
+export function metaOf(state: AppState): SyncMeta {
+  const meta: unknown = state.syncMeta;
+  if (!isRecord(meta)) return emptyMeta();
+  const texts = (v: unknown): Record<string, string> => {
+    if (!isRecord(v)) return {};
+    const out: Record<string, string> = {};
+    for (const [k, s] of Object.entries(v)) if (typeof s === 'string') out[k] = s;
+    return out;
+  };
+  return { hlc: typeof meta.hlc === 'string' ? meta.hlc : '', changed: texts(meta.changed), removed: texts(meta.removed) };
+}
+
+/** The water entries of a day: its `water` map, or its whole `waterMl` as one entry for a day kept before entries. */
+export function waterEntries(day: DayLog | undefined): Record<string, number> {
+  if (!day) return {};
+  if (isRecord(day.water)) {
+    const out: Record<string, number> = {};
+    for (const [id, ml] of Object.entries(day.water)) if (typeof ml === 'number' && Number.isFinite(ml) && ml > 0) out[id] = ml;
+    return out;
+  }
+  return typeof day.waterMl === 'number' && Number.isFinite(day.waterMl) && day.waterMl > 0 ? { [LEGACY_WATER_ID]: day.waterMl } : {};
+}
+
+/** The day's total water from its entries, within 0..6000 ml. */
+export function waterTotal(entries: Record<string, number>): number {
+  let sum = 0;
+  for (const ml of Object.values(entries)) sum += ml;
+  return Math.min(MAX_DAY_WATER_ML, Math.max(0, Math.round(sum)));
+}
+
+/** Ids compared with their numbers as numbers ("vision-9-2" before "vision-9-10"), then as plain text. */
+export function compareIds(a: string, b: string): number {
+  const natural = a.localeCompare(b, 'en', { numeric: true });
+  if (natural !== 0) return natural;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
