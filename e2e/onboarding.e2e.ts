@@ -130,7 +130,7 @@ describe('a new on-device account', () => {
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Meera, this is built for you.');
     expect(await page.getByText('60 days · 4 sessions/week · 45 min each.').count()).toBe(1);
     const lines = await page.locator('section[aria-labelledby="analysis-title"] li').allTextContents();
-    expect(lines.map((l) => l.replace(/^•/, ''))).toEqual(explainPlan(profile).slice(0, 5));
+    expect(lines.map((l) => l.replace(/^•/, ''))).toEqual(explainPlan(profile, computeNutritionTargets(profile).surplus).slice(0, 5));
 
     await tabTo(page, page.getByRole('button', { name: 'Begin day 1' }));
     await page.keyboard.press('Enter');

@@ -1,7 +1,7 @@
 // The React face of the store: one AppStore for the app's life, read through useSyncExternalStore.
 import { STATE_CHANNEL } from '../model/storage-keys';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { browserKeyValueStore } from '../platform/key-value-store';
+import { browserKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
 import { browserTabChannel } from '../platform/tab-channel';
 import { browserPageLifecycle } from '../platform/page-lifecycle';
 import { cryptoRandom, systemClock } from '../platform/clock';
@@ -134,4 +134,9 @@ export function useAppSelector<T>(select: (data: StoreData) => T, isEqual: (a: T
  */
 export function useActions(): StoreActions {
   return useSource().stableActions;
+}
+
+/** The persistent key-value store of the running app, for app hooks that keep data beside the state record. */
+export function useKeyValueStore(): KeyValueStore {
+  return useSource().store.kv;
 }

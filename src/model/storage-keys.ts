@@ -31,3 +31,7 @@ export const STORAGE_PROBE_KEY = 'kinetrova.probe';
 
 /** Persistent key-value store: the running workout's progress, "kinetrova.workout-progress.v1.{userId}", so a reload can resume it. */
 export const WORKOUT_PROGRESS_KEY_PREFIX = 'kinetrova.workout-progress.v1';
+
+/** Persistent key-value store: an unfinished assessment (answers and current question),
+ *  "kinetrova.assessment.draft.v1.{userId}"; deleted when the assessment completes or restarts. */
+export const ASSESSMENT_DRAFT_KEY_PREFIX = 'kinetrova.assessment.draft.v1';

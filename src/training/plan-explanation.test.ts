@@ -28,7 +28,7 @@ describe('explainPlan', () => {
       jointPain: ['shoulders', 'knees'], sleepHours: 5.5,
     }));
     expect(sentences).toEqual([
-      'You train 3×/week for 30 min as a intermediate. I built a 60-day plan in two phases with 11 push variations to progress through.',
+      'You train 3×/week for 30 min as an intermediate. I built a 60-day plan in two phases with 11 push variations to progress through.',
       BAR, PUSHUPS, WRISTS, SHOULDERS, KNEES,
       'Sleeping 5.5 h is your biggest bottleneck. Adding 1 hour will do more for your gains than any supplement.',
       'Nutrition targets are set to a lean surplus of +250 kcal so you gain size, not fat.',

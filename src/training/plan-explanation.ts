@@ -3,8 +3,13 @@ import type { Profile } from '../model/types';
 import { Exercises } from './exercise-catalogue';
 import { deriveConstraints, listField } from './training-constraints';
 
-/** The plan analysis sentences for a profile, in their fixed order. */
-export function explainPlan(profile: Profile): string[] {
+const article = (word: unknown) => (typeof word === 'string' && /^[aeiou]/i.test(word) ? 'an' : 'a');
+
+/**
+ * The plan analysis sentences for a profile, in their fixed order. `surplusKcal` is the daily
+ * surplus the nutrition targets actually use, so the sentence and the targets never disagree.
+ */
+export function explainPlan(profile: Profile, surplusKcal?: number): string[] {
   const p: Profile = profile && typeof profile === 'object' ? profile : ({} as Profile);
   const { allowedEquipment } = deriveConstraints(p);
   const equipment = listField(p.equipment);
@@ -14,7 +19,7 @@ export function explainPlan(profile: Profile): string[] {
   const pushVariations = Exercises.filter((e) => e.pattern === 'push' && allowedEquipment.includes(e.equipment)).length;
 
   const sentences = [
-    `You train ${p.daysPerWeek}×/week for ${p.sessionMinutes} min as a ${p.experience}. I built a 60-day plan in two phases with ${pushVariations} push variations to progress through.`,
+    `You train ${p.daysPerWeek}×/week for ${p.sessionMinutes} min as ${article(p.experience)} ${p.experience}. I built a 60-day plan in two phases with ${pushVariations} push variations to progress through.`,
   ];
   if (equipment.includes('pullup_bar')) {
     sentences.push('Pull-up bar detected — pulling strength is your fastest route to a wider frame, so every week has vertical pull work.');
@@ -38,6 +43,7 @@ export function explainPlan(profile: Profile): string[] {
   if (p.sleepHours < 7) {
     sentences.push(`Sleeping ${p.sleepHours} h is your biggest bottleneck. Adding 1 hour will do more for your gains than any supplement.`);
   }
-  sentences.push(`Nutrition targets are set to a lean surplus of +${p.experience === 'beginner' ? 300 : 250} kcal so you gain size, not fat.`);
+  const surplus = typeof surplusKcal === 'number' && Number.isFinite(surplusKcal) ? Math.round(surplusKcal) : p.experience === 'beginner' ? 300 : 250;
+  sentences.push(`Nutrition targets are set to a lean surplus of +${surplus} kcal so you gain size, not fat.`);
   return sentences;
 }

@@ -29,7 +29,7 @@ function answerCurrent() {
   const title = screen.getByRole('heading', { level: 1 }).textContent ?? '';
   const field = screen.queryByRole('textbox') ?? screen.queryByRole('spinbutton');
   if (field) {
-    fireEvent.change(field, { target: { value: field.getAttribute('type') === 'text' ? 'Arjun' : field.getAttribute('placeholder') } });
+    fireEvent.change(field, { target: { value: field.getAttribute('type') === 'text' ? 'Arjun' : field.getAttribute('placeholder')?.replace('e.g. ', '') } });
     fireEvent.click(continueButton());
     return title;
   }

@@ -2,6 +2,8 @@
 import { motion, useReducedMotion } from 'motion/react';
 import { ArrowLeft } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AssessmentMenu } from './AssessmentMenu';
+import { SignOutConfirm } from './SignOutConfirm';
 import type { Profile } from '../../model/types';
 import type { Answer, Answers } from './assessment-question';
 import { SECTION_NAMES } from './assessment-question';
@@ -16,19 +18,54 @@ import { QuestionInput } from './QuestionInput';
 
 export type Stage = 'welcome' | 'quiz' | 'analysing' | 'ready';
 
+/** Answers and the current question, saved as the user goes so a reload loses nothing. */
+export interface FlowDraft {
+  answers: Answers;
+  position: number;
+}
+
 interface Props {
   /** Targets and plan lines for the merged profile, shown on the result page. */
   preview: (profile: Profile) => PlanPreview;
   onBegin: (profile: Profile) => void;
+  /** The account's name, put into the name question (still editable). */
+  accountName?: string;
+  /** An unfinished assessment to offer picking up; null when there is none. */
+  draft?: FlowDraft | null;
+  /** Called after every answer and move, and with null when the user starts over. */
+  onDraft?: (draft: FlowDraft | null) => void;
+  onSignOut?: () => void;
+}
+
+const nameQuestion = AssessmentQuestions[0];
+
+/** The answers a fresh assessment starts with: the account's name when the name question accepts it. */
+export function startingAnswers(accountName: string | undefined): Answers {
+  const name = accountName?.trim();
+  return name && isAnswerValid(nameQuestion, name) ? { [nameQuestion.id]: name } : {};
+}
+
+/** A saved draft with every answer checked again and the position no further than the first unanswered question. */
+export function restoreDraft(draft: { answers: Record<string, unknown>; position: number }): FlowDraft {
+  const answers: Answers = {};
+  let firstOpen = AssessmentQuestions.length - 1;
+  AssessmentQuestions.forEach((q, i) => {
+    const value = draft.answers[q.id] as Answer;
+    if (isAnswerValid(q, value)) answers[q.id] = value;
+    else if (i < firstOpen) firstOpen = i;
+  });
+  const position = Math.min(Math.max(0, Math.floor(draft.position)), firstOpen, AssessmentQuestions.length - 1);
+  return { answers, position };
 }
 
 const AUTO_ADVANCE_MS = 180;
 
-export function OnboardingFlow({ preview, onBegin }: Props) {
+export function OnboardingFlow({ preview, onBegin, accountName, draft = null, onDraft, onSignOut }: Props) {
   const [stage, setStage] = useState<Stage>('welcome');
   const [position, setPosition] = useState(0);
   const [direction, setDirection] = useState<1 | -1>(1);
-  const [answers, setAnswers] = useState<Answers>({});
+  const [answers, setAnswers] = useState<Answers>(() => startingAnswers(accountName));
+  const [confirmSignOut, setConfirmSignOut] = useState(false);
   const [counter, setCounter] = useState(0);
   const advanceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -40,6 +77,23 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
   const last = position === AssessmentQuestions.length - 1;
 
   useEffect(() => () => clearTimeout(advanceTimer.current), []);
+
+  // Every answer and every move is kept, so a reload picks up at the same question.
+  const onDraftRef = useRef(onDraft);
+  onDraftRef.current = onDraft;
+  const pristine = Object.keys(answers).every((id) => id === nameQuestion.id && answers[id] === startingAnswers(accountName)[id]);
+  useEffect(() => {
+    if (stage === 'quiz' && !(pristine && position === 0)) onDraftRef.current?.({ answers, position });
+  }, [stage, answers, position, pristine]);
+
+  const requestSignOut = () => {
+    if (!onSignOut) return;
+    if (pristine && !draft) onSignOut();
+    else setConfirmSignOut(true);
+  };
+  const signOutDialog = onSignOut && (
+    <SignOutConfirm open={confirmSignOut} onCancel={() => setConfirmSignOut(false)} onConfirm={onSignOut} />
+  );
 
   // The pressed option leaves with its question, so keyboard and screen-reader users would be
   // dropped at the top of the page: put them on the new question's title instead (fields take
@@ -100,7 +154,32 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
     }, AUTO_ADVANCE_MS);
   };
 
-  if (stage === 'welcome') return <WelcomePage onStart={() => setStage('quiz')} />;
+  const resume = () => {
+    if (!draft) return;
+    setAnswers(draft.answers);
+    setPosition(draft.position);
+    setStage('quiz');
+  };
+  const startOver = () => {
+    onDraftRef.current?.(null);
+    setAnswers(startingAnswers(accountName));
+    setPosition(0);
+    setStage('quiz');
+  };
+
+  if (stage === 'welcome') {
+    return (
+      <>
+        <WelcomePage
+          onStart={draft ? startOver : () => setStage('quiz')}
+          resumeAt={draft ? draft.position + 1 : undefined}
+          onResume={resume}
+          onSignOut={onSignOut ? requestSignOut : undefined}
+        />
+        {signOutDialog}
+      </>
+    );
+  }
   if (stage === 'analysing') return <AnalysingPage counter={counter} />;
   if (stage === 'ready') {
     const profile = mergeAnswers(answers);
@@ -121,10 +200,13 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
           <ArrowLeft aria-hidden="true" className="h-4 w-4" /> Back
         </button>
         {/* A label on a plain span is not read out, so the spoken form is separate text. */}
-        <p className="text-sm font-semibold tabular-nums text-slate-600">
-          <span aria-hidden="true">{String(position + 1).padStart(2, '0')} / 30</span>
-          <span className="sr-only">Question {position + 1} of 30</span>
-        </p>
+        <div className="flex items-center gap-1">
+          <p className="text-sm font-semibold tabular-nums text-slate-600">
+            <span aria-hidden="true">{String(position + 1).padStart(2, '0')} / 30</span>
+            <span className="sr-only">Question {position + 1} of 30</span>
+          </p>
+          {onSignOut && <AssessmentMenu onSignOut={requestSignOut} />}
+        </div>
       </div>
       <div
         className="mt-3 h-1.5 overflow-hidden rounded-full bg-slate-200"
@@ -190,6 +272,7 @@ export function OnboardingFlow({ preview, onBegin }: Props) {
           {last ? 'Build my 60-day plan' : 'Continue'}
         </button>
       </div>
+      {signOutDialog}
     </div>
   );
 }

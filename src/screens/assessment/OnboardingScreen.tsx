@@ -1,10 +1,39 @@
-// The assessment as the shell shows it: the flow, with the plan preview and "Begin day 1" wired to the store.
-import { useApp } from '../../app/app-provider';
+// The assessment as the shell shows it: the flow, with the account's name, the saved draft, the
+// plan preview and "Begin day 1" wired to the store.
+import { useEffect, useState } from 'react';
+import { useActions, useAppSelector } from '../../app/app-provider';
+import { useAssessmentDraft } from '../../app/use-assessment-draft';
 import type { GateScreenProps } from '../tab-screen-props';
-import { OnboardingFlow } from './OnboardingFlow';
+import { OnboardingFlow, restoreDraft, type FlowDraft } from './OnboardingFlow';
 import { planPreview } from './plan-preview';
 
 export function OnboardingScreen(_: GateScreenProps) {
-  const { completeOnboarding } = useApp();
-  return <OnboardingFlow preview={planPreview} onBegin={completeOnboarding} />;
+  const { completeOnboarding, signOut } = useActions();
+  const accountName = useAppSelector((d) => d.auth.user?.name ?? '');
+  const drafts = useAssessmentDraft();
+  const [draft, setDraft] = useState<FlowDraft | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void drafts.load().then((saved) => {
+      if (live && saved) setDraft(restoreDraft(saved));
+    });
+    return () => {
+      live = false;
+    };
+  }, [drafts]);
+
+  return (
+    <OnboardingFlow
+      preview={planPreview}
+      accountName={accountName}
+      draft={draft}
+      onDraft={(next) => (next ? drafts.save(next) : drafts.clear())}
+      onBegin={(profile) => {
+        drafts.clear();
+        completeOnboarding(profile);
+      }}
+      onSignOut={() => void signOut()}
+    />
+  );
 }

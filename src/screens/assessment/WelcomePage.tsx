@@ -1,7 +1,16 @@
 // First page of the assessment.
 import { BrandMark } from '../kit';
 
-export function WelcomePage({ onStart }: { onStart: () => void }) {
+interface WelcomePageProps {
+  /** Starts the assessment; with a saved draft, starts it over. */
+  onStart: () => void;
+  /** The question (1-based) a saved draft stopped at; absent without a draft. */
+  resumeAt?: number;
+  onResume?: () => void;
+  onSignOut?: () => void;
+}
+
+export function WelcomePage({ onStart, resumeAt, onResume, onSignOut }: WelcomePageProps) {
   const tiles: Array<[string, string]> = [
     ['30-question', 'AI assessment'],
     ['60 days', '2 phases'],
@@ -11,10 +20,19 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
     <div className="flex flex-1 flex-col px-1 pb-2 pt-4">
       <div className="flex items-center gap-3">
         <BrandMark size={40} />
-        <div>
+        <div className="flex-1">
           <p className="font-bold text-slate-900">Kinetrova AI</p>
           <p className="text-xs text-slate-600">Calisthenics · Nutrition</p>
         </div>
+        {onSignOut && (
+          <button
+            type="button"
+            onClick={onSignOut}
+            className="min-h-11 rounded-xl px-2 text-sm font-medium text-slate-600 underline-offset-4 hover:text-slate-900 hover:underline focus-visible:outline-2 focus-visible:outline-emerald-700"
+          >
+            Not you? Sign out
+          </button>
+        )}
       </div>
       <h1 className="mt-10 text-4xl font-extrabold leading-tight tracking-tight text-slate-900">
         <span className="block">Build the body</span>
@@ -35,15 +53,34 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
         ))}
       </ul>
       <div className="mt-auto pt-10 lg:mt-0">
-        <button
-          type="button"
-          onClick={onStart}
-          className="min-h-[52px] w-full rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
-        >
-          Start assessment
-        </button>
+        {resumeAt !== undefined && onResume ? (
+          <div className="flex flex-col gap-2">
+            <button
+              type="button"
+              onClick={onResume}
+              className="min-h-[52px] w-full rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700"
+            >
+              Pick up at question {resumeAt} of 30
+            </button>
+            <button
+              type="button"
+              onClick={onStart}
+              className="min-h-[52px] w-full rounded-2xl border border-slate-300 bg-white px-5 text-base font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700"
+            >
+              Start over
+            </button>
+          </div>
+        ) : (
+          <button
+            type="button"
+            onClick={onStart}
+            className="min-h-[52px] w-full rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
+          >
+            Start assessment
+          </button>
+        )}
         <p className="mt-3 text-center text-sm text-slate-600">
-          Takes about 3 minutes. Your answers build the plan and save to your account.
+          Takes about 3 minutes. Your answers are kept as you go and build your plan at the end.
         </p>
       </div>
     </div>

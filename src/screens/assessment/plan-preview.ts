@@ -9,5 +9,5 @@ export const PREVIEW_SENTENCES = 5;
 /** The daily targets of the profile and the first five sentences of its plan explanation. */
 export function planPreview(profile: Profile): PlanPreview {
   const { calories, protein, surplus, waterMl } = computeNutritionTargets(profile);
-  return { calories, protein, surplus, waterMl, lines: explainPlan(profile).slice(0, PREVIEW_SENTENCES) };
+  return { calories, protein, surplus, waterMl, lines: explainPlan(profile, surplus).slice(0, PREVIEW_SENTENCES) };
 }

@@ -24,7 +24,7 @@ const rows: Row[] = [
     helper: 'Your first name is enough. The coach greets you with it.',
   },
   {
-    id: 'age', section: about, kind: 'number', unit: 'years', min: 13, max: 45, step: 1, placeholder: '17',
+    id: 'age', section: about, kind: 'number', unit: 'years', min: 13, max: 45, step: 1, placeholder: 'e.g. 17',
     title: 'How old are you?',
     helper: 'Age sets your recovery pace and your calorie estimate.',
   },
@@ -35,16 +35,16 @@ const rows: Row[] = [
     options: [opt('male', 'Male', undefined, '♂️'), opt('female', 'Female', undefined, '♀️'), opt('other', 'Prefer not to say', undefined, '🙂')],
   },
   {
-    id: 'heightCm', section: about, kind: 'number', unit: 'cm', min: 130, max: 210, step: 1, placeholder: '172',
+    id: 'heightCm', section: about, kind: 'number', unit: 'cm', min: 130, max: 210, step: 1, placeholder: 'e.g. 172',
     title: 'How tall are you?',
   },
   {
-    id: 'currentWeightKg', section: about, kind: 'number', unit: 'kg', min: 30, max: 160, step: 0.1, placeholder: '54',
+    id: 'currentWeightKg', section: about, kind: 'number', unit: 'kg', min: 30, max: 160, step: 0.1, placeholder: 'e.g. 54',
     title: 'What do you weigh right now?',
     helper: 'Weigh yourself in the morning before breakfast if you can.',
   },
   {
-    id: 'targetWeightKg', section: about, kind: 'number', unit: 'kg', min: 30, max: 160, step: 0.1, placeholder: '62',
+    id: 'targetWeightKg', section: about, kind: 'number', unit: 'kg', min: 30, max: 160, step: 0.1, placeholder: 'e.g. 62',
     title: 'What weight do you want to reach?',
     helper: 'Healthy gain is 0.25–0.5 kg a week, mostly muscle.',
   },

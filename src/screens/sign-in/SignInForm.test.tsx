@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GOOGLE_NEEDS_CLOUD, SignInForm, type SignInFormProps } from './SignInForm';
+import { GOOGLE_NOT_AVAILABLE, SignInForm, type SignInFormProps } from './SignInForm';
 
 function setup(overrides: Partial<SignInFormProps> = {}) {
   const props: SignInFormProps = {
@@ -82,13 +82,30 @@ describe('SignInForm', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('explains Google without a cloud backend and sends nothing', () => {
-    const { props } = setup();
-    fireEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
-    expect(screen.getByRole('status')).toHaveTextContent(GOOGLE_NEEDS_CLOUD);
-    expect(props.signInWithGoogle).not.toHaveBeenCalled();
+  it('promises only what an on-device build does: no sync, no Google button, no build settings', () => {
+    setup();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    expect(screen.getByText(GOOGLE_NOT_AVAILABLE)).toBeInTheDocument();
     expect(screen.getByText('On-device')).toBeInTheDocument();
     expect(screen.getByText('Stored only on this device')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Private on this phone.');
+    expect(screen.getByText('Works offline')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Synced everywhere|Auto-sync|SUPABASE|Supabase/);
+  });
+
+  it('moves between the modes with the arrow keys, Home and End', () => {
+    setup();
+    const login = screen.getByRole('tab', { name: 'Log in' });
+    const signup = screen.getByRole('tab', { name: 'Create account' });
+    expect(login).toHaveAttribute('tabindex', '0');
+    expect(signup).toHaveAttribute('tabindex', '-1');
+    login.focus();
+    for (const [key, selected] of [['ArrowRight', signup], ['ArrowRight', login], ['ArrowLeft', signup], ['Home', login], ['End', signup]] as const) {
+      fireEvent.keyDown(document.activeElement ?? login, { key });
+      expect(selected).toHaveAttribute('aria-selected', 'true');
+      expect(document.activeElement).toBe(selected);
+    }
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Create account');
   });
 
   it('starts Google sign-in with a cloud backend and locks the buttons while pending', () => {

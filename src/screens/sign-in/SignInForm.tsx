@@ -1,5 +1,5 @@
 // The sign-in screen's content: log in or create an account, Google, and the demo entry.
-import { Cloud, Eye, EyeOff, HardDrive, Loader2, Lock, Sparkles, CalendarDays, RefreshCw } from 'lucide-react';
+import { Cloud, Eye, EyeOff, HardDrive, Loader2, Lock, Sparkles, CalendarDays, RefreshCw, WifiOff } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { BrandMark, CreditsLine } from '../kit';
 import { GoogleMark } from './GoogleMark';
@@ -19,8 +19,11 @@ export interface SignInFormProps {
   clearAuthError: () => void;
 }
 
-export const GOOGLE_NEEDS_CLOUD =
-  'Google sign-in needs the cloud backend: set SUPABASE_URL and SUPABASE_ANON_KEY in the build, as the backend setup guide explains. Meanwhile you can use e-mail or explore the demo.';
+/** Shown in a build without the cloud backend; how to add one is in the README (and the console of a development build). */
+export const GOOGLE_NOT_AVAILABLE = 'Google sign-in is not available in this version. Use your e-mail, or explore the demo.';
+
+const CLOUD_HINT =
+  'Kinetrova: no cloud backend in this build, so accounts are kept on this device. Set SUPABASE_URL and SUPABASE_ANON_KEY at build time for cloud accounts (see the README).';
 
 const fieldClass = (invalid: boolean) =>
   `w-full rounded-2xl border bg-white px-4 py-3 text-base text-slate-900 placeholder:text-slate-500 focus:outline-none focus-visible:outline-2 focus-visible:outline-emerald-500 ${
@@ -36,8 +39,13 @@ export function SignInForm(props: SignInFormProps) {
   const [showPassword, setShowPassword] = useState(false);
   const [emailTouched, setEmailTouched] = useState(false);
   const [passwordTouched, setPasswordTouched] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
   const ids = useId();
+  const tabRefs = useRef<Array<HTMLButtonElement | null>>([]);
+
+  // The build settings are for developers: named in the console of a development build only.
+  useEffect(() => {
+    if (import.meta.env.DEV && !cloudConfigured) console.info(CLOUD_HINT);
+  }, [cloudConfigured]);
 
   // A fresh screen and every mode change start without an old error or notice. Only those: a
   // caller passing a new clear function on each render must not wipe the error just reported.
@@ -47,7 +55,6 @@ export function SignInForm(props: SignInFormProps) {
   }, [clearAuthError]);
   useEffect(() => {
     clearRef.current();
-    setNotice(null);
   }, [mode]);
 
   const emailMessage = emailTouched ? validateEmail(email) : null;
@@ -63,7 +70,6 @@ export function SignInForm(props: SignInFormProps) {
     setEmailTouched(true);
     setPasswordTouched(true);
     if (!canSubmit) return;
-    setNotice(null);
     if (mode === 'login') props.signIn(email, password);
     else props.signUp(email, password, name.trim());
   };
@@ -77,14 +83,27 @@ export function SignInForm(props: SignInFormProps) {
 
   const google = () => {
     clearAuthError();
-    if (!cloudConfigured) {
-      setNotice(GOOGLE_NEEDS_CLOUD);
-      return;
-    }
     props.signInWithGoogle();
   };
 
-  const message = error ?? notice;
+  // The mode switch follows the tabs pattern: arrows move and select, Home and End jump.
+  const onTabKey = (e: React.KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const last = tabs.length - 1;
+    const next =
+      e.key === 'ArrowRight' ? (index === last ? 0 : index + 1)
+      : e.key === 'ArrowLeft' ? (index === 0 ? last : index - 1)
+      : e.key === 'Home' ? 0
+      : e.key === 'End' ? last
+      : -1;
+    if (next < 0) return;
+    e.preventDefault();
+    const entry = tabs[next];
+    if (!entry) return;
+    setMode(entry[0]);
+    tabRefs.current[next]?.focus();
+  };
+
+  const message = error;
   const tabs: Array<[SignInMode, string]> = [
     ['login', 'Log in'],
     ['signup', 'Create account'],
@@ -92,7 +111,7 @@ export function SignInForm(props: SignInFormProps) {
   const tiles: Array<[typeof Sparkles, string]> = [
     [Sparkles, 'AI meal scans'],
     [CalendarDays, '60-day plan'],
-    [RefreshCw, 'Auto-sync'],
+    cloudConfigured ? [RefreshCw, 'Auto-sync'] : [WifiOff, 'Works offline'],
   ];
 
   return (
@@ -112,22 +131,30 @@ export function SignInForm(props: SignInFormProps) {
       <h1 className="mt-8 text-3xl font-extrabold leading-tight tracking-tight text-slate-900">
         Train, eat, grow.
         <br />
-        <span className="text-emerald-700">Synced everywhere.</span>
+        <span className="text-emerald-700">{cloudConfigured ? 'Synced everywhere.' : 'Private on this phone.'}</span>
       </h1>
       <p className="mt-3 text-[15px] text-slate-600">
-        Your 60-day calisthenics program, AI meal scans and hydration — saved to your account so a new phone picks up exactly
-        where you left off.
+        {cloudConfigured
+          ? 'Your 60-day calisthenics program, AI meal scans and hydration — saved to your account so a new phone picks up exactly where you left off.'
+          : 'Your 60-day calisthenics program, AI meal scans and hydration — kept on this device, private by default, and working without a signal.'}
       </p>
 
       <form noValidate onSubmit={submit} className="mt-6 rounded-[20px] border border-slate-200 bg-white p-4 shadow-sm">
         <div role="tablist" aria-label="Sign-in mode" className="grid grid-cols-2 gap-1 rounded-2xl bg-slate-100 p-1">
-          {tabs.map(([value, label]) => (
+          {tabs.map(([value, label], index) => (
             <button
               key={value}
+              ref={(el) => {
+                tabRefs.current[index] = el;
+              }}
               type="button"
               role="tab"
+              id={`${ids}-tab-${value}`}
               aria-selected={mode === value}
+              aria-controls={`${ids}-panel`}
+              tabIndex={mode === value ? 0 : -1}
               onClick={() => setMode(value)}
+              onKeyDown={(e) => onTabKey(e, index)}
               className={`min-h-11 rounded-xl text-sm font-semibold focus-visible:outline-2 focus-visible:outline-emerald-500 ${
                 mode === value ? 'bg-white text-slate-900 shadow-sm' : 'text-slate-600 hover:text-slate-900'
               }`}
@@ -137,7 +164,7 @@ export function SignInForm(props: SignInFormProps) {
           ))}
         </div>
 
-        <div className="mt-4 flex flex-col gap-3">
+        <div id={`${ids}-panel`} role="tabpanel" aria-labelledby={`${ids}-tab-${mode}`} className="mt-4 flex flex-col gap-3">
           {mode === 'signup' && (
             <div>
               <label htmlFor={`${ids}-name`} className="mb-1 block text-sm font-medium text-slate-700">
@@ -241,17 +268,23 @@ export function SignInForm(props: SignInFormProps) {
           </button>
         </div>
 
-        <div className="my-4 flex items-center gap-3 text-xs text-slate-500" aria-hidden="true">
-          <span className="h-px flex-1 bg-slate-200" /> or <span className="h-px flex-1 bg-slate-200" />
-        </div>
-        <button
-          type="button"
-          onClick={google}
-          disabled={pending}
-          className="flex min-h-[52px] w-full items-center justify-center gap-2 rounded-2xl border border-slate-300 bg-white px-5 text-base font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-500 disabled:cursor-not-allowed disabled:opacity-50"
-        >
-          <GoogleMark /> Continue with Google
-        </button>
+        {cloudConfigured ? (
+          <>
+            <div className="my-4 flex items-center gap-3 text-xs text-slate-500" aria-hidden="true">
+              <span className="h-px flex-1 bg-slate-200" /> or <span className="h-px flex-1 bg-slate-200" />
+            </div>
+            <button
+              type="button"
+              onClick={google}
+              disabled={pending}
+              className="flex min-h-[52px] w-full items-center justify-center gap-2 rounded-2xl border border-slate-300 bg-white px-5 text-base font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-500 disabled:cursor-not-allowed disabled:opacity-50"
+            >
+              <GoogleMark /> Continue with Google
+            </button>
+          </>
+        ) : (
+          <p className="mt-4 text-center text-sm text-slate-600">{GOOGLE_NOT_AVAILABLE}</p>
+        )}
         <p className="mt-3 flex items-center justify-center gap-1.5 text-xs text-slate-600">
           <Lock aria-hidden="true" className="h-3.5 w-3.5" />
           {cloud ? 'Encrypted in transit · private by default' : 'Stored only on this device'}
@@ -275,12 +308,6 @@ export function SignInForm(props: SignInFormProps) {
         >
           Explore the demo without an account
         </button>
-        {!cloudConfigured && (
-          <p className="text-xs text-slate-600">
-            Cloud backend not configured in this build — accounts are created on this device. Add your Supabase keys to enable
-            real sync.
-          </p>
-        )}
         <CreditsLine />
       </footer>
     </div>
