@@ -59,6 +59,8 @@ async function answerWithKeyboard(page: Page, step: Step, n: number): Promise<vo
   if ('type' in step) {
     // Fields take the focus on arrival; Enter moves on.
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    // The name arrives filled in from the account; typing replaces what is there.
+    await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(String(step.type));
     await page.keyboard.press('Enter');
   } else if ('choose' in step) {
@@ -92,8 +94,9 @@ describe('a new on-device account', () => {
     expect(await gate(page)).toBe('sign-in');
 
     // Sign-up by keyboard alone.
-    await tabTo(page, page.getByRole('tab', { name: 'Create account' }));
-    await page.keyboard.press('Enter');
+    // The mode switch is one tab stop; the arrow keys choose within it.
+    await tabTo(page, page.getByRole('tab', { name: 'Log in' }));
+    await page.keyboard.press('ArrowRight');
     await tabTo(page, page.getByLabel('Name'));
     await page.keyboard.type(meera.name);
     await page.keyboard.press('Tab');

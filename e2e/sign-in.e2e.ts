@@ -38,7 +38,7 @@ describe('first start', () => {
     const { page, errors, close } = await openApp(browser, { width: 1280, height: 800 });
     await gotoApp(page);
     expect(await gate(page)).toBe('sign-in');
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Train, eat, grow.Synced everywhere.');
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Train, eat, grow.Private on this phone.');
     expect(await page.title()).toBe('Kinetrova AI · Calisthenics & Nutrition Coach');
 
     await page.getByRole('button', { name: 'Explore the demo without an account' }).click();
@@ -111,21 +111,16 @@ describe('the form', () => {
     await close();
   });
 
-  it('explains Google without a cloud backend, shows the on-device badge and toggles the password view', async () => {
+  it('in an on-device build promises only the device: no Google button, no build settings; toggles the password view', async () => {
     const { page, errors, close } = await openApp(browser);
     await gotoApp(page);
     expect(await page.getByText('On-device', { exact: true }).count()).toBe(1);
     expect(await page.getByText('Stored only on this device').count()).toBe(1);
-    expect(await page.getByText(/^Cloud backend not configured in this build/).count()).toBe(1);
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    const notice = await page.getByRole('status').filter({ hasText: 'Google' }).textContent();
-    expect(notice).toMatch(/SUPABASE_URL/);
-    expect(notice).toMatch(/SUPABASE_ANON_KEY/);
+    expect(await page.getByText('Google sign-in is not available in this version. Use your e-mail, or explore the demo.').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Continue with Google' }).count()).toBe(0);
+    const text = (await page.locator('body').textContent()) ?? '';
+    expect(text).not.toMatch(/Synced everywhere|Auto-sync|Supabase|SUPABASE/);
     expect(await gate(page)).toBe('sign-in');
-    expect(page.url()).toMatch(/\/app$/);
-    // A mode change clears the notice.
-    await page.getByRole('tab', { name: 'Create account' }).click();
-    expect(await page.getByRole('status').filter({ hasText: 'Google' }).count()).toBe(0);
 
     await password(page).fill('secret1');
     await page.getByRole('button', { name: 'Show password' }).click();
@@ -175,9 +170,10 @@ describe('accessibility and layout', () => {
     await expectSoundLayout(page, 'log in');
     await page.screenshot({ path: `${SHOTS}/sign-in-${width}x${height}.png`, fullPage: true });
 
-    await tabTo(page, page.getByRole('tab', { name: 'Create account' }));
+    // The mode switch is one tab stop; the arrow keys choose within it.
+    await tabTo(page, page.getByRole('tab', { name: 'Log in' }));
+    await page.keyboard.press('ArrowRight');
     await expectFocusRing(page);
-    await page.keyboard.press('Enter');
     await tabTo(page, page.getByLabel('Name'));
     await page.keyboard.type('Zoya');
     await page.keyboard.press('Tab');
@@ -185,8 +181,7 @@ describe('accessibility and layout', () => {
     await page.keyboard.press('Tab');
     await expectFocusRing(page);
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await expectSoundLayout(page, 'create account, with messages and the notice');
+    await expectSoundLayout(page, 'create account, with messages');
     await page.screenshot({ path: `${SHOTS}/sign-up-${width}x${height}.png`, fullPage: true });
 
     await page.getByRole('tab', { name: 'Log in' }).click();

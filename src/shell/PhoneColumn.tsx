@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return (
-    <div className="mx-auto flex min-h-dvh w-full max-w-[480px] flex-col px-4 pt-[max(env(safe-area-inset-top),16px)] pb-[max(env(safe-area-inset-bottom),16px)]">
+    <main className="mx-auto flex min-h-dvh w-full max-w-[480px] flex-col px-4 pt-[max(env(safe-area-inset-top),16px)] pb-[max(env(safe-area-inset-bottom),16px)]">
       {children}
-    </div>
+    </main>
   );
 }

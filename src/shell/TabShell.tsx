@@ -9,6 +9,7 @@ import { StatusRow } from './StatusRow';
 import type { Notify, TabRequests } from '../screens/tab-screen-props';
 import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen } from './tab-screens';
 import { useWideLayout } from './use-wide-layout';
+import { useTabHistory } from './tab-history';
 
 export interface TabShellProps {
   notify: Notify;
@@ -50,6 +51,7 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
     }),
     [],
   );
+  useTabHistory(shell.tab, requests.navigate);
   const clear = useMemo(
     () => ({
       coachPrompt: () => dispatch({ type: 'clearCoachPrompt' }),
