@@ -22,6 +22,10 @@ export interface ScriptedReply {
   hang?: 'before-headers' | 'after-headers' | 'after-body';
   /** Break the connection after this many body bytes. */
   dropAfter?: number;
+  /** The body as these exact pieces, one write each (instead of `body`). */
+  pieces?: readonly string[];
+  /** Milliseconds between the writes of `pieces`, for a stream paced like a real model's. */
+  intervalMs?: number;
 }
 
 // a turn of the event loop, so each piece leaves as a write of its own
@@ -79,6 +83,15 @@ export class SseTestServer {
         res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/event-stream; charset=utf-8' });
         res.flushHeaders();
         if (reply.hang === 'after-headers') return;
+        if (reply.pieces) {
+          for (const piece of reply.pieces) {
+            if (res.destroyed) return;
+            res.write(piece);
+            await (reply.intervalMs ? new Promise((resolve) => setTimeout(resolve, reply.intervalMs)) : pause());
+          }
+          if (reply.hang !== 'after-body') res.end();
+          return;
+        }
         const bytes = Buffer.from(reply.body ?? '', 'utf8');
         const limit = reply.dropAfter ?? bytes.length;
         let at = 0;

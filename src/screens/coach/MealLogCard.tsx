@@ -38,7 +38,7 @@ export function MealLogCard({ log, tip, engine, logged, onLog }: MealLogCardProp
       <dl className="mt-3 grid grid-cols-4 gap-2">
         {cells.map(([value, label]) => (
           <div key={label} className="flex flex-col-reverse rounded-xl bg-slate-50 px-2 py-2 text-center">
-            <dt className="text-xs text-slate-400">{label}</dt>
+            <dt className="text-xs text-slate-600">{label}</dt>
             <dd className="text-base font-semibold tabular-nums text-slate-900">{value}</dd>
           </div>
         ))}
@@ -48,7 +48,7 @@ export function MealLogCard({ log, tip, engine, logged, onLog }: MealLogCardProp
         <button
           type="button"
           onClick={onLog}
-          className="mt-3 min-h-11 w-full rounded-xl bg-brand px-4 text-[15px] font-semibold text-white hover:bg-emerald-600"
+          className="mt-3 min-h-11 w-full rounded-xl bg-emerald-500 px-4 text-[15px] font-semibold text-slate-950 hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700"
         >
           Log to Daily Nutrition
         </button>

@@ -1,0 +1,68 @@
+// One message of the conversation: the user's on the right, the coach's on the left with its
+// cards. Memoised: a message that did not change is not drawn again while a reply streams in.
+import { memo } from 'react';
+import type { ChatMessage } from '../../model/types';
+import { CoachText, formatStatusTime } from '../kit';
+import { CoachAvatar } from './CoachAvatar';
+import { MealLogCard } from './MealLogCard';
+import { countRender } from './render-count';
+import { RoutineFixCard } from './RoutineFixCard';
+
+export interface MessageActions {
+  logMeal(id: string): void;
+  applyFix(id: string): void;
+  dismissFix(id: string): void;
+}
+
+export interface MessageBubbleProps {
+  message: ChatMessage;
+  actions: MessageActions;
+}
+
+export const MessageBubble = memo(function MessageBubble({ message, actions }: MessageBubbleProps) {
+  countRender('MessageBubble');
+  const mine = message.role === 'user';
+  const time = formatStatusTime(new Date(message.ts));
+  if (mine) {
+    return (
+      <li className="flex flex-col items-end" data-message={message.id} data-role="user">
+        <div className="max-w-[85%] rounded-2xl rounded-br-md bg-slate-900 px-3.5 py-2.5 text-[15px] text-white">
+          {message.image && <img src={message.image} alt="Meal photo" className="mb-2 max-h-48 w-full rounded-xl object-cover" />}
+          <p className="whitespace-pre-wrap break-words">{message.text}</p>
+        </div>
+        <time className="mt-1 text-[11px] text-slate-600">{time}</time>
+      </li>
+    );
+  }
+  return (
+    <li className="flex gap-2" data-message={message.id} data-role="coach">
+      <CoachAvatar />
+      <div className="flex min-w-0 max-w-[88%] flex-col items-start">
+        <div className="w-full rounded-2xl rounded-tl-md border border-slate-200 bg-white px-3.5 py-2.5 text-slate-900 shadow-sm">
+          {message.image && <img src={message.image} alt="Meal photo" className="mb-2 max-h-48 w-full rounded-xl object-cover" />}
+          <CoachText text={message.text} />
+          {message.mealLog && (
+            <div className="mt-3">
+              <MealLogCard
+                log={message.mealLog}
+                tip={message.mealTip ?? ''}
+                engine={message.mealEngine}
+                logged={message.mealLogged === true}
+                onLog={() => actions.logMeal(message.id)}
+              />
+            </div>
+          )}
+          {message.fix && (
+            <RoutineFixCard
+              fix={message.fix}
+              applied={message.fixApplied === true}
+              onApply={() => actions.applyFix(message.id)}
+              onDismiss={() => actions.dismissFix(message.id)}
+            />
+          )}
+        </div>
+        <time className="mt-1 text-[11px] text-slate-600">{time}</time>
+      </div>
+    </li>
+  );
+});
