@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AiError, type AiErrorKind } from '../../ai/ai-error';
+import { emptyDayLog } from '../../model/day-log';
+import type { AppState, ChatMessage } from '../../model/types';
+import { onboardedState } from '../../app/actions/test-fixtures';
+import { systemTimers } from '../../platform/timers';
+import { CoachRequests, isRetryableAiError, RETRY_PAUSE_MS, VOICE_SEND_MS, type CoachAi } from './coach-requests';
+import { EMPTY_REPLY, EMPTY_REPLY_TWICE, NO_PROVIDER_BANNER, RETRY_STATUS, STOPPED } from './coach-texts';
+
+type Answer = string | Error | ((signal?: AbortSignal, onToken?: (t: string) => void) => Promise<string>);
+
+function setup(answers: Answer[] = [], ai: Partial<CoachAi> = {}) {
+  let state: AppState = onboardedState();
+  const chat: ChatMessage[] = [];
+  const sent: string[] = [];
+  const asked: number[] = [];
+  const client: CoachAi = {
+    ready: true,
+    error: '',
+    ask: async (_turns, onToken, signal) => {
+      asked.push(Date.now());
+      const next = answers.shift() ?? '';
+      if (next instanceof Error) throw next;
+      if (typeof next === 'function') return next(signal, onToken);
+      onToken?.(next);
+      return next;
+    },
+    ...ai,
+  };
+  const requests = new CoachRequests({
+    ai: () => client,
+    actions: () => ({
+      addChat: (m) => {
+        chat.push(m);
+        state = { ...state, chat: [...state.chat, m] };
+      },
+      sendMessage: (t) => sent.push(t),
+    }),
+    read: () => ({ state, log: emptyDayLog('2026-06-15'), targets: null }),
+    analyzePhoto: async () => ({ text: 'Dal and rice.', tip: '', engine: 'on-device' }),
+    timers: systemTimers,
+    now: () => Date.now(),
+    hour: () => 13,
+  });
+  requests.attach();
+  return { requests, chat, sent, asked, client };
+}
+
+const coachTexts = (chat: ChatMessage[]) => chat.filter((m) => m.role === 'coach').map((m) => m.text);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the AI request', () => {
+  it.each<[AiErrorKind, boolean]>([
+    ['offline', true],
+    ['timeout', true],
+    ['server', true],
+    ['bad-key', false],
+    ['quota', false],
+    ['no-model', false],
+  ])('a %s failure is retried: %s', async (kind, retried) => {
+    const { requests, chat, asked } = setup([new AiError(kind, 'It broke.'), 'Second answer.']);
+    const done = requests.send('How was my week?');
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS + 10);
+    await done;
+    expect(asked).toHaveLength(retried ? 2 : 1);
+    expect(coachTexts(chat)).toEqual([retried ? 'Second answer.' : "I couldn't finish that: It broke. Everything else in the app keeps working — try again, or ask something shorter."]);
+    expect(isRetryableAiError(new AiError(kind, 'x'))).toBe(retried);
+  });
+
+  it('waits 800 ms with the retry status before the second attempt', async () => {
+    const { requests, asked } = setup([new AiError('server', 'Down.'), 'ok']);
+    const done = requests.send('hi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.view.get().status).toBe(RETRY_STATUS);
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS - 1);
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(asked).toHaveLength(2);
+    expect(requests.view.get()).toMatchObject({ busy: false, status: '' });
+  });
+
+  it('a blank answer is not retried; a blank retry names both', async () => {
+    const once = setup(['  ']);
+    await once.requests.send('hi');
+    expect(once.asked).toHaveLength(1);
+    expect(coachTexts(once.chat)[0]).toContain(EMPTY_REPLY.replace(/\.$/, ''));
+
+    const twice = setup([new AiError('timeout', 'Slow.'), '']);
+    const done = twice.requests.send('hi');
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+    await done;
+    expect(coachTexts(twice.chat)[0]).toContain(EMPTY_REPLY_TWICE.replace(/\.$/, ''));
+  });
+
+  it('stop drops the partial text at once and the reply ends as stopped', async () => {
+    const { requests, chat } = setup([
+      (signal, onToken) =>
+        new Promise((_, reject) => {
+          onToken?.('Half a sent');
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    ]);
+    const done = requests.send('Tell me more');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.streamed.get()).toBe('Half a sent');
+    requests.stop();
+    expect(requests.streamed.get()).toBe('');
+    expect(requests.view.get().busy).toBe(false);
+    await done;
+    expect(coachTexts(chat)).toEqual([STOPPED]);
+  });
+
+  it('keeps the routine line out of the stored message and offers its fix', async () => {
+    const reply =
+      'Go easy on the wrists.\n[ROUTINE_UPDATE: {"replaced_exercises": [{"original": "Push-up", "replacement": "Knuckle Push-up", "duration": "3x10"}]}]';
+    const { requests, chat } = setup([reply]);
+    await requests.send('My wrists hurt during push-ups');
+    const last = chat.at(-1)!;
+    expect(last.text).toBe('Go easy on the wrists.');
+    expect(last.id).toMatch(/^c-\d+$/);
+    expect(chat[0]).toMatchObject({ role: 'user', text: 'My wrists hurt during push-ups' });
+  });
+
+  it('without a ready model the rule coach answers and the banner says why', async () => {
+    const { requests, sent, asked } = setup([], { ready: false });
+    await requests.send('  hello  ');
+    expect(sent).toEqual(['hello']);
+    expect(asked).toHaveLength(0);
+    expect(requests.view.get().banner).toBe(NO_PROVIDER_BANNER);
+  });
+
+  it('ignores blank text and anything sent while a request runs', async () => {
+    const { requests, asked } = setup([(signal) => new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('stop'))))]);
+    await requests.send('   ');
+    expect(asked).toHaveLength(0);
+    void requests.send('first');
+    await vi.advanceTimersByTimeAsync(0);
+    await requests.send('second');
+    expect(asked).toHaveLength(1);
+    requests.stop();
+  });
+});
+
+describe('voice', () => {
+  it('sends a final sentence after 1600 ms without another, once', async () => {
+    const { requests, chat } = setup(['Sure.']);
+    requests.hear('my knees', false);
+    expect(requests.input.get()).toBe('my knees');
+    requests.hear('my knees hurt', true);
+    await vi.advanceTimersByTimeAsync(VOICE_SEND_MS - 1);
+    expect(chat).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(chat[0]).toMatchObject({ role: 'user', text: 'my knees hurt' });
+    expect(requests.input.get()).toBe('');
+  });
+
+  it('a new final result restarts the wait; typing cancels the send', async () => {
+    const { requests, chat } = setup(['ok']);
+    requests.hear('two rotis', true);
+    await vi.advanceTimersByTimeAsync(1000);
+    requests.hear('and dal', true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(chat).toHaveLength(0);
+    expect(requests.input.get()).toBe('two rotis and dal');
+    requests.type('two rotis and dal, is that enough protein?');
+    await vi.advanceTimersByTimeAsync(VOICE_SEND_MS * 2);
+    expect(chat).toHaveLength(0);
+  });
+
+  it('sending stops listening', async () => {
+    const { requests } = setup(['ok']);
+    const stop = vi.fn();
+    requests.setVoiceStop(stop);
+    await requests.send('hi');
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving the screen', () => {
+  it('cancels the running request and a pending voice send', async () => {
+    const { requests, chat } = setup([(signal) => new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('a', 'AbortError'))))]);
+    const done = requests.send('long question');
+    await vi.advanceTimersByTimeAsync(0);
+    requests.hear('and another', true);
+    const detach = requests.attach();
+    detach();
+    await done;
+    await vi.advanceTimersByTimeAsync(VOICE_SEND_MS * 2);
+    // the question keeps its (stopped) answer; the spoken sentence is not sent
+    expect(chat.map((m) => m.text)).toEqual(['long question', STOPPED]);
+  });
+});
