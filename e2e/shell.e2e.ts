@@ -183,7 +183,9 @@ describe('tab shell layout and accessibility', () => {
     expect(await page.getAttribute('[data-layout]', 'data-layout')).toBe('narrow');
     expect(await page.getByRole('navigation', { name: 'Main' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Coach' }).click();
-    await page.getByRole('heading', { name: 'AI Coach' }).waitFor();
+    await page.locator('[data-coach-screen]').waitFor();
+    // the tab fades in; colours are read once it is fully shown
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-coach-screen]')!.parentElement!).opacity === '1');
     expect(await smallTargets(page)).toEqual([]);
     expect(await axeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);

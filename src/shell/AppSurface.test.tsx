@@ -86,7 +86,7 @@ describe('tab shell, narrow', () => {
     const bar = screen.getByRole('navigation', { name: 'Tabs' });
     expect(document.querySelector('[data-part="coach-dot"]')).not.toBeNull();
     fireEvent.click(within(bar).getByRole('button', { name: 'Coach' }));
-    expect(screen.getByRole('heading', { name: 'AI Coach' })).toBeInTheDocument();
+    expect(document.querySelector('[data-coach-screen]')).toBeInTheDocument();
     expect(within(bar).getByRole('button', { name: 'Coach' })).toHaveAttribute('aria-current', 'page');
     expect(document.querySelector('[data-part="coach-dot"]')).toBeNull();
     expect(document.querySelector('main')).toHaveClass('overflow-hidden');
