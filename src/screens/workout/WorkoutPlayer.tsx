@@ -33,6 +33,9 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   const [tweakOpen, setTweakOpen] = useState(false);
   const saved = useRef(false);
+  const boxRef = useRef<HTMLDivElement>(null);
+  // The player covers the page: keyboard and screen-reader focus start inside it.
+  useEffect(() => boxRef.current?.focus(), []);
 
   useEffect(() => session.attach(), [session]);
   useEffect(() => session.setDay(day), [session, day]);
@@ -58,7 +61,7 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
 
   // Over the whole page, outside the tab's animated (transformed) box.
   return createPortal(
-    <div className="fixed inset-0 z-30 overflow-y-auto bg-[#F4F5F7]" role="dialog" aria-modal="true" aria-label={`Day ${current.day} session`} data-player={state.phase}>
+    <div ref={boxRef} tabIndex={-1} className="fixed inset-0 z-30 overflow-y-auto bg-[#F4F5F7] outline-none" role="dialog" aria-modal="true" aria-label={`Day ${current.day} session`} data-player={state.phase}>
       <div className="mx-auto max-w-[560px] pb-[max(env(safe-area-inset-bottom),16px)]">
         <PlayerHeader
           day={current.day}

@@ -13,7 +13,7 @@ import { RoutineEditor } from './RoutineEditor';
 import { resumeLabel, savedSessionText, type SavedProgress } from './session-progress';
 import type { SessionResult, SessionState } from './session-state';
 import { SessionTweakPanel } from './SessionTweakPanel';
-import { takeStartRequest } from './start-request-ledger';
+import { takeResume, takeStartRequest } from './start-request-ledger';
 import { useProgressStore, useSavedSession } from './use-saved-session';
 import { WorkoutPlayer } from './WorkoutPlayer';
 
@@ -58,10 +58,12 @@ export function WorkoutScreen({ notify, startWorkoutRequest }: WorkoutScreenProp
   // Each new start request from Home opens the player once, on the active day.
   useEffect(() => {
     if (!program || !takeStartRequest(startWorkoutRequest)) return;
+    const wanted = takeResume();
+    const resumeFrom = wanted && wanted.day === activeDay && wanted.date === todayKey ? wanted.progress : undefined;
     setSelectedDay(activeDay);
     setPhaseTab(phaseOfDay(activeDay));
     resume.forget();
-    setPlayer((p) => ({ day: activeDay, run: (p?.run ?? 0) + 1 }));
+    setPlayer((p) => ({ day: activeDay, resumeFrom, run: (p?.run ?? 0) + 1 }));
     // Only a new request value opens the player; later changes of the day do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startWorkoutRequest, program !== null]);
