@@ -14,10 +14,22 @@ import {
 } from './routine-text-parser';
 
 describe('name index', () => {
-  it('holds 96 alias keys, all aimed at catalogue ids', () => {
+  it('holds the 96 first alias keys in their places and 39 appended, all aimed at catalogue ids', () => {
     const ids = new Set(exerciseCatalogue.map((e) => e.id));
-    expect(Object.keys(ExerciseAliases)).toHaveLength(96);
+    const keys = Object.keys(ExerciseAliases);
+    expect(keys).toHaveLength(135);
+    expect([keys[0], keys[50], keys[95], keys[96]]).toEqual(['push up', 'glute bridge', 'jogging', 'scap pull']);
     for (const id of Object.values(ExerciseAliases)) expect(ids.has(id)).toBe(true);
+  });
+
+  it('never gives two targets to names that differ only in plurals, hyphens or spaces', () => {
+    const singular = (w: string) => (w.length < 3 || !w.endsWith('s') || w.endsWith('ss') ? w : /(?:ch|sh|x|ss)es$/.test(w) ? w.slice(0, -2) : w.slice(0, -1));
+    const targets = new Map<string, string>();
+    for (const [key, id] of exerciseNameIndex) {
+      const form = key.split(/[\s-]+/).map(singular).join('');
+      expect(targets.get(form) ?? id, key).toBe(id);
+      targets.set(form, id);
+    }
   });
 
   it('lists catalogue names first, in catalogue order, and lets an alias retarget a name without moving it', () => {
@@ -46,9 +58,26 @@ describe('matchExerciseName', () => {
   it.each([
     ['Push-up', 'pushup'],
     ['push ups', 'pushup'],
-    ['diamond pushups', 'pushup'],
+    // The most specific name wins, in any plural and with or without hyphens.
+    ['diamond pushups', 'diamond_pushup'],
     ['Diamond Push-up', 'diamond_pushup'],
-    ['Bulgarian split squats 3x8', 'bodyweight_squat'],
+    ['Bulgarian split squats 3x8', 'split_squat'],
+    ['3x12 push-ups', 'pushup'],
+    ...['chin-up', 'chin up', 'chinup', 'chin-ups', 'chin ups', 'Chinups 3x6'].map((name) => [name, 'chinup']),
+    ['Step-ups', 'step_up'],
+    ['Mountain-climbers', 'mountain_climber'],
+    ['Fist push ups', 'fist_pushup'],
+    ['Close-grip pushups', 'diamond_pushup'],
+    ['Assisted pull-ups', 'assisted_pullup'],
+    ['Box squats', 'box_squat'],
+    ['Hanging knee raises', 'hanging_knee_raise'],
+    ['Bicycle crunches', 'bicycle_crunch'],
+    ['L-sit 4x10s', 'l_sit_tuck'],
+    ['Cat-cows', 'cat_cow'],
+    ['scap pulls', 'scap_pull'],
+    ['hip thrusts', 'glute_bridge'],
+    ['Rows 3x5-8', 'inverted_row'],
+    ['box step ups', 'step_up'],
     ['bulgarian split squat', 'split_squat'],
     ['Forearm Plank', 'plank'],
     ['side plank 30s', 'side_plank'],
@@ -59,7 +88,16 @@ describe('matchExerciseName', () => {
     expect(matchExerciseName(input)).toBe(id);
   });
 
-  it.each(['3x12 push-ups', '', '!!!', 'bench press', 'dipping sauce', 'ab'])('%j matches nothing', (input) => {
+  it('reads a name as its normalised form reads', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ maxLength: 40 }), fc.string({ unit: 'grapheme', maxLength: 40 }), fc.constantFrom('İncline PUSH-UPS', 'Chin–Ups (slow', 'KNUCKLE pushups)', 'Cat—Cows')), (text) => {
+        expect(matchExerciseName(text)).toBe(matchExerciseName(normaliseExerciseText(text)));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each(['', '!!!', 'bench press', 'dipping sauce', 'ab', 'burpees', 'crunches'])('%j matches nothing', (input) => {
     expect(matchExerciseName(input)).toBeUndefined();
   });
 });
@@ -113,8 +151,18 @@ describe('parseRoutineLines', () => {
   });
 
   it('keeps unmatched lines with the stripped text as name', () => {
-    const [line] = parseRoutineLines('- 3x12 push-ups');
-    expect(line).toEqual({ raw: '- 3x12 push-ups', name: '3x12 push-ups', sets: 3, reps: '12', unmatched: true, exerciseId: undefined });
+    const [line] = parseRoutineLines('- 3x12 burpees');
+    expect(line).toEqual({ raw: '- 3x12 burpees', name: '3x12 burpees', sets: 3, reps: '12', unmatched: true, exerciseId: undefined });
+  });
+
+  it.each<[string, string[]]>([
+    ['Tue: 4x10 dips, 3x12 step ups, 2x40s wall sit', ['bench_dip:4:10', 'step_up:3:12', 'wall_sit:2:40']],
+    ['3 sets of 8 pull ups, plank 45 sec, 12 reps squats,', ['pullup:3:8', 'plank:3:45 sec', 'bodyweight_squat:3:12']],
+    // A part without a dose keeps the line whole: the commas belong to one movement.
+    ['Plank, side plank, hollow hold 3x30s', ['hollow_hold:3:30']],
+    ['Squats (slow, controlled) 3x10', ['bodyweight_squat:3:10']],
+  ])('cuts %j at its commas only when every part carries a dose', (text, expected) => {
+    expect(parseRoutineLines(text).map((l) => `${l.exerciseId ?? '-'}:${l.sets}:${l.reps}`)).toEqual(expected);
   });
 });
 
@@ -228,10 +276,9 @@ const pastedRoutines: Array<{ name: string; text: string; expected: Array<[strin
     expected: [['', ['knee_pushup:3:8', 'fist_pushup:3:6', 'inverted_row:3:10', 'nordic_curl_neg:2:4']]],
   },
   {
-    // "raises" is no key and "knee raise" must stand as whole words, so the plural misses.
     name: 'lines the catalogue does not hold stay unmatched',
     text: 'Day 1 - Gym\nBench press 3x8\nBicep curls 3x12\nHanging knee raises 3x10',
-    expected: [['Gym', ['-:3:8', '-:3:12', '-:3:10']]],
+    expected: [['Gym', ['-:3:8', '-:3:12', 'hanging_knee_raise:3:10']]],
   },
   {
     name: 'a week of days with dots and rest days left empty',
@@ -287,6 +334,22 @@ describe('fuzz', () => {
         expect(countMatches(all).total).toBe(all.length);
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('reads the lines of a section exactly as the lines of the same text alone', () => {
+    // Trimmed, non-blank lines without headings: one section, whose lines must be parseRoutineLines of the text.
+    const line = fc
+      .array(fc.constantFrom('|', ' | ', ';', ', ', 'push ups', '3x12', 'plank 30s', '- ', 'x', '(', ')', '•', 'dips'), { minLength: 1, maxLength: 8 })
+      .map((parts) => parts.join('').trim())
+      .filter((l) => l !== '');
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 1, maxLength: 6 }), (lines) => {
+        const text = lines.join('\n');
+        const sections = splitRoutineDays(text);
+        expect(sections.flatMap((s) => s.lines)).toEqual(parseRoutineLines(text));
+      }),
+      { numRuns: 1000 },
     );
   });
 
