@@ -35,3 +35,10 @@ export const WORKOUT_PROGRESS_KEY_PREFIX = 'kinetrova.workout-progress.v1';
 /** Persistent key-value store: an unfinished assessment (answers and current question),
  *  "kinetrova.assessment.draft.v1.{userId}"; deleted when the assessment completes or restarts. */
 export const ASSESSMENT_DRAFT_KEY_PREFIX = 'kinetrova.assessment.draft.v1';
+
+/** Persistent key-value store: the record as it was just before a backup replaced it,
+ *  "kinetrova.backup.before-import.v1.{userId}"; restorable once, then removed. */
+export const BEFORE_IMPORT_KEY_PREFIX = 'kinetrova.backup.before-import.v1';
+
+/** Persistent key-value store: when this device last exported a backup (ms), "kinetrova.backup.last-export.v1.{userId}". */
+export const LAST_EXPORT_KEY_PREFIX = 'kinetrova.backup.last-export.v1';

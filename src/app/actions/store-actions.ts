@@ -15,6 +15,10 @@ import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiv
 import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
 import { sendMessage } from './rule-coach-actions';
+import { APP_VERSION } from '../../model/app-version';
+import type { AppState } from '../../model/types';
+import { writeBackupParts } from '../backup/backup-file';
+import { type ImportResult, canUndoImport, importMerging, importReplacing, lastExportAt, noteExport, undoImport } from './backup-actions';
 
 export const storeActions = {
   // The daily log.
@@ -65,6 +69,20 @@ export const storeActions = {
     if (typeof text !== 'string' || !text.trim()) return;
     store.run((s, _none: undefined, ctx) => sendMessage(s, { text }, ctx), undefined);
   }),
+
+  // Backups.
+  /** The backup file of the whole record as text parts; progress is the share of days written. */
+  writeBackup: custom(({ store }) => (onProgress?: (share: number) => void): Promise<string[]> =>
+    writeBackupParts(store.getState(), { appVersion: APP_VERSION, exportedAt: store.clock.now() }, onProgress),
+  ),
+  /** Records that a backup was saved now, for the reminder on the profile. */
+  noteExport: custom(({ store }) => (): Promise<void> => noteExport(store, store.clock.now())),
+  lastExportAt: custom(({ store }) => (): Promise<number | null> => lastExportAt(store)),
+  importBackup: custom(({ store }) => (incoming: AppState, mode: 'replace' | 'merge'): Promise<ImportResult> =>
+    mode === 'replace' ? importReplacing(store, incoming) : Promise.resolve(importMerging(store, incoming)),
+  ),
+  canUndoImport: custom(({ store }) => (): Promise<boolean> => canUndoImport(store)),
+  undoImport: custom(({ store }) => (): Promise<boolean> => undoImport(store)),
 
   // The session: accounts and cloud sync.
   signUp: sessionAction('signUp'),
