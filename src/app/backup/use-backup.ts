@@ -1,0 +1,59 @@
+// What the backup controls need: saving the backup and the spreadsheets through the platform's
+// file export, reading a chosen file (refusing one that is too large before reading it), and
+// whether the browser protects the app's storage from automatic clearing.
+import { useEffect, useMemo, useRef } from 'react';
+import { platformFileExport, type FileExport } from '../../platform/file-export';
+import { browserStoragePersistence, type StoragePersistence } from '../../platform/storage-persistence';
+import { useActions, useAppSelector } from '../app-provider';
+import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, type BackupReading } from './backup-file';
+import { mealsCsv, workoutsCsv } from './spreadsheet-export';
+
+export interface BackupTools {
+  /** Writes and offers the backup file; false when the platform could not hand it over. */
+  exportBackup(onProgress: (share: number) => void): Promise<boolean>;
+  /** Offers meals.csv and workouts.csv. */
+  exportSpreadsheets(): Promise<boolean>;
+  /** What a chosen file holds, or why it cannot be imported; the file is never read past the size limit. */
+  readFile(file: Blob): Promise<BackupReading>;
+  storage: StoragePersistence;
+}
+
+export function useBackup(files: FileExport = platformFileExport(), storage: StoragePersistence = browserStoragePersistence()): BackupTools {
+  const actions = useActions();
+  const state = useAppSelector((d) => d.state);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  }, [state]);
+  return useMemo<BackupTools>(
+    () => ({
+      async exportBackup(onProgress) {
+        const parts = await actions.writeBackup(onProgress);
+        const saved = await files.save({ name: backupFileName(Date.now()), type: 'application/json', parts });
+        if (saved) await actions.noteExport();
+        return saved;
+      },
+      async exportSpreadsheets() {
+        const now = latest.current;
+        const meals = await files.save({ name: 'meals.csv', type: 'text/csv', parts: [mealsCsv(now)] });
+        const workouts = await files.save({ name: 'workouts.csv', type: 'text/csv', parts: [workoutsCsv(now)] });
+        return meals && workouts;
+      },
+      async readFile(file) {
+        if (file.size > MAX_BACKUP_BYTES) return { ok: false, message: BACKUP_MESSAGES.tooLarge };
+        if (file.size === 0) return { ok: false, message: BACKUP_MESSAGES.empty };
+        let text: string;
+        try {
+          text = await file.text();
+        } catch {
+          return { ok: false, message: 'This file could not be read. Nothing was changed.' };
+        }
+        return readBackup(text, Date.now());
+      },
+      storage,
+    }),
+    // The platform pieces are made once per page; the actions are one object for the app's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [actions],
+  );
+}
