@@ -34,7 +34,7 @@ describe('state record across a reload', () => {
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
       const { dateKey } = await window.loadModule<typeof import('../src/model/date-key')>('/src/model/date-key.ts');
       const state = await loadUserState(browserKeyValueStore(), 'e2e-reload', Date.now());
-      return { streak: state.streak, activeDay: state.activeDay, water: state.logs[dateKey()]?.waterMl, updatedAt: state.updatedAt };
+      return { streak: state.streak, activeDay: state.activeDay, water: state.logs[dateKey(Date.now())]?.waterMl, updatedAt: state.updatedAt };
     });
     expect(loaded).toMatchObject({ streak: 5, activeDay: 9, water: 750 });
     expect(loaded.updatedAt).toBeGreaterThan(0);

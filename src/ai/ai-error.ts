@@ -26,10 +26,6 @@ export class AiError extends Error {
   }
 }
 
-export function isAiError(value: unknown): value is AiError {
-  return value instanceof AiError;
-}
-
 /** Longest stretch of a provider's own text carried into a message. */
 export const PROVIDER_TEXT_LIMIT = 240;
 

@@ -3,6 +3,7 @@
 
 import { AiError, PROVIDER_TEXT_LIMIT, redactKey } from './ai-error';
 import type { AiProtocol } from './provider-catalog';
+import { isRecord } from '../model/is-record';
 
 export type StreamProtocol = Exclude<AiProtocol, 'puter'>;
 
@@ -29,7 +30,6 @@ export function sseDataPayloads(event: string): string[] {
   return out;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : undefined);
 
 /** The text fragment one parsed payload carries for the protocol; empty when it carries none. */

@@ -13,6 +13,7 @@ import { cryptoRandom } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { PageLifecycle } from '../platform/page-lifecycle';
 import type { TabChannel } from '../platform/tab-channel';
+import { systemTimers, type Timers } from '../platform/timers';
 import { dateKey } from '../model/date-key';
 import { emptyDayLog } from '../model/day-log';
 import { defaultAppState } from '../model/default-state';
@@ -77,12 +78,8 @@ export interface StateWritten {
   tab: string;
 }
 
-export interface StoreTimers {
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The timers the store uses: the date refresh and the write after the current task. */
+export type StoreTimers = Timers;
 
 export interface AppStoreOptions {
   kv: KeyValueStore;
@@ -126,13 +123,6 @@ interface UnsavedChange {
   stamp: boolean;
 }
 
-const globalTimers: StoreTimers = {
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
 export class AppStore {
   readonly kv: KeyValueStore;
   readonly clock: Clock;
@@ -167,7 +157,7 @@ export class AppStore {
     this.clock = options.clock;
     this.random = options.random ?? cryptoRandom;
     this.startedAt = options.startedAt ?? options.clock.now();
-    this.timers = options.timers ?? globalTimers;
+    this.timers = options.timers ?? systemTimers;
     this.openChannel = options.openChannel;
     this.page = options.page;
     this.tabId = options.tabId ?? this.random.uuid();

@@ -9,6 +9,7 @@ import type { NutritionTargets } from '../nutrition';
 import { roundHalfUp, roundTo } from '../nutrition/rounding';
 import { exerciseById } from '../training';
 import { cutText, oneLine } from './text-cut';
+import { PROGRAM_DAYS } from '../model/program-length';
 
 export interface CoachContextMeal {
   name: string;
@@ -218,7 +219,7 @@ export function buildCoachSystemPrompt(ctx: CoachContext): string {
     `Calories & meals: ${roundHalfUp(ctx.todayKcal ?? 0)} kcal of ${roundHalfUp(ctx.targetCalories ?? 0)} kcal, ${roundHalfUp(ctx.todayProtein ?? 0)} g protein of ${roundHalfUp(ctx.targetProtein ?? 0)} g. Logged: ${
       meals.length > 0 ? meals.map((m) => `${oneLine(m.name)} (${m.slot}, ${m.kcal} kcal)`).join('; ') : 'nothing logged yet'
     }.`,
-    `Current workout plan: Day ${ctx.activeDay ?? 0} of 60 — ${session}.`,
+    `Current workout plan: Day ${ctx.activeDay ?? 0} of ${PROGRAM_DAYS} — ${session}.`,
     `Exercises: ${
       exercises.length > 0
         ? exercises.map((e) => oneLine(`${e.name} [${e.id}] ${e.sets}×${e.reps} rest ${e.restSec}s`)).join('; ')

@@ -1,7 +1,8 @@
 // A finished coach reply: the text to show (routine blocks removed) and the fix it proposes.
 import type { RoutineFix } from '../model/types';
 import { planRoutineFix } from '../training';
-import { asciiLower, findJsonObjectRange, isRecord, parseJsonSafely } from './json-object';
+import { asciiLower, findJsonObjectRange, parseJsonSafely } from './json-object';
+import { isRecord } from '../model/is-record';
 import { buildRoutineFixFromReply, siteFromWord, stripRoutineBlocks, type RoutineReplyContext } from './routine-update';
 
 function siteNamedInReply(reply: string) {

@@ -4,7 +4,8 @@ import type { ChatTurn } from '../ai';
 import type { ExerciseBlock, Profile, ProgramDay } from '../model/types';
 import { roundHalfUp } from '../nutrition/rounding';
 import { resolveExerciseName } from './exercise-name-resolver';
-import { isRecord, parseJsonSafely } from './json-object';
+import { parseJsonSafely } from './json-object';
+import { isRecord } from '../model/is-record';
 import { cutText, oneLine } from './text-cut';
 
 export interface ProgramGoal {

@@ -3,7 +3,8 @@
 import type { PainSite, Profile, Program, RoutineFix, RoutineSwap } from '../model/types';
 import { exerciseById, isoInstant } from '../training';
 import { resolveExerciseName } from './exercise-name-resolver';
-import { asciiLower, findJsonObjectRange, isRecord, parseJsonSafely } from './json-object';
+import { asciiLower, findJsonObjectRange, parseJsonSafely } from './json-object';
+import { isRecord } from '../model/is-record';
 
 export interface ReplacedExercise {
   original: string;

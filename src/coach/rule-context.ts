@@ -70,18 +70,3 @@ export function todayPlanSummary(today: ProgramDay | null | undefined): string {
     .slice(0, 3)
     .join(', ');
 }
-
-/** The rule coach's context for the state's active day. */
-export function ruleContextFor(
-  state: { profile: Profile | null; program: Program | null; activeDay: number; streak: number },
-  log: DayLog,
-): RuleContext {
-  return {
-    profile: state.profile,
-    program: state.program,
-    log,
-    today: state.program?.days[state.activeDay - 1] ?? null,
-    activeDay: state.activeDay,
-    streak: state.streak,
-  };
-}

@@ -24,8 +24,4 @@ describe('dateKey in Europe/London', () => {
     expect(dateKey(Date.parse(iso))).toBe(expected);
     expect(dateKey(new Date(iso))).toBe(expected);
   });
-
-  it('uses the present moment when no instant is given', () => {
-    expect(dateKey()).toBe(dateKey(Date.now()));
-  });
 });

@@ -1,17 +1,9 @@
 // The shell's toast message and its clearing timer. A new notice replaces the shown one and
 // restarts the time, so the latest message always stays up for the full period.
 
+import { systemTimers, type Timeouts } from '../platform/timers';
+
 export const TOAST_MS = 2400;
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export class ToastController {
   private message: string | null = null;
@@ -20,7 +12,7 @@ export class ToastController {
 
   constructor(
     private readonly ms = TOAST_MS,
-    private readonly timers: Timers = realTimers,
+    private readonly timers: Timeouts = systemTimers,
   ) {}
 
   /** The message on show, or null. */

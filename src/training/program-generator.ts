@@ -11,8 +11,9 @@ import type { ExerciseChooser, Phase } from './exercise-selection';
 import { exerciseChooser, fallbackExercise } from './exercise-selection';
 import type { TrainingConstraints } from './training-constraints';
 import { deriveConstraints, listField } from './training-constraints';
+import { PROGRAM_DAYS } from '../model/program-length';
 
-export const PROGRAM_DAYS = 60;
+export { PROGRAM_DAYS };
 
 const focusPatterns: Record<string, readonly MovementPattern[]> = {
   chest: ['push'],

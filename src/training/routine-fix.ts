@@ -5,6 +5,7 @@ import { exerciseById } from './exercise-catalogue';
 import { isoInstant } from './iso-instant';
 import { findJointSafeSwap, isSafeFor } from './joint-swaps';
 import { PainSiteTable } from './pain-sites';
+import { PROGRAM_DAYS } from '../model/program-length';
 
 export interface RoutineFixRequest {
   site: PainSite;
@@ -21,7 +22,6 @@ export interface RoutineFixRequest {
 }
 
 const WHY_LIMIT = 96;
-const LAST_DAY = 60;
 
 /** A swap reason of at most 96 characters: a longer one keeps its first 95 and an ellipsis. */
 export function limitWhy(text: string): string {
@@ -45,7 +45,7 @@ export function planRoutineFix(request: RoutineFixRequest): RoutineFix {
   for (let offset = firstOffset; offset < count; offset++) {
     const dayNumber = activeDay + offset;
     // Days past the end are never visited, so a long count cannot plan a day twice.
-    if (!(dayNumber <= LAST_DAY)) break;
+    if (!(dayNumber <= PROGRAM_DAYS)) break;
     const day = programDays.find((d) => d?.day === dayNumber);
     if (!day) continue;
     const chosen = new Set<string>();

@@ -4,8 +4,10 @@ import { defaultAppState } from '../../model/default-state';
 import type { AppState, DateKey, Difficulty, WorkoutRecord } from '../../model/types';
 import { type ActionContext, clampDay, isAmount, isoNow, isProgramDay } from './action-context';
 import { changeTodayLog } from './today-log';
+import { PROGRAM_DAYS } from '../../model/program-length';
+import { MAX_WATER_ML } from '../../model/schema';
 
-export const MAX_WATER_ML = 6000;
+export { MAX_WATER_ML };
 
 /** Adds (or, when negative, takes away) water today, keeping the day's total within 0..6000 ml. */
 export function addWater(state: AppState, { ml }: { ml: number }, ctx: ActionContext): AppState {
@@ -70,7 +72,7 @@ export function finishWorkout(state: AppState, { record }: { record: FinishedWor
     source: typeof record.source === 'string' && record.source ? record.source : 'kinetrova',
   };
   const logged = changeTodayLog(state, ctx.todayKey, (log) => ({ ...log, workout }));
-  const activeDay = Math.min(60, clampDay(state.activeDay) + 1);
+  const activeDay = Math.min(PROGRAM_DAYS, clampDay(state.activeDay) + 1);
   return { ...logged, streak, activeDay };
 }
 

@@ -5,6 +5,7 @@ import { toExerciseBlocks, type RoutineLine } from '../../coach/routine-text-par
 import type { AppState, ExerciseBlock } from '../../model/types';
 import { type ActionContext, type Outcome, clampDay } from './action-context';
 import { routineMinutes } from './program-actions';
+import { PROGRAM_DAYS } from '../../model/program-length';
 
 /** One pasted day: its heading (possibly empty) and its parsed lines. */
 export interface PastedRoutine {
@@ -41,8 +42,8 @@ export function applyProgramMap(state: AppState, { routines, startDay }: ApplyPr
   const assigned = new Map<number, { title: string; blocks: ExerciseBlock[] }>();
   let d = clampDay(typeof startDay === 'number' && Number.isFinite(startDay) ? startDay : state.activeDay);
   for (const routine of usable) {
-    while (d <= 60 && logged.has(d)) d++;
-    if (d > 60) break;
+    while (d <= PROGRAM_DAYS && logged.has(d)) d++;
+    if (d > PROGRAM_DAYS) break;
     assigned.set(d, routine);
     d++;
   }

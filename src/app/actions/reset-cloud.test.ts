@@ -7,30 +7,13 @@ import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryNetworkStatus } from '../../platform/network-status';
 import { stateKey } from '../persistence';
 import { FakeCloudProvider } from '../session/fake-cloud-provider';
-import { AUTO_SAVE_MS, type SaveTimers } from '../session/session-controller';
+import { ManualTimers } from '../../platform/timers';
+import { AUTO_SAVE_MS } from '../session/session-controller';
 import { attachSession } from '../session/session-wiring';
 import { createAppStore } from '../store';
 import type { AppState } from '../../model/types';
 import { bindStoreActions } from './bind-store-actions';
 import { NOON, STARTED_AT, onboardedState } from './test-fixtures';
-
-class ManualTimers implements SaveTimers {
-  readonly waiting = new Map<number, { fn: () => void; ms: number }>();
-  private next = 1;
-  setTimeout(fn: () => void, ms: number): unknown {
-    this.waiting.set(this.next, { fn, ms });
-    return this.next++;
-  }
-  clearTimeout(handle: unknown): void {
-    this.waiting.delete(handle as number);
-  }
-  fire(): number[] {
-    const due = [...this.waiting.values()];
-    this.waiting.clear();
-    due.forEach((t) => t.fn());
-    return due.map((t) => t.ms);
-  }
-}
 
 describe('reset with a cloud account', () => {
   it('leaves an empty, not onboarded record on the device and in the cloud row', async () => {

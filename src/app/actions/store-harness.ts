@@ -3,14 +3,13 @@
 import type { ChatTurn, StreamChatOptions } from '../../ai';
 import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { createAppStore, type AppStore, type StoreTimers } from '../store';
+import { ManualTimers } from '../../platform/timers';
+import { createAppStore, type AppStore } from '../store';
 import type { AppState } from '../../model/types';
 import { bindStoreActions } from './bind-store-actions';
 import type { StoreActions } from './store-actions';
 import { NOON, STARTED_AT } from './test-fixtures';
 
-/** Timers that never fire: writes stay queued until `flush`. */
-export const idleTimers: StoreTimers = { setInterval: () => 0, clearInterval: () => {}, setTimeout: () => 0, clearTimeout: () => {} };
 
 export interface Harness {
   store: AppStore;
@@ -21,11 +20,11 @@ export interface Harness {
   reply: (turns: readonly ChatTurn[], options?: StreamChatOptions) => Promise<string>;
 }
 
-/** A hydrated store of user "u1" holding the state. */
+/** A hydrated store of user "u1" holding the state; its timers never run, so writes wait for `flush`. */
 export function harness(state: AppState, userId = 'u1'): Harness {
   const kv = new MemoryKeyValueStore();
   const clock = new FixedClock(NOON);
-  const store = createAppStore({ kv, clock, random: seededRandom(7), startedAt: STARTED_AT, timers: idleTimers });
+  const store = createAppStore({ kv, clock, random: seededRandom(7), startedAt: STARTED_AT, timers: new ManualTimers() });
   store.replaceSession({ userId, state, hydrated: true, stored: true, auth: { status: 'signed-in' } });
   const h: Harness = { store, kv, clock, actions: undefined as unknown as StoreActions, reply: async () => '' };
   h.actions = bindStoreActions(store, { transport: { streamChat: (turns, options) => h.reply(turns, options) } });

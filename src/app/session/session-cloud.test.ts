@@ -8,7 +8,8 @@ import { MemoryCredentialStore } from '../../platform/credential-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryNetworkStatus } from '../../platform/network-status';
 import { createAppStore } from '../store';
-import { AUTO_SAVE_MS, type SaveTimers } from './session-controller';
+import { ManualTimers } from '../../platform/timers';
+import { AUTO_SAVE_MS } from './session-controller';
 import { attachSession } from './session-wiring';
 
 const clock = new FixedClock(Date.UTC(2026, 7, 1, 6, 0));
@@ -16,27 +17,6 @@ const server = new SupabaseTestServer({ now: () => clock.now() });
 
 beforeAll(() => server.start(), 60_000);
 afterAll(() => server.stop());
-
-/** Save timers fired by hand, so the test decides when the quiet period is over. */
-class ManualTimers implements SaveTimers {
-  private next = 1;
-  readonly waiting = new Map<number, { fn: () => void; ms: number }>();
-  setTimeout(fn: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.waiting.set(id, { fn, ms });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.waiting.delete(handle as number);
-  }
-  fire(): number[] {
-    const delays = [...this.waiting.values()].map((t) => t.ms);
-    const due = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const t of due) t.fn();
-    return delays;
-  }
-}
 
 async function device() {
   const kv = new MemoryKeyValueStore();

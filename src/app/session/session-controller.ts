@@ -20,6 +20,7 @@ import { mergeStates } from '../sync/merge-states';
 import type { NetworkStatus } from '../../platform/network-status';
 import { defaultAppState } from '../../model/default-state';
 import { loadUserState } from '../persistence';
+import { systemTimers, type Timeouts } from '../../platform/timers';
 import { isRecord } from '../../model/is-record';
 import { repairState } from '../../model/schema';
 import type { AppStore, SyncStatus } from '../store';
@@ -35,10 +36,8 @@ export const READ_RETRY_MS = [5_000, 15_000, 60_000] as const;
 /** Reads and merges after refused saves before the sync gives up until the next change. */
 const CONFLICT_ROUNDS = 5;
 
-export interface SaveTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The timers of the cloud save: one quiet period at a time. */
+export type SaveTimers = Timeouts;
 
 export interface SessionDeps {
   provider: AccountProvider;
@@ -56,11 +55,6 @@ export interface SessionActions {
   clearAuthError(): void;
   syncNow(): Promise<void>;
 }
-
-const globalTimers: SaveTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-};
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
 /** The message of a failed read: the provider's own (e.g. an expired session), else the retrying one. */
@@ -104,7 +98,7 @@ export class SessionController {
   ) {
     this.provider = deps.provider;
     this.network = deps.network;
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? systemTimers;
     this.cloud = deps.provider.mode === 'cloud';
     this.actions = {
       signUp: (email, password, name) => this.withPending(async () => this.onSignedIn(await this.provider.signUp(email, password, name))),

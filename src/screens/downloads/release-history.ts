@@ -2,6 +2,7 @@
 // Elements without a text version, a numeric build and a text date are dropped.
 import type { FetchLike } from './installer-probe';
 import { releaseHistoryPath } from './release-info';
+import { isRecord } from '../../model/is-record';
 
 export interface ReleaseEntry {
   version: string;
@@ -22,7 +23,6 @@ export interface ReleaseHistory {
   note?: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function normaliseEntry(raw: unknown): ReleaseEntry | null {
   if (!isRecord(raw)) return null;
