@@ -148,6 +148,8 @@ describe('a new on-device account', () => {
     expect(await gate(page)).toBe('shell');
 
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /Settings/ }).click();
+    // Signing out asks first.
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Explore the demo without an account' }).waitFor();
     expect(await gate(page)).toBe('sign-in');

@@ -52,6 +52,8 @@ describe('first start', () => {
     await page.reload();
     await page.getByText('Day 3/60').first().waitFor();
     await nav.getByRole('button', { name: /Settings/ }).click();
+    // Signing out asks first.
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Explore the demo without an account' }).waitFor();
     await page.reload();
@@ -143,6 +145,8 @@ describe('an account with six blanks as its password', () => {
     await page.getByRole('button', { name: 'Begin day 1' }).click();
     await page.waitForSelector('[data-gate="shell"]');
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+    // Signing out asks first.
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Explore the demo without an account' }).waitFor();
 

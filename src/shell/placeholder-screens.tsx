@@ -1,11 +1,8 @@
-// Stand-ins for screens that are not built yet: each shows only its title (the profile one
-// also a way to sign out, until the real profile screen takes that over).
-import { useApp } from '../app/app-provider';
+// Stand-ins for screens that are not built yet: each shows only its title.
 import { tabInfo, type AppTab } from '../screens/app-tabs';
 import type {
   CoachScreenProps,
   NutritionScreenProps,
-  ProfileScreenProps,
   WorkoutScreenProps,
 } from '../screens/tab-screen-props';
 
@@ -25,19 +22,4 @@ export function NutritionPlaceholder(_: NutritionScreenProps) {
 }
 export function CoachPlaceholder(_: CoachScreenProps) {
   return <TitleOnly tab="coach" title={tabInfo('coach').label} />;
-}
-export function ProfilePlaceholder(_: ProfileScreenProps) {
-  const { signOut } = useApp();
-  return (
-    <>
-      <TitleOnly tab="profile" title={tabInfo('profile').label} />
-      <button
-        type="button"
-        onClick={() => void signOut()}
-        className="min-h-11 rounded-xl border border-slate-300 bg-white px-4 text-sm font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-500"
-      >
-        Sign out
-      </button>
-    </>
-  );
 }

@@ -16,7 +16,7 @@ export function StatTile({ label, value, unit, accent }: StatTileProps) {
         <span className="text-[28px] leading-none font-semibold tabular-nums text-slate-900" style={accent ? { color: accent } : undefined}>
           {value}
         </span>
-        {unit && <span className="text-xs text-slate-400">{unit}</span>}
+        {unit && <span className="text-xs text-slate-600">{unit}</span>}
       </div>
     </div>
   );

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useAppSelector } from '../../app/app-provider';
+import type { ProfileScreenProps } from '../tab-screen-props';
+import { AccountSyncCard } from './AccountSyncCard';
+import { AdjustProgramSheet } from './AdjustProgramSheet';
+import { AiPanelsSlot, DownloadPanelSlot } from './EmbeddedPanelSlots';
+import { GoalCard } from './GoalCard';
+import { MilestonesCard } from './MilestonesCard';
+import { NutritionSetupCard } from './NutritionSetupCard';
+import { PhaseCard } from './PhaseCard';
+import { PlanAndDataActions } from './PlanAndDataActions';
+import { ProfileCard } from './ProfileCard';
+import { ProfileHeading } from './ProfileHeading';
+import { ProgressTiles } from './ProgressTiles';
+import { RoutineCard } from './RoutineCard';
+import { TrainingSetupCard } from './TrainingSetupCard';
+import { WeightTrendCard } from './WeightTrendCard';
+import { selectProfile } from './profile-selectors';
+
+/**
+ * The Profile tab: who is signed in and how sync stands, progress, the plan's setup and its
+ * adaptations, the embedded AI and download panels, milestones, and the plan and data actions.
+ * On wide screens the cards stand in two equal columns under the heading.
+ */
+export function ProfileScreen({ notify }: ProfileScreenProps) {
+  const profile = useAppSelector(selectProfile);
+  const [adjusting, setAdjusting] = useState(false);
+  const openSheet = () => setAdjusting(true);
+  return (
+    <div className="space-y-4 pb-6 [&_:focus-visible]:outline-emerald-700" data-screen="profile">
+      <ProfileHeading onEditPlan={openSheet} />
+      <div className="grid gap-4 lg:grid-cols-2">
+        <div className="space-y-4">
+          <ProfileCard />
+          <AccountSyncCard notify={notify} />
+          <ProgressTiles />
+          <PhaseCard />
+          <WeightTrendCard />
+        </div>
+        <div className="space-y-4">
+          <TrainingSetupCard />
+          <NutritionSetupCard />
+          <RoutineCard notify={notify} />
+          <AiPanelsSlot notify={notify} />
+          <DownloadPanelSlot notify={notify} />
+          <MilestonesCard />
+          <GoalCard />
+          <PlanAndDataActions notify={notify} onRetake={openSheet} />
+        </div>
+      </div>
+      {profile && <AdjustProgramSheet open={adjusting} profile={profile} onClose={() => setAdjusting(false)} notify={notify} />}
+    </div>
+  );
+}
