@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectFocusRing, expectNoErrors, expectSoundLayout, LAYOUT_VIEWPORTS, SHOTS, storedStates, tabTo } from './app-driver';
 import { enterAsNewUser, enterDemo, openHome, settled, shownTab, waitForDashboard } from './home-profile-driver';
+import { click, expectPhase, runShortDay } from './workout-flow';
+import { openSeededApp, pauseClock, seededState, storedGuestState } from './workout-seed';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -119,12 +121,11 @@ describe('the guest demo', () => {
     }
   });
 
-  it('sends each button to its tab: start, view plan, snap meal, log food, check-in', async () => {
+  it('sends each button to its tab: view plan, snap meal, log food, check-in, profile', async () => {
     const { page, errors, close } = await openHome(browser);
     try {
       await enterDemo(page);
       const cases: Array<[string, string]> = [
-        ['Start guided workout', 'workout'],
         ['View plan', 'workout'],
         ['Snap meal', 'nutrition'],
         ['Log food', 'nutrition'],
@@ -139,6 +140,38 @@ describe('the guest demo', () => {
         await page.getByRole('button', { name: 'Home', exact: true }).click();
         await waitForDashboard(page);
       }
+      expectNoErrors(errors);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a finished session', () => {
+  it('starts in the player from Home and lands in the feed, the week and the greeting', async () => {
+    const { page, errors, close } = await openHome(browser);
+    try {
+      await openSeededApp(page, seededState());
+      await waitForDashboard(page);
+      expect(await card(page, 'feed').locator('[data-part="feed-entry"]').count()).toBe(1);
+      await page.getByRole('button', { name: 'Start guided workout' }).click();
+      await expectPhase(page, 'warmup');
+      await pauseClock(page);
+      await runShortDay(page);
+      await click(page, 'Save session');
+      await page.clock.resume();
+      await expect.poll(async () => (await storedGuestState(page)).activeDay).toBe(4);
+
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await waitForDashboard(page);
+      const feed = card(page, 'feed').locator('[data-part="feed-entry"]');
+      expect(await feed.count()).toBe(2);
+      expect(await feed.first().textContent()).toMatch(/^.+2 min · 22 Dec.*Kinetrova$/);
+      const states = await card(page, 'week').locator('[data-state]').evaluateAll((els) => els.map((el) => el.getAttribute('data-state')));
+      expect(states.slice(5)).toEqual(['done', 'done']);
+      expect(await text(page, '#dashboard-greeting + p')).toBe('Session logged. Now finish your fuel and water targets.');
+      expect(await page.getByRole('button', { name: 'Next session' }).count()).toBe(1);
+      expect(await card(page, 'calories').textContent()).toMatch(/\+\d+ kcal burned today \(est\)/);
       expectNoErrors(errors);
     } finally {
       await close();

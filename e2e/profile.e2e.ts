@@ -11,6 +11,7 @@ import { readStoredText, writeStoredText } from './app-database';
 import { enterAsNewUser, enterDemo, openHome, openTab, settled } from './home-profile-driver';
 import { planRoutineFix } from '../src/training/routine-fix';
 import { applyRoutineFix } from '../src/app/actions/routine-fix-actions';
+import { seededRandom } from '../src/platform/clock';
 import type { AppState, PainSite } from '../src/model/types';
 
 let browser: Browser;
@@ -60,6 +61,12 @@ describe('the guest demo', () => {
       expect(await flat(page, '[data-card="goal"]')).toBe('Your program goalStrength — harder progressions, heavier holds, longer rests.');
       expect(await card(page, 'routine').getByText('None yet. Tell Dadud EZ “my wrist hurts” and apply the fix it proposes.').count()).toBe(1);
       expect(await page.getByText('Kinetrova AI · v1.0 · data stays on your device').count()).toBe(1);
+
+      await page.getByRole('button', { name: 'Paste or edit a routine' }).click();
+      const editor = page.getByRole('dialog', { name: 'Custom routine' });
+      await editor.waitFor();
+      await editor.getByRole('button', { name: 'Close' }).click();
+      await editor.waitFor({ state: 'detached' });
       expectNoErrors(errors);
     } finally {
       await close();
@@ -144,7 +151,7 @@ describe('the guest demo', () => {
       await expect.poll(() => readStoredText(page, GUEST_KEY)).not.toBeNull();
       const before = JSON.parse((await readStoredText(page, GUEST_KEY))!) as AppState;
       // A joint fix as the coach would apply it, over the next days of the demo program.
-      const ctx = { now: before.updatedAt + 1000, random: Math.random, todayKey: before.lastOpen, startedAt: before.updatedAt };
+      const ctx = { now: before.updatedAt + 1000, random: seededRandom(1), todayKey: before.lastOpen, startedAt: before.updatedAt };
       let fixed = before;
       for (const site of ['shoulders', 'knees', 'lower_back'] as PainSite[]) {
         const fix = planRoutineFix({ site, program: before.program, activeDay: before.activeDay, profile: before.profile, reason: 'my shoulder clicks', source: 'local', days: 7, now: ctx.now });

@@ -9,10 +9,11 @@ import { defaultAppState } from '../model/default-state';
 import { createAppStore, type AuthState, type SyncStatus } from '../app/store';
 import type { AppState, Profile, Program } from '../model/types';
 import { AppSurface } from './AppSurface';
+import { testProfile } from '../nutrition/test-profile';
 import { ALREADY_INSTALLED_MESSAGE } from './download-request';
 
 const NOW = Date.UTC(2026, 11, 19, 9, 0);
-const profile = { name: 'ravi kumar' } as Profile;
+const profile: Profile = testProfile({ name: 'ravi kumar' });
 const program = { createdAt: '', days: [], summary: {} } as unknown as Program;
 const user = { id: 'u1', email: 'ravi@example.in', provider: 'password' as const };
 

@@ -29,7 +29,7 @@ export function PhaseCard() {
       <div className="mt-3">
         <ProgressBar value={fraction} label="Program days done" />
       </div>
-      {program?.summary && (
+      {program?.summary?.phase1Focus && (
         <p className="mt-2 text-xs text-slate-600">
           {program.summary.phase1Focus} → {program.summary.phase2Focus}
         </p>

@@ -2,7 +2,7 @@
 // The profile's account card against the local Supabase-compatible server: "Sync now" for a
 // cloud account writes the row and says so; a failed sync shows its message and is not
 // reported as complete.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CloudAccountProvider } from '../../accounts/cloud-account-provider';
 import { SupabaseTestServer } from '../../accounts/test-server/supabase-test-server';

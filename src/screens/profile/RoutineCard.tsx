@@ -4,7 +4,7 @@ import { useActions, useAppSelector } from '../../app/app-provider';
 import { PainSiteTable } from '../../training';
 import type { RoutineFix } from '../../model/types';
 import type { Notify } from '../tab-screen-props';
-import { RoutineEditorSlot } from './RoutineEditorSlot';
+import { RoutineEditor } from '../workout';
 import { selectFixCount, selectRecentFixes } from './profile-selectors';
 import { CARD, CARD_TITLE, SECONDARY_BUTTON } from './ui-classes';
 
@@ -31,7 +31,7 @@ export function RoutineCard({ notify }: { notify: Notify }) {
         <ClipboardPaste size={15} aria-hidden="true" />
         Paste or edit a routine
       </button>
-      <RoutineEditorSlot open={editing} onClose={() => setEditing(false)} notify={notify} />
+      <RoutineEditor open={editing} onClose={() => setEditing(false)} notify={notify} />
 
       <h3 className="mt-4 text-sm font-semibold text-slate-900">
         Active adaptations {count > 0 ? `(${count})` : ''}
