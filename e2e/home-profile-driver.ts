@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { answerUpTo, gotoApp, signUp } from './app-driver';
 import { watchConsole } from './browser';
+import { writeStoredText } from './app-database';
 
 export const TIME_ZONE = 'Asia/Kolkata';
 
@@ -20,9 +21,16 @@ export async function openHome(browser: Browser, viewport = { width: 390, height
   return { page, errors, close: () => context.close() };
 }
 
-/** Opens the app and enters the guest demo; waits for the dashboard. */
-export async function enterDemo(page: Page): Promise<void> {
+/** A keyed provider saved without its key: no model is ready, so the built-in rule coach answers. */
+export const RULE_COACH_CONFIG = ['kinetrova.ai.config.v1', JSON.stringify({ provider: 'openai' })] as const;
+
+/** Opens the app, stores the given records first (then reloads), and enters the guest demo. */
+export async function enterDemo(page: Page, stored: ReadonlyArray<readonly [string, string]> = []): Promise<void> {
   await gotoApp(page);
+  if (stored.length) {
+    for (const [key, text] of stored) await writeStoredText(page, key, text);
+    await gotoApp(page);
+  }
   await page.getByRole('button', { name: 'Explore the demo without an account' }).click();
   await waitForDashboard(page);
 }

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectFocusRing, expectNoErrors, expectSoundLayout, LAYOUT_VIEWPORTS, SHOTS, storedStates, tabTo } from './app-driver';
-import { enterAsNewUser, enterDemo, openHome, settled, shownTab, waitForDashboard } from './home-profile-driver';
+import { enterAsNewUser, enterDemo, openHome, RULE_COACH_CONFIG, settled, shownTab, waitForDashboard } from './home-profile-driver';
 import { click, expectPhase, runShortDay } from './workout-flow';
 import { openSeededApp, pauseClock, seededState, storedGuestState } from './workout-seed';
 
@@ -124,12 +124,11 @@ describe('the guest demo', () => {
   it('sends each button to its tab: view plan, snap meal, log food, check-in, profile', async () => {
     const { page, errors, close } = await openHome(browser);
     try {
-      await enterDemo(page);
+      await enterDemo(page, [RULE_COACH_CONFIG]);
       const cases: Array<[string, string]> = [
         ['View plan', 'workout'],
         ['Snap meal', 'nutrition'],
         ['Log food', 'nutrition'],
-        ['Daily check-in with Dadud EZ', 'coach'],
         ['Open profile', 'profile'],
       ];
       for (const [button, tab] of cases) {
@@ -140,6 +139,14 @@ describe('the guest demo', () => {
         await page.getByRole('button', { name: 'Home', exact: true }).click();
         await waitForDashboard(page);
       }
+
+      // The daily check-in opens the coach with the prompt already sent, once.
+      await page.getByRole('button', { name: /^Daily check-in with Dadud EZ/ }).click();
+      await expect.poll(() => shownTab(page)).toBe('coach');
+      const sent = page.locator('[data-role="user"]');
+      await expect.poll(() => sent.allTextContents()).toEqual([expect.stringContaining('Daily check-in')]);
+      await page.locator('[data-role="coach"]').nth(1).waitFor();
+      expect(await sent.count()).toBe(1);
       expectNoErrors(errors);
     } finally {
       await close();

@@ -115,7 +115,8 @@ describe('tab shell, wide', () => {
     expect(within(nav).getByText('Free keyless AI in the browser. Add your own key in Profile → AI provider.')).toBeInTheDocument();
     expect(within(nav).queryByText('Installed')).toBeNull();
     expect(within(nav).getByText(/Made with/)).toHaveTextContent('Made with ❤ by Vorenth');
-    expect(within(screen.getByRole('banner')).getByText('Day 9/60')).toBeInTheDocument();
+    // The shell's header comes first; cards of the dashboard have headers of their own.
+    expect(within(screen.getAllByRole('banner')[0]).getByText('Day 9/60')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Open settings' }));

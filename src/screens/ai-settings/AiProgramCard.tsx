@@ -46,7 +46,7 @@ export function AiProgramCard() {
       </header>
       {aiWritten && summary && <p className="mt-2 text-sm text-slate-800">{summary}</p>}
 
-      <div className="mt-3 grid grid-cols-4 gap-2" role="group" aria-label="Write a program for a goal">
+      <div className="mt-3 grid grid-cols-4 gap-1.5 sm:gap-2" role="group" aria-label="Write a program for a goal">
         {programGoals.map((g) => (
           <button
             key={g.id}
@@ -54,7 +54,8 @@ export function AiProgramCard() {
             title={g.blurb}
             aria-pressed={g.id === goal}
             disabled={blocked}
-            className={`${choice(g.id === goal)} px-1 text-center text-xs font-semibold sm:text-sm`}
+            // Marked important: the shared choice look sets its own padding, alignment and size, and four goals share one row.
+            className={`${choice(g.id === goal)} px-0.5! text-center! text-[11px]! font-semibold tracking-tight sm:text-sm!`}
             onClick={() => void writer.generate(g.id as Goal)}
           >
             {shortLabel(g.label)}

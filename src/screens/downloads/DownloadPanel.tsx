@@ -106,7 +106,7 @@ function BrowserPanel({ notify }: { notify: Notify }) {
         <span>{RELEASE.minAndroidLabel} ·</span>
         <span>{sizeLabelOrFallback(link.bytes)}</span>
         <span aria-hidden="true">·</span>
-        <a href={releaseNotesUrl} target="_blank" rel="noopener noreferrer" className={`${NOTES_LINK} inline-flex min-h-11 items-center`}>
+        <a href={releaseNotesUrl} target="_blank" rel="noopener noreferrer" className={`${NOTES_LINK} inline-flex min-h-11 min-w-11 items-center justify-center`}>
           v{RELEASE.version}
         </a>
       </p>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { DashboardScreenProps } from '../tab-screen-props';
+import { AiProgramCard } from '../ai-settings';
 import { ActivityFeed } from './ActivityFeed';
-import { AiProgramCardSlot } from './AiProgramCardSlot';
 import { CheckInButton } from './CheckInButton';
 import { EnergyCard } from './EnergyCard';
 import { FuelCards } from './FuelCards';
@@ -31,7 +31,7 @@ export function DashboardScreen({ navigate, startWorkout, openCoach, snapMeal }:
       <div className="grid gap-4 lg:grid-cols-3">
         <div className="space-y-4 lg:col-span-2">
           <TodayCard onStartWorkout={startWorkout} onViewPlan={openPlan} />
-          <AiProgramCardSlot />
+          <AiProgramCard />
           <QuickActions onSnapMeal={snapMeal} onLogFood={() => navigate('nutrition')} />
           <FuelCards />
           <HydrationCard />

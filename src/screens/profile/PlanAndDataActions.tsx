@@ -3,7 +3,7 @@ import { useActions } from '../../app/app-provider';
 import type { Notify } from '../tab-screen-props';
 import { CreditsLine } from '../kit';
 import { confirmAction } from './confirm-action';
-import { BackupSectionSlot } from './EmbeddedPanelSlots';
+import { BackupSectionSlot } from './BackupSectionSlot';
 import { DANGER_BUTTON, SECONDARY_BUTTON } from './ui-classes';
 
 export const RESET_QUESTION = 'Reset Kinetrova? Your profile, program and logs will be deleted from this device.';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useAppSelector } from '../../app/app-provider';
 import type { ProfileScreenProps } from '../tab-screen-props';
+import { AiProgramPanel, AiProviderPanel } from '../ai-settings';
+import { DownloadPanel } from '../downloads';
 import { AccountSyncCard } from './AccountSyncCard';
 import { AdjustProgramSheet } from './AdjustProgramSheet';
-import { AiPanelsSlot, DownloadPanelSlot } from './EmbeddedPanelSlots';
 import { GoalCard } from './GoalCard';
 import { MilestonesCard } from './MilestonesCard';
 import { NutritionSetupCard } from './NutritionSetupCard';
@@ -41,8 +42,9 @@ export function ProfileScreen({ notify }: ProfileScreenProps) {
           <TrainingSetupCard />
           <NutritionSetupCard />
           <RoutineCard notify={notify} />
-          <AiPanelsSlot notify={notify} />
-          <DownloadPanelSlot notify={notify} />
+          <AiProviderPanel notify={notify} />
+          <AiProgramPanel notify={notify} />
+          <DownloadPanel notify={notify} />
           <MilestonesCard />
           <GoalCard />
           <PlanAndDataActions notify={notify} onRetake={openSheet} />
