@@ -188,6 +188,21 @@ describe('around the assessment', () => {
     await close();
   });
 
+  it('a sign-out in one tab shows the sign-in screen in the other tabs of the same user', async () => {
+    const { page, context, errors, close } = await openApp(browser);
+    await gotoApp(page);
+    await signUp(page, { name: 'Neel', email: 'neel@example.in', password: 'burpee10' });
+    await page.waitForSelector('[data-gate="assessment"]');
+    const other = await context.newPage();
+    await gotoApp(other);
+    await other.waitForSelector('[data-gate="assessment"]');
+    await other.getByRole('button', { name: 'Not you? Sign out' }).click();
+    await other.waitForSelector('[data-gate="sign-in"]');
+    await page.waitForSelector('[data-gate="sign-in"]');
+    expectNoErrors(errors);
+    await close();
+  });
+
   it('follows the tabs pattern on the mode switch', async () => {
     const { page, errors, close } = await openApp(browser);
     await gotoApp(page);

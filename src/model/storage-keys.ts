@@ -42,3 +42,6 @@ export const BEFORE_IMPORT_KEY_PREFIX = 'kinetrova.backup.before-import.v1';
 
 /** Persistent key-value store: when this device last exported a backup (ms), "kinetrova.backup.last-export.v1.{userId}". */
 export const LAST_EXPORT_KEY_PREFIX = 'kinetrova.backup.last-export.v1';
+
+/** Tab channel (BroadcastChannel) name on which tabs announce a sign-out to each other. */
+export const SESSION_CHANNEL = 'kinetrova.session';

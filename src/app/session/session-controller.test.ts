@@ -16,6 +16,8 @@ import { deferred, FakeCloudProvider } from './fake-cloud-provider';
 import { GUEST_KEY } from './guest-record';
 import { AUTO_SAVE_MS } from './session-controller';
 import { attachSession } from './session-wiring';
+import { MemoryTabHub } from '../../platform/tab-channel';
+import type { SessionSignal } from './session-controller';
 
 const START = new Date(2026, 6, 14, 18, 30).getTime();
 
@@ -243,6 +245,36 @@ describe('cloud sign-in reconciliation', () => {
     await settle();
     expect(snap()).toMatchObject({ userId: 'u1', auth: { status: 'signed-in', pending: false }, state: { streak: 9 } });
     expect(stored(kv, 'u1')?.streak).toBe(9);
+  });
+});
+
+describe('sign-out across tabs', () => {
+  it('signs the same user out in every tab at once, and leaves other users alone', async () => {
+    const hub = new MemoryTabHub<SessionSignal>();
+    const kv = new MemoryKeyValueStore();
+    const tab = async (provider: FakeCloudProvider) => {
+      const store = createAppStore({ kv, clock: systemClock, random: seededRandom(1) });
+      const session = attachSession(store, { provider, network: new MemoryNetworkStatus(true), signals: hub.open() });
+      session.start();
+      await settle();
+      return { store, actions: session.actions };
+    };
+    const providers = [new FakeCloudProvider(), new FakeCloudProvider(), new FakeCloudProvider()];
+    for (const p of providers) {
+      p.addAccount('a@b.co', 'hunter22', 'u-a');
+      p.addAccount('c@d.co', 'hunter22', 'u-c');
+    }
+    const [a, b, other] = [await tab(providers[0]!), await tab(providers[1]!), await tab(providers[2]!)];
+    await a.actions.signIn('a@b.co', 'hunter22');
+    await b.actions.signIn('a@b.co', 'hunter22');
+    await other.actions.signIn('c@d.co', 'hunter22');
+    await settle();
+    await a.actions.signOut();
+    await settle();
+    expect(a.store.getSnapshot().auth.status).toBe('signed-out');
+    expect(b.store.getSnapshot().auth.status).toBe('signed-out');
+    expect(b.store.getSnapshot().userId).toBeNull();
+    expect(other.store.getSnapshot().auth.status).toBe('signed-in');
   });
 });
 

@@ -18,6 +18,7 @@ import { AUTH_MESSAGES, AuthError } from '../../accounts/auth-error';
 import { sameJson } from '../sync/canonical-json';
 import { mergeStates } from '../sync/merge-states';
 import type { NetworkStatus } from '../../platform/network-status';
+import type { TabChannel } from '../../platform/tab-channel';
 import { defaultAppState } from '../../model/default-state';
 import { loadUserState } from '../persistence';
 import { systemTimers, type Timeouts } from '../../platform/timers';
@@ -39,10 +40,18 @@ const CONFLICT_ROUNDS = 5;
 /** The timers of the cloud save: one quiet period at a time. */
 export type SaveTimers = Timeouts;
 
+/** Told to the other tabs of the origin, so a sign-out in one reaches all of them at once. */
+export interface SessionSignal {
+  type: 'signed-out';
+  userId: string;
+}
+
 export interface SessionDeps {
   provider: AccountProvider;
   network?: NetworkStatus;
   timers?: SaveTimers;
+  /** The channel to the other tabs; without one, a sign-out stays in this tab. */
+  signals?: TabChannel<SessionSignal>;
 }
 
 /** The session actions of the store view. */
@@ -68,6 +77,7 @@ export class SessionController {
 
   private readonly provider: AccountProvider;
   private readonly network?: NetworkStatus;
+  private readonly signals?: TabChannel<SessionSignal>;
   private readonly timers: SaveTimers;
 
   /** `updatedAt` of the state last saved to, or adopted from, the cloud row. */
@@ -98,6 +108,7 @@ export class SessionController {
   ) {
     this.provider = deps.provider;
     this.network = deps.network;
+    this.signals = deps.signals;
     this.timers = deps.timers ?? systemTimers;
     this.cloud = deps.provider.mode === 'cloud';
     this.actions = {
@@ -121,6 +132,7 @@ export class SessionController {
     this.running = true;
     const stopStore = this.store.subscribe(this.onStoreChange);
     const stopNetwork = this.network?.subscribe(this.onNetwork);
+    const stopSignals = this.signals?.listen(this.onSignal);
     const snap = this.store.getSnapshot();
     if (!snap.hydrated) this.store.replaceSession({ auth: { cloud: this.cloud }, sync: { status: this.idleStatus } });
     // A Google sign-in that came back refused says why on the sign-in screen.
@@ -133,6 +145,7 @@ export class SessionController {
       this.running = false;
       stopStore();
       stopNetwork?.();
+      stopSignals?.();
       this.cancelSave();
       this.cancelRetry();
     };
@@ -258,6 +271,7 @@ export class SessionController {
   }
 
   private async signOut(): Promise<void> {
+    const { userId } = this.store.getSnapshot();
     this.cancelSave();
     try {
       await this.provider.signOut();
@@ -265,6 +279,18 @@ export class SessionController {
       // the device forgets the session either way
     }
     await removeGuestRecord(this.store.kv);
+    this.showSignedOut();
+    if (userId) this.signals?.post({ type: 'signed-out', userId });
+  }
+
+  /** Another tab signed this user out: this tab shows the sign-in screen too (the session is gone already). */
+  private onSignal = (signal: SessionSignal): void => {
+    if (signal?.type !== 'signed-out' || !signal.userId || this.store.getSnapshot().userId !== signal.userId) return;
+    this.cancelSave();
+    this.showSignedOut();
+  };
+
+  private showSignedOut(): void {
     this.lastSavedStamp = null;
     this.switchUser(null, null, defaultAppState(this.store.startedAt), false, { status: 'signed-out' }, {
       status: this.idleStatus,

@@ -6,8 +6,10 @@ import { chooseAccountProvider } from '../../accounts/choose-account-provider';
 import { browserCredentialStore } from '../../platform/credential-store';
 import { browserNetworkStatus } from '../../platform/network-status';
 import { browserPageAddress } from '../../platform/page-address';
+import { browserTabChannel } from '../../platform/tab-channel';
+import { SESSION_CHANNEL } from '../../model/storage-keys';
 import type { AppStore } from '../store';
-import { SessionController, type SessionDeps } from './session-controller';
+import { SessionController, type SessionDeps, type SessionSignal } from './session-controller';
 
 const controllers = new WeakMap<AppStore, SessionController>();
 
@@ -32,7 +34,11 @@ export function browserSessionDeps(store: AppStore): SessionDeps {
     fetch: (input, init) => globalThis.fetch(input, init),
     page: win ? browserPageAddress(win) : null,
   });
-  return { provider, network: win ? browserNetworkStatus(win) : undefined };
+  return {
+    provider,
+    network: win ? browserNetworkStatus(win) : undefined,
+    signals: win ? browserTabChannel<SessionSignal>(SESSION_CHANNEL) : undefined,
+  };
 }
 
 /**
