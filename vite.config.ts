@@ -2,13 +2,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { sitePages } from './scripts/site-pages-plugin';
 
 // Build settings are read from the environment with these prefixes only, so that
 // nothing else from the shell leaks into the bundle.
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), sitePages()],
   envPrefix: ['VITE_', 'SUPABASE_', 'AI_', 'GEMINI_', 'VISION_'],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Two pages of one app: the landing page at the root and the app page under /app/.
+    rollupOptions: { input: { main: 'index.html', app: 'app/index.html' } },
+  },
   preview: { port: 4173, host: '127.0.0.1' },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],

@@ -1,19 +1,31 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppProvider } from '../app/app-provider';
 import { currentInstallContext } from '../platform/current-install-context';
 import { KinetrovaRoot } from './KinetrovaRoot';
 import { registerOfflineWorker } from './offline-worker';
-import { siteBase } from './surface';
+import { chooseSurface, siteBase } from './surface';
+import { currentAddress } from './surface-history';
+
+/** The landing page's markup was rendered into the root at build time and this page shows it. */
+function landingIsPrerendered(rootElement: HTMLElement, base: string): boolean {
+  if (rootElement.dataset.prerender !== 'landing' || !rootElement.firstElementChild) return false;
+  return chooseSurface(currentAddress(window), currentInstallContext().installed, base) === 'landing';
+}
 
 /** Start-up: the offline worker (after load), the store around everything, then the shell in the root element. */
 export function startApp(rootElement: HTMLElement): void {
-  if (import.meta.env.PROD) registerOfflineWorker({ native: currentInstallContext().native, base: siteBase() });
-  createRoot(rootElement).render(
+  const base = siteBase();
+  if (import.meta.env.PROD) registerOfflineWorker({ native: currentInstallContext().native, base });
+  const tree = (
     <StrictMode>
       <AppProvider>
         <KinetrovaRoot />
       </AppProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+  // The pre-rendered landing page is taken over in place; anything else in the root (the app
+  // page's boot splash, or that markup on an address that opens the app) is replaced.
+  if (landingIsPrerendered(rootElement, base)) hydrateRoot(rootElement, tree);
+  else createRoot(rootElement).render(tree);
 }

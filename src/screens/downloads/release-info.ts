@@ -40,3 +40,6 @@ export const releaseNotesUrl = `${REPO_URL}/releases/tag/${RELEASE.releaseTag}`;
 export function archivedBuildUrl(tag: string): string {
   return `${REPO_URL}/releases/download/${encodeURIComponent(tag)}/${RELEASE.apkFileName}`;
 }
+
+/** The public origin used in canonical links, social previews, the sitemap and crawler rules. */
+export const SITE_ORIGIN = 'https://kinetrova.pages.dev';

@@ -1,48 +1,50 @@
-// The public landing surface. This is the page's frame for now: the full page of features,
-// installer and release history fills it in later.
-import { BrandMark } from '../kit/BrandMark';
-import { CreditsLine } from '../kit/CreditsLine';
+// The public landing page: product, installer, release history and the way into the web app.
+// The same tree is rendered to static markup at build time and hydrated in place.
+import { useRef } from 'react';
+import { LANDING_INITIAL_LINK, RELEASE, ReleaseHistorySection, useInstallerLink } from '../downloads';
+import { ClosingSection } from './ClosingSection';
+import { DownloadSection } from './DownloadSection';
+import { EngineSection } from './EngineSection';
+import { FaqSection } from './FaqSection';
+import { FeaturesSection } from './FeaturesSection';
+import { FoodSection } from './FoodSection';
+import { HeroSection } from './HeroSection';
+import { LandingFooter } from './LandingFooter';
+import { LandingHeader } from './LandingHeader';
+import { ShowcaseSection } from './ShowcaseSection';
+import { StatsStrip } from './StatsStrip';
+import { StepsSection } from './StepsSection';
+import { useRevealOnScroll } from './use-reveal-on-scroll';
+import './landing.css';
 
 export interface LandingSurfaceProps {
   /** Switches to the app surface. */
   onOpenApp(): void;
 }
 
-const PRIMARY =
-  'inline-flex min-h-11 items-center justify-center rounded-full bg-emerald-500 px-5 text-sm font-semibold text-slate-950 hover:bg-emerald-400';
-
 export function LandingSurface({ onOpenApp }: LandingSurfaceProps) {
+  const link = useInstallerLink(LANDING_INITIAL_LINK);
+  const page = useRef<HTMLDivElement>(null);
+  useRevealOnScroll(page);
   return (
-    <div data-surface="landing" className="min-h-dvh">
-      <header className="sticky top-0 z-20 border-b border-slate-200 bg-white/90 backdrop-blur">
-        <div className="mx-auto flex max-w-6xl items-center justify-between gap-4 px-5 py-3">
-          <span className="flex items-center gap-2 font-semibold text-slate-900">
-            <BrandMark size={32} className="rounded-[9px]" />
-            Kinetrova AI
-          </span>
-          <button type="button" onClick={onOpenApp} className={PRIMARY}>
-            Open web app
-          </button>
+    <div ref={page} data-surface="landing" className="min-h-dvh overflow-x-clip">
+      <LandingHeader link={link} onOpenApp={onOpenApp} />
+      <main>
+        <HeroSection link={link} onOpenApp={onOpenApp} />
+        <StatsStrip />
+        <FeaturesSection />
+        <EngineSection />
+        <ShowcaseSection />
+        <StepsSection />
+        <FoodSection />
+        <DownloadSection link={link} />
+        <FaqSection />
+        <div data-reveal className="mx-auto max-w-6xl px-4 sm:px-5">
+          <ReleaseHistorySection version={RELEASE.version} />
         </div>
-      </header>
-      <main className="mx-auto max-w-6xl px-5">
-        <section className="py-16">
-          <h1 className="max-w-2xl text-4xl font-bold tracking-tight text-slate-900">
-            Your own <span className="underline decoration-lime-400 decoration-4 underline-offset-4">calisthenics</span> & nutrition coach.
-          </h1>
-          <div className="mt-8 flex flex-wrap gap-3">
-            <button type="button" onClick={onOpenApp} className={PRIMARY}>
-              Try it in the browser
-            </button>
-          </div>
-        </section>
-        <section id="download" className="scroll-mt-20 py-12">
-          <h2 className="text-2xl font-semibold text-slate-900">Install Kinetrova AI</h2>
-        </section>
+        <ClosingSection link={link} />
       </main>
-      <footer className="border-t border-slate-200 py-6">
-        <CreditsLine className="text-center" />
-      </footer>
+      <LandingFooter onOpenApp={onOpenApp} />
     </div>
   );
 }

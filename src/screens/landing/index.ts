@@ -1,0 +1,3 @@
+export { LandingSurface, type LandingSurfaceProps } from './LandingSurface';
+export { DashboardSample, MealSample } from './SampleScreens';
+export { FAQ, FEATURES } from './landing-copy';
