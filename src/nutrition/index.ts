@@ -15,3 +15,4 @@ export * from './meal-photo-vision';
 export * from './meal-photo-review';
 export * from './meal-photo-images';
 export * from './meal-photo-env';
+export * from './recent-foods';

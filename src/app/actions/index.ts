@@ -1,6 +1,6 @@
 // The store actions: pure changes `(state, args, ctx) => next` and their binding to a store.
 export type { ActionContext, Outcome } from './action-context';
-export { logMeal, logCustomMeal, logAnalyzedMeal, logMealFromMessage, mealFromMessageCalories, removeMeal } from './meal-actions';
+export { logMeal, logCustomMeal, logAnalyzedMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot, yesterdaySlotMeals } from './meal-actions';
 export type { CustomMealInput, LogMealArgs, LogAnalyzedMealArgs } from './meal-actions';
 export { addWater, resetWater, setWeight, setEnergy, finishWorkout, reset, previousDateKey, MAX_WATER_ML } from './daily-log-actions';
 export type { FinishedWorkout } from './daily-log-actions';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { findFood, type FoodItem } from '../../nutrition';
-import type { AnalyzedMealItem, AppState, ChatMessage, MealLog } from '../../model/types';
-import { logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal } from './meal-actions';
+import type { AnalyzedMealItem, AppState, ChatMessage, MealEntry, MealLog } from '../../model/types';
+import { logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot, yesterdaySlotMeals } from './meal-actions';
+import { previousDateKey } from './daily-log-actions';
 import { NOON, ctxAt, freshState } from './test-fixtures';
 
 const ctx = ctxAt();
@@ -129,5 +130,51 @@ describe('removeMeal', () => {
   it('creates no log on a day without one', () => {
     const state = freshState();
     expect(removeMeal(state, { id: 'x' }, ctx)).toBe(state);
+  });
+});
+
+describe('repeatYesterdaySlot', () => {
+  const yesterday = previousDateKey(today);
+  const logged = (slot: 'breakfast' | 'lunch', id: string, extra: Partial<MealEntry> = {}): MealEntry => ({
+    id, foodId: 'egg', name: 'Whole Egg', slot, source: 'manual', servings: 2, grams: 100, kcal: 144, protein: 12.6, carbs: 0.8, fat: 9.6, time: '2026-06-14T02:00:00.000Z', ...extra,
+  });
+  const withYesterday = (): AppState => ({
+    ...freshState(),
+    logs: {
+      [yesterday]: {
+        date: yesterday,
+        waterMl: 500,
+        meals: [
+          logged('breakfast', 'egg-1', { thumb: 'data:image/jpeg;base64,AAAA', source: 'vision' }),
+          logged('lunch', 'rice-1', { foodId: 'rice_cooked', name: 'Cooked Rice' }),
+          logged('breakfast', 'custom-2', { foodId: undefined, name: 'Poha', kcal: 250 }),
+        ],
+      },
+    },
+  });
+
+  it("copies yesterday's slot in order with new ids and one time, without the photo", () => {
+    const next = repeatYesterdaySlot(withYesterday(), { slot: 'breakfast' }, ctx);
+    const time = new Date(NOON).toISOString();
+    expect(next.logs[today].meals).toEqual([
+      { ...logged('breakfast', `repeat-${NOON}-0`, { source: 'vision' }), time },
+      { ...logged('breakfast', `repeat-${NOON}-1`, { foodId: undefined, name: 'Poha', kcal: 250 }), time },
+    ]);
+    expect(next.logs[yesterday]).toEqual(withYesterday().logs[yesterday]);
+  });
+
+  it('a second tap, or a slot already logged today, adds nothing', () => {
+    const once = repeatYesterdaySlot(withYesterday(), { slot: 'breakfast' }, ctx);
+    expect(repeatYesterdaySlot(once, { slot: 'breakfast' }, ctxAt(NOON + 1000))).toBe(once);
+  });
+
+  it.each(['dinner', 'brunch'] as const)('a slot yesterday did not have (%s) changes nothing and makes no empty day', (slot) => {
+    const state = withYesterday();
+    expect(repeatYesterdaySlot(state, { slot: slot as never }, ctx)).toBe(state);
+  });
+
+  it('yesterdaySlotMeals tells the screen what it would copy', () => {
+    expect(yesterdaySlotMeals(withYesterday().logs, today, 'lunch').map((m) => m.id)).toEqual(['rice-1']);
+    expect(yesterdaySlotMeals(freshState().logs, today, 'lunch')).toEqual([]);
   });
 });

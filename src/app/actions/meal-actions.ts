@@ -1,13 +1,14 @@
 // Logging and removing today's meals. Every path stamps its own id form, so a stored meal
 // still tells where it came from: "{foodId}-{ms}-{r}" picker, "custom-{ms}" by hand,
-// "vision-{ms}-{i}" photo batch, "chat-{ms}" coach reply.
+// "vision-{ms}-{i}" photo batch, "chat-{ms}" coach reply, "repeat-{ms}-{i}" copied from yesterday.
 
 import type { FoodItem } from '../../nutrition';
 import { roundTo } from '../../nutrition/rounding';
 import { mealSlotForHour } from '../../model/meal-slot';
 import type { AnalyzedMealItem, AppState, ChatMessage, MealEntry, MealSlot } from '../../model/types';
 import { type ActionContext, type Outcome, isAmount, isoNow } from './action-context';
-import { changeTodayLog } from './today-log';
+import { previousDateKey } from './daily-log-actions';
+import { changeTodayLog, todayLogOf } from './today-log';
 
 const MEAL_SLOTS: readonly MealSlot[] = ['breakfast', 'lunch', 'snacks', 'dinner'];
 
@@ -139,4 +140,25 @@ export function removeMeal(state: AppState, { id }: { id: string }, ctx: ActionC
   return changeTodayLog(state, ctx.todayKey, (log) =>
     log.meals.some((meal) => meal.id === id) ? { ...log, meals: log.meals.filter((meal) => meal.id !== id) } : log,
   );
+}
+
+/** Yesterday's meals of the slot, in logging order; empty when the day or the slot had none. */
+export function yesterdaySlotMeals(logs: AppState['logs'], todayKey: string, slot: MealSlot): MealEntry[] {
+  const meals = logs[previousDateKey(todayKey)]?.meals;
+  return Array.isArray(meals) ? meals.filter((meal) => meal && meal.slot === slot) : [];
+}
+
+/**
+ * Logs copies of yesterday's meals of the slot into today's, with new ids and one shared time,
+ * but only while today's slot is still empty, so a second tap adds nothing. Photos stay with
+ * the day they were taken.
+ */
+export function repeatYesterdaySlot(state: AppState, { slot }: { slot: MealSlot }, ctx: ActionContext): AppState {
+  if (!isMealSlot(slot)) return state;
+  if (todayLogOf(state, ctx.todayKey).meals.some((meal) => meal.slot === slot)) return state;
+  const time = isoNow(ctx);
+  const copies = yesterdaySlotMeals(state.logs, ctx.todayKey, slot)
+    .filter((meal) => typeof meal.name === 'string' && hasAmounts(meal))
+    .map(({ thumb: _thumb, ...meal }, i): MealEntry => ({ ...meal, id: `repeat-${ctx.now}-${i}`, time }));
+  return appendMeals(state, ctx, copies);
 }

@@ -10,7 +10,7 @@ import { applyAiProgram, generateAiProgram } from './ai-program-actions';
 import { addChat, clearChat, patchChat } from './chat-actions';
 import { type FinishedWorkout, addWater, finishWorkout, reset, resetWater, setEnergy, setWeight } from './daily-log-actions';
 import { type BoundActions, change, changeWithResult, custom, sessionAction } from './define-actions';
-import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal } from './meal-actions';
+import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot } from './meal-actions';
 import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiveDay, setDayRoutine, setProfile } from './program-actions';
 import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
@@ -31,6 +31,8 @@ export const storeActions = {
     return (messageId: string): number => (mealFromMessageCalories(env.store.getState(), messageId) === 0 ? 0 : logOnce(messageId));
   }),
   removeMeal: change((s, ctx, id: string) => removeMeal(s, { id }, ctx)),
+  /** Copies yesterday's meals of the slot into today's while today's is empty. */
+  repeatYesterdaySlot: change((s, ctx, slot: MealSlot) => repeatYesterdaySlot(s, { slot }, ctx)),
   addWater: change((s, ctx, ml: number) => addWater(s, { ml }, ctx)),
   resetWater: change((s, ctx) => resetWater(s, undefined, ctx)),
   finishWorkout: change((s, ctx, record: FinishedWorkout) => finishWorkout(s, { record }, ctx)),

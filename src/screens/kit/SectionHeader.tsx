@@ -11,7 +11,7 @@ export function SectionHeader({ title, sub, action }: SectionHeaderProps) {
     <div className="flex items-end justify-between gap-3">
       <div className="min-w-0">
         <h2 className="text-[17px] font-semibold text-slate-900">{title}</h2>
-        {sub && <p className="text-xs text-slate-500">{sub}</p>}
+        {sub && <p className="text-xs text-slate-600">{sub}</p>}
       </div>
       {action && <div className="shrink-0">{action}</div>}
     </div>

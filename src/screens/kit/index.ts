@@ -18,3 +18,5 @@ export { syncBadgeLook } from './sync-badge-labels';
 export { StatusClock } from './StatusClock';
 export { formatStatusTime } from './status-time';
 export { BrandMark } from './BrandMark';
+export { PhotoPickerButton, type PhotoPickerButtonProps } from './PhotoPickerButton';
+export { readPhotoFile, PhotoFileError, type PickedPhoto } from '../../platform/photo-file';

@@ -1,0 +1,204 @@
+import { Minus, Plus, Search, X } from 'lucide-react';
+import { useId, useMemo, type Dispatch } from 'react';
+import { FOOD_FILTERS, filterFoods, type FoodItem } from '../../nutrition/food-database';
+import { roundHalfUp } from '../../nutrition/rounding';
+import { BottomSheet } from '../kit';
+import { MAX_SERVINGS, MIN_SERVINGS, customMealOf, type FoodPickerEvent, type FoodPickerState } from './food-picker-state';
+import { macroLine, servingsText } from './nutrition-format';
+import { SlotChips } from './SlotChips';
+import type { CustomMealInput } from '../../app/actions';
+
+export interface FoodPickerProps {
+  state: FoodPickerState;
+  dispatch: Dispatch<FoodPickerEvent>;
+  /** The user's usual foods, listed before the rest. */
+  recent: readonly FoodItem[];
+  onLogFood(food: FoodItem): void;
+  onLogCustom(meal: CustomMealInput): void;
+}
+
+const chip = (on: boolean) =>
+  `min-h-11 shrink-0 rounded-full border px-3.5 text-[13px] font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 ${
+    on ? 'border-slate-900 bg-slate-900 text-white' : 'border-slate-200 bg-white text-slate-700 hover:bg-slate-50'
+  }`;
+
+const roundButton =
+  'flex h-11 w-11 items-center justify-center rounded-full border border-slate-200 bg-white text-slate-700 hover:bg-slate-50 disabled:opacity-40 focus-visible:outline-2 focus-visible:outline-emerald-700';
+
+/** The "Add food" sheet: search the food table, or enter a food by hand. */
+export function FoodPicker({ state, dispatch, recent, onLogFood, onLogCustom }: FoodPickerProps) {
+  return (
+    <BottomSheet open={state.open} onClose={() => dispatch({ type: 'close' })} title={state.custom ? 'Custom food' : 'Add food'}>
+      {state.custom ? (
+        <CustomFoodMode state={state} dispatch={dispatch} onLogCustom={onLogCustom} />
+      ) : (
+        <SearchMode state={state} dispatch={dispatch} recent={recent} onLogFood={onLogFood} />
+      )}
+    </BottomSheet>
+  );
+}
+
+function SearchMode({ state, dispatch, recent, onLogFood }: Omit<FoodPickerProps, 'onLogCustom'>) {
+  const searchId = useId();
+  const { foods, usual } = useMemo(() => {
+    const matching = filterFoods(state.category, state.search);
+    const ids = new Set(matching.map((f) => f.id));
+    const usualMatching = recent.filter((f) => ids.has(f.id));
+    const usualIds = new Set(usualMatching.map((f) => f.id));
+    return { usual: usualMatching, foods: matching.filter((f) => !usualIds.has(f.id)) };
+  }, [state.category, state.search, recent]);
+  const search = state.search.trim();
+  const row = (food: FoodItem) => (
+    <li key={food.id}>
+      <button
+        type="button"
+        onClick={() => onLogFood(food)}
+        className="flex min-h-14 w-full items-center gap-3 rounded-2xl px-3 py-2 text-left hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700"
+      >
+        <span className="min-w-0 flex-1">
+          <span className="block text-[14px] font-medium text-slate-900">{food.name}</span>
+          <span className="block text-[12px] text-slate-600 tabular-nums">
+            {food.unit} · {macroLine(food)}
+          </span>
+        </span>
+        <span className="shrink-0 text-right tabular-nums">
+          <span className="block text-[15px] font-semibold text-slate-900">{roundHalfUp(food.kcal * state.servings)}</span>
+          <span className="block text-[11px] text-slate-600">kcal</span>
+        </span>
+      </button>
+    </li>
+  );
+
+  return (
+    <div className="flex flex-col gap-3">
+      <SlotChips label="Meal" icons value={state.slot} onChange={(slot) => dispatch({ type: 'slot', slot })} />
+
+      <div className="relative">
+        <label htmlFor={searchId} className="sr-only">
+          Search foods
+        </label>
+        <Search size={16} aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3.5 -translate-y-1/2 text-slate-500" />
+        <input
+          id={searchId}
+          type="search"
+          value={state.search}
+          onChange={(e) => dispatch({ type: 'search', text: e.target.value })}
+          placeholder="Search eggs, oats, peanut butter…"
+          className="h-12 w-full rounded-2xl border border-slate-200 bg-slate-50 pr-12 pl-10 text-[15px] text-slate-900 placeholder:text-slate-500 focus-visible:outline-2 focus-visible:outline-emerald-700"
+        />
+        {state.search && (
+          <button
+            type="button"
+            aria-label="Clear search"
+            onClick={() => dispatch({ type: 'search', text: '' })}
+            className="absolute top-1/2 right-0.5 flex h-11 w-11 -translate-y-1/2 items-center justify-center rounded-full text-slate-500 hover:text-slate-800 focus-visible:outline-2 focus-visible:outline-emerald-700"
+          >
+            <X size={16} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+
+      <div role="group" aria-label="Category" className="-mx-1 flex gap-2 overflow-x-auto px-1 pb-1">
+        {FOOD_FILTERS.map((f) => (
+          <button key={f.id} type="button" aria-pressed={state.category === f.id} onClick={() => dispatch({ type: 'category', category: f.id })} className={chip(state.category === f.id)}>
+            {f.label}
+          </button>
+        ))}
+      </div>
+
+      <div className="flex items-center justify-between rounded-2xl bg-slate-50 px-3 py-1.5">
+        <span className="text-[14px] font-semibold text-slate-800">Servings</span>
+        <div className="flex items-center gap-2">
+          <button type="button" aria-label="Fewer servings" disabled={state.servings <= MIN_SERVINGS} onClick={() => dispatch({ type: 'servings', step: -1 })} className={roundButton}>
+            <Minus size={16} aria-hidden="true" />
+          </button>
+          <output aria-label="Servings" aria-live="polite" className="w-10 text-center text-[16px] font-semibold text-slate-900 tabular-nums">
+            {servingsText(state.servings)}
+          </output>
+          <button type="button" aria-label="More servings" disabled={state.servings >= MAX_SERVINGS} onClick={() => dispatch({ type: 'servings', step: 1 })} className={roundButton}>
+            <Plus size={16} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+
+      {usual.length > 0 && (
+        <section aria-label="Your usual foods">
+          <h3 className="px-3 text-[12px] font-semibold tracking-wide text-slate-600 uppercase">Your usual foods</h3>
+          <ul>{usual.map(row)}</ul>
+        </section>
+      )}
+      {foods.length > 0 && (
+        <section aria-label="All foods">
+          {usual.length > 0 && <h3 className="px-3 text-[12px] font-semibold tracking-wide text-slate-600 uppercase">All foods</h3>}
+          <ul>{foods.map(row)}</ul>
+        </section>
+      )}
+      {usual.length === 0 && foods.length === 0 && (
+        <div className="rounded-2xl bg-slate-50 px-4 py-5 text-center">
+          <p className="text-[14px] text-slate-700">No match for “{search}”</p>
+          <button type="button" onClick={() => dispatch({ type: 'custom', on: true })} className="mt-1 min-h-11 px-2 text-[14px] font-semibold text-emerald-700 underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-emerald-700">
+            Add it as a custom food →
+          </button>
+        </div>
+      )}
+
+      <button
+        type="button"
+        onClick={() => dispatch({ type: 'custom', on: true })}
+        className="min-h-12 rounded-2xl border border-dashed border-slate-300 text-[14px] font-semibold text-slate-700 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700"
+      >
+        Add a custom food
+      </button>
+    </div>
+  );
+}
+
+const FIELDS = [
+  { field: 'name', label: 'Food name', placeholder: "e.g. Mom's paneer paratha", inputMode: 'text' },
+  { field: 'kcal', label: 'Calories', placeholder: 'kcal', inputMode: 'numeric' },
+  { field: 'protein', label: 'Protein (g)', placeholder: 'g', inputMode: 'decimal' },
+  { field: 'carbs', label: 'Carbs (g)', placeholder: 'g', inputMode: 'decimal' },
+  { field: 'fat', label: 'Fats (g)', placeholder: 'g', inputMode: 'decimal' },
+] as const;
+
+function CustomFoodMode({ state, dispatch, onLogCustom }: Pick<FoodPickerProps, 'state' | 'dispatch' | 'onLogCustom'>) {
+  const baseId = useId();
+  const meal = customMealOf(state.form, state.slot);
+  return (
+    <form
+      className="flex flex-col gap-3"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (meal) onLogCustom(meal);
+      }}
+    >
+      <div className="grid grid-cols-2 gap-3">
+        {FIELDS.map(({ field, label, placeholder, inputMode }) => (
+          <label key={field} htmlFor={`${baseId}-${field}`} className={`flex flex-col gap-1 ${field === 'name' || field === 'kcal' ? 'col-span-2' : ''}`}>
+            <span className="text-[13px] font-semibold text-slate-700">{label}</span>
+            <input
+              id={`${baseId}-${field}`}
+              value={state.form[field]}
+              inputMode={inputMode}
+              autoComplete="off"
+              placeholder={placeholder}
+              onChange={(e) => dispatch({ type: 'field', field, value: e.target.value })}
+              className="h-12 rounded-2xl border border-slate-200 bg-slate-50 px-3.5 text-[15px] text-slate-900 placeholder:text-slate-500 focus-visible:outline-2 focus-visible:outline-emerald-700"
+            />
+          </label>
+        ))}
+      </div>
+      <SlotChips label="Meal" value={state.slot} onChange={(slot) => dispatch({ type: 'slot', slot })} />
+      <button
+        type="submit"
+        disabled={!meal}
+        className="min-h-12 rounded-2xl bg-emerald-500 text-[15px] font-semibold text-slate-950 hover:bg-emerald-400 disabled:bg-slate-200 disabled:text-slate-600 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700"
+      >
+        Log custom food
+      </button>
+      <button type="button" onClick={() => dispatch({ type: 'custom', on: false })} className="min-h-11 rounded-2xl text-[14px] font-semibold text-slate-700 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700">
+        Back to search
+      </button>
+    </form>
+  );
+}

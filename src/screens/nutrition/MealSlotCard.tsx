@@ -1,0 +1,113 @@
+import { Plus, Repeat, Sparkles, X } from 'lucide-react';
+import { roundHalfUp } from '../../nutrition/rounding';
+import type { MealIdea } from '../../nutrition/meal-ideas';
+import type { MealEntry, MealSlot } from '../../model/types';
+import { slotInfo } from './meal-slots';
+import { itemsWord, macroLine, servingsText } from './nutrition-format';
+
+export interface MealSlotCardProps {
+  slot: MealSlot;
+  /** Today's meals of the slot, in logging order. */
+  meals: readonly MealEntry[];
+  /** The coach's idea for this slot, offered while it is empty. */
+  idea?: MealIdea;
+  /** Yesterday's meals of the slot, offered again while today's is empty. */
+  yesterday: readonly MealEntry[];
+  onAdd(slot: MealSlot): void;
+  onRemove(id: string): void;
+  onRepeat(slot: MealSlot): void;
+}
+
+const sum = (meals: readonly MealEntry[], pick: (m: MealEntry) => number) => meals.reduce((acc, m) => acc + pick(m), 0);
+
+export function MealSlotCard({ slot, meals, idea, yesterday, onAdd, onRemove, onRepeat }: MealSlotCardProps) {
+  const { label, time, Icon } = slotInfo(slot);
+  const kcal = sum(meals, (m) => m.kcal);
+  const protein = sum(meals, (m) => m.protein);
+  return (
+    <section aria-label={label} data-slot={slot} className="rounded-[20px] border border-slate-200 bg-white p-4 shadow-sm">
+      <header className="flex items-center gap-3">
+        <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-2xl bg-emerald-50 text-emerald-700" aria-hidden="true">
+          <Icon size={20} />
+        </span>
+        <div className="min-w-0 flex-1">
+          <h3 className="text-[15px] font-semibold text-slate-900">{label}</h3>
+          <p className="text-[13px] text-slate-600 tabular-nums">
+            {kcal > 0 ? `${roundHalfUp(kcal)} kcal · ${roundHalfUp(protein)} g protein` : `${time} · nothing logged`}
+          </p>
+        </div>
+        <button
+          type="button"
+          aria-label={`Add food to ${label}`}
+          onClick={() => onAdd(slot)}
+          className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-emerald-500 text-slate-950 hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700"
+        >
+          <Plus size={20} aria-hidden="true" />
+        </button>
+      </header>
+
+      {meals.length > 0 && (
+        <ul className="mt-3 divide-y divide-slate-100">
+          {meals.map((meal) => (
+            <li key={meal.id} className="flex items-center gap-3 py-2">
+              {meal.thumb && <img src={meal.thumb} alt="" className="h-10 w-10 shrink-0 rounded-xl object-cover" />}
+              <div className="min-w-0 flex-1">
+                <p className="flex min-w-0 items-center gap-1.5 text-[14px] font-medium text-slate-900">
+                  <span className="min-w-0 break-words">
+                    {meal.servings !== 1 && <span className="text-slate-600">{servingsText(meal.servings)}× </span>}
+                    {meal.name}
+                  </span>
+                  {meal.source === 'vision' && (
+                    <span className="shrink-0 rounded-md bg-sky-100 px-1.5 py-0.5 text-[11px] font-semibold text-sky-800">AI</span>
+                  )}
+                </p>
+                <p className="text-[12px] text-slate-600 tabular-nums">
+                  {roundHalfUp(meal.kcal)} kcal · {macroLine(meal)}
+                </p>
+              </div>
+              <button
+                type="button"
+                aria-label="Remove"
+                title={`Remove ${meal.name}`}
+                onClick={() => onRemove(meal.id)}
+                className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-slate-500 hover:bg-rose-50 hover:text-rose-600 focus-visible:outline-2 focus-visible:outline-emerald-700"
+              >
+                <X size={18} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+
+      {meals.length === 0 && (idea || yesterday.length > 0) && (
+        <div className="mt-3 flex flex-col gap-2">
+          {yesterday.length > 0 && (
+            <button
+              type="button"
+              onClick={() => onRepeat(slot)}
+              className="flex min-h-11 items-center gap-2 rounded-2xl border border-emerald-200 bg-emerald-50/60 px-3 py-2 text-left hover:bg-emerald-50 focus-visible:outline-2 focus-visible:outline-emerald-700"
+            >
+              <Repeat size={16} aria-hidden="true" className="shrink-0 text-emerald-700" />
+              <span className="text-[13px] font-semibold text-emerald-800">Same as yesterday</span>
+              <span className="ml-auto text-[12px] text-slate-600 tabular-nums">
+                {yesterday.length} {itemsWord(yesterday.length)} · {roundHalfUp(sum(yesterday, (m) => m.kcal))} kcal
+              </span>
+            </button>
+          )}
+          {idea && (
+            <button
+              type="button"
+              onClick={() => onAdd(slot)}
+              className="flex min-h-11 items-center gap-2 rounded-2xl bg-slate-50 px-3 py-2 text-left text-[13px] text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-emerald-700"
+            >
+              <Sparkles size={16} aria-hidden="true" className="shrink-0 text-emerald-700" />
+              <span>
+                Suggested: {idea.title} · {idea.kcal} kcal
+              </span>
+            </button>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
