@@ -5,7 +5,7 @@ import { generateProgram } from '../src/training';
 import { testProfile } from '../src/nutrition/test-profile';
 import { defaultAppState } from '../src/model/default-state';
 import { welcomeMessage } from '../src/model/welcome-message';
-import type { AppState, DayLog } from '../src/model/types';
+import type { AppState, DayLog, MealEntry, MealSlot } from '../src/model/types';
 import { GUEST_KEY, STATE_KEY_PREFIX } from '../src/model/storage-keys';
 import { appUrl } from './browser';
 import { readStoredText, writeStoredText } from './app-database';
@@ -27,16 +27,25 @@ export function onboardedRecord(logs: Record<string, DayLog> = {}): AppState {
   };
 }
 
-/** Seeds a demo-guest session with `record` and opens the app on the Nutrition tab. */
-export async function openNutrition(page: Page, record: AppState = onboardedRecord()): Promise<void> {
+export type RecordOf = (days: { today: string; yesterday: string }) => AppState;
+
+/** Seeds a demo-guest session with the record (made for the page's today) and opens the Nutrition tab. */
+export async function openNutrition(page: Page, recordOf: RecordOf = () => onboardedRecord()): Promise<{ today: string; yesterday: string }> {
   await page.goto(appUrl('/app'));
   await page.waitForSelector('[data-gate]');
+  const days = await page.evaluate(() => {
+    const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    return { today: key(now), yesterday: key(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12)) };
+  });
+  const record = recordOf(days);
   await writeStoredText(page, GUEST_KEY, JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date(STARTED).toISOString() }));
   await writeStoredText(page, GUEST_STATE_KEY, JSON.stringify(record));
   await page.reload();
   await page.waitForSelector('[data-gate="shell"]');
   await page.getByRole('button', { name: /^Nutrition/ }).first().click();
   await page.waitForSelector('[data-screen="nutrition"]');
+  return days;
 }
 
 /** The guest's record as stored now. */
@@ -44,13 +53,12 @@ export async function storedRecord(page: Page): Promise<AppState> {
   return JSON.parse((await readStoredText(page, GUEST_STATE_KEY)) ?? 'null') as AppState;
 }
 
-/** The local date key of the page's clock. */
-export function pageToday(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+/** A logged meal of a database food, as the picker would have stored it. */
+export function loggedMeal(id: string, foodId: string, name: string, slot: MealSlot, kcal: number, time: string): MealEntry {
+  return { id, foodId, name, slot, source: 'manual', servings: 1, grams: 100, kcal, protein: 6, carbs: 10, fat: 4, time };
 }
+
+export const dayLog = (date: string, meals: MealEntry[], waterMl = 0): DayLog => ({ date, meals, waterMl });
 
 /** Waits until every finite animation (tab fades, sheet springs, ring and bar fills) has ended. */
 export async function settled(page: Page): Promise<void> {

@@ -2,9 +2,18 @@
 // fallback wrote a MealLog, the summary shown above them.
 import type { MealSlot, Profile } from '../model/types';
 import type { Clock } from '../platform/clock';
+import { systemTimers, type Timers } from '../platform/timers';
 import { mealLogToItem } from './meal-log-block';
 import { estimateMeal, type MealAnalysis } from './meal-photo-estimate';
-import { analyzeMealPhoto, type MealVisionEnv, type VisionAnswer, type VisionEngine } from './meal-photo-vision';
+import { analyzeMealPhoto, onDeviceVisionAnswer, type MealVisionEnv, type VisionAnswer, type VisionEngine } from './meal-photo-vision';
+
+/**
+ * How long the dialog waits for the vision model before the on-device estimate answers. The
+ * keyless service can wait on a sign-in window that never opens, and a review that never
+ * comes would leave the person staring at "Analysing" with nothing logged.
+ */
+export const VISION_TIME_LIMIT_MS = 25_000;
+export const VISION_TIMED_OUT = 'the vision model did not answer in time';
 
 export interface VisionSummary {
   dish: string;
@@ -20,6 +29,21 @@ export interface MealReview {
 
 export interface MealReviewEnv extends MealVisionEnv {
   clock: Clock;
+  /** The timers of the vision model's time limit (the system's by default). */
+  timers?: Timers;
+  visionTimeLimitMs?: number;
+}
+
+/** The model's answer, or the on-device one once the time limit has passed without it. */
+function answerInTime(asked: Promise<VisionAnswer>, fallback: () => Promise<VisionAnswer>, env: MealReviewEnv): Promise<VisionAnswer> {
+  const timers = env.timers ?? systemTimers;
+  let handle: unknown;
+  const late = new Promise<'late'>((resolve) => {
+    handle = timers.setTimeout(() => resolve('late'), env.visionTimeLimitMs ?? VISION_TIME_LIMIT_MS);
+  });
+  return Promise.race([asked, late]).then(
+    (answer) => (answer === 'late' ? fallback() : answer),
+  ).finally(() => timers.clearTimeout(handle));
 }
 
 export interface MealReviewRequest {
@@ -39,8 +63,10 @@ export async function analyzeForReview(request: MealReviewRequest, env: MealRevi
   if (image) {
     let answer: VisionAnswer | undefined;
     try {
-      answer = await analyzeMealPhoto(
-        { image, slot, profile, ...(note.trim() ? { note } : {}), contextJson, ...(onProgress ? { onToken: onProgress } : {}) },
+      const noteOrNone = note.trim() ? note : undefined;
+      answer = await answerInTime(
+        analyzeMealPhoto({ image, slot, profile, ...(noteOrNone ? { note } : {}), contextJson, ...(onProgress ? { onToken: onProgress } : {}) }, env),
+        () => onDeviceVisionAnswer(image, slot, profile, noteOrNone, VISION_TIMED_OUT, env),
         env,
       );
     } catch {

@@ -132,6 +132,25 @@ describe('analyzeForReview', () => {
     expect(review.summary).toEqual({ dish: 'Roti & Dal', portion: '2 Rotis, 1 Cup Dal', engine: 'puter', tip: 'Good fibre from the dal; add curd for more protein.' });
   });
 
+  it('answers on the device when the model has not answered within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent: VisionAsk = () => new Promise(() => {});
+      const pending = analyzeForReview({ image: IMAGE, note: 'rice and dal', slot: 'lunch' }, { ...env(silent), visionTimeLimitMs: 25_000 });
+      let done = false;
+      void pending.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(24_999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const review = await pending;
+      expect(review.analysis.signals.at(-1)).toBe('Estimated on this device — the vision model was unavailable (the vision model did not answer in time).');
+      expect(review.summary?.engine).toBe('on-device');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uses the fallback MealLog at 0.62 when the model fails', async () => {
     const review = await analyzeForReview({ image: IMAGE, note: 'rice', slot: 'lunch' }, env(failing(new Error('the vision model returned an empty answer'))));
     expect(review.analysis.confidence).toBe(0.62);

@@ -39,7 +39,6 @@ export function FoodPicker({ state, dispatch, recent, onLogFood, onLogCustom }: 
 }
 
 function SearchMode({ state, dispatch, recent, onLogFood }: Omit<FoodPickerProps, 'onLogCustom'>) {
-  const searchId = useId();
   const { foods, usual } = useMemo(() => {
     const matching = filterFoods(state.category, state.search);
     const ids = new Set(matching.map((f) => f.id));
@@ -74,13 +73,10 @@ function SearchMode({ state, dispatch, recent, onLogFood }: Omit<FoodPickerProps
       <SlotChips label="Meal" icons value={state.slot} onChange={(slot) => dispatch({ type: 'slot', slot })} />
 
       <div className="relative">
-        <label htmlFor={searchId} className="sr-only">
-          Search foods
-        </label>
         <Search size={16} aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3.5 -translate-y-1/2 text-slate-500" />
         <input
-          id={searchId}
           type="search"
+          aria-label="Search foods"
           value={state.search}
           onChange={(e) => dispatch({ type: 'search', text: e.target.value })}
           placeholder="Search eggs, oats, peanut butter…"
@@ -98,7 +94,7 @@ function SearchMode({ state, dispatch, recent, onLogFood }: Omit<FoodPickerProps
         )}
       </div>
 
-      <div role="group" aria-label="Category" className="-mx-1 flex gap-2 overflow-x-auto px-1 pb-1">
+      <div role="group" aria-label="Category" className="flex flex-wrap gap-2">
         {FOOD_FILTERS.map((f) => (
           <button key={f.id} type="button" aria-pressed={state.category === f.id} onClick={() => dispatch({ type: 'category', category: f.id })} className={chip(state.category === f.id)}>
             {f.label}
@@ -172,9 +168,9 @@ function CustomFoodMode({ state, dispatch, onLogCustom }: Pick<FoodPickerProps, 
         if (meal) onLogCustom(meal);
       }}
     >
-      <div className="grid grid-cols-2 gap-3">
+      <div className="grid grid-cols-3 gap-3">
         {FIELDS.map(({ field, label, placeholder, inputMode }) => (
-          <label key={field} htmlFor={`${baseId}-${field}`} className={`flex flex-col gap-1 ${field === 'name' || field === 'kcal' ? 'col-span-2' : ''}`}>
+          <label key={field} htmlFor={`${baseId}-${field}`} className={`flex flex-col gap-1 ${field === 'name' || field === 'kcal' ? 'col-span-3' : ''}`}>
             <span className="text-[13px] font-semibold text-slate-700">{label}</span>
             <input
               id={`${baseId}-${field}`}

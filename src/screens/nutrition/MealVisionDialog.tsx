@@ -166,7 +166,7 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
     setStage('analyzing');
     setStep(0);
     const bump = () => setStep((s) => Math.min(LAST_STEP, s + 1));
-    const started = Date.now();
+    const started = performance.now();
     const timer = setInterval(bump, PROGRESS_STEP_MS);
     let review: MealReview | undefined;
     try {
@@ -176,7 +176,7 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
     }
     const found = review?.analysis?.items?.length ? review : undefined;
     if (found) {
-      const rest = MIN_ANALYSING_MS - (Date.now() - started);
+      const rest = MIN_ANALYSING_MS - (performance.now() - started);
       if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
     }
     clearInterval(timer);

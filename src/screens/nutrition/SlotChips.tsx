@@ -6,7 +6,7 @@ export interface SlotChipsProps {
   onChange(slot: MealSlot): void;
   /** Show each slot's icon before its label. */
   icons?: boolean;
-  /** Show only the first three letters of each label ("Bre", "Lun", …), the full label stays the name. */
+  /** Show only the first three letters of each label ("Bre", "Lun", …); the full label stays the name. */
   short?: boolean;
   label: string;
 }
@@ -23,14 +23,21 @@ export function SlotChips({ value, onChange, icons = false, short = false, label
             key={slot}
             type="button"
             aria-pressed={chosen}
-            aria-label={short ? name : undefined}
             onClick={() => onChange(slot)}
-            className={`flex min-h-11 min-w-0 items-center justify-center gap-1 rounded-xl border px-1 text-[13px] font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 ${
+            className={`flex min-h-11 min-w-0 items-center justify-center gap-1 rounded-xl border px-1 text-[13px] font-semibold ${icons ? 'flex-col py-1.5' : ''} focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 ${
               chosen ? 'border-emerald-600 bg-emerald-500 text-slate-950' : 'border-slate-200 bg-white text-slate-700 hover:bg-slate-50'
             }`}
           >
             {icons && <Icon size={14} aria-hidden="true" className="shrink-0" />}
-            <span className="truncate">{short ? name.slice(0, 3) : name}</span>
+            {short ? (
+              // The first three letters show; the whole name is still what a screen reader says.
+              <>
+                <span aria-hidden="true">{name.slice(0, 3)}</span>
+                <span className="sr-only">{name}</span>
+              </>
+            ) : (
+              <span className="truncate">{name}</span>
+            )}
           </button>
         );
       })}

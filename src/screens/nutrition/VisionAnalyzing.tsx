@@ -24,7 +24,7 @@ export function VisionAnalyzing({ photo, step }: { photo?: string; step: number 
           {PROGRESS_LABELS.map((label, i) => {
             const state = i < step ? 'done' : i === step ? 'current' : 'later';
             return (
-              <li key={label} data-state={state} aria-current={state === 'current' ? 'step' : undefined} className={`flex items-center gap-2.5 text-[14px] ${state === 'later' ? 'text-slate-500' : 'text-slate-900'}`}>
+              <li key={label} data-state={state} aria-current={state === 'current' ? 'step' : undefined} className={`flex items-center gap-2.5 text-[14px] ${state === 'later' ? 'text-slate-600' : 'font-semibold text-slate-900'}`}>
                 <span className={`flex h-6 w-6 shrink-0 items-center justify-center rounded-full ${state === 'done' ? 'bg-lime-400 text-slate-950' : 'bg-slate-100 text-slate-600'}`} aria-hidden="true">
                   {state === 'done' ? <Check size={14} /> : state === 'current' ? <Loader2 size={14} className="animate-spin motion-reduce:animate-none" /> : null}
                 </span>
