@@ -26,7 +26,9 @@ export async function installFakeSpeech(page: Page): Promise<void> {
   await page.addInitScript(() => {
     type Handler<E> = ((event: E) => void) | null;
     const log = { starts: 0, stops: 0, aborts: 0, running: false, lang: '' };
-    let current: FakeRecognition | null = null;
+    // The recogniser started last receives the scripted events.
+    const started: FakeRecognition[] = [];
+    const current = () => started[started.length - 1];
     class FakeRecognition {
       lang = '';
       continuous = false;
@@ -41,7 +43,7 @@ export async function installFakeSpeech(page: Page): Promise<void> {
         log.starts += 1;
         log.running = true;
         log.lang = this.lang;
-        current = this;
+        started.push(this);
         // The real engine reports its start a moment later.
         queueMicrotask(() => this.onstart?.(new Event('start')));
       }
@@ -61,14 +63,14 @@ export async function installFakeSpeech(page: Page): Promise<void> {
       log,
       results(list: Array<[string, boolean]>, resultIndex = 0) {
         const results = list.map(([transcript, isFinal]) => Object.assign([{ transcript, confidence: 0.9 }], { isFinal }));
-        current?.onresult?.({ resultIndex, results });
+        current()?.onresult?.({ resultIndex, results });
       },
       error(code: string) {
-        current?.onerror?.({ error: code });
+        current()?.onerror?.({ error: code });
       },
       end() {
         log.running = false;
-        current?.onend?.(new Event('end'));
+        current()?.onend?.(new Event('end'));
       },
     };
   });

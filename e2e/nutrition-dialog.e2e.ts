@@ -224,3 +224,88 @@ describe('a plate photo with no keyless service reachable', () => {
     });
   });
 });
+
+describe('voice with a scripted speech engine', () => {
+  const voiceLine = (page: Page) => dialog(page).locator('[data-part="voice-line"]');
+  const mic = (page: Page, name: 'Speak your meal' | 'Stop listening') => dialog(page).getByRole('button', { name, exact: true });
+
+  it('shows interim words, clears them with the final, and a final "a cup of dal" arrives as "1 cup of dal"', async () => {
+    await withDialog(
+      async ({ page }) => {
+        await openSnap(page);
+        await mic(page, 'Speak your meal').click();
+        await eventually(() => mic(page, 'Stop listening').getAttribute('aria-pressed')).toBe('true');
+        expect(await speechLog(page)).toMatchObject({ starts: 1, lang: 'en-IN' });
+        await eventually(() => voiceLine(page).textContent()).toBe('Listening — “two boiled eggs and a bowl of rice”');
+        await settled(page);
+        await expectSoundLayout(page, 'capture while listening');
+        await page.evaluate(() => window.__speech.results([['a cup of', false]]));
+        await eventually(() => voiceLine(page).textContent()).toBe('a cup of');
+        // Interim words never touch the note.
+        expect(await note(page).inputValue()).toBe('');
+        await page.evaluate(() => window.__speech.results([['a cup of dal', true]]));
+        await eventually(() => note(page).inputValue()).toBe('1 cup of dal');
+        expect(await voiceLine(page).textContent()).toBe('Listening — “two boiled eggs and a bowl of rice”');
+
+        // The engine's own end while listening starts it again.
+        await page.evaluate(() => window.__speech.end());
+        await eventually(async () => (await speechLog(page)).starts).toBe(2);
+        expect(await mic(page, 'Stop listening').getAttribute('aria-pressed')).toBe('true');
+
+        // "aborted" is never shown.
+        await page.evaluate(() => window.__speech.error('aborted'));
+        expect(await dialog(page).getByRole('alert').count()).toBe(0);
+
+        // Done speaking: listening stops and the spoken meal analyses itself.
+        await dialog(page).getByRole('button', { name: 'Done speaking — analyse it' }).first().click();
+        await eventually(() => stage(page)).toBe('review');
+        expect(await dialog(page).getByText('1 item detected · tap grams to adjust before confirming').count()).toBe(1);
+      },
+      { speech: true },
+    );
+  });
+
+  it('a blocked microphone shows its message once and is not restarted', async () => {
+    await withDialog(
+      async ({ page }) => {
+        await openSnap(page);
+        await mic(page, 'Speak your meal').click();
+        await eventually(() => mic(page, 'Stop listening').count()).toBe(1);
+        await page.evaluate(() => {
+          window.__speech.error('not-allowed');
+          window.__speech.end();
+        });
+        const blocked = dialog(page).getByText('Microphone blocked. Allow mic access in the address-bar lock icon, then try again.');
+        await eventually(() => blocked.count()).toBe(1);
+        await eventually(() => mic(page, 'Speak your meal').getAttribute('aria-pressed')).toBe('false');
+        expect((await speechLog(page)).starts).toBe(1);
+      },
+      { speech: true },
+    );
+  });
+
+  it('reopening voice-first after a logged meal starts from an empty note', async () => {
+    await withDialog(
+      async ({ page, today }) => {
+        await page.getByRole('button', { name: /^Speak your meal/ }).click();
+        await dialog(page).waitFor();
+        // Voice-first: listening starts by itself.
+        await eventually(async () => (await speechLog(page)).starts).toBe(1);
+        await page.evaluate(() => window.__speech.results([['two eggs and a bowl of rice', true]]));
+        await eventually(() => note(page).inputValue()).toBe('two eggs and 1 bowl of rice');
+        await dialog(page).getByRole('button', { name: 'Done speaking — analyse it' }).first().click();
+        await eventually(() => stage(page)).toBe('review');
+        await dialog(page).getByRole('button', { name: /^Confirm meal/ }).click();
+        await eventually(async () => (await storedRecord(page)).logs[today]?.meals.length ?? 0).toBe(2);
+
+        await page.getByRole('button', { name: /^Speak your meal/ }).click();
+        await dialog(page).waitFor();
+        await eventually(async () => (await speechLog(page)).starts).toBe(2);
+        expect(await note(page).inputValue()).toBe('');
+        await page.evaluate(() => window.__speech.results([['curd', true]]));
+        await eventually(() => note(page).inputValue()).toBe('curd');
+      },
+      { speech: true },
+    );
+  });
+});

@@ -1,5 +1,5 @@
-// Meal photo helpers in real Chromium: downscaling, the centre-cropped thumbnail and the
-// plate colour reading of a synthetic plate with known colour areas.
+// Meal photo helpers in real Chromium: downscaling, the centre-cropped thumbnail, reading a
+// picked photo, and the plate colour reading of a synthetic plate with known colour areas.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
@@ -68,6 +68,36 @@ test('makeThumbnail crops the centre square into 96 × 96', async () => {
   expect(isGreen(result.midLeft)).toBe(true);
   expect(isBlue(result.midRight)).toBe(true);
   expect(isBlue(result.right)).toBe(true);
+});
+
+test('readPhotoFile keeps at most 1024 px and makes a 320 px copy', async () => {
+  const sizes = await page.evaluate(async () => {
+    const { readPhotoFile } = await window.loadModule<typeof import('../src/platform/photo-file')>('/src/platform/photo-file.ts');
+    const picture = async (width: number, height: number) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#d9822b';
+      ctx.fillRect(0, 0, width, height);
+      return new File([await canvas.convertToBlob({ type: 'image/png' })], 'plate.png', { type: 'image/png' });
+    };
+    const sizeOf = async (src: string) => {
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+      return `${bitmap.width}×${bitmap.height}`;
+    };
+    const out: string[] = [];
+    for (const [w, h] of [[4000, 3000], [600, 400]]) {
+      const photo = await readPhotoFile(await picture(w, h));
+      out.push(`${photo.width}×${photo.height} → ${await sizeOf(photo.full)} + ${await sizeOf(photo.thumb)} ${photo.full.slice(0, 23)}`);
+    }
+    const refused = await readPhotoFile(new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' })).catch((e: Error) => e.message);
+    const broken = await readPhotoFile(new File([new Uint8Array([1, 2, 3])], 'x.jpg', { type: 'image/jpeg' })).catch((e: Error) => e.message);
+    return { out, refused, broken };
+  });
+  expect(sizes).toEqual({
+    out: ['4000×3000 → 1024×768 + 320×240 data:image/jpeg;base64,', '600×400 → 600×400 + 320×213 data:image/jpeg;base64,'],
+    refused: 'That is not an image — pick a JPEG, PNG or WebP photo.',
+    broken: 'That image could not be opened.',
+  });
 });
 
 test('readPlate reads the colour areas of a synthetic plate', async () => {

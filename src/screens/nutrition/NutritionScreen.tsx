@@ -3,7 +3,8 @@
 // the store's actions.
 import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { useActions, useAppSelector, useAppStore } from '../../app/app-provider';
+import { useActions, useAppSelector } from '../../app/app-provider';
+import type { StoreData } from '../../app/store-view';
 import { mealPhotoEnv } from '../../app/meal-photo-analysis';
 import { yesterdaySlotMeals, type CustomMealInput } from '../../app/actions';
 import { buildCoachContext, buildLiveContext } from '../../coach/coach-context';
@@ -14,7 +15,7 @@ import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
 import { recentFoods } from '../../nutrition/recent-foods';
 import { roundHalfUp } from '../../nutrition/rounding';
 import { mealTotals } from '../../model/day-log';
-import type { AnalyzedMealItem, MealSlot } from '../../model/types';
+import type { AnalyzedMealItem, AppState, MealSlot } from '../../model/types';
 import { SectionHeader } from '../kit';
 import type { NutritionScreenProps } from '../tab-screen-props';
 import { CaloriesCard } from './CaloriesCard';
@@ -29,15 +30,25 @@ import { MealVisionDialog, type MealAnalysisRequest } from './MealVisionDialog';
 import { itemsWord, servingsText } from './nutrition-format';
 import { TargetsCard } from './TargetsCard';
 
+/** What the coach context reads besides the logs; each changes seldom. */
+const selectCoachFields = (s: StoreData) => ({
+  activeDay: s.state.activeDay,
+  streak: s.state.streak,
+  profile: s.state.profile,
+  program: s.state.program,
+  routineFixes: s.state.routineFixes,
+});
+type CoachFields = ReturnType<typeof selectCoachFields>;
+const sameFields = (a: CoachFields, b: CoachFields) => (Object.keys(a) as Array<keyof CoachFields>).every((k) => a[k] === b[k]);
+
 export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: NutritionScreenProps) {
   const profile = useAppSelector((s) => s.state.profile);
   const storeTargets = useAppSelector((s) => s.targets);
   const log = useAppSelector((s) => s.log);
   const logs = useAppSelector((s) => s.state.logs);
   const todayKey = useAppSelector((s) => s.todayKey);
+  const coachFields = useAppSelector(selectCoachFields, sameFields);
   const actions = useActions();
-  // Read at the moment an analysis starts, for the live context; the screen never shows it.
-  const store = useAppStore();
 
   const targets = useMemo(() => storeTargets ?? (profile ? computeNutritionTargets(profile) : null), [storeTargets, profile]);
   const ideas = useMemo(() => (profile && targets ? buildMealIdeas(profile, targets) : []), [profile, targets]);
@@ -56,12 +67,12 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
 
   const analyze = useCallback(
     ({ image, note, slot, onProgress }: MealAnalysisRequest) => {
-      const { state, todayKey: key } = store.getSnapshot();
-      const now = state.logs[key] ?? log;
-      const contextJson = JSON.stringify(buildLiveContext(buildCoachContext(state, targets, now)));
-      return analyzeForReview({ image, note, slot, profile: state.profile, contextJson, onProgress }, mealPhotoEnv());
+      // The live context the vision model reads: today's food and water, the session, the streak, sore joints.
+      const state = { ...coachFields, logs } as AppState;
+      const contextJson = JSON.stringify(buildLiveContext(buildCoachContext(state, targets, log)));
+      return analyzeForReview({ image, note, slot, profile, contextJson, onProgress }, mealPhotoEnv());
     },
-    [store, targets, log],
+    [coachFields, logs, targets, log, profile],
   );
 
   const logFood = (food: FoodItem) => {
@@ -79,8 +90,8 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
     notify(`${items.length} ${itemsWord(items.length)} · ${kcal} kcal added to ${slot}`);
   };
   const repeat = (slot: MealSlot) => {
-    const copies = yesterdaySlotMeals(store.getState().logs, todayKey, slot);
-    const already = store.getState().logs[todayKey]?.meals.some((m) => m.slot === slot);
+    const copies = yesterdaySlotMeals(logs, todayKey, slot);
+    const already = log.meals.some((m) => m.slot === slot);
     actions.repeatYesterdaySlot(slot);
     if (copies.length && !already) notify(`${copies.length} ${itemsWord(copies.length)} from yesterday added to ${slot}`);
   };
