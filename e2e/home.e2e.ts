@@ -134,6 +134,8 @@ describe('the guest demo', () => {
       for (const [button, tab] of cases) {
         await page.getByRole('button', { name: button }).first().click();
         await expect.poll(() => shownTab(page)).toBe(tab);
+        // Snap meal opens the meal photo dialog over the whole screen; close it to reach the tab bar.
+        if (button === 'Snap meal') await page.getByRole('dialog', { name: 'AI Meal Vision' }).getByRole('button', { name: 'Close' }).click();
         // The start button opens the guided player over the whole screen; leave it to reach the tab bar.
         if (button === 'Start guided workout') await page.getByRole('button', { name: 'Exit session' }).click();
         await page.getByRole('button', { name: 'Home', exact: true }).click();
