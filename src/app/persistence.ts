@@ -9,7 +9,7 @@ import { defaultAppState } from '../model/default-state';
 import { parseStateText } from '../model/schema';
 import type { AppState } from '../model/types';
 
-import { STATE_KEY_PREFIX } from '../model/storage-keys';
+import { STATE_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
 export { STATE_KEY_PREFIX };
 
 /** The storage key of a user's state; the key without suffix when nobody is signed in. */
@@ -23,6 +23,24 @@ export function stateKey(userId: string | null | undefined): string {
  */
 export function parseUserState(text: string | null | undefined, startedAt: number): AppState {
   return parseStateText(text, startedAt);
+}
+
+/** Where an unreadable record found under a state key is kept before that key is written over. */
+export function unreadableKey(key: string): string {
+  return `${key}.${UNREADABLE_STATE_SUFFIX}`;
+}
+
+/**
+ * True for stored text that holds no state record at all (cut short, not JSON, or JSON that is
+ * not an object): loading it gives a fresh state, so writing over it would lose it.
+ */
+export function isUnreadableRecord(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value !== 'object' || value === null || Array.isArray(value);
+  } catch {
+    return true;
+  }
 }
 
 /** The normalised AppState stored for the user (or for nobody); never rejects. */

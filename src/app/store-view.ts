@@ -28,6 +28,11 @@ export interface StoreData {
   todayKey: DateKey;
   /** The first user decision of start-up is complete. */
   hydrated: boolean;
+  /**
+   * A stored record that could not be read was kept under a side key before it was written over
+   * ("We could not read data saved earlier; a copy was kept"); false once acknowledged.
+   */
+  unreadableKept: boolean;
 }
 
 export type StoreView = StoreData & StoreActions;
@@ -90,6 +95,7 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
       sync: snapshot.sync,
       todayKey,
       hydrated: snapshot.hydrated,
+      unreadableKept: snapshot.unreadableKept,
     };
     return lastView;
   };

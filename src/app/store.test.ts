@@ -81,7 +81,7 @@ describe('persistence', () => {
   it('coalesces the changes of one turn into one write of the latest state', async () => {
     const { store, kv } = makeStore();
     hydrate(store);
-    const set = vi.spyOn(kv, 'set');
+    const set = vi.spyOn(kv, 'update');
     for (let i = 1; i <= 5; i++) store.updateState((s) => ({ ...s, streak: i }));
     await store.flush();
     expect(set).toHaveBeenCalledTimes(1);
@@ -92,13 +92,13 @@ describe('persistence', () => {
     const { store, kv } = makeStore();
     hydrate(store);
     const order: number[] = [];
-    const realSet = kv.set.bind(kv);
-    kv.set = async (key, value) => {
+    kv.update = async (key, change) => {
+      const { value } = change(kv.data.get(key) ?? null);
       const streak = (JSON.parse(value) as AppState).streak;
       // the first write is much slower than the second
       await new Promise((r) => setTimeout(r, streak === 1 ? 20 : 0));
       order.push(streak);
-      return realSet(key, value);
+      kv.data.set(key, value);
     };
     store.updateState((s) => ({ ...s, streak: 1 }));
     await new Promise((r) => setTimeout(r, 1)); // the first write has started
@@ -172,7 +172,7 @@ describe('persistence', () => {
     const disconnect = store.connect();
     hydrate(store);
     store.updateState((s) => ({ ...s, streak: 5 }));
-    const set = vi.spyOn(kv, 'set');
+    const set = vi.spyOn(kv, 'update');
     hide();
     expect(set).toHaveBeenCalledTimes(1); // started at once, not after a timer
     await disconnect();
@@ -223,6 +223,29 @@ describe('two tabs of one user', () => {
     expect(a.getState()).toMatchObject({ streak: 3, activeDay: 8 });
     expect(b.getState()).toMatchObject({ streak: 3, activeDay: 8 });
     await stop();
+  });
+
+  it('merges on write: a tab that has not heard of the other tab\'s change still keeps it', async () => {
+    const kv = new MemoryKeyValueStore();
+    const clock = new FixedClock(START);
+    // no channel at all: only the read-merge-write keeps both
+    const a = createAppStore({ kv, clock, random: seededRandom(1), tabId: 'A' });
+    const b = createAppStore({ kv, clock, random: seededRandom(2), tabId: 'B' });
+    hydrate(a);
+    hydrate(b);
+    const meal = (id: string) => ({ id, name: id, slot: 'lunch' as const, servings: 1, grams: 1, kcal: 1, protein: 0, carbs: 0, fat: 0, time: new Date(clock.now()).toISOString() });
+    for (let i = 0; i < 5; i++) {
+      a.updateTodayLog((d) => ({ ...d, meals: [...d.meals, meal(`a${i}`)], waterMl: d.waterMl + 250 }));
+      clock.advance(1);
+      b.updateTodayLog((d) => ({ ...d, meals: [...d.meals, meal(`b${i}`)], waterMl: d.waterMl + 250 }));
+      await Promise.all([a.flush(), b.flush()]);
+    }
+    const ids = (s: AppState | null) => (s?.logs['2026-06-10']?.meals ?? []).map((m) => m.id).sort();
+    const all = ['a0', 'a1', 'a2', 'a3', 'a4', 'b0', 'b1', 'b2', 'b3', 'b4'];
+    expect(ids(stored(kv))).toEqual(all);
+    // the tab that wrote last holds everything; the other takes it in at its next write
+    expect(ids(b.getState())).toEqual(all);
+    expect(stored(kv)?.logs['2026-06-10']?.waterMl).toBe(2500);
   });
 
   it('ignores records of another user', async () => {
@@ -282,5 +305,41 @@ describe('connect', () => {
     await b.flush();
     expect(b.getState().streak).toBe(8);
     await Promise.all([stopA(), stopB()]);
+  });
+});
+
+describe('an unreadable stored record', () => {
+  it.each([
+    ['cut short', '{"version":2,"logs":{"2026-06-01":{"meals":[{"id":"m1"'],
+    ['not JSON', 'kinetrova backup v1'],
+    ['JSON that is not a record', '[1,2,3]'],
+  ])('is kept under the side key before it is first written over (%s), and said once', async (_label, text) => {
+    const { store, kv } = makeStore();
+    kv.data.set(stateKey('u1'), text);
+    hydrate(store);
+    expect(store.getSnapshot().unreadableKept).toBe(false);
+    store.updateState((s) => ({ ...s, streak: 1 }));
+    await store.flush();
+    expect(kv.data.get(`${stateKey('u1')}.unreadable`)).toBe(text);
+    expect(stored(kv)?.streak).toBe(1);
+    expect(store.getSnapshot().unreadableKept).toBe(true);
+    store.acknowledgeUnreadableCopy();
+    expect(store.getSnapshot().unreadableKept).toBe(false);
+    // later writes leave the copy alone and say nothing more
+    store.updateState((s) => ({ ...s, streak: 2 }));
+    await store.flush();
+    expect(kv.data.get(`${stateKey('u1')}.unreadable`)).toBe(text);
+    expect(store.getSnapshot().unreadableKept).toBe(false);
+  });
+
+  it('is not written over at all when its copy cannot be kept', async () => {
+    const { store, kv } = makeStore();
+    kv.data.set(stateKey('u1'), '{broken');
+    hydrate(store);
+    kv.failWrites = true;
+    store.updateState((s) => ({ ...s, streak: 1 }));
+    await store.flush();
+    expect(kv.data.get(stateKey('u1'))).toBe('{broken');
+    expect(store.getState().streak).toBe(1);
   });
 });

@@ -4,9 +4,14 @@
 // Persistence: once hydrated, every change queues the whole record for the current user's key.
 // Writes run one at a time after the current task, so several changes in one turn give one
 // write of the latest state and a key is never written out of order. A refused write keeps the
-// state in memory and is tried again at the next change. Each finished write is announced to
-// the other tabs, which take the newer record (replaying their own unsaved changes on top of it)
-// before they write again.
+// state in memory and is tried again at the next change.
+//
+// Tabs: each write is a read-merge-write of the stored record in one storage step (one IndexedDB
+// read-write transaction, which the tabs' transactions cannot interleave with), so two tabs
+// writing at once never drop each other's changes; the record read is merged into the tab's
+// own (src/app/sync/merge-states.ts). Each write is
+// announced to the other tabs, which merge the record into their live state. A stored record
+// that cannot be read at all is kept under a side key before it is first written over.
 import type { AccountUser } from '../accounts/account-types';
 import type { Clock, Random } from '../platform/clock';
 import { cryptoRandom } from '../platform/clock';
@@ -19,7 +24,8 @@ import { emptyDayLog } from '../model/day-log';
 import { defaultAppState } from '../model/default-state';
 import { isRecord } from '../model/is-record';
 import { STATE_VERSION } from '../model/schema';
-import { parseUserState, stateKey, writeStateText } from './persistence';
+import { isUnreadableRecord, parseUserState, stateKey, unreadableKey } from './persistence';
+import { mergeStates } from './sync/merge-states';
 import { nextStamp } from './sync/hybrid-clock';
 import { recordChanges } from './sync/record-changes';
 import { metaOf } from './sync/sync-paths';
@@ -54,6 +60,8 @@ export interface StoreSnapshot {
   readonly hydrated: boolean;
   readonly auth: AuthState;
   readonly sync: SyncStatus;
+  /** A stored record that could not be read was kept under a side key in this run; not yet acknowledged. */
+  readonly unreadableKept: boolean;
 }
 
 export type StateChange = (state: AppState) => AppState;
@@ -109,19 +117,12 @@ export interface SessionChange {
 }
 
 export const TODAY_REFRESH_MS = 30_000;
-/** Beyond this many unsaved changes (storage refusing every write) the oldest are no longer replayable. */
-const UNSAVED_LIMIT = 1000;
 
 interface PendingWrite {
   state: AppState;
   seq: number;
 }
 
-interface UnsavedChange {
-  seq: number;
-  change: StateChange;
-  stamp: boolean;
-}
 
 export class AppStore {
   readonly kv: KeyValueStore;
@@ -147,10 +148,8 @@ export class AppStore {
   private writeTimer: unknown = null;
   private queue: Promise<void> = Promise.resolve();
   private queued = 0;
-  /** Changes of the current user's state not yet known to be stored, for replay on a newer record. */
-  private unsaved: UnsavedChange[] = [];
-  /** `updatedAt` of the record under the current key as far as this tab knows; null when unknown. */
-  private storedStamp: number | null = null;
+  /** The text this tab last wrote or read under each key: while storage still holds it, no other tab wrote. */
+  private readonly knownText = new Map<string, string>();
 
   constructor(options: AppStoreOptions) {
     this.kv = options.kv;
@@ -169,6 +168,7 @@ export class AppStore {
       hydrated: false,
       auth: { status: 'restoring', user: null, error: null, pending: false, cloud: false, ...options.auth },
       sync: { status: 'local', lastSyncedAt: null, error: null, ...options.sync },
+      unreadableKept: false,
     };
   }
 
@@ -212,7 +212,7 @@ export class AppStore {
 
   /** Puts a state in place exactly as given (no stamp), e.g. a newer cloud copy being adopted. */
   replaceState(state: AppState): void {
-    this.commit(() => state, state, false);
+    this.commit(state);
   }
 
   /** Changes user, state, auth, sync and hydration in one step; listeners hear of it once. */
@@ -232,17 +232,17 @@ export class AppStore {
       auth: change.auth ? { ...prev.auth, ...change.auth } : prev.auth,
       sync: change.sync ? { ...prev.sync, ...change.sync } : prev.sync,
     };
-    if (userChanged || change.state) {
-      if (change.stored) {
-        this.unsaved = [];
-        this.storedStamp = state.updatedAt;
-      } else {
-        this.seq++;
-        this.unsaved = this.channel ? [{ seq: this.seq, change: () => state, stamp: false }] : [];
-        this.storedStamp = null;
-        this.enqueue(state);
-      }
+    if ((userChanged || change.state) && !change.stored) {
+      this.seq++;
+      this.enqueue(state);
     }
+    this.emit();
+  }
+
+  /** The notice about a kept unreadable record has been shown. */
+  acknowledgeUnreadableCopy(): void {
+    if (!this.snapshot.unreadableKept) return;
+    this.snapshot = { ...this.snapshot, unreadableKept: false };
     this.emit();
   }
 
@@ -322,16 +322,11 @@ export class AppStore {
     // Besides `updatedAt`, the change's parts and removals are stamped, so that another tab's or
     // device's copy merges with this one without losing either side's changes.
     const next = recordChanges(prev, { ...change(prev), updatedAt: now, version: STATE_VERSION }, nextStamp(metaOf(prev).hlc, now, this.node));
-    this.commit(change, next, true);
+    this.commit(next);
   }
 
-  private commit(change: StateChange, next: AppState, stamp: boolean): void {
+  private commit(next: AppState): void {
     this.seq++;
-    // Only another tab's newer record is ever replayed onto, so a single tab keeps no list.
-    if (this.channel) {
-      this.unsaved.push({ seq: this.seq, change, stamp });
-      if (this.unsaved.length > UNSAVED_LIMIT) this.unsaved.shift();
-    }
     this.snapshot = { ...this.snapshot, state: next };
     this.enqueue(next);
     this.emit();
@@ -386,61 +381,91 @@ export class AppStore {
       while (this.holds === 0 && this.pending.size > 0) {
         const [key, entry] = this.pending.entries().next().value as [string, PendingWrite];
         this.pending.delete(key);
-        let text: string | null = null;
-        try {
-          text = JSON.stringify(entry.state);
-        } catch {
-          text = null;
-        }
-        const ok = text !== null && (await writeStateText(this.kv, key, text));
-        if (ok) this.written(key, entry);
+        const ok = await this.writeMerged(key, entry);
+        if (ok) this.channel?.post({ key, updatedAt: entry.state.updatedAt, tab: this.tabId });
         else if (!this.pending.has(key)) this.failed.set(key, entry);
       }
     });
   }
 
-  private written(key: string, entry: PendingWrite): void {
-    if (key === this.currentKey()) {
-      this.storedStamp = entry.state.updatedAt;
-      this.unsaved = this.unsaved.filter((u) => u.seq > entry.seq);
+  /**
+   * Reads the stored record and, when another tab wrote it since, merges it with the state to
+   * write; writes the result and makes it live. The read and the write are one storage step, so
+   * no other tab's write comes between them. False when storage refused.
+   */
+  private async writeMerged(key: string, entry: PendingWrite): Promise<boolean> {
+    const known = this.knownText.get(key);
+    let next = entry.state;
+    let text = '';
+    let keptUnreadable = false;
+    try {
+      await this.kv.update(key, (stored) => {
+        next = entry.state;
+        keptUnreadable = false;
+        const also: Record<string, string> = {};
+        if (stored !== null && stored !== known) {
+          // Never write over something that cannot be read without keeping a copy of it first.
+          if (isUnreadableRecord(stored)) {
+            also[unreadableKey(key)] = stored;
+            keptUnreadable = true;
+          } else next = mergeStates(parseUserState(stored, this.startedAt), entry.state);
+        }
+        text = JSON.stringify(next);
+        return { value: text, also };
+      });
+    } catch {
+      return false;
     }
-    this.channel?.post({ key, updatedAt: entry.state.updatedAt, tab: this.tabId });
+    this.knownText.set(key, text);
+    if (key !== this.currentKey()) return true;
+    if (keptUnreadable) this.snapshot = { ...this.snapshot, unreadableKept: true };
+    if (next !== entry.state) this.takeIn(next, entry.state);
+    else if (keptUnreadable) this.emit();
+    return true;
+  }
+
+  /** Makes a record that holds another tab's changes live, keeping this tab's changes made since `base`. */
+  private takeIn(record: AppState, base: AppState): void {
+    const live = this.snapshot.state;
+    const state = live === base ? record : mergeStates(live, record);
+    this.snapshot = { ...this.snapshot, state };
+    this.carryIntoWaitingWrite(this.currentKey(), state);
+    this.emit();
+  }
+
+  /**
+   * A write still waiting was made from the live state before the other tab's record came in;
+   * it must go out with that record merged, or it would write the other tab's changes away.
+   */
+  private carryIntoWaitingWrite(key: string, state: AppState): void {
+    if (!this.pending.has(key) && !this.failed.has(key)) return;
+    this.failed.delete(key);
+    this.pending.set(key, { state, seq: this.seq });
+    this.scheduleWrite();
   }
 
   private onOtherTabWrote = (message: StateWritten): void => {
     // Another version of the app may post something else on the channel: only the record is trusted, and it is read through the schema.
     if (!isRecord(message) || typeof message.key !== 'string') return;
     if (message.tab === this.tabId || !this.snapshot.hydrated || message.key !== this.currentKey()) return;
-    void this.exclusive(() => this.takeNewerRecord(message.key));
+    void this.exclusive(() => this.takeStoredRecord(message.key));
   };
 
-  private async takeNewerRecord(key: string): Promise<void> {
+  /** Merges the record another tab wrote into the live state. */
+  private async takeStoredRecord(key: string): Promise<void> {
     let text: string | null;
     try {
       text = await this.kv.get(key);
     } catch {
       return;
     }
-    if (text == null || key !== this.currentKey()) return;
-    const record = parseUserState(text, this.startedAt);
-    if (this.storedStamp !== null && record.updatedAt <= this.storedStamp) return;
-    this.storedStamp = record.updatedAt;
-    if (this.unsaved.length === 0) {
-      this.pending.delete(key);
-      this.failed.delete(key);
-      this.snapshot = { ...this.snapshot, state: record };
-      this.emit();
-      return;
-    }
-    // Our own changes not yet stored go on top of the other tab's record; their stamp must
-    // come after that record's so that the next comparison sees them as newer.
-    const now = Math.max(this.clock.now(), record.updatedAt + 1);
-    let next = record;
-    for (const u of this.unsaved) next = u.stamp ? { ...u.change(next), updatedAt: now, version: STATE_VERSION } : u.change(next);
-    this.snapshot = { ...this.snapshot, state: next };
-    this.failed.delete(key);
-    this.pending.set(key, { state: next, seq: this.seq });
-    this.scheduleWrite();
+    if (text == null || key !== this.currentKey() || text === this.knownText.get(key) || isUnreadableRecord(text)) return;
+    this.knownText.set(key, text);
+    const live = this.snapshot.state;
+    const merged = mergeStates(live, parseUserState(text, this.startedAt));
+    this.snapshot = { ...this.snapshot, state: merged };
+    // What this tab holds beyond the stored record goes out with its next write.
+    this.carryIntoWaitingWrite(key, merged);
     this.emit();
   }
 }

@@ -5,6 +5,10 @@
  *  ("guest" for the demo); the bare prefix holds the state while nobody is signed in. */
 export const STATE_KEY_PREFIX = 'kinetrova.state.v2';
 
+/** Persistent key-value store: a stored state record that could not be read, kept before it is
+ *  first overwritten, "kinetrova.state.v2.{userId}.unreadable" (the latest one per user). */
+export const UNREADABLE_STATE_SUFFIX = 'unreadable';
+
 /** Persistent key-value store: the guest marker, so a demo session is restored at start-up. */
 export const GUEST_KEY = 'kinetrova.guest.v1';
 

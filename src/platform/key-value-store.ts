@@ -3,12 +3,24 @@
 // record reaches with photos); the in-memory form serves tests and benchmarks.
 import { createStore, del as idbDel, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
 
+/** What an update writes: the new text of the key, and other entries stored in the same step. */
+export interface KeyUpdate {
+  value: string;
+  also?: Record<string, string>;
+}
+
 export interface KeyValueStore {
   /** The stored text, or null when nothing is stored. May reject when storage is unavailable. */
   get(key: string): Promise<string | null>;
   /** Stores the text. May reject (quota, no storage); callers decide whether to ignore it. */
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads the key and stores what `change` makes of its text, as one step that no other tab's
+   * write comes between (one IndexedDB read-write transaction). `change` runs synchronously
+   * inside that step. May reject like `set`; a `change` that throws writes nothing.
+   */
+  update(key: string, change: (current: string | null) => KeyUpdate): Promise<void>;
 }
 
 /** In-memory store for tests; `failReads`/`failWrites` simulate refused storage. */
@@ -30,6 +42,14 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     if (this.failWrites) throw new Error('storage write refused');
     this.data.delete(key);
+  }
+
+  async update(key: string, change: (current: string | null) => KeyUpdate): Promise<void> {
+    if (this.failReads) throw new Error('storage read refused');
+    if (this.failWrites) throw new Error('storage write refused');
+    const next = change(this.data.get(key) ?? null);
+    for (const [k, v] of Object.entries(next.also ?? {})) this.data.set(k, v);
+    this.data.set(key, next.value);
   }
 }
 
@@ -82,10 +102,17 @@ export function localStorageKeyValueStore(ls: Storage): KeyValueStore {
     async remove(key) {
       ls.removeItem(key);
     },
+    // localStorage calls are synchronous, so nothing of this page comes between the read and the write.
+    async update(key, change) {
+      const next = change(ls.getItem(key));
+      for (const [k, v] of Object.entries(next.also ?? {})) ls.setItem(k, v);
+      ls.setItem(key, next.value);
+    },
   };
 }
 
-function indexedDbKeyValueStore(useStore: UseStore, legacy: Storage | null): KeyValueStore {
+function indexedDbKeyValueStore(idbStore: UseStore, legacy: Storage | null): KeyValueStore {
+  const useStore = idbStore;
   return {
     async get(key) {
       const value = await idbGet<unknown>(key, useStore);
@@ -112,6 +139,46 @@ function indexedDbKeyValueStore(useStore: UseStore, legacy: Storage | null): Key
       } catch {
         // nothing more to remove
       }
+    },
+    update(key, change) {
+      // One read-write transaction: IndexedDB runs the tabs' transactions on the store one after
+      // another, so the text read here is still the stored one when the new text is put.
+      return idbStore('readwrite', (store) => {
+        const read = store.get(key);
+        return new Promise<void>((resolve, reject) => {
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            let current: string | null = typeof read.result === 'string' ? read.result : null;
+            if (read.result === undefined) {
+              try {
+                current = legacy?.getItem(key) ?? null;
+              } catch {
+                current = null;
+              }
+            }
+            let next: KeyUpdate;
+            try {
+              next = change(current);
+            } catch (err) {
+              store.transaction.abort();
+              reject(err);
+              return;
+            }
+            for (const [k, v] of Object.entries(next.also ?? {})) store.put(v, k);
+            store.put(next.value, key);
+            store.transaction.oncomplete = () => {
+              try {
+                legacy?.removeItem(key);
+              } catch {
+                // the IndexedDB copy is the one that counts
+              }
+              resolve();
+            };
+            store.transaction.onerror = () => reject(store.transaction.error);
+            store.transaction.onabort = () => reject(store.transaction.error ?? new Error('storage write aborted'));
+          };
+        });
+      });
     },
   };
 }
@@ -143,5 +210,6 @@ export function browserKeyValueStore(): KeyValueStore {
     get: async (key) => (await open()).get(key),
     set: async (key, value) => (await open()).set(key, value),
     remove: async (key) => (await open()).remove(key),
+    update: async (key, change) => (await open()).update(key, change),
   };
 }

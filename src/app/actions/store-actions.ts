@@ -86,6 +86,9 @@ export const storeActions = {
   canUndoImport: custom(({ store }) => (): Promise<boolean> => canUndoImport(store)),
   undoImport: custom(({ store }) => (): Promise<boolean> => undoImport(store)),
 
+  /** The profile screen has said that an unreadable stored record was kept under a side key. */
+  acknowledgeUnreadableCopy: custom(({ store }) => (): void => store.acknowledgeUnreadableCopy()),
+
   // The session: accounts and cloud sync.
   signUp: sessionAction('signUp'),
   signIn: sessionAction('signIn'),

@@ -16,7 +16,10 @@
 import type { AccountProvider, AccountUser, CloudStateSnapshot, Session } from '../../accounts/account-types';
 import { AUTH_MESSAGES, AuthError } from '../../accounts/auth-error';
 import { sameJson } from '../sync/canonical-json';
+import { nextStamp } from '../sync/hybrid-clock';
 import { mergeStates } from '../sync/merge-states';
+import { recordChanges } from '../sync/record-changes';
+import { metaOf } from '../sync/sync-paths';
 import type { NetworkStatus } from '../../platform/network-status';
 import type { TabChannel } from '../../platform/tab-channel';
 import { defaultAppState } from '../../model/default-state';
@@ -202,7 +205,10 @@ export class SessionController {
   private async loadGuestState(): Promise<{ state: AppState; stored: boolean }> {
     const state = await loadUserState(this.store.kv, GUEST_ID, this.store.startedAt);
     if (!needsDemo(state)) return { state, stored: true };
-    return { state: seedDemoState(state, this.store.clock.now(), this.store.startedAt), stored: false };
+    // The seed is a change like any other: stamped, it wins over what a reset left stored.
+    const now = this.store.clock.now();
+    const seeded = seedDemoState(state, now, this.store.startedAt);
+    return { state: recordChanges(state, seeded, nextStamp(metaOf(state).hlc, now, 'demo')), stored: false };
   }
 
   private async enterGuest(guest: AccountUser, run: number | null, keepSync = false): Promise<void> {

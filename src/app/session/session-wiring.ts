@@ -5,6 +5,7 @@
 import { chooseAccountProvider } from '../../accounts/choose-account-provider';
 import { browserCredentialStore } from '../../platform/credential-store';
 import { browserNetworkStatus } from '../../platform/network-status';
+import { browserLocks } from '../../platform/locks';
 import { browserPageAddress } from '../../platform/page-address';
 import { browserTabChannel } from '../../platform/tab-channel';
 import { SESSION_CHANNEL } from '../../model/storage-keys';
@@ -33,6 +34,8 @@ export function browserSessionDeps(store: AppStore): SessionDeps {
     random: store.random,
     fetch: (input, init) => globalThis.fetch(input, init),
     page: win ? browserPageAddress(win) : null,
+    // the tabs of the app refresh the session one at a time
+    locks: browserLocks(),
   });
   return {
     provider,

@@ -53,6 +53,9 @@ function pick<T>(path: string, a: Side, va: T, b: Side, vb: T): T {
   const sa = stampOf(a, path, va);
   const sb = stampOf(b, path, vb);
   if (sa !== sb) return sa > sb ? va : vb;
+  // One stamp is one change: both copies hold its result.
+  if (sa !== '' && !sa.endsWith('.')) return va;
+  if (JSON.stringify(va) === JSON.stringify(vb)) return va;
   return canonicalJson(va) >= canonicalJson(vb) ? va : vb;
 }
 
