@@ -5,6 +5,7 @@ import type { AppState, ChatMessage } from '../../model/types';
 import { trimForCloud } from '../trim-for-cloud';
 import { canonicalJson } from './canonical-json';
 import { mergeStates } from './merge-states';
+import { isRemoved } from './sync-paths';
 import { DAY, Device, T0, meal } from './sync-fixture';
 
 const ids = (s: AppState, date = DAY) => (s.logs[date]?.meals ?? []).map((m) => m.id);
@@ -27,7 +28,8 @@ describe('mergeStates: cases', () => {
     ['single fields: the later change of each wins on its own', (a, b) => (a.change((s) => ({ ...s, streak: 4 })), b.change((s) => ({ ...s, activeDay: 9 }), 5000)), (m) => expect([m.streak, m.activeDay]).toEqual([4, 9])],
     ['days on different dates are both kept', (a, b) => (a.addMeal('x', '2026-06-14'), b.addMeal('y', '2026-06-16')), (m) => expect(Object.keys(m.logs)).toEqual(['2026-06-14', DAY, '2026-06-16'])],
     ['chat messages of both devices are kept in time order', (a, b) => (a.change((s) => ({ ...s, chat: [...s.chat, chat('u-2', T0 + 2)] })), b.change((s) => ({ ...s, chat: [...s.chat, chat('u-1', T0 + 1)] }))), (m) => expect(m.chat.map((c) => c.id)).toEqual(['u-1', 'u-2'])],
-    ['a meal removed on one device and edited on the other stays removed', (a, b) => (a.removeMeal('m0'), b.day((d) => ({ ...d, meals: d.meals.map((x) => ({ ...x, kcal: 999 })) }))), (m) => expect(ids(m)).toEqual([])],
+    ['a meal edited on one device and removed later on the other stays removed', (a, b) => (b.day((d) => ({ ...d, meals: d.meals.map((x) => ({ ...x, kcal: 999 })) })), (a.now += 5000), a.removeMeal('m0')), (m) => expect(ids(m)).toEqual([])],
+    ['a meal removed on one device and brought back later on the other (a restored backup) is kept', (a, b) => (a.removeMeal('m0'), b.removeMeal('m0').day((d) => ({ ...d, meals: [meal('m0')] }), DAY, 5000)), (m) => expect(ids(m)).toEqual(['m0'])],
   ])('%s', (_label, act, check) => {
     const { a, b } = pair();
     act(a, b);
@@ -178,11 +180,12 @@ describe('mergeStates: properties', () => {
       fc.property(history, (h) => {
         const { a, b } = run(h);
         const m = mergeStates(a, b);
-        const removed = m.syncMeta!.removed;
+        const { changed, removed } = m.syncMeta!;
+        const gone = (path: string) => isRemoved(path, changed, removed);
         for (const side of [a, b]) {
           for (const day of Object.values(side.logs)) {
-            for (const x of day.meals) if (!removed[`meal:${day.date}:${x.id}`]) expect(ids(m, day.date)).toContain(x.id);
-            for (const id of Object.keys(day.water ?? {})) if (!removed[`water:${day.date}:${id}`]) expect(m.logs[day.date]?.water).toHaveProperty([id]);
+            for (const x of day.meals) if (!gone(`meal:${day.date}:${x.id}`)) expect(ids(m, day.date)).toContain(x.id);
+            for (const id of Object.keys(day.water ?? {})) if (!gone(`water:${day.date}:${id}`)) expect(m.logs[day.date]?.water).toHaveProperty([id]);
           }
           for (const c of side.chat) expect(m.chat.map((x) => x.id)).toContain(c.id);
         }

@@ -2,7 +2,8 @@
 // meals within a day by id, chat messages and routine fixes by id; a day's water as the sum of
 // every addition on any device; every other field (profile, program, active day, streak, a
 // day's weight, energy and workout) by its later change in hybrid-clock order. A removal
-// (meal, water entry, message, fix) wins over the item it removed. Pure: the order of the
+// (meal, water entry, message, fix) wins over every change of the item made before it; a later
+// change (a restored backup, an edit made after the removal was seen) brings it back. Pure: the order of the
 // arguments does not matter, and merging a copy into itself changes nothing.
 //
 // A part that one copy lacks and never changed is not a removal: the cloud copy is trimmed
@@ -19,6 +20,7 @@ import {
   compareIds,
   dayFieldPath,
   fixPath,
+  isRemoved,
   mealPath,
   metaOf,
   waterEntries,
@@ -68,7 +70,7 @@ function mergeById<T extends { id: string }>(
   path: (id: string) => string,
   a: Side,
   b: Side,
-  removed: Record<string, Stamp>,
+  meta: SyncMeta,
   combine: (winner: T, other: T) => T = (w) => w,
 ): T[] {
   const byId = new Map<string, T>();
@@ -84,7 +86,7 @@ function mergeById<T extends { id: string }>(
     byId.set(item.id, combine(winner, winner === mine ? item : mine));
   }
   const out: T[] = [];
-  for (const [id, item] of byId) if (removed[path(id)] === undefined) out.push(item);
+  for (const [id, item] of byId) if (!isRemoved(path(id), meta.changed, meta.removed)) out.push(item);
   return out;
 }
 
@@ -109,15 +111,15 @@ function isEmptyDay(day: DayLog): boolean {
   return Object.keys(day).every((k) => DAY_COLLECTION_FIELDS.has(k));
 }
 
-function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined, a: Side, b: Side, removed: Record<string, Stamp>): DayLog | undefined {
-  const meals = mergeById(da?.meals, db?.meals, (id) => mealPath(date, id), a, b, removed, keepThumb).sort(
+function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined, a: Side, b: Side, meta: SyncMeta): DayLog | undefined {
+  const meals = mergeById(da?.meals, db?.meals, (id) => mealPath(date, id), a, b, meta, keepThumb).sort(
     byTimeThenId((m) => (typeof m.time === 'string' ? m.time : '')),
   );
   const wa = waterEntries(da);
   const wb = waterEntries(db);
   const water: Record<string, number> = {};
   for (const id of [...new Set([...Object.keys(wa), ...Object.keys(wb)])].sort()) {
-    if (removed[waterPath(date, id)] !== undefined) continue;
+    if (isRemoved(waterPath(date, id), meta.changed, meta.removed)) continue;
     water[id] = Math.max(wa[id] ?? 0, wb[id] ?? 0);
   }
   const day: Record<string, unknown> = { date, meals, waterMl: waterTotal(water) };
@@ -164,11 +166,11 @@ export function mergeStates(x: AppState, y: AppState): AppState {
   const logsY = y.logs ?? {};
   const logs: Record<DateKey, DayLog> = {};
   for (const date of [...new Set([...Object.keys(logsX), ...Object.keys(logsY)])].sort()) {
-    const day = mergeDay(date, logsX[date], logsY[date], a, b, removed);
+    const day = mergeDay(date, logsX[date], logsY[date], a, b, meta);
     if (day) logs[date] = day;
   }
-  const chat = mergeById<ChatMessage>(x.chat, y.chat, chatPath, a, b, removed).sort(byTimeThenId((m) => (typeof m.ts === 'number' ? m.ts : 0)));
-  const routineFixes = mergeById<RoutineFix>(x.routineFixes, y.routineFixes, fixPath, a, b, removed).sort(
+  const chat = mergeById<ChatMessage>(x.chat, y.chat, chatPath, a, b, meta).sort(byTimeThenId((m) => (typeof m.ts === 'number' ? m.ts : 0)));
+  const routineFixes = mergeById<RoutineFix>(x.routineFixes, y.routineFixes, fixPath, a, b, meta).sort(
     byTimeThenId((f) => (typeof f.createdAt === 'string' ? f.createdAt : '')),
   );
   const merged: AppState = {

@@ -86,6 +86,8 @@ function recordDay(date: DateKey, before: DayLog | undefined, after: DayLog | un
     for (const id of Object.keys(entries)) meta.removed[waterPath(date, id)] = stamp;
     water = total > 0 ? { [stamp]: total } : {};
   }
+  // An entry this change brought in (a restored backup) counts as changed now, after any removal.
+  for (const id of Object.keys(water)) if (!(id in entries) || id === stamp) meta.changed[waterPath(date, id)] = stamp;
   if (!after) return undefined;
   if (Object.keys(water).length === 0) {
     if (after.water === undefined) return after;

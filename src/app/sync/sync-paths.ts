@@ -59,3 +59,11 @@ export function compareIds(a: string, b: string): number {
   if (natural !== 0) return natural;
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+/** An item is gone when its removal is stamped no earlier than its last change (a later change brings it back). */
+export function isRemoved(path: string, changed: Record<string, string>, removed: Record<string, string>): boolean {
+  const at = removed[path];
+  if (at === undefined) return false;
+  const change = changed[path];
+  return change === undefined || at >= change;
+}
