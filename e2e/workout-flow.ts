@@ -1,7 +1,7 @@
 // Steps through the guided player on the paused fake clock, the way a user would.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { axeViolations, smallTargets } from './app-driver';
+import { axeViolations, overflowing, smallTargets } from './app-driver';
 import { settle } from './workout-seed';
 
 export async function openWorkoutTab(page: Page): Promise<void> {
@@ -24,10 +24,11 @@ export async function click(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
-/** No serious axe violation and no small touch target on the page as it stands. */
+/** No serious axe violation, nothing cut off and no small touch target on the page as it stands. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await settle(page, 0);
   expect(await axeViolations(page), what).toEqual([]);
+  expect(await overflowing(page), what).toEqual([]);
   expect(await smallTargets(page), what).toEqual([]);
 }
 

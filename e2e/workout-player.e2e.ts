@@ -77,6 +77,7 @@ describe('guided player', () => {
   it.each([
     [390, 844],
     [1280, 800],
+    [360, 740],
   ])('every page of the player is accessible at %i px', async (width, height) => {
     // The clock runs on here: the checks take a moment of the session's own time, which is fine.
     await withApp({ width, height }, async (page) => {

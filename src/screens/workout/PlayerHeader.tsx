@@ -28,7 +28,7 @@ export function PlayerHeader(p: PlayerHeaderProps) {
           <p className="text-xs font-medium text-slate-600">Day {p.day} · Session</p>
           <h1 className="truncate text-[17px] font-semibold text-slate-900">{p.title}</h1>
         </div>
-        <IconButton label="Ask the coach to change this session" aria-expanded={p.tweakOpen} onClick={p.onToggleTweak} className={p.tweakOpen ? 'bg-emerald-100 text-emerald-800' : ''}>
+        <IconButton label="Ask the coach to change this session" aria-expanded={p.tweakOpen} onClick={p.onToggleTweak} active={p.tweakOpen}>
           <MessageCircle size={20} aria-hidden="true" />
         </IconButton>
         <IconButton label={p.muted ? 'Unmute audio cues' : 'Mute audio cues'} onClick={p.onToggleMute}>

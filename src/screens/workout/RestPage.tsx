@@ -1,11 +1,12 @@
 import { ProgressRing } from '../kit';
 import { exerciseById } from '../../training';
 import type { ProgramDay } from '../../model/types';
-import { Card, PrimaryButton, SecondaryButton } from './player-ui';
+import type { ReactNode } from 'react';
+import { Card, PlayerFooter, PrimaryButton, SecondaryButton } from './player-ui';
 import { formatClock } from './session-clock';
 import { blocksOf, type SessionState } from './session-state';
 
-export function RestPage({ state, day, onAdd, onSkip }: { state: SessionState; day: ProgramDay; onAdd(): void; onSkip(): void }) {
+export function RestPage({ state, day, strip, onAdd, onSkip }: { state: SessionState; day: ProgramDay; strip: ReactNode; onAdd(): void; onSkip(): void }) {
   const step = state.pendingStep;
   const finishing = step === 'finish' || step === null;
   const onDeck = !finishing ? blocksOf(day)[step.exerciseIndex] : undefined;
@@ -33,10 +34,12 @@ export function RestPage({ state, day, onAdd, onSkip }: { state: SessionState; d
         </Card>
       )}
       {finishing && <p className="text-center font-semibold text-slate-900">Last set done — session complete 🎉</p>}
-      <div className="grid grid-cols-[auto_1fr] gap-2">
-        <SecondaryButton onClick={onAdd}>+15s</SecondaryButton>
-        <PrimaryButton onClick={onSkip}>{finishing ? 'See summary' : 'Skip rest'}</PrimaryButton>
-      </div>
+      <PlayerFooter strip={strip}>
+        <div className="grid grid-cols-[auto_1fr] gap-2">
+          <SecondaryButton onClick={onAdd}>+15s</SecondaryButton>
+          <PrimaryButton onClick={onSkip}>{finishing ? 'See summary' : 'Skip rest'}</PrimaryButton>
+        </div>
+      </PlayerFooter>
     </div>
   );
 }

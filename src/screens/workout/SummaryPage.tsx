@@ -1,6 +1,7 @@
 import type { Difficulty } from '../../model/types';
 import { StatTile } from '../kit';
-import { PrimaryButton, focusRing } from './player-ui';
+import type { ReactNode } from 'react';
+import { PlayerFooter, PrimaryButton, focusRing } from './player-ui';
 import { formatClock } from './session-clock';
 import type { SessionState } from './session-state';
 
@@ -10,7 +11,7 @@ const CHOICES: ReadonlyArray<[Difficulty, string, string]> = [
   ['too_hard', 'Too hard', 'Scale back'],
 ];
 
-export function SummaryPage({ state, day, onRate, onSave }: { state: SessionState; day: number; onRate(d: Difficulty): void; onSave(): void }) {
+export function SummaryPage({ state, day, strip, onRate, onSave }: { state: SessionState; day: number; strip: ReactNode; onRate(d: Difficulty): void; onSave(): void }) {
   const moves = state.exerciseIndex + 1;
   const time = formatClock(state.elapsedSeconds);
   return (
@@ -52,9 +53,11 @@ export function SummaryPage({ state, day, onRate, onSave }: { state: SessionStat
       <p className="rounded-2xl bg-lime-50 p-3 text-sm text-lime-950">
         Within 60 minutes, get 25–35 g protein and a carb source: milk + banana, or curd rice. That window is when repair starts.
       </p>
-      <PrimaryButton className="w-full" onClick={onSave}>
-        Save session
-      </PrimaryButton>
+      <PlayerFooter strip={strip}>
+        <PrimaryButton className="w-full" onClick={onSave}>
+          Save session
+        </PrimaryButton>
+      </PlayerFooter>
     </div>
   );
 }

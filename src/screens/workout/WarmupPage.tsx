@@ -1,12 +1,13 @@
 import type { ProgramDay, RoutineSwap } from '../../model/types';
 import { exerciseById } from '../../training';
 import { firstSentence } from './first-sentence';
-import { Card, PrimaryButton } from './player-ui';
+import type { ReactNode } from 'react';
+import { Card, PlayerFooter, PrimaryButton } from './player-ui';
 import { blocksOf } from './session-state';
 
 const nameOf = (id: string) => exerciseById(id)?.name ?? id;
 
-export function WarmupPage({ day, swaps, onStart }: { day: ProgramDay; swaps: readonly RoutineSwap[]; onStart(): void }) {
+export function WarmupPage({ day, swaps, strip, onStart }: { day: ProgramDay; swaps: readonly RoutineSwap[]; strip: ReactNode; onStart(): void }) {
   const mobility = (Array.isArray(day.mobility) ? day.mobility : []).flatMap((item) => {
     const exercise = exerciseById(item.exerciseId);
     return exercise ? [{ item, exercise }] : [];
@@ -65,9 +66,11 @@ export function WarmupPage({ day, swaps, onStart }: { day: ProgramDay; swaps: re
           </ul>
         </Card>
       )}
-      <PrimaryButton className="w-full" onClick={onStart}>
-        Start first exercise
-      </PrimaryButton>
+      <PlayerFooter strip={strip}>
+        <PrimaryButton className="w-full" onClick={onStart}>
+          Start first exercise
+        </PrimaryButton>
+      </PlayerFooter>
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { Pause, Play } from 'lucide-react';
 import type { FrameClock } from '../../platform/frame-clock';
 import { firstSentence } from './first-sentence';
 import { MovementFigure } from './MovementFigure';
-import { Card, Chip, PrimaryButton, SecondaryButton } from './player-ui';
+import type { ReactNode } from 'react';
+import { Card, Chip, PlayerFooter, PrimaryButton, SecondaryButton } from './player-ui';
 import { formatClock } from './session-clock';
 import type { SessionState, SessionView } from './session-state';
 
@@ -11,12 +12,13 @@ export interface WorkPageProps {
   view: SessionView;
   blockCount: number;
   frameClock: FrameClock;
+  strip: ReactNode;
   onComplete(): void;
   onTogglePause(): void;
   onSkip(): void;
 }
 
-export function WorkPage({ state, view, blockCount, frameClock, onComplete, onTogglePause, onSkip }: WorkPageProps) {
+export function WorkPage({ state, view, blockCount, frameClock, strip, onComplete, onTogglePause, onSkip }: WorkPageProps) {
   const { block, exercise, holdTarget, nextExercise } = view;
   return (
     <div className="space-y-4" data-page="work">
@@ -77,16 +79,20 @@ export function WorkPage({ state, view, blockCount, frameClock, onComplete, onTo
           {nextExercise && <p className="text-sm text-slate-600">Up next: {nextExercise.name}</p>}
         </>
       )}
-      <div className="grid grid-cols-[1fr_auto] gap-2">
-        <PrimaryButton onClick={onComplete}>Complete set</PrimaryButton>
-        <SecondaryButton onClick={onTogglePause} aria-label={state.paused ? 'Resume' : 'Pause'}>
-          {state.paused ? <Play size={18} aria-hidden="true" /> : <Pause size={18} aria-hidden="true" />}
-          {state.paused ? 'Resume' : 'Pause'}
-        </SecondaryButton>
-      </div>
-      <SecondaryButton className="w-full" onClick={onSkip}>
-        Skip exercise →
-      </SecondaryButton>
+      <PlayerFooter strip={strip}>
+        <PrimaryButton className="w-full" onClick={onComplete}>
+          Complete set
+        </PrimaryButton>
+        <div className="grid grid-cols-2 gap-2">
+          <SecondaryButton className="px-3 text-sm whitespace-nowrap" onClick={onTogglePause}>
+            {state.paused ? <Play size={18} aria-hidden="true" /> : <Pause size={18} aria-hidden="true" />}
+            {state.paused ? 'Resume' : 'Pause'}
+          </SecondaryButton>
+          <SecondaryButton className="px-3 text-sm whitespace-nowrap" onClick={onSkip}>
+            Skip exercise →
+          </SecondaryButton>
+        </div>
+      </PlayerFooter>
     </div>
   );
 }

@@ -52,6 +52,7 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
 
   const current = session.day;
   const view = sessionView(state, current);
+  const strip = <StatusStrip phase={state.phase} elapsedSeconds={state.elapsedSeconds} weightKg={weightKg} />;
   const save = () => {
     const result = session.save();
     if (!result || saved.current) return;
@@ -62,7 +63,7 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
   // Over the whole page, outside the tab's animated (transformed) box.
   return createPortal(
     <div ref={boxRef} tabIndex={-1} className="fixed inset-0 z-30 overflow-y-auto bg-[#F4F5F7] outline-none" role="dialog" aria-modal="true" aria-label={`Day ${current.day} session`} data-player={state.phase}>
-      <div className="mx-auto max-w-[560px] pb-[max(env(safe-area-inset-bottom),16px)]">
+      <div className="mx-auto min-h-full max-w-[560px]">
         <PlayerHeader
           day={current.day}
           title={current.title}
@@ -77,22 +78,22 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
           onToggleMute={() => session.toggleMute()}
         />
         {tweakOpen && renderTweakPanel && <div className="px-4 pt-3">{renderTweakPanel(() => setTweakOpen(false))}</div>}
-        <main className="space-y-4 px-4 pt-4">
-          {state.phase === 'warmup' && <WarmupPage day={current} swaps={swaps} onStart={() => session.startFirstExercise()} />}
+        <main className="px-4 pt-4">
+          {state.phase === 'warmup' && <WarmupPage day={current} swaps={swaps} strip={strip} onStart={() => session.startFirstExercise()} />}
           {state.phase === 'work' && (
             <WorkPage
               state={state}
               view={view}
               blockCount={blocksOf(current).length}
               frameClock={env.frameClock}
+              strip={strip}
               onComplete={() => session.completeSet()}
               onTogglePause={() => session.togglePause()}
               onSkip={() => session.skipExercise()}
             />
           )}
-          {state.phase === 'rest' && <RestPage state={state} day={current} onAdd={() => session.addRest()} onSkip={() => session.skipRest()} />}
-          {state.phase === 'finished' && <SummaryPage state={state} day={current.day} onRate={(d) => session.setDifficulty(d)} onSave={save} />}
-          <StatusStrip phase={state.phase} elapsedSeconds={state.elapsedSeconds} weightKg={weightKg} />
+          {state.phase === 'rest' && <RestPage state={state} day={current} strip={strip} onAdd={() => session.addRest()} onSkip={() => session.skipRest()} />}
+          {state.phase === 'finished' && <SummaryPage state={state} day={current.day} strip={strip} onRate={(d) => session.setDifficulty(d)} onSave={save} />}
         </main>
       </div>
     </div>,

@@ -23,13 +23,14 @@ export function SecondaryButton({ className = '', ...props }: ButtonHTMLAttribut
   );
 }
 
-export function IconButton({ label, className = '', ...props }: ButtonHTMLAttributes<HTMLButtonElement> & { label: string }) {
+export function IconButton({ label, active = false, className = '', ...props }: ButtonHTMLAttributes<HTMLButtonElement> & { label: string; active?: boolean }) {
+  const look = active ? 'bg-emerald-500 text-slate-950 hover:bg-emerald-400' : 'bg-slate-100 text-slate-700 hover:bg-slate-200';
   return (
     <button
       type="button"
       aria-label={label}
       title={label}
-      className={`inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-slate-100 text-slate-700 hover:bg-slate-200 ${focusRing} ${className}`}
+      className={`inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-full ${look} ${focusRing} ${className}`}
       {...props}
     />
   );
@@ -50,3 +51,13 @@ export function Card({ children, className = '' }: { children: ReactNode; classN
 }
 
 export { focusRing };
+
+/** The bottom of every player page, kept in reach: the status strip, then the page's controls. */
+export function PlayerFooter({ strip, children }: { strip: ReactNode; children: ReactNode }) {
+  return (
+    <div className="sticky bottom-0 z-10 -mx-4 space-y-2 border-t border-slate-200 bg-[#F4F5F7]/95 px-4 pt-3 pb-[max(env(safe-area-inset-bottom),12px)] backdrop-blur">
+      {strip}
+      {children}
+    </div>
+  );
+}
