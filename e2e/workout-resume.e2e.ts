@@ -124,3 +124,40 @@ describe('start request from Home', () => {
     });
   });
 });
+
+describe('screen wake lock', () => {
+  it('is held while the player is open, taken again on return to the page, and let go on exit', async () => {
+    await withApp(async (page) => {
+      // A recorder in place of the platform's lock, which headless Chromium may refuse.
+      await page.addInitScript(() => {
+        const log: string[] = [];
+        (window as unknown as { wakeLog: string[] }).wakeLog = log;
+        Object.defineProperty(navigator, 'wakeLock', {
+          value: {
+            request: async () => {
+              log.push('request');
+              const sentinel = { released: false, release: async () => { sentinel.released = true; log.push('release'); } };
+              (window as unknown as { held: typeof sentinel }).held = sentinel;
+              return sentinel;
+            },
+          },
+        });
+      });
+      await openSeededApp(page, seededState());
+      await openWorkoutTab(page);
+      const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog.join(' '));
+      expect(await log()).toBe('');
+      await click(page, 'Start guided workout');
+      await expect.poll(log).toBe('request');
+      // The browser drops the lock while the page is hidden; coming back takes it again.
+      await page.evaluate(() => {
+        (window as unknown as { held: { released: boolean } }).held.released = true;
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect.poll(log).toBe('request request');
+      await click(page, 'Exit session');
+      await expect.poll(log).toBe('request request release');
+    });
+  });
+});
+
