@@ -1,7 +1,7 @@
 // The four stages of the assessment: welcome, thirty questions, analysing, result.
 import { motion, useReducedMotion } from 'motion/react';
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AssessmentMenu } from './AssessmentMenu';
 import { SignOutConfirm } from './SignOutConfirm';
 import type { Profile } from '../../model/types';
@@ -35,6 +35,8 @@ interface Props {
   /** Called after every answer and move, and with null when the user starts over. */
   onDraft?: (draft: FlowDraft | null) => void;
   onSignOut?: () => void;
+  /** Under the welcome page's buttons. */
+  welcomeFooter?: ReactNode;
 }
 
 const nameQuestion = AssessmentQuestions[0];
@@ -60,7 +62,7 @@ export function restoreDraft(draft: { answers: Record<string, unknown>; position
 
 const AUTO_ADVANCE_MS = 180;
 
-export function OnboardingFlow({ preview, onBegin, accountName, draft = null, onDraft, onSignOut }: Props) {
+export function OnboardingFlow({ preview, onBegin, accountName, draft = null, onDraft, onSignOut, welcomeFooter }: Props) {
   const [stage, setStage] = useState<Stage>('welcome');
   const [position, setPosition] = useState(0);
   const [direction, setDirection] = useState<1 | -1>(1);
@@ -175,6 +177,7 @@ export function OnboardingFlow({ preview, onBegin, accountName, draft = null, on
           resumeAt={draft ? draft.position + 1 : undefined}
           onResume={resume}
           onSignOut={onSignOut ? requestSignOut : undefined}
+          footer={welcomeFooter}
         />
         {signOutDialog}
       </>

@@ -6,8 +6,9 @@ import { useAssessmentDraft } from '../../app/use-assessment-draft';
 import type { GateScreenProps } from '../tab-screen-props';
 import { OnboardingFlow, restoreDraft, type FlowDraft } from './OnboardingFlow';
 import { planPreview } from './plan-preview';
+import { RestoreFromBackup } from '../backup';
 
-export function OnboardingScreen(_: GateScreenProps) {
+export function OnboardingScreen({ notify }: GateScreenProps) {
   const { completeOnboarding, signOut } = useActions();
   const accountName = useAppSelector((d) => d.auth.user?.name ?? '');
   const drafts = useAssessmentDraft();
@@ -34,6 +35,7 @@ export function OnboardingScreen(_: GateScreenProps) {
         completeOnboarding(profile);
       }}
       onSignOut={() => void signOut()}
+      welcomeFooter={<RestoreFromBackup notify={notify} />}
     />
   );
 }

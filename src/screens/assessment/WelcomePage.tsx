@@ -1,4 +1,5 @@
 // First page of the assessment.
+import type { ReactNode } from 'react';
 import { BrandMark } from '../kit';
 
 interface WelcomePageProps {
@@ -8,9 +9,11 @@ interface WelcomePageProps {
   resumeAt?: number;
   onResume?: () => void;
   onSignOut?: () => void;
+  /** Shown under the main buttons, e.g. restoring from a backup file. */
+  footer?: ReactNode;
 }
 
-export function WelcomePage({ onStart, resumeAt, onResume, onSignOut }: WelcomePageProps) {
+export function WelcomePage({ onStart, resumeAt, onResume, onSignOut, footer }: WelcomePageProps) {
   const tiles: Array<[string, string]> = [
     ['30-question', 'AI assessment'],
     ['60 days', '2 phases'],
@@ -82,6 +85,7 @@ export function WelcomePage({ onStart, resumeAt, onResume, onSignOut }: WelcomeP
         <p className="mt-3 text-center text-sm text-slate-600">
           Takes about 3 minutes. Your answers are kept as you go and build your plan at the end.
         </p>
+        {footer}
       </div>
     </div>
   );

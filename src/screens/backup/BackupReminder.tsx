@@ -1,8 +1,7 @@
 // A quiet nudge on the profile: 30 days without a backup, on storage the browser may clear,
 // with no cloud account keeping a copy.
 import { ArchiveRestore } from 'lucide-react';
-import { useEffect, useState } from 'react';
-import { useActions, useAppSelector } from '../../app/app-provider';
+import { useAppSelector } from '../../app/app-provider';
 import { useBackup } from '../../app/backup/use-backup';
 import type { Notify } from '../tab-screen-props';
 
@@ -15,8 +14,15 @@ export function reminderDue(lastExport: number | null, firstUse: number | null, 
   return since !== null && now - since >= REMINDER_AFTER_DAYS * DAY_MS;
 }
 
-export function BackupReminder({ persisted, notify }: { persisted: boolean | null; notify: Notify }) {
-  const actions = useActions();
+interface BackupReminderProps {
+  persisted: boolean | null;
+  /** When a backup was last saved on this device: null never, undefined not read yet. */
+  lastExport: number | null | undefined;
+  onExported(): void;
+  notify: Notify;
+}
+
+export function BackupReminder({ persisted, lastExport, onExported, notify }: BackupReminderProps) {
   const tools = useBackup();
   const cloud = useAppSelector((d) => d.auth.cloud);
   const firstUse = useAppSelector((d) => {
@@ -26,14 +32,6 @@ export function BackupReminder({ persisted, notify }: { persisted: boolean | nul
     const known = [first, created].filter(Number.isFinite);
     return known.length > 0 ? Math.min(...known) : null;
   });
-  const [lastExport, setLastExport] = useState<number | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void actions.lastExportAt().then((v) => live && setLastExport(v));
-    return () => {
-      live = false;
-    };
-  }, [actions]);
 
   if (cloud || persisted !== false || lastExport === undefined || !reminderDue(lastExport, firstUse, Date.now())) return null;
   return (
@@ -49,7 +47,7 @@ export function BackupReminder({ persisted, notify }: { persisted: boolean | nul
           onClick={() =>
             void tools.exportBackup(() => {}).then((saved) => {
               if (!saved) return;
-              setLastExport(Date.now());
+              onExported();
               notify('Backup saved. Keep the file somewhere safe.');
             })
           }

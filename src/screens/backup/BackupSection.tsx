@@ -14,7 +14,7 @@ const BUTTON =
 
 type Ready = Extract<BackupReading, { ok: true }>;
 
-export function BackupSection({ notify }: { notify: Notify }) {
+export function BackupSection({ notify, onExported }: { notify: Notify; onExported?(): void }) {
   const tools = useBackup();
   const actions = useActions();
   const fileRef = useRef<HTMLInputElement>(null);
@@ -38,8 +38,10 @@ export function BackupSection({ notify }: { notify: Notify }) {
     setProgress(0);
     const saved = await tools.exportBackup((share) => setProgress(share));
     setProgress(null);
-    if (saved) notify('Backup saved. Keep the file somewhere safe.');
-    else setProblem('The backup could not be saved. Try again.');
+    if (saved) {
+      onExported?.();
+      notify('Backup saved. Keep the file somewhere safe.');
+    } else setProblem('The backup could not be saved. Try again.');
   };
 
   const exportSheets = async () => {

@@ -9,7 +9,8 @@ interface ImportSheetProps {
   skippedDays: number;
   busy: boolean;
   onReplace(): void;
-  onMerge(): void;
+  /** Absent where there is nothing to merge into (a fresh start). */
+  onMerge?(): void;
   onCancel(): void;
 }
 
@@ -20,6 +21,7 @@ export function ImportSheet({ open, summary, skippedDays, busy, onReplace, onMer
       {summary && <p className="text-[15px] font-medium text-slate-900" data-part="backup-summary">{summaryLine(summary)}</p>}
       {skipped && <p className="mt-2 text-sm text-amber-800">{skipped}</p>}
       <div className="mt-5 flex flex-col gap-3">
+        {onMerge && (
         <div>
           <button
             type="button"
@@ -31,6 +33,7 @@ export function ImportSheet({ open, summary, skippedDays, busy, onReplace, onMer
           </button>
           <p className="mt-1 text-sm text-slate-600">Adds the days and meals this device does not have; nothing here is removed.</p>
         </div>
+        )}
         <div>
           <button
             type="button"
@@ -38,9 +41,13 @@ export function ImportSheet({ open, summary, skippedDays, busy, onReplace, onMer
             onClick={onReplace}
             className="min-h-[52px] w-full rounded-2xl border border-rose-300 bg-white px-5 text-base font-semibold text-rose-700 hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-rose-700 disabled:opacity-60"
           >
-            Replace
+            {onMerge ? 'Replace' : 'Restore'}
           </button>
-          <p className="mt-1 text-sm text-slate-600">Uses the backup instead of what is here now. Your current data is kept aside and can be put back once.</p>
+          <p className="mt-1 text-sm text-slate-600">
+            {onMerge
+              ? 'Uses the backup instead of what is here now. Your current data is kept aside and can be put back once.'
+              : 'Brings back your profile, plan and history from the file.'}
+          </p>
         </div>
         <button
           type="button"

@@ -4,3 +4,4 @@ export { DataSafety } from './DataSafety';
 export { BackupSection } from './BackupSection';
 export { BackupReminder, reminderDue } from './BackupReminder';
 export { StorageProtectionNote, useStorageProtected } from './StorageProtectionNote';
+export { RestoreFromBackup } from './RestoreFromBackup';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Cloud, CloudOff, LogOut, RefreshCw } from 'lucide-react';
 import { useActions, useAppSelector } from '../../app/app-provider';
 import type { Notify } from '../tab-screen-props';
+import { StorageProtectionNote, useStorageProtected } from '../backup';
 import { confirmAction } from './confirm-action';
 import { providerLabel, syncStatusLabel, type SyncTone } from './profile-labels';
 import { avatarLetter, writtenTime } from './profile-values';
@@ -29,6 +30,7 @@ export function AccountSyncCard({ notify }: { notify: Notify }) {
   const auth = useAppSelector(selectAuth);
   const sync = useAppSelector(selectSync);
   const { syncNow, signOut } = useActions();
+  const persisted = useStorageProtected();
   // Set while a manual sync runs and until its outcome has been told.
   const [asked, setAsked] = useState<'running' | 'done' | null>(null);
   const user = auth.user;
@@ -89,6 +91,12 @@ export function AccountSyncCard({ notify }: { notify: Notify }) {
           This build stores everything on this device. Set the build settings <code className="font-semibold">SUPABASE_URL</code> and{' '}
           <code className="font-semibold">SUPABASE_ANON_KEY</code> to turn on cross-device cloud sync — the backend setup guide in the README shows how.
         </p>
+      )}
+
+      {persisted !== null && (
+        <div className="mt-3">
+          <StorageProtectionNote persisted={persisted} />
+        </div>
       )}
 
       {sync.error && (
