@@ -12,6 +12,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The offline worker reads this list at install to keep every chunk of the build.
+    manifest: 'asset-manifest.json',
     // Two pages of one app: the landing page at the root and the app page under /app/.
     rollupOptions: { input: { main: 'index.html', app: 'app/index.html' } },
   },

@@ -25,6 +25,9 @@ const PRECACHE = [
   'screenshots/meal-vision.png',
 ].map((entry) => (entry.startsWith('/') ? entry : `${BASE}${entry}`));
 
+// The build's list of its files; every chunk and style is kept so any tab opens offline.
+const ASSET_MANIFEST = `${BASE}asset-manifest.json`;
+
 const API_PREFIXES = ['rest/', 'auth/', 'api/'];
 const NETWORK_FIRST_PREFIXES = ['downloads/'];
 const CACHE_FIRST_PREFIXES = ['assets/', 'icons/', 'screenshots/'];
@@ -62,11 +65,24 @@ async function cached(request) {
   }
 }
 
+/** The build's own files under the base, from its asset manifest; none when it cannot be read. */
+async function buildAssets() {
+  try {
+    const response = await fetch(new Request(ASSET_MANIFEST, { cache: 'reload' }));
+    if (!response.ok) return [];
+    const chunks = Object.values(await response.json());
+    const files = chunks.flatMap((chunk) => [chunk.file, ...(chunk.css || []), ...(chunk.assets || [])]);
+    return [...new Set(files)].filter((file) => typeof file === 'string' && file.startsWith('assets/')).map((file) => `${BASE}${file}`);
+  } catch {
+    return [];
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE_VERSION);
-      for (const entry of PRECACHE) {
+      for (const entry of [...PRECACHE, ...(await buildAssets())]) {
         try {
           const response = await fetch(new Request(entry, { cache: 'reload' }));
           if (response.ok) await cache.put(entry, unredirected(response));
