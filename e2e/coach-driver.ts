@@ -16,6 +16,8 @@ export interface CoachSetup {
   viewport?: { width: number; height: number };
   /** Extra work before start-up, with the app's database already open. */
   before?: (page: Page) => Promise<void>;
+  /** The app's address; the served build of the browser tests when absent. */
+  address?: string;
 }
 
 /**
@@ -26,7 +28,7 @@ export interface CoachSetup {
 export async function openCoach(browser: Browser, setup: CoachSetup = {}): Promise<AppPage> {
   const app = await openApp(browser, setup.viewport);
   const { page } = app;
-  await page.goto(appUrl('/app'));
+  await page.goto(setup.address ?? appUrl('/app'));
   await page.waitForSelector('[data-gate]:not([data-gate="restoring"])');
   if (setup.baseUrl) {
     await writeStoredText(page, 'kinetrova.ai.config.v1', JSON.stringify({ provider: 'custom', baseUrl: setup.baseUrl, model: 'coach-test', key: TEST_KEY }));

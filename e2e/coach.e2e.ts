@@ -80,6 +80,7 @@ describe('with a model on a local server', () => {
     expect(last.fix).toBeTruthy();
     await card.getByRole('button', { name: 'Apply Suggested Routine Fix to Active Workout' }).click();
     await page.locator('[data-tab="workout"]').waitFor();
+    await page.locator('[data-tab="workout"]').getByText('Injury-adapted').first().waitFor();
     await expect
       .poll(async () => {
         const [state] = (await storedStates(page)) as Array<{ program: { days: Array<{ appliedFixes?: string[] }> } }>;

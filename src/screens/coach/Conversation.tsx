@@ -50,7 +50,9 @@ function useScrollToEnd(requests: CoachRequests, count: number, busy: boolean) {
         pending.current = null;
         const el = scroller.current;
         if (!el) return;
-        const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+        // While a reply streams the end moves every few frames: following it at once is smooth
+        // enough and keeps a scroll animation from restarting all the time.
+        const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches || requests.streamed.get() !== '';
         el.scrollTo({ top: el.scrollHeight, behavior: still ? 'auto' : 'smooth' });
       }, SCROLL_DELAY_MS);
     };

@@ -1,12 +1,13 @@
 // One message of the conversation: the user's on the right, the coach's on the left with its
 // cards. Memoised: a message that did not change is not drawn again while a reply streams in.
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import type { ChatMessage } from '../../model/types';
 import { CoachText, formatStatusTime } from '../kit';
 import { CoachAvatar } from './CoachAvatar';
 import { MealLogCard } from './MealLogCard';
 import { countRender } from './render-count';
 import { RoutineFixCard } from './RoutineFixCard';
+import './coach.css';
 
 export interface MessageActions {
   logMeal(id: string): void;
@@ -19,13 +20,26 @@ export interface MessageBubbleProps {
   actions: MessageActions;
 }
 
+// A long reply that has just finished is drawn first by its last lines, which are what the
+// reader sees, and whole a moment later in an interruptible render, so the end of a stream
+// never freezes the page.
+const LONG_TEXT = 4000;
+const FIRST_CHARS = 1500;
+
+function firstDraw(text: string): string {
+  if (text.length <= LONG_TEXT) return text;
+  const cut = text.indexOf('\n', text.length - FIRST_CHARS);
+  return cut === -1 ? text : text.slice(cut + 1);
+}
+
 export const MessageBubble = memo(function MessageBubble({ message, actions }: MessageBubbleProps) {
   countRender('MessageBubble');
+  const text = useDeferredValue(message.text, firstDraw(message.text));
   const mine = message.role === 'user';
   const time = formatStatusTime(new Date(message.ts));
   if (mine) {
     return (
-      <li className="flex flex-col items-end" data-message={message.id} data-role="user">
+      <li className="coach-message flex flex-col items-end" data-message={message.id} data-role="user">
         <div className="max-w-[85%] rounded-2xl rounded-br-md bg-slate-900 px-3.5 py-2.5 text-[15px] text-white">
           {message.image && <img src={message.image} alt="Meal photo" className="mb-2 max-h-48 w-full rounded-xl object-cover" />}
           <p className="whitespace-pre-wrap break-words">{message.text}</p>
@@ -35,12 +49,12 @@ export const MessageBubble = memo(function MessageBubble({ message, actions }: M
     );
   }
   return (
-    <li className="flex gap-2" data-message={message.id} data-role="coach">
+    <li className="coach-message flex gap-2" data-message={message.id} data-role="coach">
       <CoachAvatar />
       <div className="flex min-w-0 max-w-[88%] flex-col items-start">
         <div className="w-full rounded-2xl rounded-tl-md border border-slate-200 bg-white px-3.5 py-2.5 text-slate-900 shadow-sm">
           {message.image && <img src={message.image} alt="Meal photo" className="mb-2 max-h-48 w-full rounded-xl object-cover" />}
-          <CoachText text={message.text} />
+          <CoachText text={text} />
           {message.mealLog && (
             <div className="mt-3">
               <MealLogCard

@@ -1,7 +1,7 @@
 // The reply while it arrives: the typing dots until the first fragment, then the streaming
 // bubble. This is the only part of the screen that redraws per fragment, and within it only the
 // line that grew.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { stripMealLog } from '../../nutrition/meal-log-block';
 import { parseCoachText } from '../kit';
 import { CoachAvatar } from './CoachAvatar';
@@ -31,22 +31,54 @@ function useElapsed(startedAt: number): number {
   return startedAt ? Math.max(0, Math.floor((now - startedAt) / 1000)) : 0;
 }
 
-// One line of the streamed text, drawn the way CoachText draws it; lines that stopped growing
-// keep their element.
-const StreamLine = memo(function StreamLine({ text }: { text: string }) {
-  const [line] = parseCoachText(text);
-  if (!line || line.kind === 'gap') return <div className="h-3" aria-hidden="true" />;
+function CoachLines({ text }: { text: string }) {
   return (
-    <p className={line.listItem ? 'pl-3' : undefined}>
-      {line.spans.map((span, j) => {
-        let node: React.ReactNode = span.text;
-        if (span.italic) node = <em>{node}</em>;
-        if (span.bold) node = <strong className="font-semibold">{node}</strong>;
-        return <span key={j}>{node}</span>;
-      })}
-    </p>
+    <>
+      {parseCoachText(text).map((line, i) =>
+        line.kind === 'gap' ? (
+          <div key={i} className="h-3" aria-hidden="true" />
+        ) : (
+          <p key={i} className={line.listItem ? 'pl-3' : undefined}>
+            {line.spans.map((span, j) => {
+              let node: ReactNode = span.text;
+              if (span.italic) node = <em>{node}</em>;
+              if (span.bold) node = <strong className="font-semibold">{node}</strong>;
+              return <span key={j}>{node}</span>;
+            })}
+          </p>
+        ),
+      )}
+    </>
+  );
+}
+
+// Lines that stopped growing are drawn in fixed groups, each contained, so a new fragment
+// lays out and paints only the group that grew and the live last line.
+const LINES_PER_GROUP = 16;
+
+const SettledLines = memo(function SettledLines({ text }: { text: string }) {
+  return (
+    <div className="coach-stream-group">
+      <CoachLines text={text} />
+    </div>
   );
 });
+
+/** The streamed text drawn the way CoachText draws a stored message. */
+function StreamedText({ text }: { text: string }) {
+  const lines = text.split('\n');
+  const live = lines.pop() ?? '';
+  const groups: string[] = [];
+  for (let i = 0; i < lines.length; i += LINES_PER_GROUP) groups.push(lines.slice(i, i + LINES_PER_GROUP).join('\n'));
+  return (
+    <>
+      {groups.map((group, i) => (
+        <SettledLines key={i} text={group} />
+      ))}
+      <CoachLines text={live} />
+    </>
+  );
+}
 
 export function TypingIndicator({ seconds, status }: { seconds: number; status: string }) {
   return (
@@ -71,17 +103,14 @@ export function TypingIndicator({ seconds, status }: { seconds: number; status: 
 
 function StreamingBubble({ text, provider, seconds }: { text: string; provider: string; seconds: number }) {
   countRender('StreamingBubble');
-  const lines = stripMealLog(text).split('\n');
   return (
     <li className="flex gap-2" data-streaming>
       <CoachAvatar />
       <div className="flex min-w-0 max-w-[88%] flex-col items-start">
         <div className="w-full rounded-2xl rounded-tl-md border border-slate-200 bg-white px-3.5 py-2.5 text-slate-900 shadow-sm">
           <div className="text-[15px] leading-relaxed break-words" aria-live="off">
-            {lines.map((line, i) => (
-              <StreamLine key={i} text={line} />
-            ))}
-            <span aria-hidden className="coach-cursor ml-0.5 inline-block h-4 w-1.5 translate-y-0.5 animate-pulse rounded-sm bg-emerald-500" />
+            <StreamedText text={stripMealLog(text)} />
+            <span aria-hidden className="coach-cursor ml-0.5 inline-block h-4 w-1.5 translate-y-0.5 animate-pulse rounded-sm bg-emerald-500 will-change-[opacity]" />
           </div>
         </div>
         <p className="mt-1 text-[11px] text-slate-600" data-stream-meta>
