@@ -29,7 +29,7 @@ const PLATE = plateRaster(EXAMPLE_PLATE_COUNTS).data;
 
 describe('meal text', () => {
   bench('parseMealText: one sentence (sentences/s)', () => {
-    parseMealText(SENTENCES[next++ % SENTENCES.length]);
+    parseMealText(SENTENCES[next++ % SENTENCES.length]!);
   });
   bench('parseMealLog: one model answer', () => {
     parseMealLog(ANSWER);

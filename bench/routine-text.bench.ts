@@ -34,13 +34,13 @@ afterAll(() => {
         const reps = (2048 * KB) / size;
         const t = performance.now();
         for (let r = 0; r < reps; r++) read(text);
-        ms[i].push((performance.now() - t) / reps);
+        ms[i]!.push((performance.now() - t) / reps);
       });
     }
     const m = ms.map(median);
-    const growth = m.slice(1).map((v, i) => `${(v / m[i]).toFixed(2)}×`).join(', ');
-    const mbps = ((2048 * KB) / (1024 * 1024) / (m[2] / 1000)).toFixed(1);
-    rows.push(`${name}: ${m.map((v) => `${v.toFixed(2)} ms`).join(' / ')} for 20 KB / 200 KB / 2 MB; per 10×: ${growth}; ${mbps} MB/s`);
+    const growth = m.slice(1).map((v, i) => `${(v! / m[i]!).toFixed(2)}×`).join(', ');
+    const mbps = ((2048 * KB) / (1024 * 1024) / (m[2]! / 1000)).toFixed(1);
+    rows.push(`${name}: ${m.map((v) => `${v!.toFixed(2)} ms`).join(' / ')} for 20 KB / 200 KB / 2 MB; per 10×: ${growth}; ${mbps} MB/s`);
   }
   console.log(`\nPasted routines\n${rows.join('\n')}`);
 }, 600_000);

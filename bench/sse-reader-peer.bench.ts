@@ -100,7 +100,7 @@ afterAll(() => {
     }
     const a = median(ours);
     const b = median(peer);
-    rows.push(`${input.name}: reader ${a.toFixed(1)} ms, eventsource-parser ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}×`);
+    rows.push(`${input.name}: reader ${a!.toFixed(1)} ms, eventsource-parser ${b!.toFixed(1)} ms, ratio ${(a! / b!).toFixed(2)}×`);
   }
   console.log(`\nStream reader ÷ eventsource-parser (median of interleaved runs)\n${rows.join('\n')}`);
 }, 600_000);

@@ -18,7 +18,7 @@ const THROTTLE = 4;
 const FRAME_WINDOW_MS = 8000;
 
 function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
 async function measure(): Promise<void> {
@@ -73,7 +73,7 @@ async function measure(): Promise<void> {
     const under = intervals.filter((d) => d < 16.7 + 0.5).length / intervals.length;
     console.log(
       `figure at ${THROTTLE}× CPU: ${intervals.length} frames in ${FRAME_WINDOW_MS / 1000} s; frame interval median ${percentile(sorted, 50).toFixed(2)} ms, ` +
-        `p95 ${percentile(sorted, 95).toFixed(2)} ms, max ${sorted[sorted.length - 1].toFixed(2)} ms; ` +
+        `p95 ${percentile(sorted, 95).toFixed(2)} ms, max ${sorted[sorted.length - 1]!.toFixed(2)} ms; ` +
         `${(under * 100).toFixed(1)} % of frames within one 16.7 ms vsync; main thread busy ${(busyMs / intervals.length).toFixed(2)} ms/frame ` +
         `(script ${(scriptMs / intervals.length).toFixed(2)} ms/frame)`,
     );
@@ -111,6 +111,6 @@ describe('figure pose, per frame', () => {
   let t = 0;
   bench('poseAt into a reused buffer (eleven interpolations)', () => {
     t += 1 / 60;
-    poseAt(PoseTable.squat, t, buffer);
+    poseAt(PoseTable.squat!, t, buffer);
   });
 });

@@ -126,7 +126,7 @@ export async function answerWithMouse(page: Page, step: Step, n: number): Promis
 export async function answerUpTo(page: Page, upTo: number, steps: readonly Step[] = ANSWERS): Promise<void> {
   await page.getByRole('button', { name: 'Start assessment' }).click();
   await waitForQuestion(page, 1);
-  for (let i = 0; i < upTo; i++) await answerWithMouse(page, steps[i], i + 1);
+  for (let i = 0; i < upTo; i++) await answerWithMouse(page, steps[i]!, i + 1);
 }
 
 /** Presses Tab until `target` has the focus (keyboard only, as a user would). */

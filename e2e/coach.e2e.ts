@@ -84,7 +84,7 @@ describe('with a model on a local server', () => {
     await expect
       .poll(async () => {
         const [state] = (await storedStates(page)) as Array<{ program: { days: Array<{ appliedFixes?: string[] }> } }>;
-        return state.program.days.some((d) => (d.appliedFixes ?? []).length > 0);
+        return state!.program.days.some((d) => (d.appliedFixes ?? []).length > 0);
       })
       .toBe(true);
     await openTab(page, 'coach');
@@ -164,7 +164,7 @@ async function platePng(p: Page): Promise<Buffer> {
     g.fill();
     return c.toDataURL('image/png').split(',')[1];
   });
-  return Buffer.from(data, 'base64');
+  return Buffer.from(data!, 'base64');
 }
 
 describe('without a model', () => {
@@ -185,8 +185,8 @@ describe('without a model', () => {
     await ask(page, 'My wrists hurt during push-ups');
     await page.getByText(/No AI provider is connected, so this answer comes from the built-in rule engine/).waitFor();
     const [state] = (await storedStates(page)) as Array<{ chat: Array<{ role: string; id: string }> }>;
-    expect(state.chat.at(-1)!.role).toBe('coach');
-    expect(state.chat.at(-1)!.id).toMatch(/^c-/);
+    expect(state!.chat.at(-1)!.role).toBe('coach');
+    expect(state!.chat.at(-1)!.id).toMatch(/^c-/);
     await page.getByRole('button', { name: 'Dismiss' }).click();
     expect(await page.locator('[data-banner]').count()).toBe(0);
   });
@@ -214,7 +214,7 @@ describe('without a model', () => {
     await card.getByText('Logged', { exact: true }).waitFor();
     const meals = async () => {
       const [state] = (await storedStates(page)) as Array<{ logs: Record<string, { meals: Array<{ foodId: string }> }> }>;
-      return Object.values(state.logs).flatMap((l) => l.meals).filter((m) => m.foodId === 'custom-vision').length;
+      return Object.values(state!.logs).flatMap((l) => l.meals).filter((m) => m.foodId === 'custom-vision').length;
     };
     await expect.poll(meals).toBe(1);
     await card.getByText("Added to today's meals — the calorie and protein counters updated.").waitFor();

@@ -30,7 +30,7 @@ describe('greeting', () => {
       const heading = page.locator('#dashboard-greeting');
       expect(await heading.textContent()).toBe('Good morning, Arjun.');
       for (const [hm, greeting] of [['12:00', 'Good afternoon'], ['17:00', 'Good evening']]) {
-        await page.clock.setFixedTime(at(hm));
+        await page.clock.setFixedTime(at(hm!));
         await page.reload();
         await waitForDashboard(page);
         expect(await heading.textContent()).toBe(`${greeting}, Arjun.`);

@@ -62,8 +62,8 @@ test('makeThumbnail crops the centre square into 96 × 96', async () => {
   });
   expect(result).toMatchObject({ prefix: 'data:image/jpeg;base64,', width: 96, height: 96 });
   expect(result.broken).toBeUndefined();
-  const isGreen = ([r, g, b]: number[]) => g > 150 && r < 60 && b < 60;
-  const isBlue = ([r, g, b]: number[]) => b > 180 && r < 60 && g < 60;
+  const isGreen = ([r, g, b]: number[]) => g! > 150 && r! < 60 && b! < 60;
+  const isBlue = ([r, g, b]: number[]) => b! > 180 && r! < 60 && g! < 60;
   expect(isGreen(result.left)).toBe(true);
   expect(isGreen(result.midLeft)).toBe(true);
   expect(isBlue(result.midRight)).toBe(true);

@@ -112,11 +112,11 @@ describe('a new on-device account', () => {
     await page.keyboard.press('Enter');
     await waitForQuestion(page, 1);
     for (let i = 0; i < ANSWERS.length; i++) {
-      if (ANSWERS[i].id === 'sleepHours') {
+      if (ANSWERS[i]!.id === 'sleepHours') {
         await expect.poll(() => page.getByRole('slider').inputValue()).toBe('7');
         expect(await page.getByText('Solid. Recovery is where the gains happen.').count()).toBe(1);
       }
-      await answerWithKeyboard(page, ANSWERS[i], i + 1);
+      await answerWithKeyboard(page, ANSWERS[i]!, i + 1);
     }
     await page.getByText('Analysing your answers').waitFor();
     await page.getByText('Your plan is ready').waitFor();
@@ -194,7 +194,7 @@ describe('answer rules at the edges', () => {
     await age.fill('19');
     await page.keyboard.press('Enter');
     await waitForQuestion(page, 3);
-    for (let n = 3; n <= 18; n++) await answerWithMouse(page, ANSWERS[n - 1], n);
+    for (let n = 3; n <= 18; n++) await answerWithMouse(page, ANSWERS[n - 1]!, n);
 
     const pressed = async () =>
       page.getByRole('group').getByRole('button', { pressed: true }).allTextContents();
@@ -210,8 +210,8 @@ describe('answer rules at the edges', () => {
     expect(await pressed()).toEqual(['•Wrist']);
     await mainButton(page).click();
     await waitForQuestion(page, 20);
-    await answerWithMouse(page, ANSWERS[19], 20);
-    await answerWithMouse(page, ANSWERS[20], 21);
+    await answerWithMouse(page, ANSWERS[19]!, 20);
+    await answerWithMouse(page, ANSWERS[20]!, 21);
 
     expect(await page.getByText('Solid. Recovery is where the gains happen.').count()).toBe(1);
     await mainButton(page).click();
@@ -223,7 +223,7 @@ describe('answer rules at the edges', () => {
     }
     await mainButton(page).click();
     await waitForQuestion(page, 24);
-    for (let n = 24; n <= 29; n++) await answerWithMouse(page, ANSWERS[n - 1], n);
+    for (let n = 24; n <= 29; n++) await answerWithMouse(page, ANSWERS[n - 1]!, n);
 
     // Question 30 waits for its own button.
     await optionButton(page, 'Evening').click();
@@ -306,7 +306,7 @@ describe('accessibility, layout and screenshots', () => {
         await waitForQuestion(page, 24);
         continue;
       }
-      await answerWithMouse(page, step, n);
+      await answerWithMouse(page, step!, n);
     }
     await page.getByText('Analysing your answers').waitFor();
     await expectSoundLayout(page, 'analysing');

@@ -89,7 +89,7 @@ describe('a 12 MB state record', () => {
 
       const store = createAppStore({ kv: browserKeyValueStore(), clock: systemClock });
       store.replaceSession({ userId: 'e2e-big', state: store.getState(), hydrated: true, stored: true });
-      store.updateState((s) => ({ ...s, ...heavyUserRecord(Date.now() - 730 * 86_400_000, (i) => photos[i % photos.length]) }));
+      store.updateState((s) => ({ ...s, ...heavyUserRecord(Date.now() - 730 * 86_400_000, (i) => photos[i % photos.length]!) }));
       await store.flush();
       const text = JSON.stringify(store.getState());
       let localStorageRefused = false;
@@ -101,7 +101,7 @@ describe('a 12 MB state record', () => {
       }
       let sum = 0;
       for (let i = 0; i < text.length; i++) sum = (sum * 31 + text.charCodeAt(i)) | 0;
-      return { length: text.length, sum, photoLength: photos[0].length, localStorageRefused };
+      return { length: text.length, sum, photoLength: photos[0]!.length, localStorageRefused };
     });
     expect(written.length).toBeGreaterThan(12_000_000);
     expect(written.photoLength).toBeGreaterThan(20_000);
@@ -141,19 +141,19 @@ describe('two tabs of one user', () => {
     }
     const [a, b] = tabs.map((t) => t.page);
     type W = { store: import('../src/app/store').AppStore };
-    await a.evaluate(async () => {
+    await a!.evaluate(async () => {
       const { store } = window as unknown as W;
       store.updateState((s) => ({ ...s, streak: 4 }));
       await store.flush();
     });
-    await b.waitForFunction(() => (window as unknown as W).store.getState().streak === 4);
-    await b.evaluate(async () => {
+    await b!.waitForFunction(() => (window as unknown as W).store.getState().streak === 4);
+    await b!.evaluate(async () => {
       const { store } = window as unknown as W;
       store.updateState((s) => ({ ...s, activeDay: 12 }));
       await store.flush();
     });
-    await a.waitForFunction(() => (window as unknown as W).store.getState().activeDay === 12);
-    const stored = JSON.parse((await readStoredText(a, 'kinetrova.state.v2.e2e-tabs')) as string);
+    await a!.waitForFunction(() => (window as unknown as W).store.getState().activeDay === 12);
+    const stored = JSON.parse((await readStoredText(a!, 'kinetrova.state.v2.e2e-tabs')) as string);
     expect(stored).toMatchObject({ streak: 4, activeDay: 12 });
     for (const { errors } of tabs) expect(errors).toEqual([]);
     await context.close();

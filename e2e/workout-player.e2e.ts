@@ -55,7 +55,7 @@ describe('guided player', () => {
       await expect.poll(async () => (await storedGuestState(page)).activeDay).toBe(4);
       const stored = await storedGuestState(page);
       expect(stored.streak).toBe(3);
-      expect(stored.logs[dateKey(TEST_NOW)].workout).toMatchObject({ day: 3, seconds: 113, exercisesDone: 2, difficulty: 'too_hard', source: 'kinetrova' });
+      expect(stored.logs[dateKey(TEST_NOW)]!.workout).toMatchObject({ day: 3, seconds: 113, exercisesDone: 2, difficulty: 'too_hard', source: 'kinetrova' });
 
       // The Workout tab later shows the plan, not the player.
       await page.getByRole('button', { name: 'Home', exact: true }).click();
@@ -132,7 +132,7 @@ describe('guided player', () => {
       expect(name).not.toBe('Push-up');
       const stored = await storedGuestState(page);
       const day3 = stored.program!.days.find((d) => d.day === 3)!;
-      expect(day3.blocks[0].exerciseId).not.toBe('pushup');
+      expect(day3.blocks[0]!.exerciseId).not.toBe('pushup');
       expect(stored.routineFixes).toHaveLength(1);
     });
   });

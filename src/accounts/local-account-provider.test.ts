@@ -24,9 +24,9 @@ describe('LocalAccountProvider', () => {
     expect(session.user).toMatchObject({ email: 'asha.k@example.com', name: 'Asha', provider: 'local', createdAt: '2026-01-05T08:00:00.000Z' });
     expect(session.accessToken).toBeUndefined();
     const [account] = await provider.accounts();
-    expect(account.id).toBe(session.user.id);
-    expect(account.salt).not.toBe(account.id);
-    expect(account.hash).toBe(await hashPassword('hunter22', account.salt));
+    expect(account!.id).toBe(session.user.id);
+    expect(account!.salt).not.toBe(account!.id);
+    expect(account!.hash).toBe(await hashPassword('hunter22', account!.salt));
     expect(kv.data.get(ACCOUNTS_KEY)).not.toContain('hunter22');
     expect(await provider.getSession()).toEqual(session);
   });
@@ -91,7 +91,7 @@ describe('LocalAccountProvider', () => {
     const kv = new MemoryKeyValueStore();
     const provider = new LocalAccountProvider({ kv, credentials: new MemoryCredentialStore(), clock: new FixedClock(0), random: seededRandom(1), subtle: null });
     await provider.signUp('a@b.co', 'hunter22', 'A');
-    expect((await provider.accounts())[0].hash).toMatch(/^[0-9a-f]{1,8}$/);
+    expect((await provider.accounts())[0]!.hash).toMatch(/^[0-9a-f]{1,8}$/);
     await expect(provider.signIn('a@b.co', 'hunter22')).resolves.toBeTruthy();
     expect(await failure(provider.signIn('a@b.co', 'hunter2'))).toMatchObject({ code: 'bad_password' });
   });

@@ -127,11 +127,11 @@ describe('puterChatOnce', () => {
     const { transport } = transportWith(f.client);
     const signal = new AbortController().signal;
     await transport.puterChatOnce(turns, 'm', 0, 50, signal);
-    expect(f.calls[0].args[0]).toEqual(turns);
-    expect(f.calls[0].args[1]).toBe(false);
-    expect(f.calls[0].options).toEqual({ stream: true, normalize: true, model: 'm', temperature: 0, max_tokens: 50, signal });
+    expect(f.calls[0]!.args[0]).toEqual(turns);
+    expect(f.calls[0]!.args[1]).toBe(false);
+    expect(f.calls[0]!.options).toEqual({ stream: true, normalize: true, model: 'm', temperature: 0, max_tokens: 50, signal });
     await transport.puterChatOnce(turns, 'm');
-    expect(f.calls[1].options).toEqual({ stream: true, normalize: true, model: 'm' });
+    expect(f.calls[1]!.options).toEqual({ stream: true, normalize: true, model: 'm' });
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe('puterVision', () => {
     const answer = await transport.puterVision('Estimate the meal.', '{"day":3}', png, 'extra ghee', undefined, 300, undefined, onToken);
     expect(answer).toBe('{"items":[]}');
     expect(onToken).toHaveBeenCalledWith('{"items":[]}');
-    const [prompt, image, testMode, options] = f.calls[0].args as [string, File, boolean, Record<string, unknown>];
+    const [prompt, image, testMode, options] = f.calls[0]!.args as [string, File, boolean, Record<string, unknown>];
     expect(prompt).toBe(
       'Estimate the meal.\nThe athlete added: “extra ghee”\nLIVE CONTEXT JSON (do not repeat it verbatim, use it for the health tip):\n{"day":3}',
     );
@@ -265,7 +265,7 @@ describe('puterVision', () => {
     const f = fakeClient({ 'google/gemini-1.5-flash': () => ({ text: 'ok' }) });
     const { transport } = transportWith(f.client);
     await transport.puterVision('Estimate.', undefined, 'https://img.example/plate.jpg', '');
-    expect(f.calls[0].args.slice(0, 2)).toEqual(['Estimate.', 'https://img.example/plate.jpg']);
+    expect(f.calls[0]!.args.slice(0, 2)).toEqual(['Estimate.', 'https://img.example/plate.jpg']);
   });
 
   it.each([
@@ -317,13 +317,13 @@ describe('keylessChat', () => {
     const { transport } = transportWith(f.client);
     const odd = [...turns, { role: 'assistant', content: 'A' }, { role: 'tool', content: 'T' }] as unknown as ChatTurn[];
     await transport.keylessChat(odd, 0.5, 100);
-    expect(f.calls[0].args[0]).toEqual([
+    expect(f.calls[0]!.args[0]).toEqual([
       { role: 'system', content: 'Be brief.' },
       { role: 'user', content: 'Hi' },
       { role: 'assistant', content: 'A' },
       { role: 'user', content: 'T' },
     ]);
-    expect(f.calls[0].options).toMatchObject({ temperature: 0.5, max_tokens: 100 });
+    expect(f.calls[0]!.options).toMatchObject({ temperature: 0.5, max_tokens: 100 });
   });
 
   it.each([

@@ -76,14 +76,14 @@ export function flattenContent(value: unknown): string {
 export function dataUrlToImageFile(text: string, name = 'meal.jpg'): File | undefined {
   const match = /^data:([^,]*?)(;base64)?,([\s\S]*)$/i.exec(text.trim());
   if (!match) return undefined;
-  const type = match[1].split(';')[0].trim() || 'image/jpeg';
+  const type = match[1]!.split(';')[0]!.trim() || 'image/jpeg';
   try {
     let bytes: Uint8Array;
     if (match[2]) {
-      const binary = atob(match[3].replace(/\s+/g, ''));
+      const binary = atob(match[3]!.replace(/\s+/g, ''));
       bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
     } else {
-      bytes = new TextEncoder().encode(decodeURIComponent(match[3]));
+      bytes = new TextEncoder().encode(decodeURIComponent(match[3]!));
     }
     return new File([bytes as BlobPart], name, { type });
   } catch {

@@ -101,5 +101,5 @@ export const AiProviderCatalog: readonly AiProvider[] = [
 
 /** The catalogue entry with that id, or the first entry ("puter") when none matches. */
 export function findProvider(id: string): AiProvider {
-  return AiProviderCatalog.find((p) => p.id === id) ?? AiProviderCatalog[0];
+  return AiProviderCatalog.find((p) => p.id === id) ?? AiProviderCatalog[0]!;
 }

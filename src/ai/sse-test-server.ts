@@ -121,7 +121,9 @@ export class SseTestServer {
   }
 
   get last(): RecordedRequest {
-    return this.requests[this.requests.length - 1];
+    const last = this.requests.at(-1);
+    if (!last) throw new Error('No request was recorded');
+    return last;
   }
 
   async close(): Promise<void> {

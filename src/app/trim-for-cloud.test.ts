@@ -34,7 +34,7 @@ describe('trimForCloud', () => {
     const state: AppState = { ...base, chat };
     const cloud = trimForCloud(state);
     expect(cloud.chat.map((m) => m.id)).toEqual(Array.from({ length: 60 }, (_, i) => `m${i + 2}`));
-    expect(cloud.chat[59].image).toBe(IMAGE);
+    expect(cloud.chat[59]!.image).toBe(IMAGE);
     expect(state.chat).toHaveLength(61);
   });
 
@@ -51,12 +51,12 @@ describe('trimForCloud', () => {
       expect(log.meals).toHaveLength(2);
       for (const meal of log.meals) expect(meal).not.toHaveProperty('thumb');
     }
-    expect(cloud.chat[0].image).toBe(IMAGE);
+    expect(cloud.chat[0]!.image).toBe(IMAGE);
     expect(cloud.streak).toBe(4);
     expect(JSON.stringify(cloud)).not.toContain(THUMB);
     // the local record keeps every day and every thumbnail
     expect(Object.keys(state.logs)).toHaveLength(130);
-    expect(state.logs[dayKey(0)].meals[0].thumb).toBe(THUMB);
+    expect(state.logs[dayKey(0)]!.meals[0]!.thumb).toBe(THUMB);
   });
 
   it('changes nothing else', () => {

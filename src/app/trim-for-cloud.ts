@@ -16,10 +16,7 @@ export function trimForCloud(state: AppState): AppState {
   for (const day of newestDays) {
     const log = state.logs[day];
     // A hand-edited or foreign record may lack its meal list; keep such a day as it is.
-    if (!log || !Array.isArray(log.meals)) {
-      logs[day] = log;
-      continue;
-    }
+    if (!log) continue;
     logs[day] = {
       ...log,
       meals: log.meals.map((meal) => {

@@ -41,7 +41,7 @@ describe('useAiClient', () => {
     expect(await screen.findAllByText('Puter · free, no key · streaming')).toHaveLength(2);
     await act(() => runtime.saveAiConfig({ provider: 'anthropic', key: KEY }));
     expect(await screen.findAllByText('Anthropic · streaming')).toHaveLength(2);
-    expect(screen.getAllByTestId('key')[0].textContent).toBe('sk-a…9876');
+    expect(screen.getAllByTestId('key')[0]!.textContent).toBe('sk-a…9876');
     expect(document.body.innerHTML).not.toContain(KEY);
   });
 

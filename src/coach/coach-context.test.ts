@@ -191,13 +191,13 @@ describe('buildCoachTurns', () => {
       { id: 'u-blank', role: 'user', text: '   ', ts: 99 },
     ];
     const turns = buildCoachTurns({ name: 'Arjun' }, chat, 'What now?');
-    expect(turns[0].role).toBe('system');
-    expect(turns[0].content).toContain('Athlete: Arjun,');
+    expect(turns[0]!.role).toBe('system');
+    expect(turns[0]!.content).toContain('Athlete: Arjun,');
     expect(turns.slice(1, -1).map((t) => [t.role, t.content.slice(0, 10)])).toEqual([
       ['user', 'message 12'], ['assistant', 'message 13'], ['user', 'message 14'], ['assistant', 'message 15'],
       ['user', 'message 16'], ['assistant', 'message 17'], ['user', 'message 18'], ['assistant', 'xxxxxxxxxx'],
     ]);
-    expect(turns[8].content).toHaveLength(1200);
+    expect(turns[8]!.content).toHaveLength(1200);
     expect(turns[9]).toEqual({ role: 'user', content: 'What now?' });
   });
 

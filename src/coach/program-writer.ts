@@ -90,9 +90,9 @@ export function buildProgramPrompt(profile: Profile, goal: string, days: number,
 export function extractProgramJson(reply: string): string | undefined {
   const fenced = /```(?:json)?([\s\S]*?)```/i.exec(reply);
   const body = fenced ? fenced[1] : reply;
-  const start = body.indexOf('{');
-  const end = body.lastIndexOf('}');
-  return start >= 0 && end > start ? body.slice(start, end + 1) : undefined;
+  const start = body!.indexOf('{');
+  const end = body!.lastIndexOf('}');
+  return start >= 0 && end > start ? body!.slice(start, end + 1) : undefined;
 }
 
 function asNumber(value: unknown): number {
@@ -202,14 +202,14 @@ export function mergeAiProgram(ai: AiProgram, program: { days: readonly ProgramD
     const next: ProgramDay = {
       day: day.day,
       phase: day.phase,
-      title: source.title,
-      focus: source.focus,
-      isRest: source.isRest,
-      blocks: source.exercises.map((block) => ({ ...block })),
+      title: source!.title,
+      focus: source!.focus,
+      isRest: source!.isRest,
+      blocks: source!.exercises.map((block) => ({ ...block })),
       mobility: day.mobility,
-      estimatedMinutes: source.estimatedMinutes,
-      coachNote: source.isRest ? 'AI rest day: mobility and easy movement. Walk, breathe, sleep.' : note,
-      routineMeta: { title: source.title, at: options.now, source: 'ai' },
+      estimatedMinutes: source!.estimatedMinutes,
+      coachNote: source!.isRest ? 'AI rest day: mobility and easy movement. Walk, breathe, sleep.' : note,
+      routineMeta: { title: source!.title, at: options.now, source: 'ai' },
     };
     return next;
   });

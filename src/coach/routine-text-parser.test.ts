@@ -177,14 +177,14 @@ describe('splitRoutineDays', () => {
   ])('%j opens a section titled %j', (text, title) => {
     const sections = splitRoutineDays(text);
     expect(sections).toHaveLength(1);
-    expect(sections[0].title).toBe(title);
+    expect(sections[0]!.title).toBe(title);
   });
 
   it.each(['Day1\npush ups', 'Workout: 3x10 push ups', 'Daydream squats'])('%j is no heading', (text) => {
     const sections = splitRoutineDays(text);
     expect(sections).toHaveLength(1);
-    expect(sections[0].title).toBe('');
-    expect(sections[0].lines[0].raw).toBe(text.split('\n')[0]);
+    expect(sections[0]!.title).toBe('');
+    expect(sections[0]!.lines[0]!.raw).toBe(text.split('\n')[0]);
   });
 
   it('puts lines before the first heading in an untitled section and drops empty sections', () => {

@@ -177,10 +177,11 @@ export function matchExerciseName(text: string): string | undefined {
     let node: TrieNode | undefined = keyTree;
     let length = 0;
     for (let j = i; j < count && node; j += 2) {
-      const end = bounds[j + 1];
-      for (let k = bounds[j]; k < end && node; k++) node = node.next.get(lowerAscii(source.charCodeAt(k)));
+      const start = bounds[j]!;
+      const end = bounds[j + 1]!;
+      for (let k = start; k < end && node; k++) node = node.next.get(lowerAscii(source.charCodeAt(k)));
       if (!node) break;
-      length += end - bounds[j];
+      length += end - start;
       const key = node.key;
       if (key && length >= 3 && (length > bestLength || (length === bestLength && key.position < best!.position))) {
         best = key;
@@ -215,17 +216,17 @@ export function parseDose(text: string): { sets: number; reps: string } {
   // Whitespace runs are collapsed so adjacent optional spaces cannot backtrack against each other.
   const s = SPACE_TO_COLLAPSE.test(text) ? text.replace(/\s+/g, ' ') : text;
   let m = SETS_BY_REPS.exec(s);
-  if (m) return { sets: clampSets(m[1]), reps: countText(Math.max(1, roundDose(m[2]))) };
+  if (m) return { sets: clampSets(m[1]!), reps: countText(Math.max(1, roundDose(m[2]!)))! };
   m = SETS_OF_REPS.exec(s);
-  if (m) return { sets: clampSets(m[1]), reps: countText(roundDose(m[2])) };
+  if (m) return { sets: clampSets(m[1]!), reps: countText(roundDose(m[2]!))! };
   const setCount = () => {
     const found = SET_COUNT.exec(s);
-    return found ? clampSets(found[1]) : 3;
+    return found ? clampSets(found[1]!) : 3;
   };
   m = HOLD.exec(s);
-  if (m) return { sets: setCount(), reps: `${roundDose(m[1])} sec` };
+  if (m) return { sets: setCount(), reps: `${roundDose(m[1]!)} sec` };
   m = REPS.exec(s);
-  if (m) return { sets: setCount(), reps: countText(roundDose(m[1])) };
+  if (m) return { sets: setCount(), reps: countText(roundDose(m[1]!))! };
   return { sets: 3, reps: '10' };
 }
 
@@ -304,8 +305,8 @@ function headingTitle(line: string): string | undefined {
   // Most lines cannot be headings; one cheap look at their start spares them the full pattern.
   if (!HEADING_START.test(line)) return undefined;
   const m = DAY_HEADING.exec(line.replace(LEADING_BULLETS, ''));
-  if (!m || DOSE_IN_TITLE.test(m[1])) return undefined;
-  return m[1].trim();
+  if (!m || DOSE_IN_TITLE.test(m[1]!)) return undefined;
+  return m[1]!.trim();
 }
 
 /**

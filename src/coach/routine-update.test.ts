@@ -180,14 +180,14 @@ describe('buildRoutineFixFromReply', () => {
     const fix = buildRoutineFixFromReply(block({ swaps: [{ from: 'bodyweight_goodmorning', to: 'Glute Bridge' }] }), context([]));
     expect(fix?.id).toBe(`fix-ai-${NOW}`);
     expect(fix?.site).toBe('wrists');
-    expect(fix?.swaps[0].why).toBe('Glute Bridge trains the same pattern.');
+    expect(fix?.swaps[0]!.why).toBe('Glute Bridge trains the same pattern.');
     expect(fix && 'reps' in fix).toBe(false);
     expect(fix && 'sets' in fix).toBe(false);
   });
 
   it('writes "lower back" in the reason line for the lower_back site', () => {
     const fix = buildRoutineFixFromReply(block({ swaps: [{ from: 'bodyweight_goodmorning', to: 'glute_bridge' }] }), context(['lower_back']));
-    expect(fix?.swaps[0].why).toBe('Glute Bridge trains the same pattern without loading the lower back.');
+    expect(fix?.swaps[0]!.why).toBe('Glute Bridge trains the same pattern without loading the lower back.');
   });
 
   it('skips unknown, identical, repeated and unsafe entries', () => {

@@ -207,11 +207,11 @@ class KeptText {
   dropTail(n: number): void {
     while (n > 0 && this.parts.length > 0) {
       const last = this.parts[this.parts.length - 1];
-      if (last.length <= n) {
-        n -= last.length;
+      if (last!.length <= n) {
+        n -= last!.length;
         this.parts.pop();
       } else {
-        this.parts[this.parts.length - 1] = last.slice(0, last.length - n);
+        this.parts[this.parts.length - 1] = last!.slice(0, last!.length - n);
         n = 0;
       }
     }
@@ -221,11 +221,11 @@ class KeptText {
   dropOpeningBracket(): void {
     for (let i = this.parts.length - 1; i >= 0; i--) {
       const part = this.parts[i];
-      let k = part.length - 1;
-      while (k >= 0 && isBlank(part.charCodeAt(k))) k--;
+      let k = part!.length - 1;
+      while (k >= 0 && isBlank(part!.charCodeAt(k))) k--;
       if (k < 0) continue;
-      if (part[k] === '[') {
-        this.parts[i] = part.slice(0, k);
+      if (part![k] === '[') {
+        this.parts[i] = part!.slice(0, k);
         this.parts.length = i + 1;
       }
       return;

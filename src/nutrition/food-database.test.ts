@@ -6,8 +6,8 @@ describe('food table', () => {
   it('holds 68 foods with unique ids and positive portions', () => {
     expect(FOODS).toHaveLength(68);
     expect(new Set(FOODS.map((f) => f.id)).size).toBe(68);
-    expect(FOODS[0].id).toBe('egg');
-    expect(FOODS[67].id).toBe('fruit_salad');
+    expect(FOODS[0]!.id).toBe('egg');
+    expect(FOODS[67]!.id).toBe('fruit_salad');
     for (const f of FOODS) expect(f.grams).toBeGreaterThan(0);
   });
 
@@ -19,8 +19,8 @@ describe('food table', () => {
   it('lists the 16 meals from pb_toast to soft_drink under "combo"', () => {
     const combos = filterFoods('combo');
     expect(combos).toHaveLength(16);
-    expect(combos[0].id).toBe('pb_toast');
-    expect(combos[15].id).toBe('soft_drink');
+    expect(combos[0]!.id).toBe('pb_toast');
+    expect(combos[15]!.id).toBe('soft_drink');
   });
 
   it.each([

@@ -30,16 +30,16 @@ describe('buildMealIdeas', () => {
     ['dal when nothing is liked', { proteins: [], carbs: [] }, '2 slices bread, 1 bowl dal, 2 tbsp peanut butter + 10 almonds'],
     ['milk replaces nuts when liked', { proteins: ['milk'], carbs: ['oats'], avoids: ['nuts'] }, '50 g oats, 1 bowl dal, 1 glass full-fat milk'],
   ])('breakfast items: %s', (_label, overrides, items) => {
-    expect(ideasFor(overrides)[0].items).toBe(items);
+    expect(ideasFor(overrides)[0]!.items).toBe(items);
   });
 
   it('names oats, chicken and a water shake when liked and lactose is avoided', () => {
     const ideas = ideasFor({ proteins: ['chicken'], carbs: ['oats'], avoids: ['lactose'] });
-    expect(ideas[0].title).toBe('Oats bowl + eggs');
-    expect(ideas[1].title).toBe('Roti + dal + sabzi');
-    expect(ideas[1].items).toBe('3 rotis, 1 bowl dal, 1 bowl curd, salad');
-    expect(ideas[2].items).toBe('Banana + peanut butter + oats shake (water)');
-    expect(ideas[3].title).toBe('Chicken + rice + veg');
-    expect(ideas[3].items).toBe('120 g chicken, 50 g oats, mixed vegetables');
+    expect(ideas[0]!.title).toBe('Oats bowl + eggs');
+    expect(ideas[1]!.title).toBe('Roti + dal + sabzi');
+    expect(ideas[1]!.items).toBe('3 rotis, 1 bowl dal, 1 bowl curd, salad');
+    expect(ideas[2]!.items).toBe('Banana + peanut butter + oats shake (water)');
+    expect(ideas[3]!.title).toBe('Chicken + rice + veg');
+    expect(ideas[3]!.items).toBe('120 g chicken, 50 g oats, mixed vegetables');
   });
 });

@@ -89,8 +89,8 @@ describe('parseMealLog', () => {
           expect(got.health_tip).toBe(got.health_tip.trim());
           for (const [v, lo, hi] of [[got.calories, 1, 4000], [got.protein_g, 0, 300], [got.carbs_g, 0, 400], [got.fat_g, 0, 250]]) {
             expect(Number.isInteger(v)).toBe(true);
-            expect(v).toBeGreaterThanOrEqual(lo);
-            expect(v).toBeLessThanOrEqual(hi);
+            expect(v).toBeGreaterThanOrEqual(lo!);
+            expect(v).toBeLessThanOrEqual(hi!);
           }
         }
       }),

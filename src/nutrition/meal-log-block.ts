@@ -158,7 +158,7 @@ export function healthTipOf(answer: string, log?: MealLog): string {
     .split(/(?<=[.!?])\s+/)
     .map((p) => p.trim())
     .filter((p) => p !== '');
-  return pieces.length === 0 ? '' : pieces[pieces.length - 1].slice(0, 180);
+  return pieces.length === 0 ? '' : pieces[pieces.length - 1]!.slice(0, 180);
 }
 
 /** One editable item for the meal photo dialog; grams follow from the calories (÷ 1.6, 50 … 1200 g). */

@@ -74,7 +74,7 @@ describe('parseMealText', () => {
   });
 
   it('keeps the whole short sentence as the snippet', () => {
-    expect(parseMealText('Lunch: white rice, dal and two eggs')[0].text).toBe('lunch white rice dal and two eggs');
+    expect(parseMealText('Lunch: white rice, dal and two eggs')[0]!.text).toBe('lunch white rice dal and two eggs');
   });
 
   it('keeps eight of ten foods, in alias length order', () => {

@@ -97,7 +97,7 @@ export function normaliseMealText(sentence: string): string {
 }
 
 const numberWordAt = (tokens: readonly Token[], i: number, floor: number) =>
-  i >= floor ? lookup(NUMBER_WORDS, tokens[i].word) : undefined;
+  i >= floor ? lookup(NUMBER_WORDS, tokens[i]!.word) : undefined;
 
 /** A quantity word: a plain number or a number word. */
 function quantityOf(word: string): number | undefined {
@@ -114,7 +114,7 @@ function quantityOf(word: string): number | undefined {
  * else ends it without a quantity. Tokens before `floor` belong to an earlier food.
  */
 function lookBackTokens(tokens: readonly Token[], at: number, floor: number): LookBack {
-  const aliasStart = at < tokens.length ? tokens[at].start : Number.POSITIVE_INFINITY;
+  const aliasStart = at < tokens.length ? tokens[at]!.start : Number.POSITIVE_INFINITY;
   let windowStart = aliasStart - LOOK_BACK_CHARS;
   let unit: UnitWord | undefined;
   let size: number | undefined;
@@ -127,10 +127,10 @@ function lookBackTokens(tokens: readonly Token[], at: number, floor: number): Lo
   };
   for (let i = at - 1, seen = 0; i >= floor && seen < LOOK_BACK_WORDS; i--) {
     const token = tokens[i];
-    if (token.end <= windowStart) break;
+    if (token!.end <= windowStart) break;
     // The window may cut its first word, as a plain look at the last 28 characters would.
-    const word = token.start < windowStart ? token.word.slice(windowStart - token.start) : token.word;
-    if (word === token.word && KIND_WORDS.has(word)) {
+    const word = token!.start < windowStart ? token!.word.slice(windowStart - token!.start) : token!.word;
+    if (word === token!.word && KIND_WORDS.has(word)) {
       // Size and kind words do not use up the window or its word count.
       windowStart -= word.length + 1;
       size ??= lookup(SIZE_WORDS, word);
@@ -153,9 +153,9 @@ function lookBackTokens(tokens: readonly Token[], at: number, floor: number): Lo
       let j = i - 1;
       for (let v = numberWordAt(tokens, j, floor); v !== undefined && j >= i - 2; v = numberWordAt(tokens, --j, floor)) qty *= v;
       // "two and a half", "1 and half": a whole number before "and" adds to the fraction.
-      if (qty < 1 && j - 1 >= floor && tokens[j].word === 'and') {
-        const whole = quantityOf(tokens[j - 1].word);
-        if (whole !== undefined && whole >= 1 && tokens[j - 1].word !== 'a' && tokens[j - 1].word !== 'an') qty += whole;
+      if (qty < 1 && j - 1 >= floor && tokens[j]!.word === 'and') {
+        const whole = quantityOf(tokens[j - 1]!.word);
+        if (whole !== undefined && whole >= 1 && tokens[j - 1]!.word !== 'a' && tokens[j - 1]!.word !== 'an') qty += whole;
       }
       return done(qty);
     }
@@ -183,9 +183,9 @@ interface ForwardQuantity {
 /** A quantity written right after a food ("rice 200 g", "dal - 2 bowls", "idli 4"), starting at token `at`. */
 function forwardQuantity(tokens: readonly Token[], at: number): ForwardQuantity | undefined {
   let i = at;
-  while (i < tokens.length && FORWARD_FILLERS.has(tokens[i].word)) i++;
+  while (i < tokens.length && FORWARD_FILLERS.has(tokens[i]!.word)) i++;
   if (i >= tokens.length) return undefined;
-  const word = tokens[i].word;
+  const word = tokens[i]!.word;
   if (word === 'a' || word === 'an') return undefined;
   const qty = quantityOf(word);
   if (qty === undefined) return undefined;
@@ -248,9 +248,9 @@ function findMatches(text: string, tokens: readonly Token[]): Match[] {
     const food = findFood(alias.entry.foodId);
     // An alias always starts a word.
     let first = 0;
-    while (first + 1 < tokens.length && tokens[first].start < start) first++;
+    while (first + 1 < tokens.length && tokens[first]!.start < start) first++;
     let last = first;
-    while (last + 1 < tokens.length && tokens[last].end < end) last++;
+    while (last + 1 < tokens.length && tokens[last]!.end < end) last++;
     // A food missing from the table still takes its span, so shorter aliases cannot claim it.
     found.push({ alias, food: food as FoodItem, start, end, first, last, origin: first, absorbed: !food });
   }
@@ -262,12 +262,12 @@ function absorbDishQualifiers(tokens: readonly Token[], byPosition: readonly Mat
   for (let k = byPosition.length - 2; k >= 0; k--) {
     const qualifier = byPosition[k];
     const dish = byPosition[k + 1];
-    if (!dish.alias.dish || qualifier.alias.dish) continue;
-    let i = qualifier.last + 1;
-    while (i < dish.first && !tokens[i].breakBefore && DISH_KIND_WORDS.has(tokens[i].word)) i++;
-    if (i !== dish.first || tokens[dish.first].breakBefore) continue;
-    qualifier.absorbed = true;
-    dish.origin = qualifier.origin;
+    if (!dish!.alias.dish || qualifier!.alias.dish) continue;
+    let i = qualifier!.last + 1;
+    while (i < dish!.first && !tokens[i]!.breakBefore && DISH_KIND_WORDS.has(tokens[i]!.word)) i++;
+    if (i !== dish!.first || tokens[dish!.first]!.breakBefore) continue;
+    qualifier!.absorbed = true;
+    dish!.origin = qualifier!.origin;
   }
 }
 
@@ -290,8 +290,8 @@ function readQuantities(tokens: readonly Token[], byPosition: readonly Match[]):
     const after = forwardQuantity(tokens, match.last + 1);
     if (after) {
       let i = after.last + 1;
-      while (i < tokens.length && !tokens[i].breakBefore && (tokens[i].word === 'of' || KIND_WORDS.has(tokens[i].word))) i++;
-      const next = i < tokens.length && !tokens[i].breakBefore ? startsFood.get(i) : undefined;
+      while (i < tokens.length && !tokens[i]!.breakBefore && (tokens[i]!.word === 'of' || KIND_WORDS.has(tokens[i]!.word))) i++;
+      const next = i < tokens.length && !tokens[i]!.breakBefore ? startsFood.get(i) : undefined;
       if (!next || next === match || forwardQuantity(tokens, next.last + 1)) {
         match.read = {
           qty: after.unit?.scale ? after.qty * after.unit.scale : after.qty,

@@ -59,14 +59,14 @@ describe('askVisionEndpoint against a local server', () => {
       foodId: 'custom-vision', name: 'Rice', grams: 200, kcal: 260, protein: 5.4, carbs: 56, fat: 0.6, confidence: 0.9, source: 'both',
       reason: 'Detected by the vision model from your photo and note',
     });
-    expect(items![0].id).toMatch(/^remote-[0-9a-z]{6}$/);
+    expect(items![0]!.id).toMatch(/^remote-[0-9a-z]{6}$/);
 
     const [req] = seen;
-    expect(req.method).toBe('POST');
-    expect(req.url).toBe('/v1/vision');
-    expect(req.headers['content-type']).toBe('application/json');
-    expect(req.headers.authorization).toBe('Bearer sk-test-123');
-    const body = JSON.parse(req.body);
+    expect(req!.method).toBe('POST');
+    expect(req!.url).toBe('/v1/vision');
+    expect(req!.headers['content-type']).toBe('application/json');
+    expect(req!.headers.authorization).toBe('Bearer sk-test-123');
+    const body = JSON.parse(req!.body);
     expect(body.model).toBe('gpt-4o-mini');
     expect(body.response_format).toEqual({ type: 'json_object' });
     expect(body.messages[0]).toEqual({
@@ -87,8 +87,8 @@ describe('askVisionEndpoint against a local server', () => {
     reply = json(200, completion({ items: [{ name: 'Dosa', kcal: 155 }] }));
     const items = await ask({}, '  ');
     expect(items![0]).toMatchObject({ name: 'Dosa', grams: 100, kcal: 155, protein: 0 });
-    expect(seen[0].headers.authorization).toBeUndefined();
-    expect(JSON.parse(seen[0].body).messages[1].content[0].text).toBe('Meal: lunch. User note: no note');
+    expect(seen[0]!.headers.authorization).toBeUndefined();
+    expect(JSON.parse(seen[0]!.body).messages[1].content[0].text).toBe('Meal: lunch. User note: no note');
   });
 
   it.each<[string, (res: ServerResponse) => void]>([

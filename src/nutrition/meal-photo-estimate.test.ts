@@ -28,8 +28,8 @@ describe('estimateMeal from the note', () => {
       ['egg', 100, 144, 0.74, 'text'],
       ['dal', 150, 198, 0.74, 'text'],
     ]);
-    expect(a.items[0].reason).toBe('Note says “lunch white rice dal and two eggs”');
-    expect(a.items[0].id).toMatch(/^rice_cooked-[0-9a-z]{6}$/);
+    expect(a.items[0]!.reason).toBe('Note says “lunch white rice dal and two eggs”');
+    expect(a.items[0]!.id).toMatch(/^rice_cooked-[0-9a-z]{6}$/);
     expect(a.signals).toEqual([
       'Matched “white rice” → 150 g cooked rice',
       'Matched “eggs” → 100 g whole egg (×2)',
@@ -55,7 +55,7 @@ describe('estimateMeal from the note', () => {
   ] as const)('estimates a generic meal for %s when nothing is known', async (slot, foodId, grams, kcal, protein) => {
     const a = await estimateMeal('', undefined, slot, undefined, envWith());
     expect(brief(a.items)).toEqual([[foodId, grams, kcal, 0.35, 'vision']]);
-    expect(a.items[0].reason).toBe('Could not identify the plate — a generic meal estimate was added');
+    expect(a.items[0]!.reason).toBe('Could not identify the plate — a generic meal estimate was added');
     expect(a.signals).toEqual([
       'Add a short note like “rice, dal and two eggs” for a far more accurate estimate',
       `Only ${protein} g protein on this plate — add curd, eggs or paneer to keep the gain lean.`,
@@ -72,7 +72,7 @@ describe('estimateMeal with a photo', () => {
       ['dal', 75, 99, 0.56, 'vision'],
       ['idli', 50, 70, 0.56, 'vision'],
     ]);
-    expect(a.items[0].reason).toBe('45% of the plate shows pale, bright grains filling the plate');
+    expect(a.items[0]!.reason).toBe('45% of the plate shows pale, bright grains filling the plate');
     expect(a.confidence).toBe(0.6);
     expect(a.signals[0]).toBe('Photo parsed: plate coverage 62%, dominant tones pale, orange, green');
     expect(a.signals[1]).toBe('No food names in the note — reading the photo instead (plate coverage 62%)');
@@ -84,7 +84,7 @@ describe('estimateMeal with a photo', () => {
       ['rice_cooked', 190, 247, 0.88, 'both'],
       ['dal', 175, 231, 0.88, 'both'],
     ]);
-    expect(a.items[1].reason).toBe('Note says “rice and dal” · 20% of the plate shows orange-brown lentil pool');
+    expect(a.items[1]!.reason).toBe('Note says “rice and dal” · 20% of the plate shows orange-brown lentil pool');
     expect(a.confidence).toBe(0.92);
     expect(a.signals[0]).toMatch(/^Photo parsed:/);
   });
@@ -108,7 +108,7 @@ describe('estimateMeal with a photo', () => {
   it('fills photo places with the paratha that "charred bread" names', async () => {
     const a = await estimateMeal('', PHOTO, 'dinner', undefined, envWith({ brown: 2304 }));
     expect(a.items.map((i) => i.foodId)).toEqual(['chicken_breast', 'samosa', 'paratha']);
-    expect(a.items[2].reason).toBe('100% of the plate shows charred bread');
+    expect(a.items[2]!.reason).toBe('100% of the plate shows charred bread');
   });
 });
 
@@ -132,7 +132,7 @@ describe('rankPhotoCandidates', () => {
     const ranked = rankPhotoCandidates(reading, [], '');
     expect(ranked.filter((c) => c.foodId === 'chicken_curry')).toHaveLength(1);
     expect(ranked[0]).toMatchObject({ foodId: 'chicken_curry', reason: '39% of the plate shows red-orange curry' });
-    for (let i = 1; i < ranked.length; i++) expect(ranked[i - 1].weight).toBeGreaterThanOrEqual(ranked[i].weight);
+    for (let i = 1; i < ranked.length; i++) expect(ranked[i - 1]!.weight).toBeGreaterThanOrEqual(ranked[i]!.weight);
   });
 
   it('multiplies the foods the note names by 1.8', () => {

@@ -58,9 +58,9 @@ export function classifyPlate(data: ArrayLike<number>, size = PLATE_SAMPLE_SIZE)
     for (let x = 0; x < size; x++) {
       if (!inBorder(x, y)) continue;
       const i = (y * size + x) * 4;
-      br += data[i];
-      bg += data[i + 1];
-      bb += data[i + 2];
+      br += data[i]!;
+      bg += data[i + 1]!;
+      bb += data[i + 2]!;
       borderCount++;
     }
   br /= borderCount;
@@ -76,8 +76,8 @@ export function classifyPlate(data: ArrayLike<number>, size = PLATE_SAMPLE_SIZE)
       const r = data[i];
       const g = data[i + 1];
       const b = data[i + 2];
-      counts[toneOf(r, g, b)]++;
-      if (Math.abs(r - br) + Math.abs(g - bg) + Math.abs(b - bb) > COVERED_DIFFERENCE) covered++;
+      counts[toneOf(r!, g!, b!)]++;
+      if (Math.abs(r! - br) + Math.abs(g! - bg) + Math.abs(b! - bb) > COVERED_DIFFERENCE) covered++;
       inner++;
     }
 

@@ -178,6 +178,6 @@ describe('analyzeForReview', () => {
     const flaky: Random = { ...seededRandom(1), base36: (n) => { calls++; if (calls === 1) throw new Error('flake'); return 'abcdef'.slice(0, n); } };
     const review = await analyzeForReview({ image: IMAGE, note: 'rice', slot: 'lunch' }, env(answering('no tag here'), flaky));
     expect(review.analysis.items).toHaveLength(1);
-    expect(review.analysis.items[0].id).toBe('rice_cooked-abcdef');
+    expect(review.analysis.items[0]!.id).toBe('rice_cooked-abcdef');
   });
 });

@@ -36,8 +36,8 @@ function base36From(next: () => number, count: number): string {
 }
 
 function uuidFrom(bytes: Uint8Array): string {
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
@@ -47,7 +47,7 @@ export const cryptoRandom: Random = {
   next() {
     const a = new Uint32Array(1);
     globalThis.crypto.getRandomValues(a);
-    return a[0] / 2 ** 32;
+    return a[0]! / 2 ** 32;
   },
   uuid() {
     return uuidFrom(globalThis.crypto.getRandomValues(new Uint8Array(16)));

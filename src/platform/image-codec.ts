@@ -69,12 +69,12 @@ export function dataUrlToBytes(text: string): { type: string; bytes: Uint8Array 
   if (!m) return undefined;
   try {
     if (m[3]) {
-      const bin = atob(m[4].replace(/\s+/g, ''));
+      const bin = atob(m[4]!.replace(/\s+/g, ''));
       const bytes = new Uint8Array(bin.length);
       for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
       return { type: m[1] || 'image/jpeg', bytes };
     }
-    return { type: m[1] || 'image/jpeg', bytes: new TextEncoder().encode(decodeURIComponent(m[4])) };
+    return { type: m[1] || 'image/jpeg', bytes: new TextEncoder().encode(decodeURIComponent(m[4]!)) };
   } catch {
     return undefined;
   }
@@ -236,7 +236,7 @@ export function paintRaster(width: number, height: number, colour: (x: number, y
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
       const [r, g, b] = colour(x, y);
-      data.set([r, g, b, 255], (y * width + x) * 4);
+      data.set([r!, g!, b!, 255], (y * width + x) * 4);
     }
   return { width, height, data };
 }

@@ -67,71 +67,71 @@ describe('the browser engine recogniser', () => {
     const recognizer = createVoiceRecognizer(callbacks, {}, platform)!;
     expect(recognizer.start()).toBe(true);
     const engine = platform.engines[0];
-    engine.emitStart();
+    engine!.emitStart();
     return { engine, events, recognizer };
   }
 
   it('is set up for continuous Indian English with interim results', () => {
     const { engine } = listening();
-    expect([engine.lang, engine.continuous, engine.interimResults, engine.maxAlternatives]).toEqual(['en-IN', true, true, 1]);
+    expect([engine!.lang, engine!.continuous, engine!.interimResults, engine!.maxAlternatives]).toEqual(['en-IN', true, true, 1]);
   });
 
   it('shows interim text, then hands the final text and clears the live line', () => {
     const { engine, events } = listening();
-    engine.emitResults([['a cup', false]]);
-    engine.emitResults([['a cup of', false], [' dal', false]]);
-    engine.emitResults([['  a cup of dal ', true]]);
+    engine!.emitResults([['a cup', false]]);
+    engine!.emitResults([['a cup of', false], [' dal', false]]);
+    engine!.emitResults([['  a cup of dal ', true]]);
     // Results before the first changed one are not handed on again.
-    engine.emitResults([['a cup of dal', true], ['', false], ['and rice', false]], 1);
+    engine!.emitResults([['a cup of dal', true], ['', false], ['and rice', false]], 1);
     expect(events).toEqual(['start', 'interim:a cup', 'interim:a cup of dal', 'final:a cup of dal', 'interim:', 'interim:and rice']);
   });
 
   it('restarts after the engine ends by itself, and stops for good when asked', () => {
     const { engine, events, recognizer } = listening();
-    engine.emitEnd();
-    expect(engine.calls).toEqual(['start', 'start']);
+    engine!.emitEnd();
+    expect(engine!.calls).toEqual(['start', 'start']);
     expect(recognizer.active).toBe(true);
     recognizer.stop();
-    engine.emitEnd();
-    expect(engine.calls).toEqual(['start', 'start', 'stop']);
+    engine!.emitEnd();
+    expect(engine!.calls).toEqual(['start', 'start', 'stop']);
     expect(events).toEqual(['start', 'end']);
     expect(recognizer.active).toBe(false);
   });
 
   it('a denied microphone is reported once and never restarts', () => {
     const { engine, events, recognizer } = listening();
-    engine.emitError('not-allowed');
-    engine.emitEnd();
-    expect(engine.calls).toEqual(['start']);
+    engine!.emitError('not-allowed');
+    engine!.emitEnd();
+    expect(engine!.calls).toEqual(['start']);
     expect(events).toEqual(['start', 'error:Microphone blocked. Allow mic access in the address-bar lock icon, then try again.', 'end']);
     expect(recognizer.active).toBe(false);
   });
 
   it('"aborted" is never shown; "no-speech" is shown and listening carries on', () => {
     const { engine, events } = listening();
-    engine.emitError('aborted');
-    engine.emitError('no-speech');
-    engine.emitEnd();
-    expect(engine.calls).toEqual(['start', 'start']);
+    engine!.emitError('aborted');
+    engine!.emitError('no-speech');
+    engine!.emitEnd();
+    expect(engine!.calls).toEqual(['start', 'start']);
     expect(events).toEqual(['start', "error:I didn't catch anything — tap the mic and speak a little closer."]);
   });
 
   it('a restart that throws ends listening', () => {
     const { engine, events } = listening();
-    engine.failStart = true;
-    engine.emitEnd();
+    engine!.failStart = true;
+    engine!.emitEnd();
     expect(events).toEqual(['start', 'end']);
   });
 
   it('start reports false when the engine refuses, true when already active', () => {
     const platform = scriptedSpeechPlatform();
     const recognizer = createVoiceRecognizer(recorder().callbacks, {}, platform)!;
-    platform.engines[0].failStart = true;
+    platform.engines[0]!.failStart = true;
     expect(recognizer.start()).toBe(false);
-    platform.engines[0].failStart = false;
+    platform.engines[0]!.failStart = false;
     expect(recognizer.start()).toBe(true);
     expect(recognizer.start()).toBe(true);
-    expect(platform.engines[0].calls).toEqual(['start', 'start']);
+    expect(platform.engines[0]!.calls).toEqual(['start', 'start']);
   });
 
   it('no engine and no native app: no recogniser', () => {

@@ -99,7 +99,8 @@ const FATAL_ERRORS = new Set(['not-allowed', 'audio-capture', 'service-not-allow
 /** The user's message for a speech error code; empty for "aborted", which is never shown. */
 export function speechErrorMessage(code: string | undefined | null): string {
   const key = typeof code === 'string' ? code : '';
-  if (Object.prototype.hasOwnProperty.call(SPEECH_ERRORS, key)) return SPEECH_ERRORS[key];
+  const known = Object.prototype.hasOwnProperty.call(SPEECH_ERRORS, key) ? SPEECH_ERRORS[key] : undefined;
+  if (known !== undefined) return known;
   return `Voice input failed (${key || 'unknown'}). You can type instead.`;
 }
 

@@ -35,13 +35,13 @@ describe('browser screen wake lock', () => {
     await flush();
     expect(f.nav.wakeLock.request).toHaveBeenCalledTimes(1);
     // The browser drops the lock while the page is hidden.
-    f.sentinels[0].released = true;
+    f.sentinels[0]!.released = true;
     f.show('hidden');
     f.show('visible');
     await flush();
     expect(f.nav.wakeLock.request).toHaveBeenCalledTimes(2);
     lock.release();
-    expect(f.sentinels[1].released).toBe(true);
+    expect(f.sentinels[1]!.released).toBe(true);
     expect(f.listeners.size).toBe(0);
     f.show('visible');
     expect(f.nav.wakeLock.request).toHaveBeenCalledTimes(2);
@@ -53,7 +53,7 @@ describe('browser screen wake lock', () => {
     lock.acquire();
     lock.release();
     await flush();
-    expect(f.sentinels[0].released).toBe(true);
+    expect(f.sentinels[0]!.released).toBe(true);
 
     const refused = browserScreenWakeLock({ wakeLock: { request: () => Promise.reject(new Error('NotAllowedError')) } }, f.doc);
     expect(() => refused.acquire()).not.toThrow();

@@ -22,5 +22,5 @@ export const APP_TABS: readonly AppTabInfo[] = [
 
 /** The navigation texts of a tab; the dashboard's for an unknown id. */
 export function tabInfo(tab: AppTab): AppTabInfo {
-  return APP_TABS.find((t) => t.id === tab) ?? APP_TABS[0];
+  return APP_TABS.find((t) => t.id === tab) ?? APP_TABS[0]!;
 }

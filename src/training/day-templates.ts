@@ -49,5 +49,5 @@ export function hasTemplateRow(daysPerWeek: unknown): daysPerWeek is 2 | 3 | 4 |
 
 /** The rotation for a days-per-week value; any value outside 2..6 uses the 3-day rotation. */
 export function dayTemplatesFor(daysPerWeek: unknown): readonly DayTemplate[] {
-  return hasTemplateRow(daysPerWeek) ? rows[daysPerWeek] : rows[3];
+  return hasTemplateRow(daysPerWeek) ? rows[daysPerWeek]! : rows[3]!;
 }

@@ -493,5 +493,5 @@ const equipmentLabels: Record<string, string> = {
 
 /** The label of a profile equipment value; an unknown value is shown as it is. */
 export function equipmentLabel(equipment: string): string {
-  return Object.hasOwn(equipmentLabels, equipment) ? equipmentLabels[equipment] : equipment;
+  return Object.hasOwn(equipmentLabels, equipment) ? equipmentLabels[equipment]! : equipment;
 }

@@ -84,7 +84,7 @@ export function exerciseChooser(constraints: TrainingConstraints, phase: Phase):
   // Looked up once per program rather than on each of its few hundred slots.
   const byPattern = tierTableFor(constraints)[phase - 1];
   return (pattern, used, seed) => {
-    for (const tier of (byPattern[pattern] ??= tiersFor(pattern, constraints, phase))) {
+    for (const tier of (byPattern![pattern] ??= tiersFor(pattern, constraints, phase))) {
       const remaining = countUnused(tier, used);
       if (remaining > 0) return nthUnused(tier, used, hashIndex(remaining, seed));
     }

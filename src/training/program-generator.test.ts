@@ -15,8 +15,8 @@ describe('rest-day pattern', () => {
     const rest = days.filter((d) => d.isRest).map((d) => d.day);
     expect(rest.slice(0, 6)).toEqual([5, 6, 7, 12, 13, 14]);
     expect(days.filter((d) => !d.isRest).map((d) => d.day).slice(-4)).toEqual([57, 58, 59, 60]);
-    expect(days[7].title).toBe('Full Body Circuit');
-    expect(days[8].title).toBe('Upper Push');
+    expect(days[7]!.title).toBe('Full Body Circuit');
+    expect(days[8]!.title).toBe('Upper Push');
   });
 
   it('rests on every seventh day of a 6-day plan', () => {
@@ -33,7 +33,7 @@ describe('rest-day pattern', () => {
 
   it('carries the rotation on across weeks instead of restarting it', () => {
     const { days } = generate({ daysPerWeek: 3 });
-    expect([8, 9, 10].map((d) => days[d - 1].title)).toEqual(['Pull Day', 'Legs & Core', 'Push Day']);
+    expect([8, 9, 10].map((d) => days[d - 1]!.title)).toEqual(['Pull Day', 'Legs & Core', 'Push Day']);
   });
 
   it('writes rest days as active recovery', () => {
@@ -59,27 +59,27 @@ describe('the beginner with wrist pain, bar and bands, 4 × 30 min', () => {
 
   it('opens with an upper push day of wrist-friendly presses', () => {
     const day1 = program.days[0];
-    expect(day1.title).toBe('Upper Push');
-    expect(day1.blocks).toEqual([
+    expect(day1!.title).toBe('Upper Push');
+    expect(day1!.blocks).toEqual([
       { exerciseId: 'fist_pushup', sets: 4, reps: '5–10', restSec: 60, note: wristNote },
       { exerciseId: 'band_chest_press', sets: 3, reps: '10–15', restSec: 60, note: wristNote },
       { exerciseId: 'wall_pushup', sets: 3, reps: '12–20', restSec: 60, note: wristNote },
       { exerciseId: 'deadbug', sets: 3, reps: '8–12 / side', restSec: 45 },
     ]);
-    expect(day1.mobility).toEqual(['jog_in_place', 'cat_cow', 'deep_squat_hold'].map((exerciseId) => ({
+    expect(day1!.mobility).toEqual(['jog_in_place', 'cat_cow', 'deep_squat_hold'].map((exerciseId) => ({
       exerciseId, sets: 1, reps: '45 sec', restSec: 10,
     })));
-    expect(day1.estimatedMinutes).toBe(23);
-    expect(day1.coachNote).toBe(
+    expect(day1!.estimatedMinutes).toBe(23);
+    expect(day1!.coachNote).toBe(
       'Foundation: own the basics, breathe, and finish every set with 1–2 reps in reserve. Clear a floor space, grab a towel and a chair — that is your whole gym.',
     );
   });
 
   it('puts the pull focus in place of the core on day 2', () => {
     const day2 = program.days[1];
-    expect(day2.title).toBe('Lower Strength');
-    expect(patternsOf(day2.blocks.map((b) => b.exerciseId))).toEqual(['squat', 'hinge', 'squat', 'pull']);
-    expect(day2.mobility[2].exerciseId).toBe('worlds_greatest_stretch');
+    expect(day2!.title).toBe('Lower Strength');
+    expect(patternsOf(day2!.blocks.map((b) => b.exerciseId))).toEqual(['squat', 'hinge', 'squat', 'pull']);
+    expect(day2!.mobility[2]!.exerciseId).toBe('worlds_greatest_stretch');
   });
 
   it('summarises the program', () => {
@@ -113,7 +113,7 @@ describe('conditioning', () => {
       const days = trainingDays({ ...noLimits, daysPerWeek: 5, sessionMinutes: 45, cardioPreference: 'hate', goal });
       for (const day of days) expect(patternsOf(day.blocks.map((b) => b.exerciseId))).not.toContain('conditioning');
       const flow = days.find((d) => d.title === 'Full Body Flow')!;
-      expect(exerciseById(flow.blocks[4].exerciseId)?.pattern).toBe('core');
+      expect(exerciseById(flow.blocks[4]!.exerciseId)?.pattern).toBe('core');
     }
   });
 
@@ -132,7 +132,7 @@ describe('location, goal and phase', () => {
     const days = trainingDays({ trainingLocation: 'hostel', cardioPreference: 'love', sessionMinutes: 60, daysPerWeek: 5 });
     for (const day of days) {
       for (const block of day.blocks) expect(['jumping_jacks', 'high_knees', 'jog_in_place']).not.toContain(block.exerciseId);
-      expect(day.mobility[0].exerciseId).toBe('jog_in_place');
+      expect(day.mobility[0]!.exerciseId).toBe('jog_in_place');
       expect(day.coachNote).toMatch(/ Quiet-space session: land soft, no jumping, tempo over impact\.$/);
     }
   });
@@ -141,7 +141,7 @@ describe('location, goal and phase', () => {
     ['park', ' Bar access today — do the pulling work first while you have it.'],
     ['gym', ' Use the bars and benches; keep rest periods honest.'],
   ] as const)('adds the %s note to training days', (trainingLocation, note) => {
-    expect(generate({ trainingLocation }).days[0].coachNote.endsWith(note)).toBe(true);
+    expect(generate({ trainingLocation }).days[0]!.coachNote.endsWith(note)).toBe(true);
   });
 
   it('rests squat and hinge work 95 s for skills', () => {
@@ -173,7 +173,7 @@ describe('location, goal and phase', () => {
     [43, [6, 5, 4]],
   ])('boosts the sets of day %i to %j in the first three slots', (day, sets) => {
     const { days } = generate({ experience: 'advanced', daysPerWeek: 2, sessionMinutes: 30 });
-    expect(days[day - 1].blocks.slice(0, 3).map((b) => b.sets)).toEqual(sets);
+    expect(days[day - 1]!.blocks.slice(0, 3).map((b) => b.sets)).toEqual(sets);
   });
 });
 

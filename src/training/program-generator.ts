@@ -106,7 +106,7 @@ function programSettings(profile: Profile): ProgramSettings {
     sessionMinutes: profile.sessionMinutes,
     cap: setCap(profile.experience),
     focusList: listField(profile.focusAreas).flatMap((area) =>
-      typeof area === 'string' && Object.hasOwn(focusPatterns, area) ? focusPatterns[area] : [],
+      typeof area === 'string' && Object.hasOwn(focusPatterns, area) ? (focusPatterns[area] ?? []) : [],
     ),
     choosers: { 1: exerciseChooser(constraints, 1), 2: exerciseChooser(constraints, 2) },
     coachNotes: { 1: PHASE_NOTES[1] + location, 2: PHASE_NOTES[2] + location },
@@ -120,7 +120,7 @@ function slotPatternsFor(template: DayTemplate, wanted: MovementPattern | undefi
   const hatesCardio = profile.cardioPreference === 'hate';
   const patterns = template.patterns.map((p) => (hatesCardio && p === 'conditioning' ? 'core' : p));
 
-  if (wanted !== undefined && !patterns.includes(wanted)) patterns[patterns.indexOf(patterns[patterns.length - 1])] = wanted;
+  if (wanted !== undefined && !patterns.includes(wanted)) patterns[patterns.indexOf(patterns[patterns.length - 1]!)] = wanted;
   while (patterns.length < slots) patterns.push(patterns.length % 3 === 0 ? 'core' : 'push');
   // The last pattern of the whole list may lie beyond the slots, leaving such a day without conditioning.
   if (profile.cardioPreference === 'love' && !patterns.includes('conditioning')) {
@@ -140,7 +140,7 @@ function daySlotPatterns(templateIndex: number, d: number, settings: ProgramSett
   const key = templateIndex * (focusList.length + 1) + focusIndex;
   let patterns = slotPatterns.get(key);
   if (!patterns) {
-    patterns = slotPatternsFor(settings.templates[templateIndex], focusList[focusIndex], settings);
+    patterns = slotPatternsFor(settings.templates[templateIndex]!, focusList[focusIndex], settings);
     slotPatterns.set(key, patterns);
   }
   return patterns;
@@ -200,8 +200,8 @@ function trainingDay(d: number, phase: Phase, settings: ProgramSettings): Progra
   return {
     day: d,
     phase,
-    title: phase === 2 ? `${template.title} · Pro` : template.title,
-    focus: template.focus,
+    title: phase === 2 ? `${template!.title} · Pro` : template!.title,
+    focus: template!.focus,
     isRest: false,
     blocks,
     mobility,

@@ -109,11 +109,11 @@ describe('planRoutineFix', () => {
     const profile = trainingProfile({ equipment: ['none'] });
     const plan = (blocks: string[]) => planRoutineFix({ site: 'wrists', program: programOf([day(1, blocks)]), activeDay: 1, profile, days: 1, now: NOW });
     const kept = plan(['pushup', 'knee_pushup', 'incline_pushup']).swaps[2];
-    expect(kept.why).toBe('Incline Push-up loads the wrist → Fist Push-up (wrist-neutral) trains the same thing without it.');
-    expect(kept.why).toHaveLength(96);
+    expect(kept!.why).toBe('Incline Push-up loads the wrist → Fist Push-up (wrist-neutral) trains the same thing without it.');
+    expect(kept!.why).toHaveLength(96);
     const cut = plan(['pushup', 'incline_pushup', 'knee_pushup']).swaps[2];
-    expect(cut.why).toBe('Knee Push-up (form focus) loads the wrist → Fist Push-up (wrist-neutral) trains the same thing …');
-    expect(cut.why).toHaveLength(96);
+    expect(cut!.why).toBe('Knee Push-up (form focus) loads the wrist → Fist Push-up (wrist-neutral) trains the same thing …');
+    expect(cut!.why).toHaveLength(96);
   });
 
   it.each([
@@ -134,34 +134,34 @@ describe('applyFixToProgram', () => {
       { day: 4, fromId: 'pushup', toId: 'wall_pushup', why: '' },
     ],
   };
-  program.days[3].blocks[1].note = 'Go slow.';
+  program.days[3]!.blocks[1]!.note = 'Go slow.';
 
   it('writes the swaps, notes, fix id and advice into the day and leaves other days alone', () => {
     const next = applyFixToProgram(program, fix);
-    expect(next.days[3].blocks).toEqual([
+    expect(next.days[3]!.blocks).toEqual([
       { ...block('knuckle_pushup'), note: 'Swapped from Push-up (wrists)' },
       { ...block('fist_pushup'), note: 'Go slow. · Swapped from Bench Triceps Dip (wrists)' },
     ]);
-    expect(next.days[3].mobility).toEqual([block('cat_cow')]);
-    expect(next.days[3].appliedFixes).toEqual(['fix-wrists-1']);
-    expect(next.days[3].coachNote).toBe(
+    expect(next.days[3]!.mobility).toEqual([block('cat_cow')]);
+    expect(next.days[3]!.appliedFixes).toEqual(['fix-wrists-1']);
+    expect(next.days[3]!.coachNote).toBe(
       'Keep it clean. Wrists: Keep the wrist straight (fists/knuckles, forearms or a raised surface) and warm it up for 60 seconds.',
     );
     next.days.forEach((d, i) => { if (i !== 3) expect(d).toBe(program.days[i]); });
-    expect(program.days[3].blocks[0].exerciseId).toBe('pushup');
+    expect(program.days[3]!.blocks[0]!.exerciseId).toBe('pushup');
   });
 
   it('changes entries once but notes the advice and id twice when applied twice', () => {
     const twice = applyFixToProgram(applyFixToProgram(program, fix), fix);
-    expect(twice.days[3].blocks).toEqual(applyFixToProgram(program, fix).days[3].blocks);
-    expect(twice.days[3].appliedFixes).toEqual(['fix-wrists-1', 'fix-wrists-1']);
-    expect(twice.days[3].coachNote.match(/Wrists:/g)).toHaveLength(2);
+    expect(twice.days[3]!.blocks).toEqual(applyFixToProgram(program, fix).days[3]!.blocks);
+    expect(twice.days[3]!.appliedFixes).toEqual(['fix-wrists-1', 'fix-wrists-1']);
+    expect(twice.days[3]!.coachNote.match(/Wrists:/g)).toHaveLength(2);
   });
 
   it('shows the raw id of an unknown exercise it swaps from', () => {
     const odd = programOf([day(2, ['mystery_move'])]);
     const next = applyFixToProgram(odd, { ...fix, swaps: [{ day: 2, fromId: 'mystery_move', toId: 'deadbug', why: '' }] });
-    expect(next.days[1].blocks[0]).toMatchObject({ exerciseId: 'deadbug', note: 'Swapped from mystery_move (wrists)' });
+    expect(next.days[1]!.blocks[0]).toMatchObject({ exerciseId: 'deadbug', note: 'Swapped from mystery_move (wrists)' });
   });
 
   it('changes nothing for a fix without swaps', () => {

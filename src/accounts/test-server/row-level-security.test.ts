@@ -18,7 +18,7 @@ beforeAll(async () => {
   ]);
   for (const u of [alice, bob, carol]) tokens[u.id] = await server.accessTokenFor(u);
   for (const u of [alice, bob]) {
-    const res = await save(u.id, tokens[u.id], { owner: u.email });
+    const res = await save(u.id, tokens[u.id]!, { owner: u.email });
     expect(res.status).toBe(201);
   }
 }, 60_000);
@@ -49,29 +49,29 @@ async function rowOf(userId: string): Promise<unknown> {
 
 describe('row level security through the REST endpoint', () => {
   it('gives a user their own row, and only theirs without a filter', async () => {
-    const own = await load(alice.id, tokens[alice.id]);
+    const own = await load(alice.id, tokens[alice.id]!);
     expect(own.rows).toEqual([{ data: { owner: 'alice@example.com' }, updated_at: expect.any(String) }]);
-    expect((await load(null, tokens[alice.id])).rows).toHaveLength(1);
+    expect((await load(null, tokens[alice.id]!)).rows).toHaveLength(1);
   });
 
   it("never shows one user another user's row", async () => {
-    expect(await load(bob.id, tokens[alice.id])).toEqual({ status: 200, rows: [] });
+    expect(await load(bob.id, tokens[alice.id]!)).toEqual({ status: 200, rows: [] });
   });
 
   it("refuses an overwrite of another user's row and leaves it unchanged", async () => {
-    const res = await save(bob.id, tokens[alice.id], { owner: 'mallory' });
+    const res = await save(bob.id, tokens[alice.id]!, { owner: 'mallory' });
     expect(res.status).toBe(403);
     expect(await rowOf(bob.id)).toEqual({ owner: 'bob@example.com' });
   });
 
   it('refuses a row created for another user', async () => {
-    expect((await save(carol.id, tokens[alice.id], { owner: 'mallory' })).status).toBe(403);
+    expect((await save(carol.id, tokens[alice.id]!, { owner: 'mallory' })).status).toBe(403);
     expect(await rowOf(carol.id)).toBeNull();
   });
 
   it('lets the owner replace their row through the upsert', async () => {
-    expect((await save(carol.id, tokens[carol.id], { v: 1 })).status).toBe(201);
-    expect((await save(carol.id, tokens[carol.id], { v: 2 })).status).toBe(201);
+    expect((await save(carol.id, tokens[carol.id]!, { v: 1 })).status).toBe(201);
+    expect((await save(carol.id, tokens[carol.id]!, { v: 2 })).status).toBe(201);
     expect(await rowOf(carol.id)).toEqual({ v: 2 });
   });
 

@@ -63,8 +63,8 @@ describe('generateAiProgram', () => {
   ])('asks for %i + 1 days within 3..14 (%i), at temperature 0.4 and 1600 tokens', async (daysPerWeek, asked) => {
     const transport = fakeTransport(async () => rotation(0));
     await generateAiProgram(depsFor(storeWith(onboardedState(testProfile({ daysPerWeek }))), transport));
-    expect(transport.calls[0].turns.at(-1)?.content).toContain(`Write ${asked} days, day 1 starting today.`);
-    expect(transport.calls[0].options).toEqual({ temperature: 0.4, maxTokens: 1600 });
+    expect(transport.calls[0]!.turns.at(-1)?.content).toContain(`Write ${asked} days, day 1 starting today.`);
+    expect(transport.calls[0]!.options).toEqual({ temperature: 0.4, maxTokens: 1600 });
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('generateAiProgram', () => {
     const store = storeWith(onboardedState(testProfile({ goal: 'endurance' })));
     const transport = fakeTransport(async () => rotation(0));
     await generateAiProgram(depsFor(store, transport));
-    expect(transport.calls[0].turns[1].content).toContain('Goal: Endurance');
+    expect(transport.calls[0]!.turns[1]!.content).toContain('Goal: Endurance');
     expect(store.getState().programGoal).toBe('endurance');
   });
 
@@ -116,10 +116,10 @@ describe('generateAiProgram', () => {
     answer(rotation(0));
     await expect(pending).resolves.toMatchObject({ ok: true });
     const state = store.getState();
-    expect(state.logs[ctxAt().todayKey].workout?.day).toBe(1);
+    expect(state.logs[ctxAt().todayKey]!.workout?.day).toBe(1);
     expect(state.activeDay).toBe(2);
     expect(state.program!.days[0]).toEqual(day1Before);
-    expect(state.program!.days[1].title).toBe('Push A');
+    expect(state.program!.days[1]!.title).toBe('Push A');
   });
 
   it('writes nothing when the account was reset or the profile replaced meanwhile', async () => {
@@ -148,8 +148,8 @@ describe('applyAiProgram', () => {
     );
     const next = applyAiProgram({ ...base, logs }, { aiProgram: ai, goal: 'strength' }, ctxAt());
     expect(next.program!.days.slice(0, 2)).toEqual(base.program!.days.slice(0, 2));
-    expect(next.program!.days[2].title).toBe('Push A');
-    expect(next.program!.days[2].routineMeta).toEqual({ title: 'Push A', at: NOON, source: 'ai' });
+    expect(next.program!.days[2]!.title).toBe('Push A');
+    expect(next.program!.days[2]!.routineMeta).toEqual({ title: 'Push A', at: NOON, source: 'ai' });
   });
 
   it('does nothing without a program', () => {

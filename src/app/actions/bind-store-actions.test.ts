@@ -35,7 +35,7 @@ describe('bound actions', () => {
     const after = store.getState();
     expect(actions.logMealFromMessage('c-1')).toBe(0);
     expect(store.getState()).toBe(after);
-    expect(after.logs[store.getSnapshot().todayKey].meals).toHaveLength(1);
+    expect(after.logs[store.getSnapshot().todayKey]!.meals).toHaveLength(1);
   });
 
   it('report the days a pasted program wrote', () => {

@@ -7,8 +7,9 @@ import type { ActionContext } from './action-context';
 /** Appends a message; a conversation holding only the welcome keeps it first. */
 export function addChat(state: AppState, { message }: { message: ChatMessage }, _ctx: ActionContext): AppState {
   if (!message || typeof message.id !== 'string') return state;
-  const onlyWelcome = state.chat.length === 1 && state.chat[0].id === 'welcome';
-  return { ...state, chat: onlyWelcome ? [state.chat[0], message] : [...state.chat, message] };
+  const first = state.chat[0];
+  const onlyWelcome = state.chat.length === 1 && first?.id === 'welcome';
+  return { ...state, chat: onlyWelcome && first ? [first, message] : [...state.chat, message] };
 }
 
 /** Replaces the text of the message with that id; an unknown id changes nothing. */

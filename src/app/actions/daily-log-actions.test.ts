@@ -24,7 +24,7 @@ describe('water', () => {
     [3000, -1e9, 0],
   ])('at %i ml, adding %i gives %i', (start, ml, expected) => {
     const next = addWater(withLog(freshState(), today, { waterMl: start }), { ml }, ctx);
-    expect(next.logs[today].waterMl).toBe(expected);
+    expect(next.logs[today]!.waterMl).toBe(expected);
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, '250' as unknown as number])('ignores %s', (ml) => {
@@ -35,8 +35,8 @@ describe('water', () => {
   it('resets today only', () => {
     const state = withLog(withLog(freshState(), today, { waterMl: 2000 }), yesterday, { waterMl: 3000 });
     const next = resetWater(state, undefined, ctx);
-    expect(next.logs[today].waterMl).toBe(0);
-    expect(next.logs[yesterday].waterMl).toBe(3000);
+    expect(next.logs[today]!.waterMl).toBe(0);
+    expect(next.logs[yesterday]!.waterMl).toBe(3000);
   });
 });
 
@@ -63,7 +63,7 @@ describe('finishWorkout', () => {
     const next = finishWorkout(state, { record: session }, ctx);
     expect(next.streak).toBe(5);
     expect(next.activeDay).toBe(4);
-    expect(next.logs[today].workout).toEqual({ ...session, completedAt: new Date(NOON).toISOString(), source: 'kinetrova' });
+    expect(next.logs[today]!.workout).toEqual({ ...session, completedAt: new Date(NOON).toISOString(), source: 'kinetrova' });
   });
 
   it('starts again at 1 without a workout yesterday, however long the old streak', () => {
@@ -76,7 +76,7 @@ describe('finishWorkout', () => {
     const second = finishWorkout(first, { record: { ...session, day: 4, difficulty: 'too_hard', source: 'watch' } }, ctxAt(NOON + 60_000));
     expect(second.streak).toBe(first.streak);
     expect(second.activeDay).toBe(5);
-    expect(second.logs[today].workout).toMatchObject({ day: 4, difficulty: 'too_hard', source: 'watch' });
+    expect(second.logs[today]!.workout).toMatchObject({ day: 4, difficulty: 'too_hard', source: 'watch' });
   });
 
   it('stays on day 60 at the end of the program', () => {

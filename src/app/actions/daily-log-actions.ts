@@ -38,7 +38,7 @@ export function setEnergy(state: AppState, { energy }: { energy: number }, ctx: 
 /** The calendar day before a date key (pure calendar arithmetic, so clock changes cannot skip a day). */
 export function previousDateKey(key: DateKey): DateKey {
   const [y, m, d] = key.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
+  return new Date(Date.UTC(y!, m! - 1, d! - 1)).toISOString().slice(0, 10);
 }
 
 export type FinishedWorkout = Omit<WorkoutRecord, 'completedAt' | 'source'> & { source?: string };

@@ -28,15 +28,15 @@ function withCoachMeal(mealLog: Partial<MealLog> = {}): AppState {
 describe('logMeal', () => {
   it('scales one portion by the servings and rounds grams and kcal whole, macros to one decimal', () => {
     const next = logMeal(freshState(), { food, slot: 'lunch', servings: 1.5 }, ctx);
-    const [meal] = next.logs[today].meals;
+    const [meal] = next.logs[today]!.meals;
     expect(meal).toMatchObject({ foodId: 'test_food', name: 'Test Food', slot: 'lunch', source: 'manual', servings: 1.5, grams: 150, kcal: 195, protein: 4.5, carbs: 42, fat: 0.5 });
-    expect(meal.id).toMatch(new RegExp(`^test_food-${NOON}-[0-9a-z]{4}$`));
-    expect(meal.time).toBe(new Date(NOON).toISOString());
+    expect(meal!.id).toMatch(new RegExp(`^test_food-${NOON}-[0-9a-z]{4}$`));
+    expect(meal!.time).toBe(new Date(NOON).toISOString());
   });
 
   it('logs a database food by its own numbers', () => {
     const egg = findFood('egg') as FoodItem;
-    const [meal] = logMeal(freshState(), { food: egg, slot: 'breakfast', servings: 3 }, ctx).logs[today].meals;
+    const [meal] = logMeal(freshState(), { food: egg, slot: 'breakfast', servings: 3 }, ctx).logs[today]!.meals;
     expect(meal).toMatchObject({ grams: 150, kcal: 216, protein: 18.9, carbs: 1.2, fat: 14.4 });
   });
 
@@ -55,7 +55,7 @@ describe('logMeal', () => {
 describe('logCustomMeal', () => {
   it('stamps its own id and time and keeps the rest as typed', () => {
     const next = logCustomMeal(freshState(), { entry: { name: 'Poha', slot: 'breakfast', servings: 1, grams: 0, kcal: 250, protein: 5, carbs: 40, fat: 7 } }, ctx);
-    expect(next.logs[today].meals).toEqual([
+    expect(next.logs[today]!.meals).toEqual([
       { id: `custom-${NOON}`, name: 'Poha', slot: 'breakfast', servings: 1, grams: 0, kcal: 250, protein: 5, carbs: 40, fat: 7, time: new Date(NOON).toISOString() },
     ]);
   });
@@ -70,10 +70,10 @@ describe('logCustomMeal', () => {
 describe('logAnalyzedMeal', () => {
   it('gives the batch one instant in its ids and time, and the thumbnail only to the first item', () => {
     const next = logAnalyzedMeal(freshState(), { items: [item(0), item(1), item(2)], slot: 'dinner', thumb: 'data:image/jpeg;base64,AAA' }, ctx);
-    const meals = next.logs[today].meals;
+    const meals = next.logs[today]!.meals;
     expect(meals.map((m) => m.id)).toEqual([`vision-${NOON}-0`, `vision-${NOON}-1`, `vision-${NOON}-2`]);
     expect(meals.map((m) => m.thumb)).toEqual(['data:image/jpeg;base64,AAA', undefined, undefined]);
-    expect(meals.every((m) => m.source === 'vision' && m.servings === 1 && m.slot === 'dinner' && m.time === meals[0].time)).toBe(true);
+    expect(meals.every((m) => m.source === 'vision' && m.servings === 1 && m.slot === 'dinner' && m.time === meals[0]!.time)).toBe(true);
     expect(meals[1]).toMatchObject({ foodId: 'rice_cooked', name: 'Item 1', grams: 101, kcal: 131, protein: 2.7 });
   });
 
@@ -88,10 +88,10 @@ describe('logMealFromMessage', () => {
   it('logs the estimate once, in the slot of the hour, and marks the message', () => {
     const first = logMealFromMessage(withCoachMeal(), { messageId: 'c-1' }, ctx);
     expect(first.result).toBe(520);
-    expect(first.state.logs[today].meals).toEqual([
+    expect(first.state.logs[today]!.meals).toEqual([
       { id: `chat-${NOON}`, foodId: 'custom-vision', name: 'Dal Rice · 1 plate', slot: 'lunch', source: 'vision', servings: 1, grams: 0, kcal: 520, protein: 18, carbs: 80, fat: 12.5, time: new Date(NOON).toISOString() },
     ]);
-    expect(first.state.chat[0].mealLogged).toBe(true);
+    expect(first.state.chat[0]!.mealLogged).toBe(true);
 
     const second = logMealFromMessage(first.state, { messageId: 'c-1' }, ctxAt(NOON + 50));
     expect(second).toEqual({ state: first.state, result: 0 });
@@ -100,12 +100,12 @@ describe('logMealFromMessage', () => {
 
   it('names the dish alone when the portion is empty', () => {
     const { state } = logMealFromMessage(withCoachMeal({ portion: '' }), { messageId: 'c-1' }, ctx);
-    expect(state.logs[today].meals[0].name).toBe('Dal Rice');
+    expect(state.logs[today]!.meals[0]!.name).toBe('Dal Rice');
   });
 
   it('uses the slot of the local hour', () => {
     const evening = ctxAt(Date.UTC(2026, 5, 15, 18, 30)); // 19:30 in London
-    expect(logMealFromMessage(withCoachMeal(), { messageId: 'c-1' }, evening).state.logs[evening.todayKey].meals[0].slot).toBe('dinner');
+    expect(logMealFromMessage(withCoachMeal(), { messageId: 'c-1' }, evening).state.logs[evening.todayKey]!.meals[0]!.slot).toBe('dinner');
   });
 
   it('returns 0 and changes nothing for an unknown message or one without an estimate', () => {
@@ -120,10 +120,10 @@ describe('removeMeal', () => {
     const yesterday = ctxAt(NOON - 86_400_000);
     let state = logCustomMeal(freshState(), { entry: { name: 'Old', slot: 'lunch', servings: 1, grams: 0, kcal: 100, protein: 0, carbs: 0, fat: 0 } }, yesterday);
     state = logCustomMeal(state, { entry: { name: 'New', slot: 'lunch', servings: 1, grams: 0, kcal: 200, protein: 0, carbs: 0, fat: 0 } }, ctx);
-    const oldId = state.logs[yesterday.todayKey].meals[0].id;
+    const oldId = state.logs[yesterday.todayKey]!.meals[0]!.id;
     expect(removeMeal(state, { id: oldId }, ctx)).toBe(state);
     const removed = removeMeal(state, { id: `custom-${NOON}` }, ctx);
-    expect(removed.logs[today].meals).toEqual([]);
+    expect(removed.logs[today]!.meals).toEqual([]);
     expect(removed.logs[yesterday.todayKey]).toEqual(state.logs[yesterday.todayKey]);
   });
 

@@ -81,21 +81,21 @@ describe('day routines', () => {
 
   it('gives a day the user\'s blocks, 6 minutes a movement and a manual mark, keeping title and fixes', () => {
     const state = onboardedState();
-    const day3 = { ...state.program!.days[2], appliedFixes: ['fix-wrists-1'] };
+    const day3 = { ...state.program!.days[2]!, appliedFixes: ['fix-wrists-1'] };
     const withFix = { ...state, program: { ...state.program!, days: state.program!.days.map((d) => (d.day === 3 ? day3 : d)) } };
     const next = setDayRoutine(withFix, { day: 3, blocks }, ctx);
     const day = next.program!.days[2];
     expect(day).toMatchObject({ title: day3.title, isRest: day3.isRest, blocks, mobility: day3.mobility, estimatedMinutes: 12, appliedFixes: ['fix-wrists-1'] });
-    expect(day.coachNote).toBe('Custom routine — pasted or edited by you.');
-    expect(day.routineMeta).toEqual({ title: day3.title, at: NOON, source: 'manual' });
+    expect(day!.coachNote).toBe('Custom routine — pasted or edited by you.');
+    expect(day!.routineMeta).toEqual({ title: day3.title, at: NOON, source: 'manual' });
     expect(next.program!.days.filter((d, i) => d !== withFix.program!.days[i]).map((d) => d.day)).toEqual([3]);
   });
 
   it('replaces the mobility when one is given and never estimates under 5 minutes', () => {
     const mobility = [{ exerciseId: 'cat_cow', sets: 1, reps: '45 sec', restSec: 10 }];
     const day = setDayRoutine(onboardedState(), { day: 1, blocks: [], mobility }, ctx).program!.days[0];
-    expect(day.mobility).toEqual(mobility);
-    expect(day.estimatedMinutes).toBe(5);
+    expect(day!.mobility).toEqual(mobility);
+    expect(day!.estimatedMinutes).toBe(5);
   });
 
   it('restores the template day without its marks and leaves the others alone', () => {

@@ -54,19 +54,19 @@ describe('applyProgramMap', () => {
     const state = { ...base, program: { ...base.program!, days } };
     const before = state.program!.days[4];
     const day = applyProgramMap(state, { routines: [push], startDay: 5 }, ctx).state.program!.days[4];
-    expect(day.blocks.map((b) => b.exerciseId)).toEqual(['pushup', 'pike_pushup', 'plank', 'diamond_pushup']);
-    expect(day.blocks.every((b) => b.restSec === 60)).toBe(true);
-    expect(day).toMatchObject({ title: 'Push', isRest: false, estimatedMinutes: 24, phase: before.phase, mobility: before.mobility });
-    expect(day.coachNote).toBe('Day 5 of the program you pasted. 4 movements. Ask the coach to adapt it to an injury and it edits this list.');
-    expect(day.routineMeta).toEqual({ title: 'Push', at: NOON, source: 'manual' });
+    expect(day!.blocks.map((b) => b.exerciseId)).toEqual(['pushup', 'pike_pushup', 'plank', 'diamond_pushup']);
+    expect(day!.blocks.every((b) => b.restSec === 60)).toBe(true);
+    expect(day).toMatchObject({ title: 'Push', isRest: false, estimatedMinutes: 24, phase: before!.phase, mobility: before!.mobility });
+    expect(day!.coachNote).toBe('Day 5 of the program you pasted. 4 movements. Ask the coach to adapt it to an injury and it edits this list.');
+    expect(day!.routineMeta).toEqual({ title: 'Push', at: NOON, source: 'manual' });
     expect(day).not.toHaveProperty('appliedFixes');
   });
 
   it('keeps the day\'s title for a routine without one', () => {
     const state = onboardedState();
     const day = applyProgramMap(state, { routines: [legs], startDay: 2 }, ctx).state.program!.days[1];
-    expect(day.title).toBe(state.program!.days[1].title);
-    expect(day.routineMeta?.title).toBe(state.program!.days[1].title);
+    expect(day!.title).toBe(state.program!.days[1]!.title);
+    expect(day!.routineMeta?.title).toBe(state.program!.days[1]!.title);
   });
 
   it('drops routines without a single matched movement', () => {

@@ -32,7 +32,7 @@ describe('applyRoutineFix', () => {
     const state = plannedState();
     const fix = wristFix(state);
     const once = applyRoutineFix(state, { fix }, ctx);
-    expect(once.program!.days[2].blocks[0]).toMatchObject({ exerciseId: 'knuckle_pushup', note: 'Keep the elbows in. · Swapped from Push-up (wrists)' });
+    expect(once.program!.days[2]!.blocks[0]).toMatchObject({ exerciseId: 'knuckle_pushup', note: 'Keep the elbows in. · Swapped from Push-up (wrists)' });
     expect(once.routineFixes).toEqual([fix]);
     expect(applyRoutineFix(once, { fix }, ctx)).toBe(once);
   });
@@ -53,7 +53,7 @@ describe('fixes proposed in the chat', () => {
     const once = applyFixFromMessage(state, { messageId: 'c-5' }, ctx);
     expect(once.chat.at(-1)?.fixApplied).toBe(true);
     expect(once.routineFixes).toHaveLength(1);
-    expect(once.program!.days[2].appliedFixes).toEqual([wristFix(base).id]);
+    expect(once.program!.days[2]!.appliedFixes).toEqual([wristFix(base).id]);
     expect(applyFixFromMessage(once, { messageId: 'c-5' }, ctx)).toBe(once);
   });
 
@@ -84,9 +84,9 @@ describe('undoRoutineFix', () => {
     const applied = applyRoutineFix(state, { fix }, ctx);
     const undone = undoRoutineFix(applied, { fixId: fix.id }, ctx);
     for (const i of [2, 3]) {
-      expect(undone.program!.days[i].blocks[0]).toEqual(block('pushup', 'Keep the elbows in.'));
+      expect(undone.program!.days[i]!.blocks[0]).toEqual(block('pushup', 'Keep the elbows in.'));
       expect(undone.program!.days[i]).not.toHaveProperty('appliedFixes');
-      expect(undone.program!.days[i].coachNote).toBe(applied.program!.days[i].coachNote);
+      expect(undone.program!.days[i]!.coachNote).toBe(applied.program!.days[i]!.coachNote);
     }
     expect(undone.program!.days[8]).toBe(applied.program!.days[8]);
     expect(undone.routineFixes).toEqual([]);
@@ -98,7 +98,7 @@ describe('undoRoutineFix', () => {
     const fix = planRoutineFix({ site: 'knees', program: state.program, activeDay: 3, profile: state.profile, days: 1, now: NOON });
     expect(fix.swaps.map((s) => [s.fromId, s.toId])).toEqual([['jog_in_place', 'glute_bridge'], ['deep_squat_hold', 'cat_cow']]);
     const undone = undoRoutineFix(applyRoutineFix(state, { fix }, ctx), { fixId: fix.id }, ctx);
-    expect(undone.program!.days[2].mobility).toEqual(state.program!.days[2].mobility);
+    expect(undone.program!.days[2]!.mobility).toEqual(state.program!.days[2]!.mobility);
   });
 
   it('removes the note a swap added when nothing else was noted, and keeps other fixes', () => {
@@ -107,9 +107,9 @@ describe('undoRoutineFix', () => {
     const wrist = { ...wristFix(state), id: 'fix-wrists-2' };
     const both = applyRoutineFix(applyRoutineFix(state, { fix: knee }, ctx), { fix: wrist }, ctx);
     const undone = undoRoutineFix(both, { fixId: 'fix-knees-1' }, ctx);
-    expect(undone.program!.days[2].mobility[0]).toEqual(block('jog_in_place'));
-    expect(undone.program!.days[2].appliedFixes).toEqual(['fix-wrists-2']);
-    expect(undone.program!.days[2].blocks[0].exerciseId).toBe('knuckle_pushup');
+    expect(undone.program!.days[2]!.mobility[0]).toEqual(block('jog_in_place'));
+    expect(undone.program!.days[2]!.appliedFixes).toEqual(['fix-wrists-2']);
+    expect(undone.program!.days[2]!.blocks[0]!.exerciseId).toBe('knuckle_pushup');
     expect(undone.routineFixes.map((f) => f.id)).toEqual(['fix-wrists-2']);
   });
 

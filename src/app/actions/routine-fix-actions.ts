@@ -22,7 +22,7 @@ export function planFixFromText(state: AppState, text: string, source: RoutineFi
     sites = detectPainSites(`${recent} ${text}`);
   }
   if (sites.length === 0) return undefined;
-  const fix = planRoutineFix({ site: sites[0], program: state.program, activeDay: state.activeDay, profile: state.profile, reason: text, source, days: RULE_FIX_DAYS, now: ctx.now });
+  const fix = planRoutineFix({ site: sites[0]!, program: state.program, activeDay: state.activeDay, profile: state.profile, reason: text, source, days: RULE_FIX_DAYS, now: ctx.now });
   return fix.swaps.length > 0 ? fix : undefined;
 }
 

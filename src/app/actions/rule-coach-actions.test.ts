@@ -22,9 +22,9 @@ describe('sendMessage', () => {
     expect(question).toEqual({ id: `u-${NOON}`, role: 'user', text: 'my wrists hurt', ts: NOON });
     const reply = answerWithRules('my wrists hurt', { profile: state.profile, program: state.program, log: { date: ctx.todayKey, meals: [], waterMl: 0 }, today: state.program!.days[0], activeDay: 1, streak: 0 });
     expect(answer).toMatchObject({ id: `c-${NOON}`, role: 'coach', text: reply.text, chips: reply.chips, ts: NOON + 1 });
-    expect(answer.fix).toMatchObject({ site: 'wrists', source: 'local', reason: 'my wrists hurt' });
-    expect(answer.fix!.swaps[0]).toMatchObject({ day: 1, fromId: 'pushup' });
-    expect(answer.fix!.swaps.every((s) => s.day >= 1 && s.day <= 3)).toBe(true);
+    expect(answer!.fix).toMatchObject({ site: 'wrists', source: 'local', reason: 'my wrists hurt' });
+    expect(answer!.fix!.swaps[0]).toMatchObject({ day: 1, fromId: 'pushup' });
+    expect(answer!.fix!.swaps.every((s) => s.day >= 1 && s.day <= 3)).toBe(true);
   });
 
   it('answers without a fix when nothing hurts', () => {

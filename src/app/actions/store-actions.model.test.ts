@@ -59,11 +59,11 @@ function command(name: string, step: Step, stamps = true): fc.AsyncCommand<Model
 
 const commands = [
   fc.tuple(fc.nat(FOODS.length - 1), fc.constantFrom(...SLOTS), amount).map(([i, slot, servings]) =>
-    command(`logMeal(${FOODS[i].id}, ${slot}, ${servings})`, (m, h) => {
-      h.actions.logMeal(FOODS[i], slot, servings);
+    command(`logMeal(${FOODS[i]!.id}, ${slot}, ${servings})`, (m, h) => {
+      h.actions.logMeal(FOODS[i]!, slot, servings);
       if (Number.isFinite(servings) && servings > 0) {
-        const id = h.store.getState().logs[today(h)].meals.at(-1)!.id;
-        expect(id.startsWith(`${FOODS[i].id}-${h.clock.ms}-`)).toBe(true);
+        const id = h.store.getState().logs[today(h)]!.meals.at(-1)!.id;
+        expect(id.startsWith(`${FOODS[i]!.id}-${h.clock.ms}-`)).toBe(true);
         appendMeals(m, today(h), [id]);
       }
     }),
@@ -93,7 +93,7 @@ const commands = [
       'logMealFromMessage',
       (m, h) => {
         const chat = h.store.getState().chat;
-        const id = chat.length > 0 ? chat[pick % chat.length].id : 'none';
+        const id = chat.length > 0 ? chat[pick % chat.length]!.id : 'none';
         const expected = mealFromMessageCalories(h.store.getState(), id);
         expect(h.actions.logMealFromMessage(id)).toBe(expected);
         expect(h.actions.logMealFromMessage(id)).toBe(0);
@@ -106,7 +106,7 @@ const commands = [
     command(`removeMeal(${pick})`, (m, h) => {
       const ids = modelDay(m, today(h));
       const id = pick !== null && ids.length > 0 ? ids[pick % ids.length] : 'unknown-meal';
-      h.actions.removeMeal(id);
+      h.actions.removeMeal(id!);
       m.meals.set(today(h), ids.filter((x) => x !== id));
     }),
   ),
@@ -118,8 +118,8 @@ const commands = [
   amount.map((kg) => command(`setWeight(${kg})`, (_m, h) => h.actions.setWeight(kg * 20))),
   fc.integer({ min: -1, max: 12 }).map((n) => command(`setEnergy(${n})`, (_m, h) => h.actions.setEnergy(n))),
   fc.constant(command('reset', (m, h) => (h.actions.reset(), m.meals.clear()))),
-  fc.nat(PROFILES.length - 1).map((i) => command(`completeOnboarding(${i})`, (_m, h) => h.actions.completeOnboarding(PROFILES[i]))),
-  fc.nat(PROFILES.length - 1).map((i) => command(`setProfile(${i})`, (_m, h) => h.actions.setProfile(PROFILES[i]))),
+  fc.nat(PROFILES.length - 1).map((i) => command(`completeOnboarding(${i})`, (_m, h) => h.actions.completeOnboarding(PROFILES[i]!))),
+  fc.nat(PROFILES.length - 1).map((i) => command(`setProfile(${i})`, (_m, h) => h.actions.setProfile(PROFILES[i]!))),
   anyDay.map((day) => command(`setActiveDay(${day})`, (_m, h) => h.actions.setActiveDay(day))),
   fc.constant(command('restoreTemplateProgram', (_m, h) => h.actions.restoreTemplateProgram())),
   fc.tuple(anyDay, fc.nat(5)).map(([day, n]) =>
@@ -134,7 +134,7 @@ const commands = [
   fc.nat(20).map((pick) =>
     command('applyFixFromMessage / dismissFix', (_m, h) => {
       const withFix = h.store.getState().chat.filter((c) => c.fix);
-      const id = withFix.length > 0 ? withFix[pick % withFix.length].id : 'none';
+      const id = withFix.length > 0 ? withFix[pick % withFix.length]!.id : 'none';
       if (pick % 3 === 0) h.actions.dismissFix(id);
       else h.actions.applyFixFromMessage(id);
     }),
@@ -142,7 +142,7 @@ const commands = [
   fc.nat(5).map((pick) =>
     command('undoRoutineFix', (_m, h) => {
       const fixes = h.store.getState().routineFixes;
-      h.actions.undoRoutineFix(fixes.length > 0 ? fixes[pick % fixes.length].id : 'fix-none');
+      h.actions.undoRoutineFix(fixes.length > 0 ? fixes[pick % fixes.length]!.id : 'fix-none');
     }),
   ),
   fc.boolean().map((usable) =>
@@ -177,7 +177,7 @@ async function checkInvariants(m: Model, h: Harness, stamped: boolean): Promise<
   expect(Number.isInteger(s.streak) && s.streak >= 0).toBe(true);
   for (const log of Object.values(s.logs)) expect(log.waterMl >= 0 && log.waterMl <= 6000).toBe(true);
   if (s.program) expect(s.program.days.map((d) => d.day)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
-  const actual = Object.fromEntries(Object.entries(s.logs).map(([k, log]) => [k, log.meals.map((meal) => meal.id)]).filter(([, ids]) => ids.length > 0));
+  const actual = Object.fromEntries(Object.entries(s.logs).map(([k, log]) => [k, log.meals.map((meal) => meal.id)]).filter(([, ids]) => ids!.length > 0));
   const expected = Object.fromEntries([...m.meals].filter(([, ids]) => ids.length > 0));
   expect(actual).toEqual(expected);
   const kv = new MemoryKeyValueStore();

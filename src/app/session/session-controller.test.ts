@@ -82,12 +82,12 @@ describe('start-up', () => {
     expect(state.program?.days).toHaveLength(60);
     expect(state.chat.map((m) => m.id)).toEqual(['welcome']);
     const yesterday = state.logs[yesterdayKey(START)];
-    expect(yesterday.meals.map((m) => m.id)).toEqual(['d1', 'd2', 'd3', 'd4']);
+    expect(yesterday!.meals.map((m) => m.id)).toEqual(['d1', 'd2', 'd3', 'd4']);
     expect(yesterday).toMatchObject({ waterMl: 3000, weightKg: 54.5, energy: 7, workout: { day: 2, seconds: 1480, exercisesDone: 4, difficulty: 'just_right' } });
     const today = state.logs[dateKey(START)];
-    expect(today.meals.map((m) => [m.id, m.kcal])).toEqual([['t1', 425], ['t2', 144]]);
+    expect(today!.meals.map((m) => [m.id, m.kcal])).toEqual([['t1', 425], ['t2', 144]]);
     expect(today).toMatchObject({ waterMl: 750, energy: 8 });
-    expect(today.meals.every((m) => m.time === new Date(START).toISOString() && m.source === undefined)).toBe(true);
+    expect(today!.meals.every((m) => m.time === new Date(START).toISOString() && m.source === undefined)).toBe(true);
     expect(JSON.parse(kv.data.get(GUEST_KEY)!)).toMatchObject({ id: 'guest', provider: 'guest', createdAt: new Date(START).toISOString() });
     expect(stored(kv, 'guest')).toMatchObject({ activeDay: 3, streak: 2 });
   });
@@ -111,7 +111,7 @@ describe('start-up', () => {
     vi.setSystemTime(START + 86_400_000);
     const again = await boot({ provider, kv: first.kv });
     expect(again.snap()).toMatchObject({ userId: 'guest', auth: { status: 'signed-in' }, state: { activeDay: 3, streak: 2, onboarded: true } });
-    expect(again.snap().state.logs[dateKey(START + 86_400_000)].waterMl).toBe(750);
+    expect(again.snap().state.logs[dateKey(START + 86_400_000)]!.waterMl).toBe(750);
   });
 
   it("keeps a returning guest's own progress", async () => {
@@ -187,7 +187,7 @@ describe('cloud sign-in reconciliation', () => {
     expect(snap().state).toMatchObject({ streak: 4, updatedAt: 300 });
     expect(snap().state.chat).toHaveLength(61);
     expect(provider.saves).toHaveLength(1);
-    expect((provider.saves[0].data as AppState).chat).toHaveLength(60);
+    expect((provider.saves[0]!.data as AppState).chat).toHaveLength(60);
     expect(snap().sync.status).toBe('synced');
   });
 
@@ -332,7 +332,7 @@ describe('sign-in wrappers and sign-out', () => {
     await settle();
     expect(snap().userId).toBe(id);
     expect(snap().state).toMatchObject({ onboarded: true, activeDay: 12 });
-    expect(snap().state.logs['2026-07-14'].waterMl).toBe(500);
+    expect(snap().state.logs['2026-07-14']!.waterMl).toBe(500);
   });
 
   it('signing out removes the guest record and clears the sync status', async () => {
@@ -371,7 +371,7 @@ describe('auto-save, manual sync and the network', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(provider.saves).toHaveLength(1);
-    expect(provider.saves[0].data).toMatchObject({ streak: 3 });
+    expect(provider.saves[0]!.data).toMatchObject({ streak: 3 });
     expect(snap().sync).toEqual({ status: 'synced', lastSyncedAt: Date.now(), error: null });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(provider.saves).toHaveLength(1);
@@ -485,7 +485,7 @@ describe('auto-save, manual sync and the network', () => {
     let n = 0;
     provider.saveState = async (_id, data) => {
       const gate = gates[n++];
-      await gate.promise;
+      await gate!.promise;
       order.push((data as AppState).streak);
       return { ok: true, revision: n };
     };
@@ -496,9 +496,9 @@ describe('auto-save, manual sync and the network', () => {
     const second = session.saveNow();
     await settle();
     expect(n).toBe(1);
-    gates[0].resolve();
+    gates[0]!.resolve();
     await settle();
-    gates[1].resolve();
+    gates[1]!.resolve();
     await Promise.all([first, second]);
     expect(order).toEqual([1, 2]);
   });

@@ -9,7 +9,7 @@ export function currentGoal(programGoal: Goal | undefined, profile: Profile | nu
 }
 
 export function goalInfo(goal: Goal): ProgramGoal {
-  return programGoals.find((g) => g.id === goal) ?? programGoals[0];
+  return programGoals.find((g) => g.id === goal) ?? programGoals[0]!;
 }
 
 /** The sites the program guards: joint pain sites, then injuries, without "none". */

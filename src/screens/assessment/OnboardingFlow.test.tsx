@@ -35,13 +35,13 @@ function answerCurrent() {
   }
   const radios = screen.queryAllByRole('radio');
   if (radios.length) {
-    fireEvent.click(radios[0]);
+    fireEvent.click(radios[0]!);
     if (/Build my/.test(continueButton().textContent ?? '')) fireEvent.click(continueButton());
     else tick(180);
     return title;
   }
   const toggles = screen.queryAllByRole('button', { pressed: false });
-  if (toggles.length) fireEvent.click(toggles[toggles.length > 1 ? 1 : 0]);
+  if (toggles.length) fireEvent.click(toggles[toggles.length > 1 ? 1 : 0]!);
   fireEvent.click(continueButton());
   return title;
 }
@@ -73,7 +73,7 @@ describe('OnboardingFlow', () => {
     for (let i = 1; i < 30; i++) answerCurrent();
     tick(3750);
     fireEvent.click(screen.getByRole('button', { name: 'Begin day 1' }));
-    expect(onBegin.mock.calls[0][0].name).toBe(' Al');
+    expect(onBegin.mock.calls[0]![0].name).toBe(' Al');
   });
 
   it('bounds the age and clears the answer when the field is emptied', () => {
@@ -100,13 +100,13 @@ describe('OnboardingFlow', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start assessment' }));
     answerCurrent();
     answerCurrent();
-    fireEvent.click(screen.getAllByRole('radio')[1]);
+    fireEvent.click(screen.getAllByRole('radio')[1]!);
     tick(179);
     expect(screen.getByText('03 / 30')).toBeInTheDocument();
     tick(1);
     expect(screen.getByText('04 / 30')).toBeInTheDocument();
     answerUntil('30 / 30');
-    fireEvent.click(screen.getAllByRole('radio')[0]);
+    fireEvent.click(screen.getAllByRole('radio')[0]!);
     tick(1000);
     expect(screen.getByText('30 / 30')).toBeInTheDocument();
     expect(continueButton()).toHaveTextContent('Build my 60-day plan');
@@ -119,7 +119,7 @@ describe('OnboardingFlow', () => {
     expect(screen.getByText('+300')).toBeInTheDocument();
     expect(screen.getByText('3.0')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Begin day 1' }));
-    expect(onBegin.mock.calls[0][0].sleepHours).toBe(7);
+    expect(onBegin.mock.calls[0]![0].sleepHours).toBe(7);
   });
 
   it('puts the focus on each new choice question and lets the arrow keys walk its options without choosing', () => {
@@ -130,11 +130,11 @@ describe('OnboardingFlow', () => {
     expect(screen.getByText('03 / 30')).toBeInTheDocument();
     expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
     const radios = screen.getAllByRole('radio');
-    radios[0].focus();
-    fireEvent.keyDown(radios[0], { key: 'ArrowDown' });
+    radios[0]!.focus();
+    fireEvent.keyDown(radios[0]!, { key: 'ArrowDown' });
     expect(document.activeElement).toBe(radios[1]);
-    fireEvent.keyDown(radios[1], { key: 'ArrowUp' });
-    fireEvent.keyDown(radios[0], { key: 'ArrowUp' });
+    fireEvent.keyDown(radios[1]!, { key: 'ArrowUp' });
+    fireEvent.keyDown(radios[0]!, { key: 'ArrowUp' });
     expect(document.activeElement).toBe(radios[2]);
     expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
     tick(1000);

@@ -39,7 +39,7 @@ interface Props {
   welcomeFooter?: ReactNode;
 }
 
-const nameQuestion = AssessmentQuestions[0];
+const nameQuestion = AssessmentQuestions[0]!;
 
 /** The answers a fresh assessment starts with: the account's name when the name question accepts it. */
 export function startingAnswers(accountName: string | undefined): Answers {
@@ -73,7 +73,8 @@ export function OnboardingFlow({ preview, onBegin, accountName, draft = null, on
   const titleRef = useRef<HTMLHeadingElement>(null);
   const reduceMotion = useReducedMotion();
 
-  const question = AssessmentQuestions[position];
+  // A position from an older saved draft may lie past the list: start from the first question then.
+  const question = AssessmentQuestions[position] ?? nameQuestion;
   const answer = answers[question.id];
   const valid = isAnswerValid(question, answer);
   const last = position === AssessmentQuestions.length - 1;

@@ -110,7 +110,7 @@ export function QuestionInput({ question, answer, onAnswer, onChoose, onSubmit }
       const at = radios.indexOf(document.activeElement as HTMLButtonElement);
       if (at < 0) return;
       e.preventDefault();
-      radios[(at + step + radios.length) % radios.length].focus();
+      radios[(at + step + radios.length) % radios.length]!.focus();
     };
     return (
       <div role="radiogroup" aria-labelledby={labelId} onKeyDown={onArrow} className="flex flex-col gap-2.5">

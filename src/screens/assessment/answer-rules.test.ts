@@ -14,8 +14,8 @@ describe('question table', () => {
   it('has thirty questions in flow order, every section used', () => {
     expect(AssessmentQuestions.map((x) => x.index)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     expect(new Set(AssessmentQuestions.map((x) => x.section))).toEqual(new Set(SECTION_NAMES));
-    expect(AssessmentQuestions[26].id).toBe('trainingLocation');
-    expect(AssessmentQuestions[29].id).toBe('reminderTime');
+    expect(AssessmentQuestions[26]!.id).toBe('trainingLocation');
+    expect(AssessmentQuestions[29]!.id).toBe('reminderTime');
   });
 
   it('gives every choice question its options', () => {

@@ -35,7 +35,7 @@ const MessageList = memo(function MessageList({ chat, actions }: { chat: readonl
 });
 
 function lastCoachChips(chat: readonly ChatMessage[]): readonly string[] {
-  for (let i = chat.length - 1; i >= 0; i--) if (chat[i].role === 'coach') return chat[i].chips ?? [];
+  for (let i = chat.length - 1; i >= 0; i--) if (chat[i]!.role === 'coach') return chat[i]!.chips ?? [];
   return [];
 }
 

@@ -19,8 +19,8 @@ describe('MealLogCard', () => {
     expect(screen.getByText('AI vision')).toBeInTheDocument();
     expect(screen.getByText('2 Rotis, 1 Cup Dal')).toBeInTheDocument();
     for (const [value, label] of [['380', 'kcal'], ['14 g', 'protein'], ['58 g', 'carbs'], ['8 g', 'fat']]) {
-      expect(screen.getByText(value)).toBeInTheDocument();
-      expect(screen.getByText(label)).toBeInTheDocument();
+      expect(screen.getByText(value!)).toBeInTheDocument();
+      expect(screen.getByText(label!)).toBeInTheDocument();
     }
     expect(screen.getByText('Add curd for protein.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Log to Daily Nutrition' }));

@@ -88,7 +88,7 @@ describe('ReleaseHistorySection', () => {
   ])('shows one row while loading or empty (%#)', (history, text) => {
     render(<ReleaseHistorySection version="1.0.0" history={history} />);
     expect(rows()).toHaveLength(1);
-    expect([...rows()[0].querySelectorAll('td')].map((td) => td.textContent?.trim()).join('|')).toBe(text);
+    expect([...rows()[0]!.querySelectorAll('td')].map((td) => td.textContent?.trim()).join('|')).toBe(text);
   });
 
   it('lists entries with the newest as the alias download and older ones archived', () => {
@@ -98,18 +98,18 @@ describe('ReleaseHistorySection', () => {
     ];
     render(<ReleaseHistorySection version="1.0.1" history={{ entries }} />);
     const [first, second] = rows();
-    expect(first.textContent).toContain('v1.0.1.12Latest');
-    expect(first.textContent).toContain('2 Nov 2026');
-    expect(first.textContent).toContain('4.2 MB');
-    expect(first.querySelectorAll('li')).toHaveLength(3);
-    expect(first.textContent).toContain('sha256 abcdef012345…');
-    const latest = first.querySelector('a')!;
+    expect(first!.textContent).toContain('v1.0.1.12Latest');
+    expect(first!.textContent).toContain('2 Nov 2026');
+    expect(first!.textContent).toContain('4.2 MB');
+    expect(first!.querySelectorAll('li')).toHaveLength(3);
+    expect(first!.textContent).toContain('sha256 abcdef012345…');
+    const latest = first!.querySelector('a')!;
     expect(latest).toHaveAttribute('href', '/releases/latest/kinetrova.apk');
     expect(latest).toHaveAttribute('download', 'kinetrova-ai.apk');
     expect(latest).toHaveAttribute('title', 'Download this build');
-    expect(second.textContent).toContain('—');
-    expect(second.textContent).toContain('~4 MB');
-    const archived = second.querySelector('a')!;
+    expect(second!.textContent).toContain('—');
+    expect(second!.textContent).toContain('~4 MB');
+    const archived = second!.querySelector('a')!;
     expect(archived).toHaveAttribute('href', 'https://github.com/vorenth/kinetrova-ai/releases/download/apk-1.0.0-7/kinetrova-ai.apk');
     expect(archived).toHaveAttribute('target', '_blank');
     expect(archived).toHaveAttribute('title', 'Archived build — GitHub (private repository)');

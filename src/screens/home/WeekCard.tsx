@@ -23,7 +23,7 @@ const longDate = new Intl.DateTimeFormat('en-IN', { weekday: 'long', day: 'numer
 
 function label(entry: WeekEntry): string {
   const [y, m, d] = entry.date.split('-').map(Number);
-  return `${longDate.format(new Date(y, m - 1, d, 12))}: ${LOOK[entry.state].label}`;
+  return `${longDate.format(new Date(y!, m! - 1, d, 12))}: ${LOOK[entry.state].label}`;
 }
 
 /** The last seven days: done, today, rest or missed. */

@@ -54,7 +54,7 @@ describe('week strip', () => {
     expect(week.map((e) => e.letter).join('')).toBe('TWTFSSM');
     expect(week.map((e) => e.state)).toEqual(['missed', 'done', 'missed', 'rest', 'rest', 'rest', 'today']);
     const doneToday = { '2026-06-15': day('2026-06-15', { workout: workout('2026-06-15T08:00:00.000Z') }) };
-    expect(weekStrip(doneToday, program, 8, '2026-06-15')[6].state).toBe('done');
+    expect(weekStrip(doneToday, program, 8, '2026-06-15')[6]!.state).toBe('done');
   });
 
   it('steps back over a clock change by calendar days', () => {
@@ -120,7 +120,7 @@ describe('water, feed, burn and the days ahead', () => {
     const feed = activityFeed(logs);
     expect(feed.map((e) => e.title)).toEqual(['Park pull day', 'Day 6 session', 'Day 5 session', 'Day 4 session', 'Day 3 session']);
     expect(feed[0]).toMatchObject({ minutes: 11, kcal: 210, dateText: '17 Dec' });
-    expect(feed[1].kcal).toBeUndefined();
+    expect(feed[1]!.kcal).toBeUndefined();
   });
 
   it('estimates the burn from today\'s weight, else the profile\'s', () => {
@@ -135,6 +135,6 @@ describe('water, feed, burn and the days ahead', () => {
     expect(nextUpDays(program, 60).map((r) => r.day)).toEqual([60, 60, 60]);
     expect(comingUp(program, 60)).toEqual([]);
     expect(comingUp(program, 1).map((d) => d.day)).toEqual([2, 3, 4]);
-    expect(nextUpDays(program, 1)[0].tag).toMatch(/^\S+$/);
+    expect(nextUpDays(program, 1)[0]!.tag).toMatch(/^\S+$/);
   });
 });

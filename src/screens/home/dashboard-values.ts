@@ -79,7 +79,7 @@ const weekdayLetter = new Intl.DateTimeFormat('en-US', { weekday: 'narrow' });
 /** The local calendar date `back` days before the date key (noon, so no clock change moves it). */
 export function dateBefore(key: DateKey, back: number): Date {
   const [y, m, d] = key.split('-').map(Number);
-  return new Date(y, m - 1, d - back, 12);
+  return new Date(y!, m! - 1, d! - back, 12);
 }
 
 /** The last seven days up to today, oldest first, each judged against an estimated plan day. */
@@ -104,7 +104,7 @@ export function loggedWeights(logs: Record<DateKey, DayLog>): number[] {
   return Object.keys(logs)
     .filter((key) => typeof logs[key]?.weightKg === 'number')
     .sort()
-    .map((key) => logs[key].weightKg as number);
+    .map((key) => logs[key]!.weightKg as number);
 }
 
 /** The profile's start weight followed by every logged weight that differs from it. */

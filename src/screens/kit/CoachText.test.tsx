@@ -54,7 +54,7 @@ describe('coach markup', () => {
     expect(container.querySelector('em')?.textContent).toBe('3');
     const paragraphs = container.querySelectorAll('p');
     expect(paragraphs).toHaveLength(2);
-    expect(paragraphs[1].className).toContain('pl-3');
+    expect(paragraphs[1]!.className).toContain('pl-3');
     expect(container.textContent).not.toContain('*');
   });
 });

@@ -19,7 +19,7 @@ function splitBy(pattern: RegExp, text: string): { text: string; marked: boolean
   for (const m of text.matchAll(pattern)) {
     const at = m.index ?? 0;
     if (at > last) parts.push({ text: text.slice(last, at), marked: false });
-    parts.push({ text: m[1], marked: true });
+    parts.push({ text: m[1]!, marked: true });
     last = at + m[0].length;
   }
   if (last < text.length) parts.push({ text: text.slice(last), marked: false });

@@ -49,16 +49,16 @@ describe('ProgressRing', () => {
     const r = Number(arc.getAttribute('r'));
     // a point of the circle's bounding box (fractions) where it shows on screen after the turn
     const seen = (fx: number, fy: number) => {
-      const x = cx - r + fx * 2 * r - cx;
-      const y = cy - r + fy * 2 * r - cy;
-      const a = (deg * Math.PI) / 180;
-      return { x: Math.round(cx + x * Math.cos(a) - y * Math.sin(a)), y: Math.round(cy + x * Math.sin(a) + y * Math.cos(a)) };
+      const x = cx! - r + fx * 2 * r - cx!;
+      const y = cy! - r + fy * 2 * r - cy!;
+      const a = (deg! * Math.PI) / 180;
+      return { x: Math.round(cx! + x * Math.cos(a) - y * Math.sin(a)), y: Math.round(cy! + x * Math.sin(a) + y * Math.cos(a)) };
     };
     const at = (name: string) => Number(grad.getAttribute(name));
-    expect(seen(at('x1'), at('y1'))).toEqual({ x: cx - r, y: cy - r });
-    expect(seen(at('x2'), at('y2'))).toEqual({ x: cx + r, y: cy + r });
+    expect(seen(at('x1'), at('y1'))).toEqual({ x: cx! - r, y: cy! - r });
+    expect(seen(at('x2'), at('y2'))).toEqual({ x: cx! + r, y: cy! + r });
     // and the arc itself starts at 12 o'clock: the circle's 3 o'clock point turned
-    expect(seen(1, 0.5)).toEqual({ x: cx, y: cy - r });
+    expect(seen(1, 0.5)).toEqual({ x: cx, y: cy! - r });
   });
 
   it('gives each ring its own gradient', () => {

@@ -20,7 +20,7 @@ const LOOKS: Record<string, { side: string; status: string; dot: SyncDot | null;
 export function syncBadgeLook(cloud: boolean, status: string, variant: SyncBadgeVariant): SyncBadgeLook | null {
   if (!cloud) return null;
   const look = Object.prototype.hasOwnProperty.call(LOOKS, status) ? LOOKS[status] : LOOKS.idle;
-  const label = look[variant];
-  if (!label && !look.dot) return null;
-  return { label, dot: look.dot, pulse: look.pulse === true };
+  const label = look![variant];
+  if (!label && !look!.dot) return null;
+  return { label, dot: look!.dot, pulse: look!.pulse === true };
 }

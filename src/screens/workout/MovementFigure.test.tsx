@@ -16,7 +16,7 @@ describe('MovementFigure', () => {
   it('moves a to b and back on the frame clock, asking for one frame at a time', () => {
     const clock = new ManualFrameClock(1000);
     const { container } = render(<MovementFigure pattern="squat" frameClock={clock} />);
-    const { a, b, speed } = PoseTable.squat;
+    const { a, b, speed } = PoseTable.squat!;
     expect(headAt(container)).toEqual([a[4], a[5]]);
     expect(clock.waiting).toBe(1);
     act(() => clock.frame(1000 / speed));
@@ -35,7 +35,7 @@ describe('MovementFigure', () => {
     rerender(<MovementFigure pattern="push" playing={false} frameClock={clock} />);
     expect(clock.waiting).toBe(0);
     rerender(<MovementFigure pattern="push" playing frameClock={clock} />);
-    expect(headAt(container)).toEqual([PoseTable.push.a[4], PoseTable.push.a[5]]);
+    expect(headAt(container)).toEqual([PoseTable.push!.a[4], PoseTable.push!.a[5]]);
     expect(moved).not.toEqual(headAt(container));
     unmount();
     expect(clock.waiting).toBe(0);

@@ -31,25 +31,25 @@ interface FigureParts {
 
 const fmt = (v: number) => (Math.round(v * 100) / 100).toString();
 const pointsOf = (p: Float64Array, i: number, j: number, k: number) =>
-  `${fmt(p[2 * i])},${fmt(p[2 * i + 1])} ${fmt(p[2 * j])},${fmt(p[2 * j + 1])} ${fmt(p[2 * k])},${fmt(p[2 * k + 1])}`;
+  `${fmt(p[2 * i]!)},${fmt(p[2 * i + 1]!)} ${fmt(p[2 * j]!)},${fmt(p[2 * j + 1]!)} ${fmt(p[2 * k]!)},${fmt(p[2 * k + 1]!)}`;
 
 /** Moves the drawn shapes to the pose in `p`; attributes only, no React render per frame. */
 function draw(parts: FigureParts, p: Float64Array): void {
   parts.armF.setAttribute('points', pointsOf(p, NECK, ELBOW_F, HAND_F));
   parts.legF.setAttribute('points', pointsOf(p, HIP, KNEE_F, FOOT_F));
-  parts.torso.setAttribute('x1', fmt(p[2 * NECK]));
-  parts.torso.setAttribute('y1', fmt(p[2 * NECK + 1]));
-  parts.torso.setAttribute('x2', fmt(p[2 * HIP]));
-  parts.torso.setAttribute('y2', fmt(p[2 * HIP + 1]));
-  parts.head.setAttribute('cx', fmt(p[2 * HEAD]));
-  parts.head.setAttribute('cy', fmt(p[2 * HEAD + 1]));
+  parts.torso.setAttribute('x1', fmt(p[2 * NECK]!));
+  parts.torso.setAttribute('y1', fmt(p[2 * NECK + 1]!));
+  parts.torso.setAttribute('x2', fmt(p[2 * HIP]!));
+  parts.torso.setAttribute('y2', fmt(p[2 * HIP + 1]!));
+  parts.head.setAttribute('cx', fmt(p[2 * HEAD]!));
+  parts.head.setAttribute('cy', fmt(p[2 * HEAD + 1]!));
   parts.armN.setAttribute('points', pointsOf(p, NECK, ELBOW_N, HAND_N));
   parts.legN.setAttribute('points', pointsOf(p, HIP, KNEE_N, FOOT_N));
-  parts.handDot.setAttribute('cx', fmt(p[2 * HAND_N]));
-  parts.handDot.setAttribute('cy', fmt(p[2 * HAND_N + 1]));
-  parts.footDot.setAttribute('cx', fmt(p[2 * FOOT_N]));
-  parts.footDot.setAttribute('cy', fmt(p[2 * FOOT_N + 1]));
-  parts.pulse.setAttribute('transform', `translate(${fmt(p[2 * HIP])} ${fmt(p[2 * HIP + 1])})`);
+  parts.handDot.setAttribute('cx', fmt(p[2 * HAND_N]!));
+  parts.handDot.setAttribute('cy', fmt(p[2 * HAND_N + 1]!));
+  parts.footDot.setAttribute('cx', fmt(p[2 * FOOT_N]!));
+  parts.footDot.setAttribute('cy', fmt(p[2 * FOOT_N + 1]!));
+  parts.pulse.setAttribute('transform', `translate(${fmt(p[2 * HIP]!)} ${fmt(p[2 * HIP + 1]!)})`);
 }
 
 /** Whether the element is on screen; true where the platform cannot tell. */

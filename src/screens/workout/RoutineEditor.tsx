@@ -150,7 +150,7 @@ export function RoutineEditor({ open, onClose, notify }: RoutineEditorProps) {
         )}
         {sites.length > 0 && usable.length > 0 && (
           <p className="text-sm text-slate-600">
-            Saved routines stay injury-aware: you can still ask the coach to apply a {PainSiteTable[sites[0]].label.toLowerCase()} fix and it will swap the offending
+            Saved routines stay injury-aware: you can still ask the coach to apply a {PainSiteTable[sites[0]!].label.toLowerCase()} fix and it will swap the offending
             movements inside this list.
           </p>
         )}

@@ -73,7 +73,7 @@ describe('WorkoutScreen', () => {
     const onOpen = vi.fn();
     const home = render(wrap(<ResumeWorkoutOffer onOpen={onOpen} />));
     const resume = await screen.findByRole('button', { name: /^Resume — set 2 of / });
-    expect(resume.textContent).toContain(`set 2 of ${day2.blocks[0].sets}`);
+    expect(resume.textContent).toContain(`set 2 of ${day2.blocks[0]!.sets}`);
     fireEvent.click(resume);
     expect(onOpen).toHaveBeenCalledOnce();
     home.unmount();

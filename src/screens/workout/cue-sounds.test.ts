@@ -30,7 +30,7 @@ describe('cue sounds', () => {
     output.createOscillator = () => {
       const osc = create();
       const tone = output.tones[output.tones.length - 1];
-      offsets.set(tone, Date.now() - origin);
+      offsets.set(tone!, Date.now() - origin);
       return osc;
     };
     cues[name]();
@@ -48,14 +48,14 @@ describe('cue sounds', () => {
     output.currentTime = 5;
     cues.setDone();
     const [tone] = output.tones;
-    expect(tone.envelope).toEqual([
+    expect(tone!.envelope).toEqual([
       ['set', 0, 5],
       ['linear', 0.07, 5.01],
       ['exponential', 0.0001, 5.1],
     ]);
-    expect(tone.start).toBe(5);
-    expect(tone.stop).toBeCloseTo(5.12, 10);
-    expect(tone.connectedToOutput).toBe(true);
+    expect(tone!.start).toBe(5);
+    expect(tone!.stop).toBeCloseTo(5.12, 10);
+    expect(tone!.connectedToOutput).toBe(true);
   });
 
   it('asks a suspended output to resume on every cue', () => {

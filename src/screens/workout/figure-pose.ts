@@ -19,6 +19,6 @@ export const POINT_COUNT = JOINTS.length;
 export function poseAt(entry: PoseEntry, t: number, out: Float64Array = new Float64Array(POINT_COUNT * 2)): Float64Array {
   const e = easePhase(rawPhase(t, entry.speed));
   const { a, b } = entry;
-  for (let i = 0; i < POINT_COUNT * 2; i++) out[i] = a[i] + (b[i] - a[i]) * e;
+  for (let i = 0; i < POINT_COUNT * 2; i++) out[i] = a[i]! + (b[i]! - a[i]!) * e;
   return out;
 }

@@ -62,5 +62,5 @@ export const PoseTable: Readonly<Record<string, PoseEntry>> = {
 
 /** The entry of a pattern; anything outside the table moves like a push. */
 export function poseEntry(pattern: string | undefined): PoseEntry {
-  return (pattern !== undefined && Object.prototype.hasOwnProperty.call(PoseTable, pattern) ? PoseTable[pattern] : undefined) ?? PoseTable.push;
+  return (pattern !== undefined && Object.prototype.hasOwnProperty.call(PoseTable, pattern) ? PoseTable[pattern] : undefined) ?? PoseTable.push!;
 }

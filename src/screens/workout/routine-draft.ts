@@ -41,7 +41,7 @@ export function sectionsWithPicks(draft: RoutineDraft): RoutineSection[] {
   return draft.sections.map((section) => ({
     title: section.title,
     lines: section.lines.map(() => {
-      const { recognised: _r, ...line } = draft.lines[at++];
+      const { recognised: _r, ...line } = draft.lines[at++]!;
       return { ...line, unmatched: line.exerciseId === undefined };
     }),
   }));

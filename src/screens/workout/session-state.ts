@@ -73,7 +73,7 @@ export function sessionView(state: SessionState, day: ProgramDay): SessionView {
     holdTarget: block ? holdTargetSeconds(block.reps) : undefined,
     totalSets,
     progress: totalSets > 0 ? state.setsDone / totalSets : 0,
-    nextExercise: blocks[state.exerciseIndex + 1] ? exerciseById(blocks[state.exerciseIndex + 1].exerciseId) : undefined,
+    nextExercise: blocks[state.exerciseIndex + 1] ? exerciseById(blocks[state.exerciseIndex + 1]!.exerciseId) : undefined,
   };
 }
 

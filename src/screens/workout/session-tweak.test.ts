@@ -25,8 +25,8 @@ describe('session tweak', () => {
     const outcome = await requestSessionTweak('My wrists hurt on the press', d);
     expect(outcome.ok).toBe(true);
     expect(outcome.message).toMatch(/^Wrists protected by the built-in rule engine \(no AI provider configured\) · 1 swap applied to today\.$/);
-    expect(d.applied[0].swaps.every((s) => s.day === 3)).toBe(true);
-    expect(d.applied[0].source).toBe('local');
+    expect(d.applied[0]!.swaps.every((s) => s.day === 3)).toBe(true);
+    expect(d.applied[0]!.source).toBe('local');
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('session tweak', () => {
     const d = deps({ ready: true, ask });
     const outcome = await requestSessionTweak('my wrists hurt', d);
     expect(sent.map((t) => t.role)).toEqual(['system', 'user']);
-    expect(sent[1].content).toBe(`my wrists hurt\n\n${TWEAK_SUFFIX}`);
+    expect(sent[1]!.content).toBe(`my wrists hurt\n\n${TWEAK_SUFFIX}`);
     expect(d.pieces).toEqual(['Swap the ']);
     expect(outcome).toMatchObject({ ok: true, message: "Wrists protected · Push-up → Knuckle Push-up. Today's session is updated.", reply: 'Swap the presses for today.' });
     expect(d.applied).toHaveLength(1);

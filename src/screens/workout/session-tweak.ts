@@ -62,7 +62,7 @@ export async function requestSessionTweak(text: string, deps: TweakDeps): Promis
       };
     }
     if (sites.length > 0 && state.program) {
-      const fix = planRoutineFix({ site: sites[0], program: state.program, activeDay: state.activeDay, profile: state.profile, reason: text, source: 'local', days: 1, now: deps.now });
+      const fix = planRoutineFix({ site: sites[0]!, program: state.program, activeDay: state.activeDay, profile: state.profile, reason: text, source: 'local', days: 1, now: deps.now });
       if (fix.swaps.length > 0) {
         deps.applyRoutineFix(fix);
         const n = fix.swaps.length;

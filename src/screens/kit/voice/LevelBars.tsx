@@ -10,7 +10,7 @@ const PEAKS = [4, 14, 7, 16, 5];
 
 /** The bar heights and timing of bar i: peak px, seconds per swing, start delay in seconds. */
 export function levelBar(i: number): { peak: number; swing: number; delay: number } {
-  return { peak: PEAKS[i % PEAKS.length], swing: 0.7 + 0.15 * (i % 3), delay: 0.08 * i };
+  return { peak: PEAKS[i % PEAKS.length]!, swing: 0.7 + 0.15 * (i % 3), delay: 0.08 * i };
 }
 
 /** A row of thin bars that move while the microphone hears; 3 px high when idle. */

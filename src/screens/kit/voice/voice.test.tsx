@@ -15,7 +15,7 @@ function started() {
   const voice = createVoiceInput((text, isFinal) => heard.push([text, isFinal]), platform);
   voice.start();
   const engine = platform.engines[0];
-  engine.emitStart();
+  engine!.emitStart();
   return { voice, engine, heard, platform };
 }
 
@@ -23,9 +23,9 @@ describe('createVoiceInput', () => {
   it('shows interim text, clears it with the final, and hands the final cleaned', () => {
     const { voice, engine, heard } = started();
     expect(voice.getState()).toMatchObject({ listening: true, interim: '', error: '' });
-    engine.emitResults([['a cup of', false]]);
+    engine!.emitResults([['a cup of', false]]);
     expect(voice.getState().interim).toBe('a cup of');
-    engine.emitResults([['a cup of dal', true]]);
+    engine!.emitResults([['a cup of dal', true]]);
     expect(voice.getState().interim).toBe('');
     expect(heard).toEqual([
       ['a cup of', false],
@@ -35,13 +35,13 @@ describe('createVoiceInput', () => {
 
   it('a denied microphone shows its message once and leaves the controller idle', () => {
     const { voice, engine } = started();
-    engine.emitError('not-allowed');
-    engine.emitEnd();
+    engine!.emitError('not-allowed');
+    engine!.emitEnd();
     expect(voice.getState()).toMatchObject({
       listening: false,
       error: 'Microphone blocked. Allow mic access in the address-bar lock icon, then try again.',
     });
-    expect(engine.calls).toEqual(['start']);
+    expect(engine!.calls).toEqual(['start']);
     // A new tap starts afresh and clears the old error.
     voice.start();
     expect(voice.getState().error).toBe('');
@@ -49,17 +49,17 @@ describe('createVoiceInput', () => {
 
   it('keeps listening across the engine pauses until stopped', () => {
     const { voice, engine, platform } = started();
-    engine.emitEnd();
-    engine.emitStart();
+    engine!.emitEnd();
+    engine!.emitStart();
     expect(voice.getState().listening).toBe(true);
     voice.stop();
     expect(voice.getState()).toMatchObject({ listening: false, interim: '' });
     // Until the engine's end arrives, a start does nothing.
     voice.start();
-    expect(engine.calls).toEqual(['start', 'start', 'stop']);
-    engine.emitEnd();
+    expect(engine!.calls).toEqual(['start', 'start', 'stop']);
+    engine!.emitEnd();
     voice.toggle();
-    expect(platform.engines[1].calls).toEqual(['start']);
+    expect(platform.engines[1]!.calls).toEqual(['start']);
     expect(voice.getState().listening).toBe(true);
   });
 
@@ -67,11 +67,11 @@ describe('createVoiceInput', () => {
     const { voice, engine, heard } = started();
     const later = vi.fn();
     voice.setOnText(later);
-    engine.emitResults([['two eggs', true]]);
+    engine!.emitResults([['two eggs', true]]);
     expect(later).toHaveBeenCalledWith('two eggs', true);
     voice.dispose();
-    expect(engine.calls.at(-1)).toBe('abort');
-    engine.emitResults([['late', true]]);
+    expect(engine!.calls.at(-1)).toBe('abort');
+    engine!.emitResults([['late', true]]);
     expect(later).toHaveBeenCalledTimes(1);
     expect(heard).toEqual([]);
     expect(voice.getState().listening).toBe(false);
@@ -143,7 +143,7 @@ describe('LevelBars', () => {
     expect(bars().every((bar) => bar.style.height === '3px' && !bar.classList.contains('voice-level'))).toBe(true);
     rerender(<LevelBars active />);
     expect(bars()).toHaveLength(5);
-    expect(bars()[3].style.getPropertyValue('--voice-peak')).toBe('16px');
+    expect(bars()[3]!.style.getPropertyValue('--voice-peak')).toBe('16px');
   });
 });
 
@@ -164,13 +164,13 @@ describe('useVoiceInput', () => {
     const { unmount } = render(<Probe platform={platform} onText={onText} />);
     fireEvent.click(screen.getByRole('button', { name: 'Start voice input' }));
     const engine = platform.engines[0];
-    act(() => engine.emitStart());
-    act(() => engine.emitResults([['a bowl of', false]]));
+    act(() => engine!.emitStart());
+    act(() => engine!.emitResults([['a bowl of', false]]));
     expect(screen.getByTestId('interim')).toHaveTextContent('a bowl of');
-    act(() => engine.emitResults([['a bowl of rice', true]]));
+    act(() => engine!.emitResults([['a bowl of rice', true]]));
     expect(onText).toHaveBeenCalledWith('1 bowl of rice');
     expect(screen.getByRole('button', { name: 'Stop voice input' })).toBeInTheDocument();
     unmount();
-    expect(engine.calls.at(-1)).toBe('abort');
+    expect(engine!.calls.at(-1)).toBe('abort');
   });
 });
