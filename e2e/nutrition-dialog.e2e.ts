@@ -113,7 +113,7 @@ describe('analysis and review', () => {
       // The estimate of a note is ready at once; the analysing stage still held for 2100 ms, and
       // by then every progress label before the last was done.
       const { analyzing, review: shown } = await page.evaluate(() => (window as unknown as { stages: Record<string, number> }).stages);
-      expect(shown - analyzing).toBeGreaterThanOrEqual(2090);
+      expect(shown! - analyzing!).toBeGreaterThanOrEqual(2090);
 
       const review = dialog(page);
       await review.getByText('3 items detected · tap grams to adjust before confirming').waitFor();
@@ -216,9 +216,9 @@ describe('a plate photo with no keyless service reachable', () => {
       await page.screenshot({ path: `${SHOTS}/dialog-photo-review-390.png` });
       await review.getByRole('button', { name: /^Confirm meal/ }).click();
       await eventually(async () => (await storedRecord(page)).logs[today]?.meals.length ?? 0).toBe(1);
-      const [meal] = (await storedRecord(page)).logs[today].meals;
-      expect(meal.thumb).toMatch(/^data:image\/jpeg;base64,/);
-      expect(meal.foodId).toBe('custom-vision');
+      const [meal] = (await storedRecord(page)).logs[today]!.meals;
+      expect(meal!.thumb).toMatch(/^data:image\/jpeg;base64,/);
+      expect(meal!.foodId).toBe('custom-vision');
       // The thumbnail shows in the slot card.
       expect(await page.locator('[data-slot] img').count()).toBe(1);
     });

@@ -86,7 +86,7 @@ test('readPhotoFile keeps at most 1024 px and makes a 320 px copy', async () => 
     };
     const out: string[] = [];
     for (const [w, h] of [[4000, 3000], [600, 400]]) {
-      const photo = await readPhotoFile(await picture(w, h));
+      const photo = await readPhotoFile(await picture(w!, h!));
       out.push(`${photo.width}×${photo.height} → ${await sizeOf(photo.full)} + ${await sizeOf(photo.thumb)} ${photo.full.slice(0, 23)}`);
     }
     const refused = await readPhotoFile(new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' })).catch((e: Error) => e.message);

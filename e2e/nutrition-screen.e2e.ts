@@ -107,7 +107,7 @@ describe('food picker', () => {
         await eventually(() => page.getByRole('dialog').count()).toBe(0);
         const [meal] = await todayMeals(page, today);
         expect(meal).toMatchObject({ name: "Mom's paneer paratha", slot: 'snacks', kcal: 320, protein: 11.5, carbs: 0, fat: 0, grams: 0, servings: 1 });
-        expect(meal.id).toMatch(/^custom-\d+$/);
+        expect(meal!.id).toMatch(/^custom-\d+$/);
       },
       { record: (days) => ((today = days.today), onboardedRecord()) },
     );

@@ -162,7 +162,7 @@ describe('the guest demo', () => {
       }
       expect(fixed.routineFixes).toHaveLength(1);
       const fix = fixed.routineFixes[0];
-      const day = fix.swaps[0].day;
+      const day = fix!.swaps[0]!.day;
       await writeStoredText(page, GUEST_KEY, JSON.stringify({ ...fixed, updatedAt: ctx.now }));
       await page.reload();
       await page.waitForSelector('[data-screen="dashboard"]');
@@ -170,17 +170,17 @@ describe('the guest demo', () => {
 
       const routine = card(page, 'routine');
       expect(await routine.getByRole('heading', { name: 'Active adaptations (1)' }).count()).toBe(1);
-      const n = fix.swaps.length;
-      expect(await flat(page, `[data-fix="${fix.id}"]`)).toBe(`${fix.site === 'lower_back' ? 'Lower back' : fix.site[0].toUpperCase() + fix.site.slice(1)} protection · ${n} ${n === 1 ? 'swap' : 'swaps'}“my shoulder clicks”`);
+      const n = fix!.swaps.length;
+      expect(await flat(page, `[data-fix="${fix!.id}"]`)).toBe(`${fix!.site === 'lower_back' ? 'Lower back' : fix!.site[0]!.toUpperCase() + fix!.site.slice(1)} protection · ${n} ${n === 1 ? 'swap' : 'swaps'}“my shoulder clicks”`);
       await routine.getByRole('button', { name: 'Undo this adaptation' }).click();
       await page.locator('[data-toast="shown"]').filter({ hasText: 'Adaptation reverted — generated plan restored' }).waitFor();
       expect(await routine.getByText('None yet.', { exact: false }).count()).toBe(1);
       await expect
         .poll(async () => {
           const after = JSON.parse((await readStoredText(page, GUEST_KEY))!) as AppState;
-          return [after.routineFixes.length, after.program!.days[day - 1].blocks.map((b) => b.exerciseId)];
+          return [after.routineFixes.length, after.program!.days[day - 1]!.blocks.map((b) => b.exerciseId)];
         })
-        .toEqual([0, before.program!.days[day - 1].blocks.map((b) => b.exerciseId)]);
+        .toEqual([0, before.program!.days[day - 1]!.blocks.map((b) => b.exerciseId)]);
       expectNoErrors(errors);
     } finally {
       await close();

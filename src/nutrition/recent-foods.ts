@@ -7,7 +7,7 @@ export const RECENT_DAYS = 14;
 
 function daysBefore(key: DateKey, days: number): DateKey {
   const [y, m, d] = key.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d - days)).toISOString().slice(0, 10);
+  return new Date(Date.UTC(y!, m! - 1, d! - days)).toISOString().slice(0, 10);
 }
 
 /**

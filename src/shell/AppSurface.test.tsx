@@ -116,7 +116,7 @@ describe('tab shell, wide', () => {
     expect(within(nav).queryByText('Installed')).toBeNull();
     expect(within(nav).getByText(/Made with/)).toHaveTextContent('Made with ❤ by Vorenth');
     // The shell's header comes first; cards of the dashboard have headers of their own.
-    expect(within(screen.getAllByRole('banner')[0]).getByText('Day 9/60')).toBeInTheDocument();
+    expect(within(screen.getAllByRole('banner')[0]!).getByText('Day 9/60')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Open settings' }));

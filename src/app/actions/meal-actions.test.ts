@@ -156,7 +156,7 @@ describe('repeatYesterdaySlot', () => {
   it("copies yesterday's slot in order with new ids and one time, without the photo", () => {
     const next = repeatYesterdaySlot(withYesterday(), { slot: 'breakfast' }, ctx);
     const time = new Date(NOON).toISOString();
-    expect(next.logs[today].meals).toEqual([
+    expect(next.logs[today]!.meals).toEqual([
       { ...logged('breakfast', `repeat-${NOON}-0`, { source: 'vision' }), time },
       { ...logged('breakfast', `repeat-${NOON}-1`, { foodId: undefined, name: 'Poha', kcal: 250 }), time },
     ]);

@@ -26,7 +26,7 @@ export function trendSeries(logs: Record<DateKey, DayLog>, profileKg: number): n
   const weights = Object.keys(logs)
     .filter((key) => typeof logs[key]?.weightKg === 'number' && Number.isFinite(logs[key].weightKg))
     .sort()
-    .map((key) => logs[key].weightKg as number);
+    .map((key) => logs[key]!.weightKg as number);
   return weights.length >= 2 ? weights : [profileKg, profileKg + 0.3];
 }
 
