@@ -102,6 +102,7 @@ describe('normaliseRepsText', () => {
     [undefined, '10'],
     [Number.NaN, '10'],
     [Number.POSITIVE_INFINITY, '10'],
+    [Number.MAX_VALUE, '999'],
     [{ n: 5 }, '10'],
     ['as many as possible', 'as many as p'],
     ['1000s', '1000s'],

@@ -120,7 +120,8 @@ const asFlag = (value: unknown) => value === true || value === 'true' || value =
 
 /** A reps text for a block: "12", "8-12" or a hold "45 sec"; "10" when nothing readable is given. */
 export function normaliseRepsText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(Math.max(1, roundHalfUp(value)));
+  // Capped before rounding: a huge count would round to Infinity.
+  if (typeof value === 'number' && Number.isFinite(value)) return String(Math.max(1, roundHalfUp(Math.min(value, 999))));
   const text = (asText(value) ?? '').trim();
   if (!text) return '10';
   const hold = /^(\d{1,3})\s*(?:s|sec|secs|seconds)$/i.exec(text);
