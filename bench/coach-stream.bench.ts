@@ -85,7 +85,7 @@ beforeAll(async () => {
   const a = await idle();
   await page.evaluate(() => new Promise((r) => setTimeout(r, 3000)));
   const b = await idle();
-  results.push(`  idle screen, 3 s: Task ${((b.TaskDuration - a.TaskDuration) * 1000).toFixed(0)} ms, Layout ${((b.LayoutDuration - a.LayoutDuration) * 1000).toFixed(0)} ms`);
+  results.push(`  idle screen, 3 s: Task ${((b.TaskDuration! - a.TaskDuration!) * 1000).toFixed(0)} ms, Layout ${((b.LayoutDuration! - a.LayoutDuration!) * 1000).toFixed(0)} ms`);
 }, 120_000);
 
 afterAll(async () => {
@@ -136,7 +136,7 @@ async function streamOnce(p: Page, s: SseTestServer): Promise<void> {
   });
   const after = await metrics();
   const spent = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration']
-    .map((k) => `${k.replace('Duration', '')} ${((after[k] - before[k]) * 1000).toFixed(0)} ms`)
+    .map((k) => `${k.replace('Duration', '')} ${((after[k]! - before[k]!) * 1000).toFixed(0)} ms`)
     .join(', ');
   const sorted = [...m.frames].sort((a, b) => a - b);
   // rAF stamps of frames that were on time still differ by 16.6–16.8 ms (vsync jitter, 0.1 ms
@@ -145,7 +145,7 @@ async function streamOnce(p: Page, s: SseTestServer): Promise<void> {
   const under = m.frames.filter((f) => f <= ON_TIME_MS).length / m.frames.length;
   const p95 = sorted[Math.floor(sorted.length * 0.95)];
   results.push(
-    `  frames ${m.frames.length}: ${(under * 100).toFixed(1)} % under 16.7 ms (≤ ${ON_TIME_MS} ms between frames), ${m.frames.filter((f) => f > ON_TIME_MS).length} late, p95 ${p95.toFixed(1)} ms, longest ${sorted.at(-1)!.toFixed(1)} ms; ` +
+    `  frames ${m.frames.length}: ${(under * 100).toFixed(1)} % under 16.7 ms (≤ ${ON_TIME_MS} ms between frames), ${m.frames.filter((f) => f > ON_TIME_MS).length} late, p95 ${p95!.toFixed(1)} ms, longest ${sorted.at(-1)!.toFixed(1)} ms; ` +
       `long tasks ${m.longTasks.length}${m.longTasks.length ? ` (longest ${Math.max(...m.longTasks).toFixed(0)} ms)` : ''}\n` +
       `  main thread: ${spent}\n` +
       `  renders while streaming: ${Object.entries(m.renders)

@@ -111,7 +111,7 @@ describe('static files', () => {
 
   it('lists the landing page, the app and the installer in the sitemap', async () => {
     const sitemap = (await get('/sitemap.xml')).body;
-    expect([...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map((m) => new URL(m[1]).pathname)).toEqual(['/', '/app', '/downloads/kinetrova-ai.apk']);
+    expect([...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map((m) => new URL(m[1]!).pathname)).toEqual(['/', '/app', '/downloads/kinetrova-ai.apk']);
     expect(sitemap).toMatch(/<image:loc>[^<]+\/og-image\.png<\/image:loc>/);
     expect(readFileSync('public/llms.txt', 'utf8')).toBe((await get('/llms.txt')).body);
   });
