@@ -162,6 +162,8 @@ export async function overflowing(page: Page): Promise<string[]> {
     const out: string[] = [];
     if (document.documentElement.scrollWidth > width) out.push(`page ${document.documentElement.scrollWidth} > ${width}`);
     for (const el of document.querySelectorAll('button, input, h1, h2, p, li, label')) {
+      // Text for screen readers only (the sr-only pattern: a 1 px box) is clipped on purpose.
+      if (el.closest('.sr-only')) continue;
       const r = el.getBoundingClientRect();
       if (r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)) out.push(`${el.tagName} ${el.textContent?.slice(0, 30)}`);
       // Text running out of its own box (a word too long for a tile, say).

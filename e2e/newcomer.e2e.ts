@@ -203,6 +203,32 @@ describe('around the assessment', () => {
     await close();
   });
 
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('at %i×%i every tab has exactly one level-one heading', async (width, height) => {
+    const { page, errors, close } = await openApp(browser, { width, height });
+    await gotoApp(page);
+    await page.getByRole('button', { name: 'Explore the demo without an account' }).click();
+    await page.waitForSelector('[data-gate="shell"]');
+    const tabs: Array<[string, string, string]> = [
+      ['Home', 'Dashboard', 'dashboard'],
+      ['Workout', 'Workouts', 'workout'],
+      ['Nutrition', 'Nutrition', 'nutrition'],
+      ['Coach', 'AI Coach', 'coach'],
+      ['Profile', 'Settings', 'profile'],
+    ];
+    for (const [short, label, id] of tabs) {
+      const nav = width >= 1024 ? page.locator('nav').getByRole('button', { name: new RegExp(`^${label}`) }) : page.getByRole('button', { name: short, exact: true });
+      await nav.first().click();
+      await page.waitForSelector(`main[data-tab="${id}"]`);
+      const headings = await page.getByRole('heading', { level: 1 }).allTextContents();
+      expect(headings, id).toEqual([label]);
+    }
+    expectNoErrors(errors);
+    await close();
+  });
+
   it('follows the tabs pattern on the mode switch', async () => {
     const { page, errors, close } = await openApp(browser);
     await gotoApp(page);

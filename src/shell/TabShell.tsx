@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { motion } from 'motion/react';
-import type { AppTab } from '../screens/app-tabs';
+import { tabInfo, type AppTab } from '../screens/app-tabs';
 import { BottomBar } from './BottomBar';
 import { initialShellState, shellReducer, type ShellState } from './shell-state';
 import { ShellHeader } from './ShellHeader';
@@ -100,6 +100,8 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
         data-tab={shell.tab}
         className={`min-h-0 flex-1 px-4 pb-[calc(env(safe-area-inset-bottom)+76px)] ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}
       >
+        {/* Every tab has one level-one heading: the header's title when wide, this one (read, not shown) when narrow. */}
+        <h1 className="sr-only">{tabInfo(shell.tab).label}</h1>
         {screen}
       </main>
       <BottomBar tab={shell.tab} onNavigate={requests.navigate} />

@@ -12,7 +12,7 @@ export function PhoneHeader({ onOpenProfile }: { onOpenProfile(): void }) {
   return (
     <div className="flex items-center justify-between gap-3 pt-2 lg:hidden">
       <div className="min-w-0">
-        <h1 className="text-[17px] font-bold tracking-tight text-slate-900">Kinetrova AI</h1>
+        <p className="text-[17px] font-bold tracking-tight text-slate-900">Kinetrova AI</p>
         <p className="text-xs text-slate-600">{phaseLabel(day)}</p>
       </div>
       <div className="flex items-center gap-2">

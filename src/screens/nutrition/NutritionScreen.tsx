@@ -113,7 +113,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
       <div className="flex items-end justify-between gap-3 lg:hidden">
         <div>
           <p className="text-[13px] font-semibold text-emerald-700">Fuel the surplus</p>
-          <h1 className="text-[26px] font-bold text-slate-900">Nutrition</h1>
+          <h2 className="text-[26px] font-bold text-slate-900">Nutrition</h2>
         </div>
         <LogFoodChip onClick={() => openPicker('snacks')} />
       </div>

@@ -119,7 +119,7 @@ export function WorkoutScreen({ notify, startWorkoutRequest }: WorkoutScreenProp
       <div className="flex items-start justify-between gap-3">
         <div>
           <p className="text-xs font-semibold tracking-wide text-emerald-700 uppercase">60-Day Program</p>
-          <h1 className="text-2xl font-semibold text-slate-900 lg:hidden">Training</h1>
+          <h2 className="text-2xl font-semibold text-slate-900 lg:hidden">Training</h2>
           <p className="hidden text-[15px] text-slate-600 lg:block">Pick any day to preview the session, then start the guided player.</p>
         </div>
         <div className="shrink-0 rounded-2xl border border-slate-200 bg-white px-3 py-2 text-right shadow-sm">
