@@ -17,11 +17,11 @@ export interface DownloadLinkProps {
 export function DownloadLink({ link, className, children, onClick, title }: DownloadLinkProps) {
   const ready = link.url !== '';
   return ready ? (
-    <a href={link.url} download={RELEASE.apkFileName} className={className} onClick={onClick} title={title}>
+    <a href={link.url} download={RELEASE.apkFileName} className={className} onClick={onClick} title={title} data-download-control="">
       {children}
     </a>
   ) : (
-    <a href={installerAlias()} target="_blank" rel="noopener" className={className} onClick={onClick} title={title}>
+    <a href={installerAlias()} target="_blank" rel="noopener" className={className} onClick={onClick} title={title} data-download-control="">
       {children}
     </a>
   );

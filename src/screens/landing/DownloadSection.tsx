@@ -15,7 +15,7 @@ const TEXT_LINK = 'inline-flex min-h-11 items-center gap-1.5 font-semibold text-
 export function DownloadSection({ link }: { link: InstallerLink }) {
   const size = sizeLabelOrFallback(link.bytes);
   return (
-    <section id="download" aria-labelledby="download-title" data-reveal className="mx-auto grid max-w-6xl scroll-mt-24 gap-6 px-4 py-20 sm:px-5 lg:grid-cols-[1.4fr_1fr]">
+    <section id="download" aria-labelledby="download-title" data-reveal className="mx-auto grid max-w-6xl grid-cols-1 scroll-mt-24 gap-6 px-4 py-20 sm:px-5 lg:grid-cols-[1.4fr_1fr]">
       <div className={`${CARD} p-6 sm:p-8`}>
         <div className="flex flex-wrap items-center gap-3">
           <span className="inline-flex items-center gap-1.5 rounded-full bg-slate-900 px-3 py-1 text-xs font-semibold text-lime-300">
@@ -62,7 +62,7 @@ export function DownloadSection({ link }: { link: InstallerLink }) {
         </div>
         <p className="mt-5 text-sm text-slate-600">
           Every APK is measured, signed and published by CI —{' '}
-          <a href="#releases" className="font-semibold text-emerald-800 underline underline-offset-2">
+          <a href="#releases" className="inline-flex min-h-11 items-center font-semibold text-emerald-800 underline underline-offset-2">
             see every build
           </a>
         </p>

@@ -21,7 +21,7 @@ const FIGURES = [
 
 export function EngineSection() {
   return (
-    <section id="ai-engine" aria-labelledby="engine-title" data-reveal className="mx-auto grid max-w-6xl scroll-mt-24 items-center gap-10 px-4 py-20 sm:px-5 lg:grid-cols-2">
+    <section id="ai-engine" aria-labelledby="engine-title" data-reveal className="mx-auto grid max-w-6xl grid-cols-1 scroll-mt-24 items-center gap-10 px-4 py-20 sm:px-5 lg:grid-cols-2">
       <div>
         <p className={BADGE}>
           <Zap size={14} aria-hidden="true" /> Streaming AI engine

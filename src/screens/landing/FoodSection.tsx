@@ -12,7 +12,7 @@ const POINTS = [
 
 export function FoodSection() {
   return (
-    <section aria-labelledby="food-title" data-reveal className="mx-auto grid max-w-6xl items-center gap-12 px-4 py-20 sm:px-5 lg:grid-cols-[auto_1fr]">
+    <section aria-labelledby="food-title" data-reveal className="mx-auto grid max-w-6xl grid-cols-1 items-center gap-12 px-4 py-20 sm:px-5 lg:grid-cols-[auto_1fr]">
       <PhoneFrame label="Snap a plate" className="mx-auto">
         <MealSample />
       </PhoneFrame>

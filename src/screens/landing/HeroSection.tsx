@@ -14,7 +14,7 @@ const FACTS = [
 
 export function HeroSection({ link, onOpenApp }: { link: InstallerLink; onOpenApp(): void }) {
   return (
-    <section id="top" className="mx-auto grid max-w-6xl scroll-mt-24 items-center gap-12 px-4 pb-16 pt-12 sm:px-5 lg:grid-cols-[1.1fr_1fr] lg:pt-20">
+    <section id="top" className="mx-auto grid max-w-6xl grid-cols-1 scroll-mt-24 items-center gap-12 px-4 pb-16 pt-12 sm:px-5 lg:grid-cols-[1.1fr_1fr] lg:pt-20">
       <div>
         <p className={BADGE}>
           <Sparkles size={14} aria-hidden="true" /> Free AI · no key, no sign-up
@@ -42,13 +42,16 @@ export function HeroSection({ link, onOpenApp }: { link: InstallerLink; onOpenAp
           ))}
         </ul>
       </div>
-      <div className="relative mx-auto flex h-[540px] w-full max-w-[520px] items-start justify-center" aria-label="App previews" role="group">
-        <PhoneFrame label="Dashboard" className="absolute left-0 top-6 -rotate-6 sm:left-6">
-          <DashboardSample />
-        </PhoneFrame>
-        <PhoneFrame label="Dadud EZ" className="absolute right-0 top-0 rotate-[5deg] sm:right-6">
-          <CoachSample />
-        </PhoneFrame>
+      <div className="relative mx-auto h-[370px] w-full max-w-[520px] sm:h-[540px]" aria-label="App previews" role="group">
+        {/* The scene is drawn at 520 px and scaled down to fit a phone's width. */}
+        <div className="absolute left-1/2 top-0 h-[540px] w-[520px] origin-top -translate-x-1/2 scale-[0.68] sm:scale-100">
+          <PhoneFrame label="Dashboard" className="absolute left-6 top-6 -rotate-6">
+            <DashboardSample />
+          </PhoneFrame>
+          <PhoneFrame label="Dadud EZ" className="absolute right-6 top-0 rotate-[5deg]">
+            <CoachSample />
+          </PhoneFrame>
+        </div>
       </div>
     </section>
   );

@@ -4,7 +4,7 @@ import { CreditsLine } from '../kit/CreditsLine';
 import { RELEASE } from '../downloads';
 import { OpenAppButton } from './OpenAppButton';
 
-const LINK = 'inline-flex min-h-11 items-center rounded-lg px-1 text-sm text-slate-700 hover:text-slate-900 focus-visible:outline-2 focus-visible:outline-emerald-700';
+const LINK = 'inline-flex min-h-11 min-w-11 items-center justify-center rounded-lg px-1 text-sm text-slate-700 hover:text-slate-900 focus-visible:outline-2 focus-visible:outline-emerald-700';
 
 export function LandingFooter({ onOpenApp }: { onOpenApp(): void }) {
   return (

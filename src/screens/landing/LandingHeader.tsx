@@ -9,7 +9,7 @@ export function LandingHeader({ link, onOpenApp }: { link: InstallerLink; onOpen
   return (
     <header className="sticky top-0 z-30 border-b border-slate-200 bg-white/90 backdrop-blur">
       <div className="mx-auto flex max-w-6xl items-center justify-between gap-3 px-4 py-2.5 sm:px-5">
-        <a href="#top" className="flex min-h-11 items-center gap-2 rounded-xl font-semibold text-slate-900 focus-visible:outline-2 focus-visible:outline-emerald-700">
+        <a href="#top" className="flex min-h-11 items-center gap-2 whitespace-nowrap rounded-xl font-semibold text-slate-900 focus-visible:outline-2 focus-visible:outline-emerald-700">
           <BrandMark size={32} className="rounded-[9px]" />
           Kinetrova AI
         </a>
@@ -28,10 +28,12 @@ export function LandingHeader({ link, onOpenApp }: { link: InstallerLink; onOpen
           </ul>
         </nav>
         <div className="flex items-center gap-2">
-          <OpenAppButton onOpenApp={onOpenApp} className={`${SECONDARY_BUTTON} hidden px-4 sm:inline-flex`}>
-            Open web app
-          </OpenAppButton>
-          <DownloadLink link={link} className={`${PRIMARY_BUTTON} px-4`}>
+          <span className="hidden sm:block">
+            <OpenAppButton onOpenApp={onOpenApp} className={`${SECONDARY_BUTTON} whitespace-nowrap px-4`}>
+              Open web app
+            </OpenAppButton>
+          </span>
+          <DownloadLink link={link} className={`${PRIMARY_BUTTON} whitespace-nowrap px-4`}>
             <Download size={16} aria-hidden="true" /> Get the APK
           </DownloadLink>
         </div>

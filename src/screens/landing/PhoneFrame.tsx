@@ -13,7 +13,7 @@ export function PhoneFrame({ label, className = '', children }: PhoneFrameProps)
   return (
     <figure
       aria-label={label}
-      className={`relative w-[260px] shrink-0 rounded-[40px] border-[6px] border-slate-900 bg-slate-900 shadow-2xl shadow-slate-900/25 ${className}`}
+      className={`w-[260px] shrink-0 rounded-[40px] border-[6px] border-slate-900 bg-slate-900 shadow-2xl shadow-slate-900/25 ${className}`}
     >
       <div className="overflow-hidden rounded-[34px] bg-[#F4F5F7]" data-phone-screen>
         <div className="flex items-center justify-between px-6 pb-1 pt-3 text-[11px] font-semibold text-slate-900" aria-hidden="true">

@@ -18,7 +18,7 @@ const FAKE_BUTTON = 'rounded-full bg-emerald-500 px-4 py-1.5 text-xs font-semibo
 
 export function ShowcaseSection() {
   return (
-    <section aria-label="Coach examples" data-reveal className="mx-auto grid max-w-6xl gap-4 px-4 py-10 sm:px-5 lg:grid-cols-2">
+    <section aria-label="Coach examples" data-reveal className="mx-auto grid max-w-6xl grid-cols-1 gap-4 px-4 py-10 sm:px-5 lg:grid-cols-2">
       <article className={`${CARD} p-6 sm:p-8`}>
         <p className={BADGE}>
           <HeartPulse size={14} aria-hidden="true" /> Injury-aware
