@@ -21,7 +21,7 @@ const QUESTIONS = [
   'What data leaves my phone?',
   'Do I need an account or a subscription?',
   'Is it medical advice?',
-];
+] as const;
 
 async function withLanding(options: BrowserContextOptions, run: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
   // The offline worker is left out here so the page's own requests can be answered by the test.
