@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { MotionConfig } from 'motion/react';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
-import { useApp } from '../app/app-provider';
+import { useAppSelector } from '../app/app-provider';
 import { appGate } from './app-gate';
 import { currentInstallContext } from '../platform/current-install-context';
 import { requestDownload } from './download-request';
@@ -18,12 +18,12 @@ export interface AppSurfaceProps {
 
 /** The app: restoring, then sign-in, then the assessment, then the tab shell; the first that applies. */
 export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
-  const { auth, state } = useApp();
+  // Only the gate: a change inside the state must not redraw the whole shell and its tab.
+  const gate = useAppSelector((d) => appGate(d.auth, d.state));
   const onDownload = useCallback(
     () => requestDownload({ install: currentInstallContext(), notify, openLanding: () => openSurface('landing') }),
     [notify, openSurface],
   );
-  const gate = appGate(auth, state);
   return (
     <MotionConfig reducedMotion="user">
       <div data-surface="app" data-gate={gate}>
