@@ -134,10 +134,17 @@ describe('the guest demo', () => {
       for (const [button, tab] of cases) {
         await page.getByRole('button', { name: button }).first().click();
         await expect.poll(() => shownTab(page)).toBe(tab);
-        // Snap meal opens the meal photo dialog over the whole screen; close it to reach the tab bar.
-        if (button === 'Snap meal') await page.getByRole('dialog', { name: 'AI Meal Vision' }).getByRole('button', { name: 'Close' }).click();
-        // The start button opens the guided player over the whole screen; leave it to reach the tab bar.
-        if (button === 'Start guided workout') await page.getByRole('button', { name: 'Exit session' }).click();
+        // Snap meal opens the meal photo dialog over the whole screen, once; close it to reach the tab bar.
+        if (button === 'Snap meal') {
+          const dialog = page.getByRole('dialog', { name: 'AI Meal Vision' });
+          await dialog.waitFor();
+          expect(await dialog.count()).toBe(1);
+          await dialog.getByRole('button', { name: 'Close' }).click();
+          await dialog.waitFor({ state: 'detached' });
+          expect(await shownTab(page)).toBe('nutrition');
+        }
+        // Reaching nutrition another way later does not bring the dialog back.
+        if (button === 'Log food') expect(await page.getByRole('dialog', { name: 'AI Meal Vision' }).count()).toBe(0);
         await page.getByRole('button', { name: 'Home', exact: true }).click();
         await waitForDashboard(page);
       }
