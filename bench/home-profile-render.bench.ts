@@ -83,7 +83,7 @@ async function tap(page: Page, selector: string): Promise<TapTiming> {
 
 const stat = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, max ${s[s.length - 1].toFixed(1)} ms`;
+  return `median ${(s[Math.floor(s.length / 2)] ?? NaN).toFixed(1)} ms, max ${(s.at(-1) ?? NaN).toFixed(1)} ms`;
 };
 const summary = (ts: TapTiming[]) => `render ${stat(ts.map((t) => t.render))}; tap → next frame ${stat(ts.map((t) => t.frame))}`;
 
