@@ -28,7 +28,7 @@ afterAll(() => {
   for (const [name, read] of Object.entries(readers)) {
     const ms = sizes.map(() => [] as number[]);
     // Enough rounds that every size runs for a while; sizes interleaved so load falls on all alike.
-    for (let round = 0; round < 9; round++) {
+    for (let round = 0; round < 21; round++) {
       sizes.forEach((size, i) => {
         const text = texts.get(size)!;
         const reps = (2048 * KB) / size;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { exerciseCatalogue } from '../training';
+import { roundHalfUp } from '../nutrition/rounding';
 import { ExerciseAliases } from './exercise-aliases';
 import {
   countMatches,
@@ -126,6 +127,25 @@ describe('parseDose', () => {
     ['15 sets plank 30s', 10, '30 sec'],
   ])('%j → %i × %j', (input, sets, reps) => {
     expect(parseDose(input)).toEqual({ sets, reps });
+  });
+});
+
+describe('parseDose against the patterns as written', () => {
+  const NUM = String.raw`(?<!\d)(\d+(?:\.\d+)?)`;
+  const byReps = new RegExp(String.raw`${NUM}\s*[x×*]\s*${NUM}`);
+  it('finds the same "3x12" as the pattern does', () => {
+    const text = fc
+      .array(fc.constantFrom('1', '2', '0', '.', ' ', '  ', '\t', 'x', 'X', '×', '*', 'sets', 's', 'a', '-', '12', '3.5'), { maxLength: 14 })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(text, (t) => {
+        const m = byReps.exec(t.toLowerCase().replace(/\s+/g, ' '));
+        const dose = parseDose(t);
+        if (m) expect(dose.sets).toBe(Math.min(10, Math.max(1, roundHalfUp(Number(m[1])))));
+        if (m) expect(dose.reps).toBe(String(Math.max(1, roundHalfUp(Number(m[2])))));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

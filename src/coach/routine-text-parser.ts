@@ -205,29 +205,110 @@ const SPACE_TO_COLLAPSE = /\s\s|[^\S ]/;
 
 // The reps texts of whole numbers up to 100, made once: most lines carry one of them.
 const SMALL_COUNTS: readonly string[] = Array.from({ length: 101 }, (_, n) => String(n));
-const countText = (n: number) => (Number.isInteger(n) && n >= 0 && n <= 100 ? SMALL_COUNTS[n] : String(n));
+const countText = (n: number): string => (Number.isInteger(n) && n >= 0 && n <= 100 ? SMALL_COUNTS[n] : undefined) ?? String(n);
 
 // Whole numbers, nearly every dose written, need no rounding.
 const roundDose = (value: string) => (value.includes('.') ? roundHalfUp(Number(value)) : Number(value));
 const clampSets = (value: string) => Math.min(10, Math.max(1, roundDose(value)));
 
-/** Sets and reps written anywhere in a line ("3x12", "4 sets of 8", "45s", "12 reps"); 3 × "10" when none. */
-export function parseDose(text: string): { sets: number; reps: string } {
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/** The end of the number starting at `at` (digits, then "." and digits if there are some), as the pattern `NUM` reads it. */
+function numberEnd(s: string, at: number): number {
+  let i = at;
+  while (isDigit(s.charCodeAt(i))) i++;
+  if (s.charCodeAt(i) === 46 && isDigit(s.charCodeAt(i + 1))) {
+    i += 2;
+    while (isDigit(s.charCodeAt(i))) i++;
+  }
+  return i;
+}
+
+/** The number from `start` to `end` of `s`, rounded half up; whole numbers of up to 9 digits are read without cutting them out. */
+function roundedNumberAt(s: string, start: number, end: number): number {
+  if (end - start > 9) return roundDose(s.slice(start, end));
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 46) return roundDose(s.slice(start, end));
+    n = n * 10 + (c - 48);
+  }
+  return n;
+}
+
+// Where `setsByReps` found its two numbers.
+let firstStart = 0;
+let firstEnd = 0;
+let secondStart = 0;
+let secondEnd = 0;
+
+/**
+ * Finds the first "3x12" of a line exactly where `SETS_BY_REPS` finds it (on text whose white
+ * space comes as single spaces), without the engine's match list: every line of a paste is
+ * asked. The numbers' places are left in `firstStart` … `secondEnd`.
+ */
+function setsByReps(s: string): boolean {
+  for (let p = 0; p < s.length; p++) {
+    if (!isDigit(s.charCodeAt(p)) || (p > 0 && isDigit(s.charCodeAt(p - 1)))) continue;
+    const first = numberEnd(s, p);
+    let i = first;
+    if (s.charCodeAt(i) === 32) i++;
+    const op = s.charCodeAt(i);
+    if (op !== 120 && op !== 88 && op !== 215 && op !== 42) continue; // x X × *
+    i++;
+    if (s.charCodeAt(i) === 32) i++;
+    if (!isDigit(s.charCodeAt(i))) continue;
+    firstStart = p;
+    firstEnd = first;
+    secondStart = i;
+    secondEnd = numberEnd(s, i);
+    return true;
+  }
+  return false;
+}
+
+// The dose last read by `readDose`: lines are read one at a time, so no object is made per line.
+let doseSets = 3;
+let doseReps = '10';
+
+function readDose(text: string): void {
   // Whitespace runs are collapsed so adjacent optional spaces cannot backtrack against each other.
   const s = SPACE_TO_COLLAPSE.test(text) ? text.replace(/\s+/g, ' ') : text;
-  let m = SETS_BY_REPS.exec(s);
-  if (m) return { sets: clampSets(m[1]!), reps: countText(Math.max(1, roundDose(m[2]!)))! };
-  m = SETS_OF_REPS.exec(s);
-  if (m) return { sets: clampSets(m[1]!), reps: countText(roundDose(m[2]!))! };
+  if (setsByReps(s)) {
+    doseSets = Math.min(10, Math.max(1, roundedNumberAt(s, firstStart, firstEnd)));
+    doseReps = countText(Math.max(1, roundedNumberAt(s, secondStart, secondEnd)));
+    return;
+  }
+  let m = SETS_OF_REPS.exec(s);
+  if (m) {
+    doseSets = clampSets(m[1]!);
+    doseReps = countText(roundDose(m[2]!));
+    return;
+  }
   const setCount = () => {
     const found = SET_COUNT.exec(s);
     return found ? clampSets(found[1]!) : 3;
   };
   m = HOLD.exec(s);
-  if (m) return { sets: setCount(), reps: `${roundDose(m[1]!)} sec` };
+  if (m) {
+    doseSets = setCount();
+    doseReps = `${roundDose(m[1]!)} sec`;
+    return;
+  }
   m = REPS.exec(s);
-  if (m) return { sets: setCount(), reps: countText(roundDose(m[1]!))! };
-  return { sets: 3, reps: '10' };
+  if (m) {
+    doseSets = setCount();
+    doseReps = countText(roundDose(m[1]!));
+    return;
+  }
+  doseSets = 3;
+  doseReps = '10';
+}
+
+/** Sets and reps written anywhere in a line ("3x12", "4 sets of 8", "45s", "12 reps"); 3 × "10" when none. */
+export function parseDose(text: string): { sets: number; reps: string } {
+  readDose(text);
+  return { sets: doseSets, reps: doseReps };
 }
 
 const PIECE_BREAK = /\r\n|\r|\n|;|(?<=\s)\|(?=\s)/;
@@ -251,13 +332,13 @@ function addLine(part: string, lines: RoutineLine[]): void {
   if (!raw || ONLY_BULLETS.test(raw)) return;
   const stripped = stripListMarker(raw);
   const exerciseId = matchExerciseName(stripped);
-  const { sets, reps } = parseDose(stripped);
+  readDose(stripped);
   lines.push({
     raw,
     exerciseId,
     name: exerciseId ? (exerciseById(exerciseId)?.name ?? stripped) : stripped,
-    sets,
-    reps,
+    sets: doseSets,
+    reps: doseReps,
     unmatched: exerciseId === undefined,
   });
 }
