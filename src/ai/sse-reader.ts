@@ -135,6 +135,7 @@ export class SseEventSplitter {
   }
 }
 
+const STREAMING: TextDecodeOptions = { stream: true };
 const LF = 10;
 const CR = 13;
 const LOWER_D = 100;
@@ -187,7 +188,7 @@ export class ChatStreamReader {
   ) {}
 
   push(bytes: Uint8Array): void {
-    const text = this.decoder.decode(bytes, { stream: true });
+    const text = this.decoder.decode(bytes, STREAMING);
     if (text !== '') this.read(text);
   }
 
