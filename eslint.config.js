@@ -37,7 +37,7 @@ const noReact = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public/**/*.js'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'public/**/*.js', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
