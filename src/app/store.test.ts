@@ -248,6 +248,40 @@ describe('two tabs of one user', () => {
     expect(stored(kv)?.logs['2026-06-10']?.waterMl).toBe(2500);
   });
 
+  it("keeps the other tab's changes when it writes while this tab's write is under way and this tab changes again", async () => {
+    const kv = new MemoryKeyValueStore();
+    const clock = new FixedClock(START);
+    const b = createAppStore({ kv, clock, random: seededRandom(2), tabId: 'B' });
+    hydrate(b);
+    // A's storage answers only when let through, so B's write lands while A's is under way
+    let release: () => void = () => {};
+    const realUpdate = kv.update.bind(kv);
+    const gatedKv = { ...kv, get: kv.get.bind(kv), set: kv.set.bind(kv), remove: kv.remove.bind(kv) } as MemoryKeyValueStore;
+    gatedKv.update = async (key, change) => {
+      await new Promise<void>((r) => (release = r));
+      return realUpdate(key, change);
+    };
+    const a2 = createAppStore({ kv: gatedKv, clock, random: seededRandom(3), tabId: 'A2' });
+    hydrate(a2);
+    a2.updateState((s) => ({ ...s, streak: 1 }));
+    const writing = a2.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    b.updateState((s) => ({ ...s, activeDay: 7 }));
+    await b.flush();
+    a2.updateState((s) => ({ ...s, onboarded: true })); // made while A2's first write waits
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await writing;
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      release();
+    }
+    await a2.flush();
+    expect(stored(kv)).toMatchObject({ streak: 1, activeDay: 7, onboarded: true });
+    expect(a2.getState()).toMatchObject({ streak: 1, activeDay: 7, onboarded: true });
+  });
+
   it('ignores records of another user', async () => {
     const { kv, a, b, stop } = await twoTabs();
     b.replaceSession({ userId: 'u2', state: b.getState(), stored: true });
