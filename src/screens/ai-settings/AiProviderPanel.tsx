@@ -176,7 +176,7 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
                     href={entry.keysUrl}
                     target="_blank"
                     rel="noopener noreferrer"
-                    className="font-medium text-emerald-700 underline focus-visible:outline-2 focus-visible:outline-emerald-700"
+                    className="inline-flex min-h-11 min-w-11 items-center justify-center font-medium text-emerald-700 underline focus-visible:outline-2 focus-visible:outline-emerald-700"
                   >
                     {entry.label}
                   </a>
