@@ -4,7 +4,7 @@ import { emptyDayLog } from '../../model/day-log';
 import type { AppState, ChatMessage } from '../../model/types';
 import { onboardedState } from '../../app/actions/test-fixtures';
 import { systemTimers } from '../../platform/timers';
-import { CoachRequests, isRetryableAiError, RETRY_PAUSE_MS, VOICE_SEND_MS, type CoachAi } from './coach-requests';
+import { CoachRequests, isRetryableAiError, REPLY_FIRST_PIECE_MS, REPLY_TIMED_OUT, RETRY_PAUSE_MS, VOICE_SEND_MS, type CoachAi } from './coach-requests';
 import { EMPTY_REPLY, EMPTY_REPLY_TWICE, NO_PROVIDER_BANNER, RETRY_STATUS, STOPPED } from './coach-texts';
 
 type Answer = string | Error | ((signal?: AbortSignal, onToken?: (t: string) => void) => Promise<string>);
@@ -135,6 +135,17 @@ describe('the AI request', () => {
     expect(sent).toEqual(['hello']);
     expect(asked).toHaveLength(0);
     expect(requests.view.get().banner).toBe(NO_PROVIDER_BANNER);
+  });
+
+  it('a model that never answers times out, is tried once more, and the chat says so', async () => {
+    const silent = (signal?: AbortSignal) => new Promise<string>((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('a', 'AbortError'))));
+    const { requests, chat, asked } = setup([silent, silent]);
+    const done = requests.send('Are you there?');
+    await vi.advanceTimersByTimeAsync(REPLY_FIRST_PIECE_MS + RETRY_PAUSE_MS + REPLY_FIRST_PIECE_MS);
+    await done;
+    expect(asked).toHaveLength(2);
+    expect(coachTexts(chat)[0]).toContain(REPLY_TIMED_OUT.replace(/\.$/, ''));
+    expect(requests.view.get().busy).toBe(false);
   });
 
   it('ignores blank text and anything sent while a request runs', async () => {

@@ -14,6 +14,7 @@ import type { NutritionTargets } from '../../nutrition/nutrition-targets';
 import type { Timers } from '../../platform/timers';
 import { detectPainSites } from '../../training/pain-sites';
 import { Cell } from './cell';
+import { withPieceWatchdog } from './piece-watchdog';
 import {
   EMPTY_REPLY,
   EMPTY_REPLY_TWICE,
@@ -30,6 +31,13 @@ import {
 } from './coach-texts';
 
 export const RETRY_PAUSE_MS = 800;
+/**
+ * The coach's own limit on a reply. The HTTP transport has a watchdog of its own (20 s, 30 s);
+ * the keyless service has none and can wait for ever when its host cannot be reached.
+ */
+export const REPLY_FIRST_PIECE_MS = 25_000;
+export const REPLY_IDLE_MS = 35_000;
+export const REPLY_TIMED_OUT = 'The AI did not answer in time. Check the connection and try again.';
 export const VOICE_SEND_MS = 1600;
 
 /** A picked meal photo: the image to analyse and the thumbnail kept in the chat. */
@@ -196,13 +204,20 @@ export class CoachRequests {
     const onToken = (fragment: string) => {
       if (!signal.aborted && !this.disposed) this.streamed.set(this.streamed.get() + fragment);
     };
+    const ask = () =>
+      withPieceWatchdog((inner, onPiece) => this.deps.ai().ask(turns, onPiece, inner), {
+        signal,
+        onPiece: onToken,
+        limits: { firstMs: REPLY_FIRST_PIECE_MS, idleMs: REPLY_IDLE_MS },
+        timers: this.deps.timers,
+        timedOut: () => new AiError('timeout', REPLY_TIMED_OUT),
+      });
     let reply: string | null = null;
     let text: string;
     let fix: ChatMessage['fix'];
     try {
-      const ai = this.deps.ai();
       try {
-        reply = await ai.ask(turns, onToken, signal);
+        reply = await ask();
         if (!reply.trim()) throw new Error(EMPTY_REPLY);
       } catch (first) {
         if (signal.aborted || !isRetryableAiError(first)) throw first;
@@ -210,7 +225,7 @@ export class CoachRequests {
         this.patch({ status: RETRY_STATUS });
         await this.pause(RETRY_PAUSE_MS, signal);
         if (signal.aborted) throw first;
-        reply = await this.deps.ai().ask(turns, onToken, signal);
+        reply = await ask();
         if (!reply.trim()) throw new Error(EMPTY_REPLY_TWICE);
       }
       const sites = this.painSites(question, before);

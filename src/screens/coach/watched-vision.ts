@@ -3,6 +3,7 @@
 // answer: past the limit the question is dropped and the on-device estimate answers instead.
 import type { VisionAsk } from '../../nutrition/meal-photo-vision';
 import type { Timers } from '../../platform/timers';
+import { withPieceWatchdog } from './piece-watchdog';
 
 export const VISION_FIRST_PIECE_MS = 20_000;
 export const VISION_IDLE_MS = 30_000;
@@ -11,43 +12,11 @@ export const VISION_TIMED_OUT = 'the vision model did not answer in time';
 /** `ask` with a limit until its first piece and between pieces; the caller's own cancellation passes through. */
 export function watchedVision(ask: VisionAsk, timers: Timers, firstMs = VISION_FIRST_PIECE_MS, idleMs = VISION_IDLE_MS): VisionAsk {
   return (question) =>
-    new Promise((resolve, reject) => {
-      const inner = new AbortController();
-      const outer = question.signal;
-      let timer: unknown;
-      let done = false;
-      const finish = (settle: () => void) => {
-        if (done) return;
-        done = true;
-        timers.clearTimeout(timer);
-        outer?.removeEventListener('abort', onAbort);
-        settle();
-      };
-      const arm = (ms: number) => {
-        timers.clearTimeout(timer);
-        timer = timers.setTimeout(() => {
-          inner.abort();
-          finish(() => reject(new Error(VISION_TIMED_OUT)));
-        }, ms);
-      };
-      function onAbort() {
-        inner.abort();
-        finish(() => reject(outer?.reason ?? new DOMException('The request was cancelled.', 'AbortError')));
-      }
-      if (outer?.aborted) return onAbort();
-      outer?.addEventListener('abort', onAbort);
-      arm(firstMs);
-      ask({
-        ...question,
-        signal: inner.signal,
-        onToken: (piece) => {
-          if (done) return;
-          arm(idleMs);
-          question.onToken?.(piece);
-        },
-      }).then(
-        (answer) => finish(() => resolve(answer)),
-        (failure) => finish(() => reject(failure)),
-      );
+    withPieceWatchdog((signal, onToken) => ask({ ...question, signal, onToken }), {
+      signal: question.signal,
+      onPiece: question.onToken,
+      limits: { firstMs, idleMs },
+      timers,
+      timedOut: () => new Error(VISION_TIMED_OUT),
     });
 }
