@@ -78,6 +78,10 @@ describe('capture', () => {
       await settled(page);
       await expectSoundLayout(page, 'capture');
       await page.screenshot({ path: `${SHOTS}/dialog-capture-390.png` });
+      // Tab from the last control comes back to the first one, the close button.
+      await dialog(page).getByRole('button', { name: 'Analyse my meal' }).focus();
+      await page.keyboard.press('Tab');
+      expect(await dialog(page).getByRole('button', { name: 'Close' }).evaluate((el) => el === document.activeElement)).toBe(true);
       await note(page).fill('dal');
       await dialog(page).getByRole('button', { name: 'Analyse my meal' }).click();
       await dialog(page).getByText('Add a photo, or describe the meal in the note.').waitFor();
@@ -87,6 +91,20 @@ describe('capture', () => {
       await eventually(() => stage(page)).toBe('analyzing');
       await eventually(() => stage(page)).toBe('review');
     });
+  });
+});
+
+describe('a wide screen', () => {
+  it('the capture stage at 1280 × 800', async () => {
+    await withDialog(
+      async ({ page }) => {
+        await openSnap(page);
+        await settled(page);
+        await expectSoundLayout(page, 'capture wide');
+        await page.screenshot({ path: `${SHOTS}/dialog-capture-1280.png` });
+      },
+      { viewport: { width: 1280, height: 800 } },
+    );
   });
 });
 
