@@ -17,7 +17,7 @@ describe('PhotoPickerButton', () => {
     const onPhoto = vi.fn();
     const read = vi.fn(async () => PHOTO);
     const { container } = render(<PhotoPickerButton onPhoto={onPhoto} onError={() => {}} read={read} />);
-    const [camera, gallery] = container.querySelectorAll('input');
+    const [camera, gallery] = [...container.querySelectorAll('input')] as [HTMLInputElement, HTMLInputElement];
     expect(camera).toHaveAttribute('capture', 'environment');
     const click = vi.spyOn(gallery, 'click');
     fireEvent.click(screen.getByRole('button', { name: 'Choose a photo from the gallery' }));

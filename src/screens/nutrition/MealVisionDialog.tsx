@@ -217,9 +217,9 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
       // Tab stays inside the dialog while it is open.
       if (e.key !== 'Tab' || !panelRef.current) return;
       const focusable = [...panelRef.current.querySelectorAll<HTMLElement>('button:not([disabled]), textarea, input:not([type="file"]), [tabindex="0"]')];
-      if (focusable.length === 0) return;
       const first = focusable[0];
       const last = focusable[focusable.length - 1];
+      if (!first || !last) return;
       const inside = panelRef.current.contains(document.activeElement);
       if (e.shiftKey && (document.activeElement === first || !inside)) {
         e.preventDefault();
