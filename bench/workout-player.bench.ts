@@ -36,8 +36,8 @@ async function measure(): Promise<void> {
     );
     await page.goto(new URL('/', base).toString());
     await page.waitForSelector('[data-surface]');
-    await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
     await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(state));
+    await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
     await page.goto(new URL('/app', base).toString());
     await page.waitForSelector('[data-gate="shell"]');
     await page.getByRole('button', { name: 'Workout', exact: true }).click();

@@ -24,6 +24,13 @@ export async function click(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
+/** Presses a button from the keyboard: no pointer position, so a page still settling cannot send it elsewhere. */
+export async function press(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
+  await expect.poll(() => button.isEnabled()).toBe(true);
+  await button.press('Enter');
+}
+
 /** No serious axe violation, nothing cut off and no small touch target on the page as it stands. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await settle(page, 0);

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectNoErrors, openApp, SHOTS } from './app-driver';
 import { openSeededApp, pauseClock, seededState, storedGuestState, TEST_NOW } from './workout-seed';
-import { click, expectAccessible, expectPhase, openWorkoutTab, runShortDay } from './workout-flow';
+import { click, expectAccessible, expectPhase, openWorkoutTab, press, runShortDay } from './workout-flow';
 import { dateKey } from '../src/model/date-key';
 
 let browser: Browser;
@@ -92,13 +92,15 @@ describe('guided player', () => {
         await page.screenshot({ path: `${SHOTS}/workout-player-${phase}-${width}.png` });
       };
       await check('warmup');
-      await click(page, 'Start first exercise');
+      await press(page, 'Start first exercise');
       await check('work');
-      await click(page, 'Complete set');
+      await press(page, 'Complete set');
       await check('rest');
-      await click(page, 'Skip rest');
-      await click(page, 'Skip exercise →');
-      await click(page, 'Skip exercise →');
+      await press(page, 'Skip rest');
+      await expect.poll(() => page.getByText('Set 2 / 2').count()).toBe(1);
+      await press(page, 'Skip exercise →');
+      await expect.poll(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
+      await press(page, 'Skip exercise →');
       await check('finished');
     });
   });
@@ -115,12 +117,12 @@ describe('guided player', () => {
       await expectAccessible(page, 'tweak panel');
       await page.screenshot({ path: `${SHOTS}/workout-tweak-390.png` });
 
-      await click(page, 'My wrists hurt on the press');
+      await press(page, 'My wrists hurt on the press');
       const result = page.locator('[data-panel="tweak"] [data-result]');
       await expect.poll(() => result.textContent()).toMatch(/^Wrists protected by the built-in rule engine \(no AI provider configured\) · \d swaps? applied to today\.$/);
       expect(await result.getAttribute('data-result')).toBe('ok');
 
-      await click(page, 'Make it easier today');
+      await press(page, 'Make it easier today');
       await expect.poll(() => result.textContent()).toBe(
         'No AI provider is connected and the rule engine found no joint to protect, so today\'s session is unchanged. Name the joint that hurts (wrists, shoulders, knees, lower back) for an automatic swap.',
       );

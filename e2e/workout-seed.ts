@@ -47,9 +47,11 @@ export async function openSeededApp(page: Page, state: AppState, extra: Record<s
   await page.clock.install({ time: TEST_NOW });
   await page.goto(appUrl('/'));
   await page.waitForSelector('[data-surface]');
-  await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date(TEST_NOW).toISOString() }));
+  // The guest marker goes last: the landing page restores the session in the background, and a
+  // guest found before its state would be given the demo state, written over the seeded one.
   await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(state));
   for (const [key, value] of Object.entries(extra)) await writeStoredText(page, key, value);
+  await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date(TEST_NOW).toISOString() }));
   await page.goto(appUrl('/app'));
   await page.waitForSelector('[data-gate="shell"]');
 }
@@ -69,6 +71,7 @@ export async function settle(page: Page, ms = 600): Promise<void> {
       page.evaluate(() =>
         document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
       ),
+      { timeout: 20_000 },
     )
     .toBe(true);
 }

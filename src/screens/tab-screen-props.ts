@@ -20,6 +20,9 @@ export interface WorkoutScreenProps {
   notify: Notify;
   /** Each new value above 0 is one request to open the player on the active day. */
   startWorkoutRequest: number;
+  /** The last request value already acted on, kept by the shell so it outlives the screen. */
+  startWorkoutHandled?: number;
+  onStartWorkoutHandled?(value: number): void;
 }
 
 export interface NutritionScreenProps {

@@ -20,13 +20,20 @@ function TabScreen({ shell, requests, notify, clear }: {
   shell: ShellState;
   requests: TabRequests;
   notify: Notify;
-  clear: { coachPrompt(): void; mealPhoto(): void };
+  clear: { coachPrompt(): void; mealPhoto(): void; startWorkout(value: number): void };
 }) {
   switch (shell.tab) {
     case 'dashboard':
       return <DashboardScreen {...requests} />;
     case 'workout':
-      return <WorkoutScreen notify={notify} startWorkoutRequest={shell.startWorkoutRequest} />;
+      return (
+        <WorkoutScreen
+          notify={notify}
+          startWorkoutRequest={shell.startWorkoutRequest}
+          startWorkoutHandled={shell.startWorkoutHandled}
+          onStartWorkoutHandled={clear.startWorkout}
+        />
+      );
     case 'nutrition':
       return <NutritionScreen notify={notify} openMealPhoto={shell.mealPhotoRequest} onMealPhotoOpened={clear.mealPhoto} />;
     case 'coach':
@@ -56,6 +63,7 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
     () => ({
       coachPrompt: () => dispatch({ type: 'clearCoachPrompt' }),
       mealPhoto: () => dispatch({ type: 'clearMealPhoto' }),
+      startWorkout: (value: number) => dispatch({ type: 'startWorkoutHandled', value }),
     }),
     [],
   );

@@ -132,6 +132,8 @@ describe('shell requests', () => {
     const twice = shellReducer(shellReducer(once, { type: 'navigate', tab: 'dashboard' }), { type: 'startWorkout' });
     expect(initialShellState.tab).toBe('dashboard');
     expect([once.tab, once.startWorkoutRequest, twice.startWorkoutRequest]).toEqual(['workout', 1, 2]);
+    const handled = shellReducer(twice, { type: 'startWorkoutHandled', value: 2 });
+    expect([handled.startWorkoutHandled, shellReducer(handled, { type: 'startWorkoutHandled', value: 2 }) === handled]).toEqual([2, true]);
   });
 
   it('queues a coach prompt only when one is given, until the coach takes it', () => {

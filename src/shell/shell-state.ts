@@ -6,6 +6,8 @@ export interface ShellState {
   tab: AppTab;
   /** Each new value above 0 is one request to open the guided player on the active day. */
   startWorkoutRequest: number;
+  /** The last request value the workout tab acted on; it outlives the tab's screen. */
+  startWorkoutHandled: number;
   /** A prompt the coach screen sends once it opens. */
   coachPrompt: string | null;
   /** The nutrition screen opens the meal photo dialog while this is set. */
@@ -15,6 +17,7 @@ export interface ShellState {
 export type ShellAction =
   | { type: 'navigate'; tab: AppTab }
   | { type: 'startWorkout' }
+  | { type: 'startWorkoutHandled'; value: number }
   | { type: 'openCoach'; prompt?: string }
   | { type: 'snapMeal' }
   | { type: 'clearCoachPrompt' }
@@ -23,6 +26,7 @@ export type ShellAction =
 export const initialShellState: ShellState = {
   tab: 'dashboard',
   startWorkoutRequest: 0,
+  startWorkoutHandled: 0,
   coachPrompt: null,
   mealPhotoRequest: false,
 };
@@ -34,6 +38,8 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
       return state.tab === action.tab ? state : { ...state, tab: action.tab };
     case 'startWorkout':
       return { ...state, startWorkoutRequest: state.startWorkoutRequest + 1, tab: 'workout' };
+    case 'startWorkoutHandled':
+      return state.startWorkoutHandled === action.value ? state : { ...state, startWorkoutHandled: action.value };
     case 'openCoach':
       return {
         ...state,

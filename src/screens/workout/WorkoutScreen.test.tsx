@@ -65,6 +65,23 @@ describe('WorkoutScreen', () => {
     expect(playerPhase()).toBe('warmup');
   });
 
+  it('with the handled value kept by the shell, a new shell starting again at 1 still opens the player', () => {
+    const { wrap } = rig();
+    let handled = 0;
+    const onHandled = (v: number) => void (handled = v);
+    const shell1 = render(wrap(<WorkoutScreen notify={() => {}} startWorkoutRequest={1} startWorkoutHandled={handled} onStartWorkoutHandled={onHandled} />));
+    expect(playerPhase()).toBe('warmup');
+    expect(handled).toBe(1);
+    shell1.unmount();
+    const revisit = render(wrap(<WorkoutScreen notify={() => {}} startWorkoutRequest={1} startWorkoutHandled={handled} onStartWorkoutHandled={onHandled} />));
+    expect(playerPhase()).toBeNull();
+    revisit.unmount();
+    // Signed out and in again: the shell's counter and handled value start over.
+    handled = 0;
+    render(wrap(<WorkoutScreen notify={() => {}} startWorkoutRequest={1} startWorkoutHandled={handled} onStartWorkoutHandled={onHandled} />));
+    expect(playerPhase()).toBe('warmup');
+  });
+
   it('Home offers a cut-off session and its resume opens the player where it stood', async () => {
     const { wrap, kv, state } = rig();
     const day2 = state.program!.days.find((d) => d.day === 2)!;

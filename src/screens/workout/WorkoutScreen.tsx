@@ -13,7 +13,7 @@ import { RoutineEditor } from './RoutineEditor';
 import { resumeLabel, savedSessionText, type SavedProgress } from './session-progress';
 import type { SessionResult, SessionState } from './session-state';
 import { SessionTweakPanel } from './SessionTweakPanel';
-import { takeResume, takeStartRequest } from './start-request-ledger';
+import { isNewStartRequest, takeResume, takeStartRequest } from './start-request-ledger';
 import { useProgressStore, useSavedSession } from './use-saved-session';
 import { WorkoutPlayer } from './WorkoutPlayer';
 
@@ -25,7 +25,7 @@ interface OpenPlayer {
 }
 
 /** The Workout tab: the 60-day plan by phase, any day's preview, and the guided player. */
-export function WorkoutScreen({ notify, startWorkoutRequest }: WorkoutScreenProps) {
+export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled, onStartWorkoutHandled }: WorkoutScreenProps) {
   const program = useAppSelector((d) => d.state.program);
   const activeDay = useAppSelector((d) => d.state.activeDay);
   const logs = useAppSelector((d) => d.state.logs);
@@ -57,7 +57,11 @@ export function WorkoutScreen({ notify, startWorkoutRequest }: WorkoutScreenProp
 
   // Each new start request from Home opens the player once, on the active day.
   useEffect(() => {
-    if (!program || !takeStartRequest(startWorkoutRequest)) return;
+    if (!program) return;
+    if (onStartWorkoutHandled) {
+      if (!isNewStartRequest(startWorkoutRequest, startWorkoutHandled ?? 0)) return;
+      onStartWorkoutHandled(startWorkoutRequest);
+    } else if (!takeStartRequest(startWorkoutRequest)) return;
     const wanted = takeResume();
     const resumeFrom = wanted && wanted.day === activeDay && wanted.date === todayKey ? wanted.progress : undefined;
     setSelectedDay(activeDay);

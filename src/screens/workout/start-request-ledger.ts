@@ -1,15 +1,20 @@
-// The last start request from Home that the Workout tab has acted on. The tab's screen is made
-// anew at every visit, so the value lives here, beside it: a handled request never opens the
-// player again when the user later comes back to the tab. A resume chosen on Home rides along
-// with the next request.
+// Start requests from Home. The tab's screen is made anew at every visit, so the last value it
+// acted on is kept by the shell beside the counter (a new shell starts both at 0); this module
+// keeps it only where no shell does (a screen shown on its own). A resume chosen on Home rides
+// along with the next request.
 import type { SavedSession } from './session-progress';
 
 let handled = 0;
 let resumeWanted: SavedSession | null = null;
 
-/** True once for each new request value above 0, and false for a value already handled. */
+/** Whether a request value above 0 is new, given the value last handled. */
+export function isNewStartRequest(value: number, lastHandled: number): boolean {
+  return value > 0 && value !== lastHandled;
+}
+
+/** True once for each new request value, for a screen without a shell keeping the handled value. */
 export function takeStartRequest(value: number): boolean {
-  if (!(value > 0) || value === handled) return false;
+  if (!isNewStartRequest(value, handled)) return false;
   handled = value;
   return true;
 }
