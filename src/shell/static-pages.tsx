@@ -62,9 +62,8 @@ export function siteHead(page: StaticPage, settings: PolicySettings = {}, base =
   const json = JSON.stringify(structuredData()).replace(/</g, '\\u003c');
   return [
     ...(nativeShell ? [`<meta http-equiv="Content-Security-Policy" content="${esc(contentSecurityPolicy(settings, { forMeta: true }))}" />`] : []),
-    page === 'app'
-      ? '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />'
-      : '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />',
+    // Pinch zoom stays available on both pages: people who need larger text must be able to zoom.
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />',
     `<meta name="description" content="${esc(DESCRIPTION)}" />`,
     '<meta name="theme-color" content="#F4F5F7" />',
     '<meta name="color-scheme" content="light" />',
