@@ -252,4 +252,69 @@ Core triplet: ab wheel 3x8; banded pallof press 3x8; reverse hyperextension 3x8`
       [undefined, 3, '8'],
     ],
   },
+  // Written after the parser's changes and kept without tuning it to them.
+  {
+    name: 'a calisthenics app export',
+    text: `WEEK 1
+Day 1 – Upper body
+• Incline push-ups: 3 sets x 12 reps
+• Australian rows: 3 sets x 10 reps
+• Pike pushups — 3 x 6
+• Plank: 3 x 40 sec
+Day 2 – Lower body
+• Air squats: 4 sets x 20 reps
+• Walking lunges: 3 x 12
+• Glute bridge hold 3x30s
+• Calf raises 3x15`,
+    lines: [
+      [undefined, 3, '10'],
+      ['incline_pushup', 3, '12'],
+      ['inverted_row', 3, '10'],
+      ['pike_pushup', 3, '6'],
+      ['plank', 3, '40'],
+      ['bodyweight_squat', 4, '20'],
+      ['reverse_lunge', 3, '12'],
+      ['glute_bridge', 3, '30'],
+      ['calf_raise', 3, '15'],
+    ],
+  },
+  {
+    name: 'a friend’s home routine sent on WhatsApp',
+    text: `bro do this mon wed fri
+pushups 4x15
+chinups 4x5
+squats 4x20
+knee raises 3x12
+plank 1 min x3
+jumping jacks 2x50`,
+    lines: [
+      [undefined, 3, '10'],
+      ['pushup', 4, '15'],
+      ['chinup', 4, '5'],
+      ['bodyweight_squat', 4, '20'],
+      ['hanging_knee_raise', 3, '12'],
+      ['plank', 3, '60 sec'],
+      ['jumping_jacks', 2, '50'],
+    ],
+  },
+  {
+    name: 'mobility notes',
+    text: `Morning mobility (10 min)
+- cat cow x10
+- bird dogs 2x8 each side
+- worlds greatest stretch 1x5/side
+- deep squat hold 2 x 45 seconds
+- neck rolls 30s
+- wrist prep 2x10`,
+    lines: [
+      // The title's "10 min" is read as the hold it says.
+      [undefined, 3, '600 sec'],
+      ['cat_cow', 3, '10'],
+      ['bird_dog', 2, '8'],
+      ['worlds_greatest_stretch', 1, '5'],
+      ['deep_squat_hold', 2, '45'],
+      ['neck_roll', 3, '30 sec'],
+      ['wrist_prep', 2, '10'],
+    ],
+  },
 ];

@@ -125,6 +125,11 @@ describe('parseDose', () => {
     ['squats', 3, '10'],
     ['15 sets 30s hold', 10, '30'],
     ['15 sets plank 30s', 10, '30 sec'],
+    // Minutes are holds too; seconds and the first rules still win.
+    ['plank 1 min x3', 3, '60 sec'],
+    ['2 sets wall sit 1.5 minutes', 2, '90 sec'],
+    ['plank 1 min 30 s', 3, '30 sec'],
+    ['jog 1x5 min', 1, '5'],
   ])('%j → %i × %j', (input, sets, reps) => {
     expect(parseDose(input)).toEqual({ sets, reps });
   });

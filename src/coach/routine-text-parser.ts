@@ -199,6 +199,8 @@ const NUM = String.raw`(?<!\d)(\d+(?:\.\d+)?)`;
 const SETS_BY_REPS = new RegExp(String.raw`${NUM}\s*[x×*]\s*${NUM}`, 'i');
 const SETS_OF_REPS = new RegExp(String.raw`${NUM}\s*sets?\s*(?:of|x)?\s*${NUM}`, 'i');
 const HOLD = new RegExp(String.raw`${NUM}\s*(?:s|sec|secs|second|seconds)\b`, 'i');
+// "plank 1 min": a hold written in minutes is that many seconds times sixty.
+const MINUTES_HOLD = new RegExp(String.raw`${NUM}\s*(?:min|mins|minute|minutes)\b`, 'i');
 const REPS = new RegExp(String.raw`${NUM}\s*(?:rep|reps|repetition|repetitions)\b`, 'i');
 const SET_COUNT = new RegExp(String.raw`${NUM}\s*sets?`, 'i');
 const SPACE_TO_COLLAPSE = /\s\s|[^\S ]/;
@@ -295,6 +297,12 @@ function readDose(text: string): void {
     doseReps = `${roundDose(m[1]!)} sec`;
     return;
   }
+  m = MINUTES_HOLD.exec(s);
+  if (m) {
+    doseSets = setCount();
+    doseReps = `${roundHalfUp(Number(m[1]!) * 60)} sec`;
+    return;
+  }
   m = REPS.exec(s);
   if (m) {
     doseSets = setCount();
@@ -305,7 +313,7 @@ function readDose(text: string): void {
   doseReps = '10';
 }
 
-/** Sets and reps written anywhere in a line ("3x12", "4 sets of 8", "45s", "12 reps"); 3 × "10" when none. */
+/** Sets and reps written anywhere in a line ("3x12", "4 sets of 8", "45s", "1 min", "12 reps"); 3 × "10" when none. */
 export function parseDose(text: string): { sets: number; reps: string } {
   readDose(text);
   return { sets: doseSets, reps: doseReps };
@@ -324,7 +332,7 @@ function stripListMarker(piece: string): string {
 /** Whether a text carries a dose that `parseDose` reads (not only its defaults). */
 const hasDose = (text: string): boolean => {
   const s = SPACE_TO_COLLAPSE.test(text) ? text.replace(/\s+/g, ' ') : text;
-  return SETS_BY_REPS.test(s) || SETS_OF_REPS.test(s) || HOLD.test(s) || REPS.test(s);
+  return SETS_BY_REPS.test(s) || SETS_OF_REPS.test(s) || HOLD.test(s) || MINUTES_HOLD.test(s) || REPS.test(s);
 };
 
 function addLine(part: string, lines: RoutineLine[]): void {
