@@ -10,6 +10,7 @@ import type { Notify, TabRequests } from '../screens/tab-screen-props';
 import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen } from './tab-screens';
 import { useWideLayout } from './use-wide-layout';
 import { useTabHistory } from './tab-history';
+import { AppFaultBoundary } from './AppFaultBoundary';
 
 export interface TabShellProps {
   notify: Notify;
@@ -82,7 +83,10 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
       animate={{ opacity: 1, y: 0 }}
       transition={{ type: 'spring', damping: 30, stiffness: 300 }}
     >
-      <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
+      {/* A fault in one tab leaves the navigation working; opening another tab clears it. */}
+      <AppFaultBoundary scope="tab" resetKey={shell.tab}>
+        <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
+      </AppFaultBoundary>
     </motion.div>
   );
 

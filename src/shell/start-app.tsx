@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppProvider } from '../app/app-provider';
 import { currentInstallContext } from '../platform/current-install-context';
+import { ErrorBoundary } from '../screens/kit/ErrorBoundary';
+import { AppFaultBoundary } from './AppFaultBoundary';
 import { KinetrovaRoot } from './KinetrovaRoot';
 import { registerOfflineWorker } from './offline-worker';
 import { chooseSurface, siteBase } from './surface';
@@ -19,9 +21,14 @@ export function startApp(rootElement: HTMLElement): void {
   if (import.meta.env.PROD) registerOfflineWorker({ native: currentInstallContext().native, base });
   const tree = (
     <StrictMode>
-      <AppProvider>
-        <KinetrovaRoot />
-      </AppProvider>
+      {/* The outer boundary holds even when the store cannot be made; the inner one can sign out and export. */}
+      <ErrorBoundary scope="page" onReload={() => window.location.reload()}>
+        <AppProvider>
+          <AppFaultBoundary scope="page">
+            <KinetrovaRoot />
+          </AppFaultBoundary>
+        </AppProvider>
+      </ErrorBoundary>
     </StrictMode>
   );
   // The pre-rendered landing page is taken over in place; anything else in the root (the app

@@ -20,3 +20,4 @@ export { formatStatusTime } from './status-time';
 export { BrandMark } from './BrandMark';
 export { PhotoPickerButton, type PhotoPickerButtonProps } from './PhotoPickerButton';
 export { readPhotoFile, PhotoFileError, type PickedPhoto } from '../../platform/photo-file';
+export { ErrorBoundary, FaultNotice, type ErrorBoundaryProps } from './ErrorBoundary';
