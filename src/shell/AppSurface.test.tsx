@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { FixedClock } from '../platform/clock';
@@ -81,13 +81,14 @@ describe('tab shell, narrow', () => {
     expect(screen.queryByText('Open settings')).toBeNull();
   });
 
-  it('switches tabs, marks the current one and shows the coach dot only elsewhere', () => {
+  it('switches tabs, marks the current one and shows the coach dot only elsewhere', async () => {
     useWideScreen(false);
     renderApp();
     const bar = screen.getByRole('navigation', { name: 'Tabs' });
     expect(document.querySelector('[data-part="coach-dot"]')).not.toBeNull();
     fireEvent.click(within(bar).getByRole('button', { name: 'Coach' }));
-    expect(document.querySelector('[data-coach-screen]')).toBeInTheDocument();
+    // Tabs other than the dashboard arrive as their own chunk.
+    await waitFor(() => expect(document.querySelector('[data-coach-screen]')).toBeInTheDocument());
     expect(within(bar).getByRole('button', { name: 'Coach' })).toHaveAttribute('aria-current', 'page');
     expect(document.querySelector('[data-part="coach-dot"]')).toBeNull();
     expect(document.querySelector('main')).toHaveClass('overflow-hidden');
@@ -106,7 +107,7 @@ describe('tab shell, narrow', () => {
 });
 
 describe('tab shell, wide', () => {
-  it('shows the side navigation and the header for the current tab', () => {
+  it('shows the side navigation and the header for the current tab', async () => {
     useWideScreen(true);
     renderApp();
     const nav = screen.getByRole('navigation', { name: 'Main' });
@@ -120,7 +121,7 @@ describe('tab shell, wide', () => {
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Open settings' }));
-    expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
     expect(within(nav).getByRole('button', { name: /Settings/ })).toHaveAttribute('aria-current', 'page');
   });
 

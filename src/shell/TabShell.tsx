@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { motion } from 'motion/react';
 import { tabInfo, type AppTab } from '../screens/app-tabs';
 import { BottomBar } from './BottomBar';
@@ -7,7 +7,7 @@ import { ShellHeader } from './ShellHeader';
 import { SideNav } from './SideNav';
 import { StatusRow } from './StatusRow';
 import type { Notify, TabRequests } from '../screens/tab-screen-props';
-import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen } from './tab-screens';
+import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen, preloadTabScreens } from './tab-screens';
 import { useWideLayout } from './use-wide-layout';
 import { useTabHistory } from './tab-history';
 import { AppFaultBoundary } from './AppFaultBoundary';
@@ -44,6 +44,15 @@ function TabScreen({ shell, requests, notify, clear }: {
   }
 }
 
+/** Shown for the moment a tab's code is still on its way. */
+function TabLoading() {
+  return (
+    <p role="status" className="p-6 text-center text-sm text-slate-500">
+      Loading…
+    </p>
+  );
+}
+
 /** The signed-in app: five tabs with side navigation and header when wide, status row and tab bar when narrow. */
 export function TabShell({ notify, onDownload }: TabShellProps) {
   const [shell, dispatch] = useReducer(shellReducer, initialShellState);
@@ -69,6 +78,12 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
     [],
   );
 
+  // The other tabs' code arrives once the first screen is up, so a tab change rarely waits.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => globalThis.setTimeout(fn, 200));
+    idle(() => preloadTabScreens());
+  }, []);
+
   // Each tab opens at its top.
   useLayoutEffect(() => {
     if (mainRef.current) mainRef.current.scrollTop = 0;
@@ -85,7 +100,9 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
     >
       {/* A fault in one tab leaves the navigation working; opening another tab clears it. */}
       <AppFaultBoundary scope="tab" resetKey={shell.tab}>
-        <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
+        <Suspense fallback={<TabLoading />}>
+          <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
+        </Suspense>
       </AppFaultBoundary>
     </motion.div>
   );
