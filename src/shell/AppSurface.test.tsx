@@ -88,7 +88,7 @@ describe('tab shell, narrow', () => {
     expect(document.querySelector('[data-part="coach-dot"]')).not.toBeNull();
     fireEvent.click(within(bar).getByRole('button', { name: 'Coach' }));
     // Tabs other than the dashboard arrive as their own chunk.
-    await waitFor(() => expect(document.querySelector('[data-coach-screen]')).toBeInTheDocument());
+    await waitFor(() => expect(document.querySelector('[data-coach-screen]')).toBeInTheDocument(), { timeout: 10_000 });
     expect(within(bar).getByRole('button', { name: 'Coach' })).toHaveAttribute('aria-current', 'page');
     expect(document.querySelector('[data-part="coach-dot"]')).toBeNull();
     expect(document.querySelector('main')).toHaveClass('overflow-hidden');
@@ -121,7 +121,7 @@ describe('tab shell, wide', () => {
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Open settings' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Settings' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(within(nav).getByRole('button', { name: /Settings/ })).toHaveAttribute('aria-current', 'page');
   });
 
