@@ -218,6 +218,18 @@ export class SupabaseTestServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Pages of another origin call the project straight from the browser, as with the hosted service.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Range, X-Total-Count');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'authorization, apikey, content-type, prefer',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
     const body = await readBody(req);
     const url = new URL(req.url ?? '/', 'http://local');
     const recorded: RecordedRequest = {
