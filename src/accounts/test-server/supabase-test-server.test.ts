@@ -162,3 +162,17 @@ describe('Google sign-in', () => {
     expect(fragment.has('access_token')).toBe(false);
   });
 });
+
+describe('pages of other origins', () => {
+  it('answers the preflight and marks every answer readable from any origin', async () => {
+    const pre = await fetch(`${server.url}/rest/v1/kinetrova_state`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'apikey, authorization, prefer' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(pre.headers.get('access-control-allow-headers')).toBe('apikey, authorization, prefer');
+    const answer = await fetch(`${server.url}/auth/v1/user`, { headers: anon() });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
