@@ -10,6 +10,7 @@ import { DAY, Device, T0, meal } from './sync-fixture';
 
 const ids = (s: AppState, date = DAY) => (s.logs[date]?.meals ?? []).map((m) => m.id);
 const chat = (id: string, ts: number, text = id): ChatMessage => ({ id, role: 'user', text, ts });
+const same = (x: AppState, y: AppState) => expect(canonicalJson(x)).toBe(canonicalJson(y));
 
 /** Two devices that share a starting record. */
 function pair(skewB = 0) {
@@ -47,11 +48,17 @@ describe('mergeStates: cases', () => {
 
   it('keeps what the trimmed cloud copy lacks: old days, old messages and photo thumbnails', () => {
     const phone = Device.fresh('phone');
-    for (let i = 0; i < 130; i++) phone.addMeal(`d${i}`, new Date(T0 - i * 86_400_000).toISOString().slice(0, 10), { thumb: 'data:image/jpeg;base64,AAAA' });
+    for (let i = 0; i < 130; i++) {
+      const date = new Date(T0 - i * 86_400_000).toISOString().slice(0, 10);
+      phone.addMeal(`d${i}`, date, { thumb: 'data:image/jpeg;base64,AAAA' });
+      phone.day((d) => ({ ...d, weightKg: 60 + i / 10 }), date);
+    }
     for (let i = 0; i < 80; i++) phone.change((s) => ({ ...s, chat: [...s.chat, chat(`u-${i}`, T0 + i)] }));
     const tablet = new Device(trimForCloud(phone.state), 'tablet', 0, phone.now).addWater(250);
     const merged = mergeStates(phone.state, trimForCloud(tablet.state));
+    same(mergeStates(trimForCloud(tablet.state), phone.state), merged);
     expect(Object.keys(merged.logs)).toHaveLength(130);
+    expect(Object.values(merged.logs).every((d) => typeof d.weightKg === 'number')).toBe(true);
     expect(merged.chat).toHaveLength(80);
     expect(Object.values(merged.logs).every((d) => d.meals[0]?.thumb === 'data:image/jpeg;base64,AAAA')).toBe(true);
     expect(merged.logs[DAY]!.waterMl).toBe(250);
@@ -158,7 +165,6 @@ function run({ a: opsA, b: opsB, skew }: { a: Op[]; b: Op[]; skew: number }) {
   return { a: a.state, b: b.state };
 }
 
-const same = (x: AppState, y: AppState) => expect(canonicalJson(x)).toBe(canonicalJson(y));
 
 describe('mergeStates: properties', () => {
   it('is commutative, idempotent and gives the same record whichever way it is folded in', () => {

@@ -55,6 +55,10 @@ function pick<T>(path: string, a: Side, va: T, b: Side, vb: T): T {
   const sa = stampOf(a, path, va);
   const sb = stampOf(b, path, vb);
   if (sa !== sb) return sa > sb ? va : vb;
+  // The same change on both sides, one of which lacks the part: it was trimmed away (the cloud
+  // copy keeps 120 days), not removed; a removal would carry a later stamp.
+  if (va === undefined) return vb;
+  if (vb === undefined) return va;
   // One stamp is one change: both copies hold its result.
   if (sa !== '' && !sa.endsWith('.')) return va;
   if (JSON.stringify(va) === JSON.stringify(vb)) return va;
