@@ -1,9 +1,10 @@
 // The offline cache worker in Chromium, against the build served by the Pages runtime.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, watchConsole } from './browser';
+import { findChromium, launchBrowser, watchConsole } from './browser';
 import { waitForDashboard } from './home-profile-driver';
 import { servePages, type PagesSite } from './pages-dev';
 
@@ -116,6 +117,33 @@ describe('offline cache worker', () => {
     expect(ranged).not.toContain('cached icon');
     expect(ranged).toMatch(/^20[06] /);
     await context.close();
+  });
+
+  it('is offered for installation: manifest, icons and worker pass, and beforeinstallprompt fires', async () => {
+    // Installation is never offered in a private window, so this one has a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'kinetrova-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--bypass-app-banner-engagement-checks', '--disable-gpu'],
+    });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(() =>
+        window.addEventListener('beforeinstallprompt', (event) => {
+          event.preventDefault();
+          Object.assign(window, { offered: true });
+        }),
+      );
+      await page.goto(site.url('/app'));
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const cdp = await context.newCDPSession(page);
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+      await page.waitForFunction(() => (window as unknown as { offered?: boolean }).offered === true);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   it('retires the old cache when a worker with a new CACHE_VERSION activates', async () => {
