@@ -19,7 +19,7 @@ export interface PlayerHeaderProps {
 
 export function PlayerHeader(p: PlayerHeaderProps) {
   return (
-    <header className="sticky top-0 z-10 border-b border-slate-200 bg-[#F4F5F7]/95 px-4 pt-[max(env(safe-area-inset-top),12px)] pb-3 backdrop-blur">
+    <header className="sticky top-0 z-10 border-b border-slate-200 bg-[#F4F5F7] px-4 pt-[max(env(safe-area-inset-top),12px)] pb-3">
       <div className="flex items-center gap-3">
         <IconButton label="Exit session" onClick={p.onExit}>
           <X size={20} aria-hidden="true" />

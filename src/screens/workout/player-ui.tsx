@@ -55,7 +55,7 @@ export { focusRing };
 /** The bottom of every player page, kept in reach: the status strip, then the page's controls. */
 export function PlayerFooter({ strip, children }: { strip: ReactNode; children: ReactNode }) {
   return (
-    <div className="sticky bottom-0 z-10 -mx-4 space-y-2 border-t border-slate-200 bg-[#F4F5F7]/95 px-4 pt-3 pb-[max(env(safe-area-inset-bottom),12px)] backdrop-blur">
+    <div className="sticky bottom-0 z-10 -mx-4 space-y-2 border-t border-slate-200 bg-[#F4F5F7] px-4 pt-3 pb-[max(env(safe-area-inset-bottom),12px)]">
       {strip}
       {children}
     </div>
