@@ -47,12 +47,26 @@ async function waitUntilServing(base: string, child: ChildProcess, log: () => st
   throw new Error(`wrangler did not start within ${START_TIMEOUT_MS} ms:\n${log()}`);
 }
 
-/** Starts `wrangler pages dev` on the directory; resolves once it answers. */
-export async function startWrangler(dir: string, port: number): Promise<() => Promise<void>> {
+/**
+ * Starts `wrangler pages dev` on the directory; resolves once it answers. A start that fails on a
+ * busy machine (the runtime exits while another instance starts beside it) is tried again.
+ */
+export async function startWrangler(dir: string, port: number, attempts = 3): Promise<() => Promise<void>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startWranglerOnce(dir, port);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}
+
+async function startWranglerOnce(dir: string, port: number): Promise<() => Promise<void>> {
   let output = '';
-  const child = spawn('npx', ['wrangler', 'pages', 'dev', dir, '--ip', '127.0.0.1', '--port', String(port), '--compatibility-date', COMPATIBILITY_DATE, '--log-level', 'warn'], {
-    cwd: process.cwd(),
-    env: { ...process.env, WRANGLER_SEND_METRICS: 'false', CI: 'true', NO_COLOR: '1', WRANGLER_LOG_PATH: join(dir, '..', 'wrangler-logs') },
+  // Run from the copy's folder, so the runtime's own state (.wrangler/) stays out of the project.
+  const child = spawn(join(process.cwd(), 'node_modules', '.bin', 'wrangler'), ['pages', 'dev', dir, '--ip', '127.0.0.1', '--port', String(port), '--compatibility-date', COMPATIBILITY_DATE, '--log-level', 'warn'], {
+    cwd: dirname(dir),
+    env: { ...process.env, WRANGLER_SEND_METRICS: 'false', CI: 'true', NO_COLOR: '1', WRANGLER_LOG_PATH: join(dirname(dir), 'wrangler-logs') },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -61,7 +75,11 @@ export async function startWrangler(dir: string, port: number): Promise<() => Pr
   try {
     await waitUntilServing(`http://127.0.0.1:${port}`, child, () => output);
   } catch (error) {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    if (child.pid && child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
     throw error;
   }
   return async () => {
@@ -82,7 +100,13 @@ export async function servePages(extraFiles: Record<string, string | Buffer> = {
     writeFileSync(join(dir, name), content);
   }
   const port = await freePort();
-  let stop = await startWrangler(dir, port);
+  let stop: () => Promise<void>;
+  try {
+    stop = await startWrangler(dir, port);
+  } catch (error) {
+    rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
   return {
     dir,
     port,
