@@ -8,11 +8,13 @@ import { estimateMeal, type MealAnalysis } from './meal-photo-estimate';
 import { analyzeMealPhoto, onDeviceVisionAnswer, type MealVisionEnv, type VisionAnswer, type VisionEngine } from './meal-photo-vision';
 
 /**
- * How long the dialog waits for the vision model before the on-device estimate answers. The
- * keyless service can wait on a sign-in window that never opens, and a review that never
- * comes would leave the person staring at "Analysing" with nothing logged.
+ * How long the dialog waits for the vision model before the on-device estimate answers: until its
+ * first piece, and then between pieces. The keyless service can wait for ever on a sign-in window
+ * or a host that cannot be reached, and a review that never comes would leave the person staring
+ * at "Analysing" with nothing logged.
  */
-export const VISION_TIME_LIMIT_MS = 25_000;
+export const VISION_FIRST_PIECE_MS = 20_000;
+export const VISION_IDLE_MS = 30_000;
 export const VISION_TIMED_OUT = 'the vision model did not answer in time';
 
 export interface VisionSummary {
@@ -29,21 +31,10 @@ export interface MealReview {
 
 export interface MealReviewEnv extends MealVisionEnv {
   clock: Clock;
-  /** The timers of the vision model's time limit (the system's by default). */
+  /** The timers of the vision model's time limits (the system's by default). */
   timers?: Timers;
-  visionTimeLimitMs?: number;
-}
-
-/** The model's answer, or the on-device one once the time limit has passed without it. */
-function answerInTime(asked: Promise<VisionAnswer>, fallback: () => Promise<VisionAnswer>, env: MealReviewEnv): Promise<VisionAnswer> {
-  const timers = env.timers ?? systemTimers;
-  let handle: unknown;
-  const late = new Promise<'late'>((resolve) => {
-    handle = timers.setTimeout(() => resolve('late'), env.visionTimeLimitMs ?? VISION_TIME_LIMIT_MS);
-  });
-  return Promise.race([asked, late]).then(
-    (answer) => (answer === 'late' ? fallback() : answer),
-  ).finally(() => timers.clearTimeout(handle));
+  visionFirstPieceMs?: number;
+  visionIdleMs?: number;
 }
 
 export interface MealReviewRequest {
@@ -56,6 +47,37 @@ export interface MealReviewRequest {
   onProgress?: (piece: string) => void;
 }
 
+/**
+ * The model's answer, or the on-device one when the model sends nothing for too long; each streamed
+ * piece starts the wait again. A late answer is ignored.
+ */
+function answerInTime(
+  ask: (onPiece: () => void) => Promise<VisionAnswer>,
+  fallback: () => Promise<VisionAnswer>,
+  env: MealReviewEnv,
+): Promise<VisionAnswer> {
+  const timers = env.timers ?? systemTimers;
+  let handle: unknown;
+  let done = false;
+  let wake: () => void = () => {};
+  const silent = new Promise<'silent'>((resolve) => {
+    wake = () => resolve('silent');
+  });
+  const wait = (ms: number) => {
+    if (done) return;
+    timers.clearTimeout(handle);
+    handle = timers.setTimeout(wake, ms);
+  };
+  wait(env.visionFirstPieceMs ?? VISION_FIRST_PIECE_MS);
+  const asked = ask(() => wait(env.visionIdleMs ?? VISION_IDLE_MS));
+  return Promise.race([asked, silent])
+    .then((answer) => (answer === 'silent' ? fallback() : answer))
+    .finally(() => {
+      done = true;
+      timers.clearTimeout(handle);
+    });
+}
+
 /** Always resolves with at least one item: the model's or fallback's MealLog, else the on-device estimate. */
 export async function analyzeForReview(request: MealReviewRequest, env: MealReviewEnv): Promise<MealReview> {
   const { image, slot, profile, contextJson, onProgress } = request;
@@ -65,7 +87,21 @@ export async function analyzeForReview(request: MealReviewRequest, env: MealRevi
     try {
       const noteOrNone = note.trim() ? note : undefined;
       answer = await answerInTime(
-        analyzeMealPhoto({ image, slot, profile, ...(noteOrNone ? { note } : {}), contextJson, ...(onProgress ? { onToken: onProgress } : {}) }, env),
+        (onPiece) =>
+          analyzeMealPhoto(
+            {
+              image,
+              slot,
+              profile,
+              ...(noteOrNone ? { note } : {}),
+              contextJson,
+              onToken: (piece) => {
+                onPiece();
+                onProgress?.(piece);
+              },
+            },
+            env,
+          ),
         () => onDeviceVisionAnswer(image, slot, profile, noteOrNone, VISION_TIMED_OUT, env),
         env,
       );

@@ -132,18 +132,33 @@ describe('analyzeForReview', () => {
     expect(review.summary).toEqual({ dish: 'Roti & Dal', portion: '2 Rotis, 1 Cup Dal', engine: 'puter', tip: 'Good fibre from the dal; add curd for more protein.' });
   });
 
-  it('answers on the device when the model has not answered within the time limit', async () => {
+  it('answers on the device when the model sends nothing for 20 s, or stops sending for 30 s', async () => {
     vi.useFakeTimers();
     try {
+      const fallbackLine = 'Estimated on this device — the vision model was unavailable (the vision model did not answer in time).';
+      const run = async (vision: VisionAsk, silentFor: number) => {
+        const pending = analyzeForReview({ image: IMAGE, note: 'rice and dal', slot: 'lunch' }, env(vision));
+        let done = false;
+        void pending.then(() => (done = true));
+        await vi.advanceTimersByTimeAsync(silentFor - 1);
+        expect(done).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        return pending;
+      };
       const silent: VisionAsk = () => new Promise(() => {});
-      const pending = analyzeForReview({ image: IMAGE, note: 'rice and dal', slot: 'lunch' }, { ...env(silent), visionTimeLimitMs: 25_000 });
-      let done = false;
-      void pending.then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(24_999);
-      expect(done).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      const review = await pending;
-      expect(review.analysis.signals.at(-1)).toBe('Estimated on this device — the vision model was unavailable (the vision model did not answer in time).');
+      expect((await run(silent, 20_000)).analysis.signals.at(-1)).toBe(fallbackLine);
+
+      // A model that streams a piece every 10 s is waited for; once it falls silent, 30 s end it.
+      const trickling: VisionAsk = (q) =>
+        new Promise(() => {
+          let pieces = 0;
+          const id = setInterval(() => {
+            q.onToken?.('…');
+            if (++pieces === 3) clearInterval(id);
+          }, 10_000);
+        });
+      const review = await run(trickling, 30_000 + 30_000);
+      expect(review.analysis.signals.at(-1)).toBe(fallbackLine);
       expect(review.summary?.engine).toBe('on-device');
       expect(vi.getTimerCount()).toBe(0);
     } finally {
