@@ -29,8 +29,9 @@ describe('foodPickerReducer', () => {
 
 describe('customMealOf', () => {
   const form = (over: Partial<CustomFoodForm>): CustomFoodForm => ({ name: ' Mom’s paneer paratha ', kcal: '320.6', protein: '', carbs: '41', fat: '12.5', ...over });
-  it('reads the typed texts: name trimmed, kcal whole, empty macros 0', () => {
+  it('reads the typed texts: name trimmed, kcal whole, macros empty or not a number 0', () => {
     expect(customMealOf(form({}), 'dinner')).toEqual({ name: 'Mom’s paneer paratha', slot: 'dinner', servings: 1, grams: 0, kcal: 321, protein: 0, carbs: 41, fat: 12.5 });
+    expect(customMealOf(form({ protein: 'lots', carbs: '4,5' }), 'dinner')).toMatchObject({ protein: 0, carbs: 4.5 });
   });
   it.each([
     ['no name', { name: '  ' }],
@@ -40,7 +41,6 @@ describe('customMealOf', () => {
     ['negative calories', { kcal: '-50' }],
     // The store refuses a negative macro, so the form must not claim to have logged it.
     ['a negative macro', { fat: '-2' }],
-    ['a macro that is not a number', { protein: 'lots' }],
   ])('%s: nothing to log', (_what, over) => {
     expect(customMealOf(form(over), 'lunch')).toBeUndefined();
   });

@@ -75,12 +75,11 @@ export function foodPickerReducer(state: FoodPickerState, event: FoodPickerEvent
   }
 }
 
-/** A macro field: empty is 0; anything that is not a number of at least 0 is refused (undefined). */
+/** A macro field: empty or not a number is 0; a negative amount is refused (undefined), as the log refuses it. */
 function gramsOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const value = Number(trimmed.replace(',', '.'));
-  return Number.isFinite(value) && value >= 0 ? value : undefined;
+  const value = Number(text.trim().replace(',', '.'));
+  if (!Number.isFinite(value)) return 0;
+  return value >= 0 ? value : undefined;
 }
 
 /** The meal the form describes, or undefined while it has no name or no positive calories. */
