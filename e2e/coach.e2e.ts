@@ -126,6 +126,23 @@ describe('with a model on a local server', () => {
     expect(await page.locator('body').innerText()).not.toContain(TEST_KEY);
   });
 
+  test('a prompt queued from the dashboard is sent once as the coach opens', async () => {
+    await openTab(page, 'dashboard');
+    const before = server.requests.length;
+    server.reply({ body: openAiStream('Check-in done: sleep, water, one hard set.') });
+    await page.getByRole('button', { name: /Daily check-in with Dadud EZ/ }).click();
+    await page.locator('[data-coach-screen]').waitFor();
+    await expect.poll(() => lastCoachMessage(page).innerText()).toContain('Check-in done');
+    expect(server.requests.length - before).toBe(1);
+    expect(JSON.parse(server.last.body).messages.at(-1)).toEqual({ role: 'user', content: 'Daily check-in' });
+    // coming back to the tab does not send it again
+    await openTab(page, 'dashboard');
+    await openTab(page, 'coach');
+    await page.locator('[data-coach-screen]').waitFor();
+    expect(await page.locator('[data-role="user"]', { hasText: 'Daily check-in' }).count()).toBe(1);
+    expect(server.requests.length - before).toBe(1);
+  });
+
   test('starter prompts only while the chat is short; no chips after an AI reply; "+250 ml" only opens nutrition', async () => {
     await page.getByRole('group', { name: 'Suggested replies' }).waitFor();
     expect(await page.getByRole('region', { name: 'Starter prompts' }).count()).toBe(1);
