@@ -91,6 +91,21 @@ describe('with a model on a local server', () => {
     await lastCoachMessage(page).locator('[data-routine-fix]').getByText('Applied', { exact: true }).waitFor();
   });
 
+  test('while a reply streams, only its bubble is drawn again', async () => {
+    await page.evaluate(() => ((window as unknown as { __coachRenders: object }).__coachRenders = {}));
+    server.reply({ pieces: openAiEvents('Slow and steady. '.repeat(40), 8), intervalMs: 15 });
+    await ask(page, 'Daily check-in');
+    await page.locator('[data-streaming]').waitFor();
+    const counts = () => page.evaluate(() => ({ ...(window as unknown as { __coachRenders: Record<string, number> }).__coachRenders }));
+    const start = await counts();
+    await expect.poll(async () => ((await counts()).StreamingBubble ?? 0) - (start.StreamingBubble ?? 0)).toBeGreaterThan(20);
+    const during = await counts();
+    for (const part of ['CoachHeader', 'MetricsPanel', 'AiStatusCard', 'MessageBubble', 'MessageList', 'Composer']) {
+      expect((during[part] ?? 0) - (start[part] ?? 0), part).toBe(0);
+    }
+    await page.locator('[data-streaming]').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
   test('Stop while streaming drops the partial text at once and leaves "_(stopped)_"', async () => {
     server.reply({ pieces: openAiEvents('word '.repeat(400), 5), intervalMs: 30 });
     await ask(page, 'Tell me everything about squats');

@@ -32,6 +32,28 @@ function firstDraw(text: string): string {
   return cut === -1 ? text : text.slice(cut + 1);
 }
 
+// The store may hand out a fresh copy of an unchanged message (a merge from another tab or
+// device, a repaired record); a bubble is drawn again only when what it shows changed.
+function sameBubble(a: MessageBubbleProps, b: MessageBubbleProps): boolean {
+  if (a.actions !== b.actions) return false;
+  const x = a.message;
+  const y = b.message;
+  return (
+    x === y ||
+    (x.id === y.id &&
+      x.role === y.role &&
+      x.text === y.text &&
+      x.ts === y.ts &&
+      x.image === y.image &&
+      x.fix === y.fix &&
+      x.fixApplied === y.fixApplied &&
+      x.mealLog === y.mealLog &&
+      x.mealTip === y.mealTip &&
+      x.mealEngine === y.mealEngine &&
+      x.mealLogged === y.mealLogged)
+  );
+}
+
 export const MessageBubble = memo(function MessageBubble({ message, actions }: MessageBubbleProps) {
   countRender('MessageBubble');
   const text = useDeferredValue(message.text, firstDraw(message.text));
@@ -79,4 +101,4 @@ export const MessageBubble = memo(function MessageBubble({ message, actions }: M
       </div>
     </li>
   );
-});
+}, sameBubble);
