@@ -231,7 +231,7 @@ describe('without a model', () => {
       return route.abort('internetdisconnected');
     });
     await composer(page).fill('dal rice and one roti');
-    await page.locator('[data-coach-photo-input]').setInputFiles({ name: 'plate.png', mimeType: 'image/png', buffer: await platePng(page) });
+    await page.locator('[data-composer] input[type=file][capture]').setInputFiles({ name: 'plate.png', mimeType: 'image/png', buffer: await platePng(page) });
     await page.getByText('What is on this plate?').or(page.getByText('dal rice and one roti')).first().waitFor();
     const card = page.locator('section[aria-label^="Meal estimate"]').last();
     await card.waitFor({ timeout: 45_000 });

@@ -4,10 +4,10 @@
 import { memo, useId, type ReactNode } from 'react';
 import { ArrowUp, Square } from 'lucide-react';
 import type { AiClientState } from '../../ai/ai-client';
+import { PhotoPickerButton } from '../kit';
 import { AiStatusCard } from './AiStatusCard';
 import { useCell } from './cell';
 import type { CoachRequests, PickedPhoto } from './coach-requests';
-import { CoachPhotoButton } from './CoachPhotoButton';
 import { countRender } from './render-count';
 import { chipButton, focusRing, iconButton } from './styles';
 
@@ -54,7 +54,7 @@ function ComposerBox({ requests, busy, photoBusy, listening, micButton }: Pick<C
         }}
         className={`max-h-36 min-h-11 flex-1 resize-none rounded-xl border border-slate-300 bg-white px-3 py-2.5 text-[15px] leading-snug text-slate-900 placeholder:text-slate-500 field-sizing-content ${focusRing}`}
       />
-      <CoachPhotoButton onPhoto={onPhoto} onError={(m) => requests.setBanner(m)} disabled={busy || photoBusy} />
+      <PhotoPickerButton compact onPhoto={onPhoto} onError={(m) => requests.setBanner(m)} disabled={busy || photoBusy} />
       {micButton}
       {busy ? (
         <button type="button" aria-label="Stop generating" title="Stop generating" onClick={() => requests.stop()} className={`${iconButton} bg-rose-500 text-white hover:bg-rose-600`}>
