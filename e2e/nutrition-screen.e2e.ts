@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { SHOTS, expectSoundLayout, openApp, type AppPage } from './app-driver';
+import { LAYOUT_VIEWPORTS, SHOTS, expectSoundLayout, openApp, type AppPage } from './app-driver';
 import { dayLog, loggedMeal, onboardedRecord, openNutrition, settled, storedRecord, type RecordOf } from './nutrition-driver';
 
 /** Polls with room for a busy machine (the runner's default gives up after one second). */
@@ -36,10 +36,7 @@ const slotCard = (page: Page, label: string) => page.getByRole('region', { name:
 const todayMeals = async (page: Page, today: string) => (await storedRecord(page)).logs[today]?.meals ?? [];
 
 describe('layout', () => {
-  it.each([
-    [390, 844],
-    [1280, 800],
-  ])('the screen and the food picker at %i × %i', async (width, height) => {
+  it.each(LAYOUT_VIEWPORTS)('the screen and the food picker at %i × %i', async (width, height) => {
     await withNutrition(
       async ({ page }) => {
         await settled(page);
