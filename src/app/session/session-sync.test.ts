@@ -10,6 +10,7 @@ import { MemoryCredentialStore } from '../../platform/credential-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryLocks } from '../../platform/locks';
 import { MemoryNetworkStatus } from '../../platform/network-status';
+import { MemoryPageAddress } from '../../platform/page-address';
 import { emptyDayLog } from '../../model/day-log';
 import type { AppState, MealEntry } from '../../model/types';
 import { stateKey } from '../persistence';
@@ -335,5 +336,19 @@ describe('the device copy stays whole', () => {
     expect(phone.water()).toBe(250);
     await phone.store.flush();
     expect(Object.keys(JSON.parse(phone.kv.data.get(stateKey(id))!).logs)).toHaveLength(200);
+  });
+});
+
+describe('a Google sign-in that came back refused', () => {
+  it('says why on the sign-in screen and leaves the address clean', async () => {
+    const page = new MemoryPageAddress('https://kinetrova.example/app#error=access_denied&error_code=access_denied&error_description=The+user+denied+access');
+    const kv = new MemoryKeyValueStore();
+    const clock = new SkewedClock(0);
+    const provider = new CloudAccountProvider({ url: server.url, anonKey: server.anonKey, kv, credentials: new MemoryCredentialStore(), clock, fetch: globalThis.fetch, page });
+    const store = createAppStore({ kv, clock, random: seededRandom(99) });
+    attachSession(store, { provider, network: new MemoryNetworkStatus(true), timers: new ManualTimers() }).start();
+    await until(() => store.getSnapshot().hydrated);
+    expect(store.getSnapshot().auth).toMatchObject({ status: 'signed-out', error: 'The user denied access' });
+    expect(page.url).toBe('https://kinetrova.example/app');
   });
 });

@@ -27,6 +27,15 @@ const submitButton = () => screen.getByRole('button', { name: /^(Log in|Create m
 afterEach(cleanup);
 
 describe('SignInForm', () => {
+  it('keeps the error it was opened with, such as a refused Google sign-in, until the mode changes', () => {
+    const { props, view } = setup({ cloud: true, cloudConfigured: true, error: 'The user denied access' });
+    expect(screen.getByRole('alert')).toHaveTextContent('The user denied access');
+    expect(props.clearAuthError).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: /create account/i }));
+    expect(props.clearAuthError).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it('shows the e-mail message only after the field is left', () => {
     setup();
     fireEvent.change(email(), { target: { value: 'arjun@' } });

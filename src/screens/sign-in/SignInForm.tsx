@@ -47,13 +47,17 @@ export function SignInForm(props: SignInFormProps) {
     if (import.meta.env.DEV && !cloudConfigured) console.info(CLOUD_HINT);
   }, [cloudConfigured]);
 
-  // A fresh screen and every mode change start without an old error or notice. Only those: a
-  // caller passing a new clear function on each render must not wipe the error just reported.
+  // Every mode change starts without an old error or notice. Only that: a caller passing a new
+  // clear function on each render must not wipe the error just reported, and the screen's first
+  // showing keeps the error it was opened with (a Google sign-in that came back refused).
   const clearRef = useRef(clearAuthError);
   useEffect(() => {
     clearRef.current = clearAuthError;
   }, [clearAuthError]);
+  const shownMode = useRef(mode);
   useEffect(() => {
+    if (shownMode.current === mode) return;
+    shownMode.current = mode;
     clearRef.current();
   }, [mode]);
 
