@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { FixedClock } from '../platform/clock';
 import { AppProvider } from '../app/app-provider';
@@ -17,7 +17,31 @@ const profile: Profile = testProfile({ name: 'ravi kumar' });
 const program = { createdAt: '', days: [], summary: {} } as unknown as Program;
 const user = { id: 'u1', email: 'ravi@example.in', provider: 'password' as const };
 
-function renderApp(opts: { state?: Partial<AppState>; auth?: Partial<AuthState>; sync?: Partial<SyncStatus> } = {}) {
+// The screens are chunks loaded on first use; loading their modules once up front lets each
+// lazy screen resolve within a few ticks of its first render.
+beforeAll(async () => {
+  await Promise.all([
+    import('./TabShell'),
+    import('../screens/sign-in/SignInScreen'),
+    import('../screens/assessment/OnboardingScreen'),
+    import('../screens/home'),
+    import('../screens/workout'),
+    import('../screens/nutrition'),
+    import('../screens/coach'),
+    import('../screens/profile'),
+  ]);
+}, 60_000);
+
+/** Lets the screens' chunks arrive: each gate and tab screen is loaded on first use. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function renderApp(opts: { state?: Partial<AppState>; auth?: Partial<AuthState>; sync?: Partial<SyncStatus> } = {}) {
   const store = createAppStore({
     kv: new MemoryKeyValueStore(),
     clock: new FixedClock(NOW),
@@ -37,6 +61,7 @@ function renderApp(opts: { state?: Partial<AppState>; auth?: Partial<AuthState>;
       <AppSurface notify={notify} openSurface={openSurface} />
     </AppProvider>,
   );
+  await settle();
   return { notify, openSurface };
 }
 
@@ -60,17 +85,17 @@ describe('app surface gates', () => {
     [{ auth: { status: 'signed-out' as const, user: null } }, 'Explore the demo without an account'],
     [{ state: { program: null } }, 'Start assessment'],
     [{ state: { onboarded: false } }, 'Start assessment'],
-  ])('%o shows %s', (opts, text) => {
-    renderApp(opts);
+  ])('%o shows %s', async (opts, text) => {
+    await renderApp(opts);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).toBeNull();
   });
 });
 
 describe('tab shell, narrow', () => {
-  it('opens on the dashboard with a status row and a labelled tab bar', () => {
+  it('opens on the dashboard with a status row and a labelled tab bar', async () => {
     useWideScreen(false);
-    renderApp();
+    await renderApp();
     const bar = screen.getByRole('navigation', { name: 'Tabs' });
     const buttons = within(bar).getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Home', 'Workout', 'Nutrition', 'Coach', 'Profile']);
@@ -83,7 +108,7 @@ describe('tab shell, narrow', () => {
 
   it('switches tabs, marks the current one and shows the coach dot only elsewhere', async () => {
     useWideScreen(false);
-    renderApp();
+    await renderApp();
     const bar = screen.getByRole('navigation', { name: 'Tabs' });
     expect(document.querySelector('[data-part="coach-dot"]')).not.toBeNull();
     fireEvent.click(within(bar).getByRole('button', { name: 'Coach' }));
@@ -96,9 +121,9 @@ describe('tab shell, narrow', () => {
     expect(document.querySelector('main')).toHaveClass('overflow-y-auto');
   });
 
-  it('opens each tab at the top', () => {
+  it('opens each tab at the top', async () => {
     useWideScreen(false);
-    renderApp();
+    await renderApp();
     const main = document.querySelector('main') as HTMLElement;
     main.scrollTop = 300;
     fireEvent.click(screen.getByRole('button', { name: 'Workout' }));
@@ -109,7 +134,7 @@ describe('tab shell, narrow', () => {
 describe('tab shell, wide', () => {
   it('shows the side navigation and the header for the current tab', async () => {
     useWideScreen(true);
-    renderApp();
+    await renderApp();
     const nav = screen.getByRole('navigation', { name: 'Main' });
     const texts = ['Kinetrova AI', 'Calisthenics · Nutrition', 'Today at a glance', '60-day program', 'Meals & macros', 'Gemini, streaming', 'Profile & plan', 'Download APK', 'Android 8.0+ · universal', '🔥 4-day streak', 'Synced', 'ravi', 'Day 9 of 60'];
     expect(texts.filter((text) => !within(nav).queryByText(text))).toEqual([]);
@@ -125,9 +150,9 @@ describe('tab shell, wide', () => {
     expect(within(nav).getByRole('button', { name: /Settings/ })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('in the installed app the download entry only says so and the engine box reads Installed', () => {
+  it('in the installed app the download entry only says so and the engine box reads Installed', async () => {
     useWideScreen(true, true);
-    const { notify, openSurface } = renderApp();
+    const { notify, openSurface } = await renderApp();
     const nav = screen.getByRole('navigation', { name: 'Main' });
     expect(within(nav).getByText('Installed')).toBeInTheDocument();
     fireEvent.click(within(nav).getByRole('button', { name: /Download APK/ }));
@@ -135,10 +160,10 @@ describe('tab shell, wide', () => {
     expect(openSurface).not.toHaveBeenCalled();
   });
 
-  it('in a browser tab the download entry opens the landing page', () => {
-    vi.useFakeTimers();
+  it('in a browser tab the download entry opens the landing page', async () => {
     useWideScreen(true);
-    const { openSurface } = renderApp();
+    const { openSurface } = await renderApp();
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: /Download APK/ }));
     expect(openSurface).toHaveBeenCalledWith('landing');
     act(() => {
@@ -147,9 +172,9 @@ describe('tab shell, wide', () => {
     vi.useRealTimers();
   });
 
-  it('shows no sync badge for an on-device account', () => {
+  it('shows no sync badge for an on-device account', async () => {
     useWideScreen(true);
-    renderApp({ auth: { cloud: false }, sync: { status: 'local' } });
+    await renderApp({ auth: { cloud: false }, sync: { status: 'local' } });
     expect(screen.queryByText('Synced')).toBeNull();
     expect(document.querySelector('[data-sync]')).toBeNull();
   });

@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { MotionConfig } from 'motion/react';
+import { lazy, Suspense, useCallback } from 'react';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { useAppSelector } from '../app/app-provider';
 import { appGate } from './app-gate';
@@ -9,7 +8,9 @@ import { PhoneColumn } from './PhoneColumn';
 import type { Surface } from './surface';
 import type { Notify } from '../screens/tab-screen-props';
 import { AssessmentScreen, SignInScreen } from './tab-screens';
-import { TabShell } from './TabShell';
+
+// The tab shell (with the animation library) is fetched only once someone is signed in.
+const TabShell = lazy(() => import('./TabShell').then((m) => ({ default: m.TabShell })));
 
 export interface AppSurfaceProps {
   notify: Notify;
@@ -24,22 +25,26 @@ export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
     () => requestDownload({ install: currentInstallContext(), notify, openLanding: () => openSurface('landing') }),
     [notify, openSurface],
   );
+  // The gate is marked once its screen is on the page: while a screen's chunk loads, the loading
+  // screen shows and no gate is claimed.
   return (
-    <MotionConfig reducedMotion="user">
-      <div data-surface="app" data-gate={gate}>
-        {gate === 'restoring' && <LoadingScreen label="Restoring your account…" />}
-        {gate === 'sign-in' && (
-          <PhoneColumn>
-            <SignInScreen notify={notify} />
-          </PhoneColumn>
-        )}
-        {gate === 'assessment' && (
-          <PhoneColumn>
-            <AssessmentScreen notify={notify} />
-          </PhoneColumn>
-        )}
-        {gate === 'shell' && <TabShell notify={notify} onDownload={onDownload} />}
-      </div>
-    </MotionConfig>
+    <div data-surface="app">
+      <Suspense fallback={<LoadingScreen />}>
+        <div data-gate={gate}>
+          {gate === 'restoring' && <LoadingScreen label="Restoring your account…" />}
+          {gate === 'sign-in' && (
+            <PhoneColumn>
+              <SignInScreen notify={notify} />
+            </PhoneColumn>
+          )}
+          {gate === 'assessment' && (
+            <PhoneColumn>
+              <AssessmentScreen notify={notify} />
+            </PhoneColumn>
+          )}
+          {gate === 'shell' && <TabShell notify={notify} onDownload={onDownload} />}
+        </div>
+      </Suspense>
+    </div>
   );
 }

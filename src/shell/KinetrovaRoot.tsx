@@ -1,14 +1,23 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { Toast } from '../screens/kit/Toast';
-import { PageTitle } from './PageTitle';
+import { pageTitle } from './page-title';
 import { useTestHook } from './test-hook';
 import { useSurface } from './use-surface';
 import { useToast } from './use-toast';
+import type { Surface } from './surface';
 
-// Each surface is its own chunk: the landing page never loads the app, and the reverse.
+// Each surface is its own chunk: the landing page never loads the app (nor its store), and the reverse.
 const LandingSurface = lazy(() => import('../screens/landing/LandingSurface').then((m) => ({ default: m.LandingSurface })));
-const AppSurface = lazy(() => import('./AppSurface').then((m) => ({ default: m.AppSurface })));
+const AppWithStore = lazy(() => import('./AppWithStore').then((m) => ({ default: m.AppWithStore })));
+
+/** The landing page's title; the app's title follows the user's progress inside the app chunk. */
+function LandingTitle({ surface }: { surface: Surface }) {
+  useEffect(() => {
+    if (surface === 'landing') document.title = pageTitle('landing', false, 1);
+  }, [surface]);
+  return null;
+}
 
 /** The page's root: chooses the surface, keeps the title and owns the toast that every surface shares. */
 export function KinetrovaRoot() {
@@ -16,11 +25,20 @@ export function KinetrovaRoot() {
   const { message, notify } = useToast();
   const openApp = useCallback(() => openSurface('app'), [openSurface]);
   useTestHook(notify);
+  // Once opened, the app stays mounted (hidden behind the landing page), so going back and forth
+  // keeps the session, the store and the screen where they were.
+  const [appOpened, setAppOpened] = useState(surface === 'app');
+  if (surface === 'app' && !appOpened) setAppOpened(true);
   return (
     <>
-      <PageTitle surface={surface} />
+      <LandingTitle surface={surface} />
       <Suspense fallback={<LoadingScreen />}>
-        {surface === 'landing' ? <LandingSurface onOpenApp={openApp} /> : <AppSurface notify={notify} openSurface={openSurface} />}
+        {surface === 'landing' && <LandingSurface onOpenApp={openApp} />}
+        {appOpened && (
+          <div hidden={surface !== 'app'}>
+            <AppWithStore notify={notify} openSurface={openSurface} />
+          </div>
+        )}
       </Suspense>
       <Toast message={message} />
     </>

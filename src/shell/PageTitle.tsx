@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import { useApp } from '../app/app-provider';
+import { useAppSelector } from '../app/app-provider';
 import { pageTitle } from './page-title';
 import type { Surface } from './surface';
 
 /** Keeps the document title in step with the surface and the user's progress. */
 export function PageTitle({ surface }: { surface: Surface }) {
-  const { state } = useApp();
-  const title = pageTitle(surface, state.onboarded, state.activeDay);
+  const title = useAppSelector((d) => pageTitle(surface, d.state.onboarded, d.state.activeDay));
   useEffect(() => {
     document.title = title;
   }, [title]);

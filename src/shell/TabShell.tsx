@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { motion } from 'motion/react';
+import { MotionConfig, motion } from 'motion/react';
 import { tabInfo, type AppTab } from '../screens/app-tabs';
 import { BottomBar } from './BottomBar';
 import { initialShellState, shellReducer, type ShellState } from './shell-state';
@@ -109,6 +109,7 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
 
   if (wide) {
     return (
+      <MotionConfig reducedMotion="user">
       <div className="flex h-dvh" data-layout="wide">
         <SideNav tab={shell.tab} onNavigate={requests.navigate} onDownload={onDownload} />
         <div className="flex min-w-0 flex-1 flex-col">
@@ -118,10 +119,12 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
           </main>
         </div>
       </div>
+      </MotionConfig>
     );
   }
 
   return (
+    <MotionConfig reducedMotion="user">
     <div className="mx-auto flex h-dvh max-w-[480px] flex-col" data-layout="narrow">
       <StatusRow />
       <main
@@ -135,5 +138,6 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
       </main>
       <BottomBar tab={shell.tab} onNavigate={requests.navigate} />
     </div>
+    </MotionConfig>
   );
 }

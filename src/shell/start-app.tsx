@@ -1,9 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { AppProvider } from '../app/app-provider';
 import { currentInstallContext } from '../platform/current-install-context';
 import { ErrorBoundary } from '../screens/kit/ErrorBoundary';
-import { AppFaultBoundary } from './AppFaultBoundary';
 import { KinetrovaRoot } from './KinetrovaRoot';
 import { registerOfflineWorker } from './offline-worker';
 import { chooseSurface, siteBase } from './surface';
@@ -15,19 +13,16 @@ function landingIsPrerendered(rootElement: HTMLElement, base: string): boolean {
   return chooseSurface(currentAddress(window), currentInstallContext().installed, base) === 'landing';
 }
 
-/** Start-up: the offline worker (after load), the store around everything, then the shell in the root element. */
+/** Start-up: the offline worker (after load), then the shell in the root element (the app surface brings its store). */
 export function startApp(rootElement: HTMLElement): void {
   const base = siteBase();
   if (import.meta.env.PROD) registerOfflineWorker({ native: currentInstallContext().native, base });
   const tree = (
     <StrictMode>
-      {/* The outer boundary holds even when the store cannot be made; the inner one can sign out and export. */}
+      {/* The page's boundary holds even when the app's chunk or its store fails; the app surface
+          has one of its own that can also sign out and export (AppWithStore). */}
       <ErrorBoundary scope="page" onReload={() => window.location.reload()}>
-        <AppProvider>
-          <AppFaultBoundary scope="page">
-            <KinetrovaRoot />
-          </AppFaultBoundary>
-        </AppProvider>
+        <KinetrovaRoot />
       </ErrorBoundary>
     </StrictMode>
   );

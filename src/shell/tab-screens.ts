@@ -1,24 +1,23 @@
-// The screens the shell shows: each tab's real screen; the props stay as tab-screen-props says.
-// The dashboard (the first tab) and the gate screens come with the app; the other tabs are
-// their own chunks, fetched at the first visit or once the app is idle (`preloadTabScreens`),
-// so the app's first load stays within its budget.
+// The screens the shell shows, each its own chunk fetched when first shown: sign-in needs none of
+// the assessment, the tab shell or the tabs, so the app's first load stays within its budget.
+// The props stay as tab-screen-props says.
 import { lazy } from 'react';
 
-export { DashboardScreen } from '../screens/home';
-export { SignInScreen } from '../screens/sign-in/SignInScreen';
-export { OnboardingScreen as AssessmentScreen } from '../screens/assessment/OnboardingScreen';
-
+const loadDashboard = () => import('../screens/home').then((m) => ({ default: m.DashboardScreen }));
 const loadWorkout = () => import('../screens/workout').then((m) => ({ default: m.WorkoutScreen }));
 const loadNutrition = () => import('../screens/nutrition').then((m) => ({ default: m.NutritionScreen }));
 const loadCoach = () => import('../screens/coach').then((m) => ({ default: m.CoachScreen }));
 const loadProfile = () => import('../screens/profile').then((m) => ({ default: m.ProfileScreen }));
 
+export const DashboardScreen = lazy(loadDashboard);
 export const WorkoutScreen = lazy(loadWorkout);
 export const NutritionScreen = lazy(loadNutrition);
 export const CoachScreen = lazy(loadCoach);
 export const ProfileScreen = lazy(loadProfile);
+export const SignInScreen = lazy(() => import('../screens/sign-in/SignInScreen').then((m) => ({ default: m.SignInScreen })));
+export const AssessmentScreen = lazy(() => import('../screens/assessment/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen })));
 
-/** Fetches the other tabs' chunks ahead of the first visit; a failed fetch is tried again at that visit. */
+/** Fetches the tabs' chunks ahead of the first visit; a failed fetch is tried again at that visit. */
 export function preloadTabScreens(): void {
-  for (const load of [loadWorkout, loadNutrition, loadCoach, loadProfile]) load().catch(() => {});
+  for (const load of [loadDashboard, loadWorkout, loadNutrition, loadCoach, loadProfile]) load().catch(() => {});
 }

@@ -1,5 +1,6 @@
 // The assessment as the shell shows it: the flow, with the account's name, the saved draft, the
 // plan preview and "Begin day 1" wired to the store.
+import { MotionConfig } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { useActions, useAppSelector } from '../../app/app-provider';
 import { useAssessmentDraft } from '../../app/use-assessment-draft';
@@ -25,6 +26,7 @@ export function OnboardingScreen({ notify }: GateScreenProps) {
   }, [drafts]);
 
   return (
+    <MotionConfig reducedMotion="user">
     <OnboardingFlow
       preview={planPreview}
       accountName={accountName}
@@ -37,5 +39,6 @@ export function OnboardingScreen({ notify }: GateScreenProps) {
       onSignOut={() => void signOut()}
       welcomeFooter={<RestoreFromBackup notify={notify} />}
     />
+    </MotionConfig>
   );
 }

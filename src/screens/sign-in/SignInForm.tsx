@@ -1,7 +1,9 @@
 // The sign-in screen's content: log in or create an account, Google, and the demo entry.
 import { Cloud, Eye, EyeOff, HardDrive, Loader2, Lock, Sparkles, CalendarDays, RefreshCw, WifiOff } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { BrandMark, CreditsLine } from '../kit';
+// Straight from their files: the kit's index also brings the sheet and its animation library.
+import { BrandMark } from '../kit/BrandMark';
+import { CreditsLine } from '../kit/CreditsLine';
 import { GoogleMark } from './GoogleMark';
 import { validateEmail, validatePassword } from '../../accounts/credentials-rules';
 

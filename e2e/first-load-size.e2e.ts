@@ -1,0 +1,65 @@
+// What a visitor's browser downloads before the first screen can be used, measured in Chromium
+// against the served build: every script requested from opening the page until the screen is
+// interactive and the network is idle (the chunks fetched right after start-up included), each
+// counted at its gzipped size. Fails over budget; prints the figures.
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser } from './browser';
+
+export const BUDGET_KB = { '/': 120, '/app': 250 } as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Measured {
+  kb: number;
+  scripts: Array<[string, number]>;
+}
+
+/** Opens the path, waits until `ready` holds and the network is idle, and sums the scripts fetched. */
+async function measure(path: keyof typeof BUDGET_KB, ready: (page: Page) => Promise<void>): Promise<Measured> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const bodies: Array<Promise<[string, number]>> = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    bodies.push(response.body().then((body) => [new URL(response.url()).pathname, gzipSync(body, { level: 9 }).length] as [string, number]));
+  });
+  await page.goto(appUrl(path));
+  await ready(page);
+  await page.waitForLoadState('networkidle');
+  const scripts = await Promise.all(bodies);
+  await context.close();
+  return { kb: scripts.reduce((sum, [, bytes]) => sum + bytes, 0) / 1024, scripts };
+}
+
+describe('the first load', () => {
+  it('stays within budget on the landing page and the app, as the browser downloads them', async () => {
+    const landing = await measure('/', async (page) => {
+      const open = page.getByRole('button', { name: 'Open web app' }).or(page.getByRole('link', { name: 'Open web app' })).first();
+      await open.waitFor();
+      await expect.poll(() => open.isEnabled()).toBe(true);
+    });
+    const app = await measure('/app', async (page) => {
+      const email = page.getByLabel('Email');
+      await email.fill('someone@example.in');
+      await expect.poll(() => email.inputValue()).toBe('someone@example.in');
+    });
+    const rows = [
+      ['/', landing],
+      ['/app', app],
+    ] as const;
+    console.info(
+      `First-load JavaScript, gzip, as downloaded by Chromium:\n${rows
+        .map(([path, m]) => `  ${path.padEnd(5)} ${m.kb.toFixed(1).padStart(6)} KB of ${BUDGET_KB[path]} KB  (${m.scripts.length} scripts: ${m.scripts.map(([p, b]) => `${p.split('/').pop()} ${(b / 1024).toFixed(1)}`).join(', ')})`)
+        .join('\n')}`,
+    );
+    for (const [path, m] of rows) expect(m.kb, path).toBeLessThanOrEqual(BUDGET_KB[path]);
+  });
+});
