@@ -61,6 +61,10 @@ describe('loading stored state', () => {
     ['a day stored under one key with another date: the key wins', record({ logs: { [DAY]: { date: '1999-01-01', meals: [], waterMl: 0 } } }), (s) => {
       expect(s.logs[DAY]?.date).toBe(DAY);
     }],
+    ['water entries and merge stamps: kept, a bad entry or stamp dropped', record({ syncMeta: { hlc: '00mf1.0000.a', changed: { streak: '00mf1.0000.a', bad: 5 }, removed: [] }, logs: { [DAY]: { date: DAY, meals: [], waterMl: 500, water: { e1: 250, e2: 250, e3: 'x' } } } }), (s) => {
+      expect(s.logs[DAY]?.water).toEqual({ e1: 250, e2: 250 });
+      expect(s.syncMeta).toEqual({ hlc: '00mf1.0000.a', changed: { streak: '00mf1.0000.a' }, removed: {} });
+    }],
     ['logs that are a list: empty logs, the rest kept', record({ logs: [1, 2] }), (s) => {
       expect(s.logs).toEqual({});
       expect(s.chat).toHaveLength(2);
