@@ -83,6 +83,8 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
   const finish = (result: SessionResult) => {
     actions.finishWorkout(result);
     void progress.remove();
+    // A read of the kept session still under way may have found this very session.
+    resume.forget();
     setPlayer(null);
     const { text, next } = finishNotice(program, result.day);
     notify(text);
@@ -90,6 +92,7 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
   };
   const exit = () => {
     void progress.remove();
+    resume.forget();
     setPlayer(null);
   };
 

@@ -1,6 +1,6 @@
 // The saved progress of the running session for the signed-in user: offered back when it is
 // for today's active day, removed when it is for anything else.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppSelector } from '../../app/app-provider';
 import { useWorkoutEnvironment } from './workout-environment';
 import { sessionProgressStore, type SavedSession, type SessionProgressStore } from './session-progress';
@@ -16,11 +16,14 @@ export function useSavedSession(store: SessionProgressStore): { saved: SavedSess
   const activeDay = useAppSelector((d) => d.state.activeDay);
   const todayKey = useAppSelector((d) => d.todayKey);
   const [saved, setSaved] = useState<SavedSession | null>(null);
+  // Bumped whenever the offer is dropped, so a read that was under way cannot bring it back.
+  const dropped = useRef(0);
 
   useEffect(() => {
     let live = true;
+    const at = dropped.current;
     void store.read().then((found) => {
-      if (!live || !found) return;
+      if (!live || !found || at !== dropped.current) return;
       if (found.day === activeDay && found.date === todayKey) setSaved(found);
       else void store.remove();
     });
@@ -30,9 +33,13 @@ export function useSavedSession(store: SessionProgressStore): { saved: SavedSess
   }, [store, activeDay, todayKey]);
 
   const discard = useCallback(() => {
+    dropped.current++;
     setSaved(null);
     void store.remove();
   }, [store]);
-  const forget = useCallback(() => setSaved(null), []);
+  const forget = useCallback(() => {
+    dropped.current++;
+    setSaved(null);
+  }, []);
   return { saved, discard, forget };
 }
