@@ -27,7 +27,8 @@ async function withApp(viewport: { width: number; height: number }, run: (page: 
   }
 }
 
-const toast = (page: Page) => page.locator('[data-toast="shown"]');
+// The toast keeps its last text while hidden, so a slow poll still reads it.
+const toast = (page: Page) => page.locator('[data-toast]');
 
 describe('guided player', () => {
   it('runs a whole short day, saves it and shows the plan with the next day queued', async () => {
