@@ -199,6 +199,8 @@ describe('tab shell layout and accessibility', () => {
     expect((await nav.boundingBox())?.width).toBe(264);
     await page.getByRole('button', { name: 'Open settings' }).click();
     await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
+    // the tab's own code may still be on its way; the checks read the screen itself
+    await page.locator('[data-panel="ai-provider"]').waitFor();
     // the tab fades in; colours are read once it is fully shown
     await page.waitForFunction(() => getComputedStyle(document.querySelector('main > div')!).opacity === '1');
     expect(await smallTargets(page)).toEqual([]);
