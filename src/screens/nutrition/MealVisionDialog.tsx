@@ -77,6 +77,10 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
   const [addText, setAddText] = useState('');
 
   const noteRef = useRef('');
+  const stageRef = useRef<VisionStage>('capture');
+  stageRef.current = stage;
+  const photoRef = useRef<string | undefined>(undefined);
+  photoRef.current = photo;
   const voiceBase = useRef('');
   // Each reset starts a new generation; answers of an earlier one are dropped.
   const generation = useRef(0);
@@ -128,6 +132,9 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
       clearTimeout(resetTimer.current);
       resetTimer.current = null;
       reset();
+    } else if (stageRef.current === 'capture' && !noteRef.current && !photoRef.current) {
+      // A fresh dialog picks the meal of the hour it opens at, not of the hour it was last reset at.
+      setSlot(currentSlot());
     }
     const previous = document.activeElement as HTMLElement | null;
     closeRef.current?.focus();
