@@ -15,8 +15,13 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
+/**
+ * Debian's Chromium. Its contexts leave the offline worker out unless a test asks for it
+ * (`serviceWorkers: 'allow'`): the worker keeps the whole build (about 1.4 MB) in every new
+ * context, work that tests of other things should not wait behind on a busy machine.
+ */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -28,6 +33,9 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
+  return browser;
 }
 
 /** Address of the built app served by `vite preview`. */

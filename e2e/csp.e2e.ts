@@ -40,7 +40,7 @@ const violations = (page: Page) => page.evaluate(() => window.violations ?? []);
 
 describe('Content-Security-Policy', () => {
   it('reports no violation through sign-up, the assessment, every tab and a streamed reply', { timeout: 120_000 }, async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', serviceWorkers: 'allow' });
     await context.addInitScript(() => {
       window.violations = [];
       document.addEventListener('securitypolicyviolation', (e) => window.violations!.push(`${e.effectiveDirective} ${e.blockedURI}`));
@@ -73,7 +73,7 @@ describe('Content-Security-Policy', () => {
   });
 
   it('refuses an injected inline script', async () => {
-    const context = await browser.newContext();
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
     await context.addInitScript(() => {
       window.violations = [];
       document.addEventListener('securitypolicyviolation', (e) => window.violations!.push(`${e.effectiveDirective} ${e.blockedURI}`));

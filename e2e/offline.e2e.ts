@@ -24,7 +24,7 @@ afterAll(async () => {
 
 /** A fresh context whose page is controlled by an installed worker (its precache complete). */
 async function controlledPage(path = '/app'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', serviceWorkers: 'allow' });
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto(site.url(path));
