@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectNoErrors, openApp, SHOTS } from './app-driver';
 import { openSeededApp, seededState, storedGuestState } from './workout-seed';
-import { click, expectAccessible, openWorkoutTab } from './workout-flow';
+import { click, eventually, expectAccessible, openWorkoutTab } from './workout-flow';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,20 +38,19 @@ describe('routine editor', () => {
     await withEditor({ width: 390, height: 844 }, { activeDay: 3 }, async (page) => {
       await expectAccessible(page, 'empty editor');
       await routineText(page).fill('3x12 zorblax presses');
-      await expect.poll(() => page.getByTestId('draft-heading').textContent()).toBe('0 of 1 recognised');
+      await eventually(() => page.getByTestId('draft-heading').textContent()).toBe('0 of 1 recognised');
       expect(await page.getByText('Not in the library — pick one or drop it').count()).toBe(1);
       const save = page.getByRole('button', { name: 'Save as day 3' });
       expect(await save.isDisabled()).toBe(true);
       await page.getByLabel('Exercise for “3x12 zorblax presses”').selectOption('knuckle_pushup');
-      await expect.poll(() => save.isDisabled()).toBe(false);
+      await eventually(() => save.isDisabled()).toBe(false);
       await expectAccessible(page, 'editor with a picked line');
       await page.screenshot({ path: `${SHOTS}/workout-editor-390.png` });
       await save.click();
-      await expect.poll(() => toast(page).textContent()).toBe('Day 3 now follows your imported routine (1 moves)');
-      await expect
-        .poll(async () => (await storedGuestState(page)).program?.days.find((d) => d.day === 3)?.blocks)
+      await eventually(() => toast(page).textContent()).toBe('Day 3 now follows your imported routine (1 moves)');
+      await eventually(async () => (await storedGuestState(page)).program?.days.find((d) => d.day === 3)?.blocks)
         .toEqual([{ exerciseId: 'knuckle_pushup', sets: 3, reps: '12', restSec: 60 }]);
-      await expect.poll(() => page.locator('[data-sheet="routine-editor"]').count()).toBe(0);
+      await eventually(() => page.locator('[data-sheet="routine-editor"]').count()).toBe(0);
     });
   });
 
@@ -60,13 +59,13 @@ describe('routine editor', () => {
     await withEditor({ width: 1280, height: 800 }, { activeDay: 3, loggedDays: [4, 2] }, async (page) => {
       const before = (await storedGuestState(page)).program!.days.find((d) => d.day === 4);
       await routineText(page).fill('Day 1: Push\n3x10 push ups\nPlank 45 sec\nDay 2: Legs\n3x12 squats');
-      await expect.poll(() => page.getByTestId('draft-heading').textContent()).toBe('2 days detected · 3 of 3 movements recognised');
+      await eventually(() => page.getByTestId('draft-heading').textContent()).toBe('2 days detected · 3 of 3 movements recognised');
       expect(await page.getByText('Start at', { exact: true }).count()).toBe(1);
       await expectAccessible(page, 'multi-day editor');
       await page.screenshot({ path: `${SHOTS}/workout-editor-1280.png` });
       await click(page, 'Save 2 days from day 3');
-      await expect.poll(() => toast(page).textContent()).toBe('2 days added to your calendar from day 3');
-      await expect.poll(async () => (await storedGuestState(page)).program?.days.find((d) => d.day === 5)?.routineMeta?.source).toBe('manual');
+      await eventually(() => toast(page).textContent()).toBe('2 days added to your calendar from day 3');
+      await eventually(async () => (await storedGuestState(page)).program?.days.find((d) => d.day === 5)?.routineMeta?.source).toBe('manual');
       const days = (await storedGuestState(page)).program!.days;
       expect(days.find((d) => d.day === 3)?.blocks.map((b) => b.exerciseId)).toEqual(['pushup', 'plank']);
       expect(days.find((d) => d.day === 4)).toEqual(before);
@@ -77,7 +76,7 @@ describe('routine editor', () => {
   it('restores the generated day', async () => {
     await withEditor({ width: 390, height: 844 }, { activeDay: 3 }, async (page) => {
       await click(page, 'Restore the generated plan');
-      await expect.poll(() => toast(page).textContent()).toBe('Day 3 restored to your generated plan');
+      await eventually(() => toast(page).textContent()).toBe('Day 3 restored to your generated plan');
     });
   });
 });

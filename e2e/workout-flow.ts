@@ -4,6 +4,11 @@ import { expect } from 'vitest';
 import { axeViolations, overflowing, smallTargets } from './app-driver';
 import { settle } from './workout-seed';
 
+/** `expect.poll` with room for a busy machine (its own default gives up after one second). */
+export function eventually<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 15_000 });
+}
+
 export async function openWorkoutTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Workouts?\b/ }).first().click();
   await page.waitForSelector('[data-screen="workout"]');
@@ -12,7 +17,7 @@ export async function openWorkoutTab(page: Page): Promise<void> {
 export const playerPhase = (page: Page) => page.locator('[data-player]').getAttribute('data-player');
 
 export async function expectPhase(page: Page, phase: string): Promise<void> {
-  await expect.poll(() => playerPhase(page)).toBe(phase);
+  await eventually(() => playerPhase(page)).toBe(phase);
 }
 
 /** Advances the session clock by whole seconds (the page's clock is paused). */
@@ -27,7 +32,7 @@ export async function click(page: Page, name: string): Promise<void> {
 /** Presses a button from the keyboard: no pointer position, so a page still settling cannot send it elsewhere. */
 export async function press(page: Page, name: string): Promise<void> {
   const button = page.getByRole('button', { name, exact: true });
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await eventually(() => button.isEnabled()).toBe(true);
   await button.press('Enter');
 }
 
@@ -48,22 +53,22 @@ export async function runShortDay(page: Page, onEach?: (phase: string) => Promis
   await onEach?.('warmup');
   await click(page, 'Start first exercise');
   await expectPhase(page, 'work');
-  await expect.poll(() => page.getByTestId('exercise-name').textContent()).toBe('Push-up');
+  await eventually(() => page.getByTestId('exercise-name').textContent()).toBe('Push-up');
   await onEach?.('work');
   await click(page, 'Complete set');
   await expectPhase(page, 'rest');
-  await expect.poll(() => page.getByTestId('rest-clock').textContent()).toBe('0:30');
+  await eventually(() => page.getByTestId('rest-clock').textContent()).toBe('0:30');
   await onEach?.('rest');
   await seconds(page, 30);
   await expectPhase(page, 'work');
-  await expect.poll(() => page.getByText('Set 2 / 2').count()).toBe(1);
+  await eventually(() => page.getByText('Set 2 / 2').count()).toBe(1);
   await click(page, 'Complete set');
-  await expect.poll(() => page.getByTestId('rest-clock').textContent()).toBe('0:45');
+  await eventually(() => page.getByTestId('rest-clock').textContent()).toBe('0:45');
   await seconds(page, 45);
-  await expect.poll(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
+  await eventually(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
   await seconds(page, 20);
   await expectPhase(page, 'rest');
-  await expect.poll(() => page.getByRole('button', { name: 'See summary' }).count()).toBe(1);
+  await eventually(() => page.getByRole('button', { name: 'See summary' }).count()).toBe(1);
   await seconds(page, 18);
   await expectPhase(page, 'finished');
   await onEach?.('finished');

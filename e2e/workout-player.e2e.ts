@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectNoErrors, openApp, SHOTS } from './app-driver';
 import { openSeededApp, pauseClock, seededState, storedGuestState, TEST_NOW } from './workout-seed';
-import { click, expectAccessible, expectPhase, openWorkoutTab, press, runShortDay } from './workout-flow';
+import { click, eventually, expectAccessible, expectPhase, openWorkoutTab, press, runShortDay } from './workout-flow';
 import { dateKey } from '../src/model/date-key';
 
 let browser: Browser;
@@ -42,18 +42,18 @@ describe('guided player', () => {
       await click(page, 'Start guided workout');
       await pauseClock(page);
       await runShortDay(page);
-      await expect.poll(() => page.locator('[data-page="finished"] p').first().textContent()).toBe('3 sets · 1:53 · 2 exercises');
+      await eventually(() => page.locator('[data-page="finished"] p').first().textContent()).toBe('3 sets · 1:53 · 2 exercises');
       await page.getByRole('radio', { name: /Too hard/ }).click();
       await click(page, 'Save session');
       await page.clock.resume();
 
       const next = seeded.program!.days.find((d) => d.day === 4)!;
-      await expect.poll(() => toast(page).textContent()).toBe(`Day 3 saved · Day 4 “${next.title}” queued. Streak protected 🔥`);
+      await eventually(() => toast(page).textContent()).toBe(`Day 3 saved · Day 4 “${next.title}” queued. Streak protected 🔥`);
       await page.waitForSelector('[data-screen="workout"]');
       expect(await page.locator('[data-day-card]').getAttribute('data-day-card')).toBe('4');
       expect(await page.getByRole('button', { name: 'Start guided workout' }).count()).toBe(1);
 
-      await expect.poll(async () => (await storedGuestState(page)).activeDay).toBe(4);
+      await eventually(async () => (await storedGuestState(page)).activeDay).toBe(4);
       const stored = await storedGuestState(page);
       expect(stored.streak).toBe(3);
       expect(stored.logs[dateKey(TEST_NOW)]!.workout).toMatchObject({ day: 3, seconds: 113, exercisesDone: 2, difficulty: 'too_hard', source: 'kinetrova' });
@@ -65,11 +65,11 @@ describe('guided player', () => {
 
       // Repeating the completed day puts the active day back for the run.
       await page.locator('[data-calendar-day="3"]').click();
-      await expect.poll(() => page.locator('[data-day-card]').getAttribute('data-day-card')).toBe('3');
+      await eventually(() => page.locator('[data-day-card]').getAttribute('data-day-card')).toBe('3');
       expect(await page.locator('[data-day-card]').getByText('Completed', { exact: true }).count()).toBe(1);
       await click(page, 'Repeat this session');
       await expectPhase(page, 'warmup');
-      await expect.poll(async () => (await storedGuestState(page)).activeDay).toBe(3);
+      await eventually(async () => (await storedGuestState(page)).activeDay).toBe(3);
       await click(page, 'Exit session');
       await page.waitForSelector('[data-screen="workout"]');
     });
@@ -98,9 +98,9 @@ describe('guided player', () => {
       await press(page, 'Complete set');
       await check('rest');
       await press(page, 'Skip rest');
-      await expect.poll(() => page.getByText('Set 2 / 2').count()).toBe(1);
+      await eventually(() => page.getByText('Set 2 / 2').count()).toBe(1);
       await press(page, 'Skip exercise →');
-      await expect.poll(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
+      await eventually(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
       await press(page, 'Skip exercise →');
       await check('finished');
     });
@@ -120,11 +120,11 @@ describe('guided player', () => {
 
       await press(page, 'My wrists hurt on the press');
       const result = page.locator('[data-panel="tweak"] [data-result]');
-      await expect.poll(() => result.textContent()).toMatch(/^Wrists protected by the built-in rule engine \(no AI provider configured\) · \d swaps? applied to today\.$/);
+      await eventually(() => result.textContent()).toMatch(/^Wrists protected by the built-in rule engine \(no AI provider configured\) · \d swaps? applied to today\.$/);
       expect(await result.getAttribute('data-result')).toBe('ok');
 
       await press(page, 'Make it easier today');
-      await expect.poll(() => result.textContent()).toBe(
+      await eventually(() => result.textContent()).toBe(
         'No AI provider is connected and the rule engine found no joint to protect, so today\'s session is unchanged. Name the joint that hurts (wrists, shoulders, knees, lower back) for an automatic swap.',
       );
 

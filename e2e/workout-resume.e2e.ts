@@ -7,7 +7,7 @@ import { launchBrowser } from './browser';
 import { expectNoErrors, openApp } from './app-driver';
 import { readStoredText } from './app-database';
 import { openSeededApp, pauseClock, seededState, storedGuestState, TEST_NOW } from './workout-seed';
-import { click, expectPhase, openWorkoutTab, runShortDay, seconds } from './workout-flow';
+import { click, eventually, expectPhase, openWorkoutTab, runShortDay, seconds } from './workout-flow';
 import { dateKey } from '../src/model/date-key';
 import type { WorkoutRecord } from '../src/model/types';
 
@@ -34,7 +34,7 @@ const PROGRESS_KEY = 'kinetrova.workout-progress.v1.guest';
 async function savedWorkout(page: Page): Promise<WorkoutRecord | undefined> {
   await click(page, 'Save session');
   await page.clock.resume();
-  await expect.poll(async () => (await storedGuestState(page)).activeDay).toBe(4);
+  await eventually(async () => (await storedGuestState(page)).activeDay).toBe(4);
   return (await storedGuestState(page)).logs[dateKey(TEST_NOW)]?.workout;
 }
 
@@ -61,7 +61,7 @@ describe('resuming a session', () => {
       await click(page, 'Complete set');
       await expectPhase(page, 'rest');
       await seconds(page, 10);
-      await expect.poll(async () => (await readStoredText(page, PROGRESS_KEY)) ?? '').toContain('"restRemaining":20');
+      await eventually(async () => (await readStoredText(page, PROGRESS_KEY)) ?? '').toContain('"restRemaining":20');
 
       // The page goes away mid-rest; the clock runs on as a real one would.
       await page.clock.resume();
@@ -74,12 +74,12 @@ describe('resuming a session', () => {
       await pauseClock(page);
       await resume.click();
       await expectPhase(page, 'rest');
-      await expect.poll(() => page.getByTestId('rest-clock').textContent()).toBe('0:20');
+      await eventually(() => page.getByTestId('rest-clock').textContent()).toBe('0:20');
       await seconds(page, 20);
       await expectPhase(page, 'work');
       await click(page, 'Complete set');
       await seconds(page, 45);
-      await expect.poll(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
+      await eventually(() => page.getByTestId('exercise-name').textContent()).toBe('Forearm Plank');
       await seconds(page, 20);
       await seconds(page, 18);
       await expectPhase(page, 'finished');
@@ -97,12 +97,12 @@ describe('resuming a session', () => {
       await openWorkoutTab(page);
       await click(page, 'Start guided workout');
       await click(page, 'Start first exercise');
-      await expect.poll(async () => (await readStoredText(page, PROGRESS_KEY)) ?? '').toContain('"phase":"work"');
+      await eventually(async () => (await readStoredText(page, PROGRESS_KEY)) ?? '').toContain('"phase":"work"');
       await page.reload();
       await page.waitForSelector('[data-gate="shell"]');
       await openWorkoutTab(page);
       await page.getByRole('button', { name: 'Discard' }).click();
-      await expect.poll(() => readStoredText(page, PROGRESS_KEY)).toBeNull();
+      await eventually(() => readStoredText(page, PROGRESS_KEY)).toBeNull();
       expect(await page.locator('[data-offer="resume"]').count()).toBe(0);
     });
   });
@@ -148,15 +148,15 @@ describe('screen wake lock', () => {
       const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog.join(' '));
       expect(await log()).toBe('');
       await click(page, 'Start guided workout');
-      await expect.poll(log).toBe('request');
+      await eventually(log).toBe('request');
       // The browser drops the lock while the page is hidden; coming back takes it again.
       await page.evaluate(() => {
         (window as unknown as { held: { released: boolean } }).held.released = true;
         document.dispatchEvent(new Event('visibilitychange'));
       });
-      await expect.poll(log).toBe('request request');
+      await eventually(log).toBe('request request');
       await click(page, 'Exit session');
-      await expect.poll(log).toBe('request request release');
+      await eventually(log).toBe('request request release');
     });
   });
 });
