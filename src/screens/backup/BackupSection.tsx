@@ -1,26 +1,23 @@
 // Keeping a copy you control: export the whole record, export meals and workouts for a
 // spreadsheet, import a backup (merge or replace), and put back what a replace took away.
 import { Download, FileSpreadsheet, RotateCcw, Upload } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useActions } from '../../app/app-provider';
-import type { BackupReading } from '../../app/backup/backup-file';
 import { useBackup } from '../../app/backup/use-backup';
 import type { Notify } from '../tab-screen-props';
 import { ImportSheet } from './ImportSheet';
 import { mergedLine } from './backup-labels';
+import { BackupProblem, useBackupFile } from './use-backup-file';
 
 const BUTTON =
   'flex min-h-11 w-full items-center gap-2 rounded-2xl border border-slate-200 bg-white px-4 text-left text-sm font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700 disabled:opacity-60';
 
-type Ready = Extract<BackupReading, { ok: true }>;
-
 export function BackupSection({ notify, onExported }: { notify: Notify; onExported?(): void }) {
   const tools = useBackup();
   const actions = useActions();
-  const fileRef = useRef<HTMLInputElement>(null);
+  const file = useBackupFile(tools, 'Backup file to import');
+  const { chosen, setChosen, problem, setProblem } = file;
   const [progress, setProgress] = useState<number | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
-  const [chosen, setChosen] = useState<Ready | null>(null);
   const [busy, setBusy] = useState(false);
   const [undoable, setUndoable] = useState(false);
   const ids = useId();
@@ -48,15 +45,6 @@ export function BackupSection({ notify, onExported }: { notify: Notify; onExport
     setProblem(null);
     if (await tools.exportSpreadsheets()) notify('meals.csv and workouts.csv saved.');
     else setProblem('The spreadsheet files could not be saved. Try again.');
-  };
-
-  const onFile = async (file: File | undefined) => {
-    if (fileRef.current) fileRef.current.value = '';
-    if (!file) return;
-    setProblem(null);
-    const reading = await tools.readFile(file);
-    if (reading.ok) setChosen(reading);
-    else setProblem(reading.message);
   };
 
   const bringIn = async (mode: 'replace' | 'merge') => {
@@ -101,28 +89,16 @@ export function BackupSection({ notify, onExported }: { notify: Notify; onExport
         <button type="button" className={BUTTON} onClick={() => void exportSheets()}>
           <FileSpreadsheet aria-hidden="true" className="h-4 w-4 text-emerald-700" /> Export for spreadsheets
         </button>
-        <button type="button" className={BUTTON} onClick={() => fileRef.current?.click()}>
+        <button type="button" className={BUTTON} onClick={file.choose}>
           <Upload aria-hidden="true" className="h-4 w-4 text-emerald-700" /> Import backup
         </button>
-        <input
-          ref={fileRef}
-          type="file"
-          accept="application/json,.json"
-          className="sr-only"
-          tabIndex={-1}
-          aria-label="Backup file to import"
-          onChange={(e) => void onFile(e.target.files?.[0])}
-        />
+        {file.input}
         {undoable && (
           <button type="button" className={BUTTON} onClick={() => void undo()}>
             <RotateCcw aria-hidden="true" className="h-4 w-4 text-slate-600" /> Put back the data from before the import
           </button>
         )}
-        {problem && (
-          <p role="alert" className="rounded-2xl border border-rose-200 bg-rose-50 px-3 py-2 text-sm text-rose-700">
-            {problem}
-          </p>
-        )}
+        <BackupProblem message={problem} />
       </div>
       <ImportSheet
         open={chosen !== null}
