@@ -13,9 +13,7 @@ export type AuthErrorCode =
   | 'login_failed'
   | 'session_expired'
   | 'save_failed'
-  | 'load_failed'
-  | 'cloud_unreachable'
-  | 'google_failed';
+  | 'load_failed';
 
 export class AuthError extends Error {
   readonly code: AuthErrorCode;

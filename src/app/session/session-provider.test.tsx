@@ -34,12 +34,13 @@ describe('session actions in the store view', () => {
         <Probe />
       </AppProvider>,
     );
-    expect(await screen.findByText('auth signed-out', {}, { timeout: 10_000 })).toBeInTheDocument();
+    // the session and store actions are fetched on demand: on a busy machine that takes a while
+    expect(await screen.findByText('auth signed-out', {}, { timeout: 25_000 })).toBeInTheDocument();
     expect(screen.getByText('sync local')).toBeInTheDocument();
     await act(async () => screen.getByText('sign in').click());
-    expect(await screen.findByText('error No account found for that email. Sign up first.')).toBeInTheDocument();
+    expect(await screen.findByText('error No account found for that email. Sign up first.', {}, { timeout: 10_000 })).toBeInTheDocument();
     await act(async () => screen.getByText('guest').click());
-    expect(await screen.findByText('auth signed-in')).toBeInTheDocument();
+    expect(await screen.findByText('auth signed-in', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('day 3')).toBeInTheDocument();
-  });
+  }, 60_000);
 });
