@@ -5,6 +5,7 @@ import { LocalAccountProvider } from '../../accounts/local-account-provider';
 import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryCredentialStore } from '../../platform/credential-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { appBindings, startSession } from '../app-bindings';
 import { AppProvider, useApp } from '../app-provider';
 import { createAppStore } from '../store';
 import { attachSession } from './session-wiring';
@@ -30,12 +31,11 @@ describe('session actions in the store view', () => {
     const store = createAppStore({ kv, clock, random: seededRandom(3) });
     attachSession(store, { provider: new LocalAccountProvider({ kv, credentials: new MemoryCredentialStore(), clock, random: seededRandom(4) }) });
     render(
-      <AppProvider store={store}>
+      <AppProvider store={store} loadBindings={() => Promise.resolve({ bindings: appBindings, startSession })}>
         <Probe />
       </AppProvider>,
     );
-    // the session and store actions are fetched on demand: on a busy machine that takes a while
-    expect(await screen.findByText('auth signed-out', {}, { timeout: 25_000 })).toBeInTheDocument();
+    expect(await screen.findByText('auth signed-out', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('sync local')).toBeInTheDocument();
     await act(async () => screen.getByText('sign in').click());
     expect(await screen.findByText('error No account found for that email. Sign up first.', {}, { timeout: 10_000 })).toBeInTheDocument();
