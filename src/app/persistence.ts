@@ -2,11 +2,15 @@
 // persistent key-value store (IndexedDB in the browser, see src/platform/key-value-store.ts):
 //   "kinetrova.state.v2.{userId}"  the state of the signed-in user with that id ("guest" for the demo)
 //   "kinetrova.state.v2"           the state kept while nobody is signed in
+//   "kinetrova.photo.v1.{sha256}"  each photo of the records, once (src/app/photo-store.ts); a
+//                                  record holds the key in the photo's place, and a record of
+//                                  older builds with its photos inline reads the same
 // Reads fall back to a fresh default state and writes report failure instead of throwing,
 // so no storage fault ever reaches the screens.
 import type { KeyValueStore } from '../platform/key-value-store';
 import { defaultAppState } from '../model/default-state';
-import { parseStateText } from '../model/schema';
+import { parseStateText, repairState } from '../model/schema';
+import { putBackPhotos } from './photo-store';
 import type { AppState } from '../model/types';
 
 import { STATE_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
@@ -51,7 +55,23 @@ export async function loadUserState(kv: KeyValueStore, userId: string | null, st
   } catch {
     return defaultAppState(startedAt);
   }
-  return parseUserState(text, startedAt);
+  return readStoredState(kv, text, startedAt);
+}
+
+/**
+ * The AppState held in a stored text, its photos read back from their own keys; a photo that
+ * is missing leaves its entry without one. Never rejects.
+ */
+export async function readStoredState(kv: KeyValueStore, text: string | null | undefined, startedAt: number): Promise<AppState> {
+  if (text == null) return parseUserState(text, startedAt);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return parseUserState(null, startedAt);
+  }
+  await putBackPhotos(kv, value);
+  return repairState(value, startedAt);
 }
 
 /** Writes the whole state as JSON under the user's key; resolves false when storage refused it, never rejects. */

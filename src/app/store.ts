@@ -23,8 +23,10 @@ import { dateKey } from '../model/date-key';
 import { emptyDayLog } from '../model/day-log';
 import { defaultAppState } from '../model/default-state';
 import { isRecord } from '../model/is-record';
-import { STATE_VERSION } from '../model/schema';
-import { isUnreadableRecord, parseUserState, stateKey, unreadableKey } from './persistence';
+import { isUnreadableRecord, readStoredState, stateKey, unreadableKey } from './persistence';
+import { putBackKnownPhotos, readPhotos, removeOrphanPhotos, storedPhotos } from './photo-store';
+import { RecordWriter, type RecordText } from './record-writer';
+import { STATE_VERSION, repairState } from '../model/schema';
 import { mergeStates } from './sync/merge-states';
 import { nextStamp } from './sync/hybrid-clock';
 import { recordChanges } from './sync/record-changes';
@@ -117,6 +119,8 @@ export interface SessionChange {
 }
 
 export const TODAY_REFRESH_MS = 30_000;
+/** How often a write reads another tab's newer record and tries again before it counts as refused. */
+const MERGE_ATTEMPTS = 5;
 
 interface PendingWrite {
   state: AppState;
@@ -150,6 +154,8 @@ export class AppStore {
   private queued = 0;
   /** The text this tab last wrote or read under each key: while storage still holds it, no other tab wrote. */
   private readonly knownText = new Map<string, string>();
+  /** Builds the stored texts: photos by key, unchanged days and messages not serialised again. */
+  private readonly writer: RecordWriter;
 
   constructor(options: AppStoreOptions) {
     this.kv = options.kv;
@@ -157,6 +163,7 @@ export class AppStore {
     this.random = options.random ?? cryptoRandom;
     this.startedAt = options.startedAt ?? options.clock.now();
     this.timers = options.timers ?? systemTimers;
+    this.writer = new RecordWriter(this.kv);
     this.openChannel = options.openChannel;
     this.page = options.page;
     this.tabId = options.tabId ?? this.random.uuid();
@@ -390,38 +397,80 @@ export class AppStore {
 
   /**
    * Reads the stored record and, when another tab wrote it since, merges it with the state to
-   * write; writes the result and makes it live. The read and the write are one storage step, so
-   * no other tab's write comes between them. False when storage refused.
+   * write; writes the result (and the photos not stored yet) and makes it live. The read and the
+   * write are one storage step, so no other tab's write comes between them. The other tab's
+   * record gets its photos back from those this page knows; when it holds a photo this page has
+   * not read yet (a photo new in that tab), the step writes nothing, the photo is read and the
+   * step is tried again. False when storage refused.
    */
   private async writeMerged(key: string, entry: PendingWrite): Promise<boolean> {
     const known = this.knownText.get(key);
-    let next = entry.state;
-    let text = '';
-    let keptUnreadable = false;
-    try {
-      await this.kv.update(key, (stored) => {
-        next = entry.state;
-        keptUnreadable = false;
-        const also: Record<string, string> = {};
-        if (stored !== null && stored !== known) {
-          // Never write over something that cannot be read without keeping a copy of it first.
-          if (isUnreadableRecord(stored)) {
-            also[unreadableKey(key)] = stored;
-            keptUnreadable = true;
-          } else next = mergeStates(parseUserState(stored, this.startedAt), entry.state);
-        }
-        text = JSON.stringify(next);
-        return { value: text, also };
-      });
-    } catch {
-      return false;
+    const photos = storedPhotos(this.kv);
+    const gone = new Set<string>();
+    for (let attempt = 0; attempt < MERGE_ATTEMPTS; attempt++) {
+      const out: { next: AppState; written: RecordText | null; keptUnreadable: boolean; unknown: string[] } = {
+        next: entry.state,
+        written: null,
+        keptUnreadable: false,
+        unknown: [],
+      };
+      try {
+        const hashing = this.writer.prepare(entry.state);
+        if (hashing) await hashing;
+        await this.kv.update(key, (stored) => {
+          out.next = entry.state;
+          out.keptUnreadable = false;
+          out.unknown = [];
+          const also: Record<string, string> = {};
+          if (stored !== null && stored !== known) {
+            // Never write over something that cannot be read without keeping a copy of it first.
+            if (isUnreadableRecord(stored)) {
+              also[unreadableKey(key)] = stored;
+              out.keptUnreadable = true;
+            } else {
+              const record: unknown = JSON.parse(stored);
+              out.unknown = putBackKnownPhotos(photos, record, gone);
+              if (out.unknown.length > 0) throw new Error('the stored record holds photos not read yet');
+              out.next = mergeStates(repairState(record, this.startedAt), entry.state);
+            }
+          }
+          out.written = this.writer.write(out.next);
+          return { value: out.written.text, also: { ...out.written.newPhotos, ...also } };
+        });
+      } catch {
+        if (out.unknown.length === 0) return false;
+        await readPhotos(this.kv, out.unknown, gone);
+        continue;
+      }
+      const written = out.written as RecordText | null;
+      if (!written) return false;
+      written.stored();
+      this.knownText.set(key, written.text);
+      if (key !== this.currentKey()) return true;
+      if (out.keptUnreadable) this.snapshot = { ...this.snapshot, unreadableKept: true };
+      if (out.next !== entry.state) this.takeIn(out.next, entry.state);
+      else if (out.keptUnreadable) this.emit();
+      return true;
     }
-    this.knownText.set(key, text);
-    if (key !== this.currentKey()) return true;
-    if (keptUnreadable) this.snapshot = { ...this.snapshot, unreadableKept: true };
-    if (next !== entry.state) this.takeIn(next, entry.state);
-    else if (keptUnreadable) this.emit();
-    return true;
+    return false;
+  }
+
+  /**
+   * Removes the stored photos that no stored record refers to, between this tab's writes. Only
+   * for a moment when no other tab of the app runs (another tab may hold photos it has not
+   * written yet); resolves with the keys removed, never rejects.
+   */
+  removeOrphanPhotos(): Promise<string[]> {
+    let removed: string[] = [];
+    return this.exclusive(async () => {
+      try {
+        removed = await removeOrphanPhotos(this.kv);
+      } catch {
+        removed = [];
+      }
+      // Kept pieces may name a removed photo; the next write finds its photo anew.
+      if (removed.length > 0) this.writer.reset();
+    }).then(() => removed);
   }
 
   /** Makes a record that holds another tab's changes live, keeping this tab's changes made since `base`. */
@@ -460,9 +509,11 @@ export class AppStore {
       return;
     }
     if (text == null || key !== this.currentKey() || text === this.knownText.get(key) || isUnreadableRecord(text)) return;
+    const record = await readStoredState(this.kv, text, this.startedAt);
+    if (key !== this.currentKey()) return;
     this.knownText.set(key, text);
     const live = this.snapshot.state;
-    const merged = mergeStates(live, parseUserState(text, this.startedAt));
+    const merged = mergeStates(live, record);
     this.snapshot = { ...this.snapshot, state: merged };
     // What this tab holds beyond the stored record goes out with its next write.
     this.carryIntoWaitingWrite(key, merged);

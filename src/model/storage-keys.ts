@@ -49,3 +49,6 @@ export const LAST_EXPORT_KEY_PREFIX = 'kinetrova.backup.last-export.v1';
 
 /** Tab channel (BroadcastChannel) name on which tabs announce a sign-out to each other. */
 export const SESSION_CHANNEL = 'kinetrova.session';
+
+/** Persistent key-value store: one photo data text (chat photo, meal thumbnail) kept once, "kinetrova.photo.v1.{sha256 hex of the text}"; state records hold this key in the photo's place. */
+export const PHOTO_KEY_PREFIX = 'kinetrova.photo.v1';

@@ -1,7 +1,7 @@
 // The persistent key-value store of text values. The browser form keeps values in
 // IndexedDB (localStorage is capped near 5 MiB per origin, far below what the state
 // record reaches with photos); the in-memory form serves tests and benchmarks.
-import { createStore, del as idbDel, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
+import { createStore, del as idbDel, get as idbGet, keys as idbKeys, set as idbSet, type UseStore } from 'idb-keyval';
 
 /** What an update writes: the new text of the key, and other entries stored in the same step. */
 export interface KeyUpdate {
@@ -21,6 +21,8 @@ export interface KeyValueStore {
    * inside that step. May reject like `set`; a `change` that throws writes nothing.
    */
   update(key: string, change: (current: string | null) => KeyUpdate): Promise<void>;
+  /** Every stored key; a store without it cannot be swept of unused entries. */
+  keys?(): Promise<string[]>;
 }
 
 /** In-memory store for tests; `failReads`/`failWrites` simulate refused storage. */
@@ -50,6 +52,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
     const next = change(this.data.get(key) ?? null);
     for (const [k, v] of Object.entries(next.also ?? {})) this.data.set(k, v);
     this.data.set(key, next.value);
+  }
+
+  async keys(): Promise<string[]> {
+    if (this.failReads) throw new Error('storage read refused');
+    return [...this.data.keys()];
   }
 }
 
@@ -108,6 +115,9 @@ export function localStorageKeyValueStore(ls: Storage): KeyValueStore {
       for (const [k, v] of Object.entries(next.also ?? {})) ls.setItem(k, v);
       ls.setItem(key, next.value);
     },
+    async keys() {
+      return Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((key): key is string => key !== null);
+    },
   };
 }
 
@@ -139,6 +149,16 @@ function indexedDbKeyValueStore(idbStore: UseStore, legacy: Storage | null): Key
       } catch {
         // nothing more to remove
       }
+    },
+    async keys() {
+      const stored = (await idbKeys(useStore)).filter((key): key is string => typeof key === 'string');
+      let left: string[] = [];
+      try {
+        left = legacy ? Array.from({ length: legacy.length }, (_, i) => legacy.key(i)).filter((key): key is string => key !== null) : [];
+      } catch {
+        left = [];
+      }
+      return [...new Set([...stored, ...left])];
     },
     update(key, change) {
       // One read-write transaction: IndexedDB runs the tabs' transactions on the store one after
@@ -211,5 +231,9 @@ export function browserKeyValueStore(): KeyValueStore {
     set: async (key, value) => (await open()).set(key, value),
     remove: async (key) => (await open()).remove(key),
     update: async (key, change) => (await open()).update(key, change),
+    keys: async () => {
+      const backend = await open();
+      return backend.keys ? backend.keys() : Promise.reject(new Error('this storage cannot list its keys'));
+    },
   };
 }

@@ -8,7 +8,7 @@ import { browserNetworkStatus } from '../../platform/network-status';
 import { browserLocks } from '../../platform/locks';
 import { browserPageAddress } from '../../platform/page-address';
 import { browserTabChannel } from '../../platform/tab-channel';
-import { SESSION_CHANNEL } from '../../model/storage-keys';
+import { PHOTO_KEY_PREFIX, SESSION_CHANNEL } from '../../model/storage-keys';
 import type { AppStore } from '../store';
 import { SessionController, type SessionDeps, type SessionSignal } from './session-controller';
 
@@ -54,4 +54,21 @@ export function sessionOf(store: AppStore): SessionController {
 }
 
 /** Start-up: restores the user, then follows changes and the network; the result stops it. */
-export const startSession = (store: AppStore): (() => void) => sessionOf(store).start();
+export const startSession = (store: AppStore): (() => void) => {
+  tidyPhotosOnce(store);
+  return sessionOf(store).start();
+};
+
+const tidied = new WeakSet<AppStore>();
+
+/**
+ * Once per page, when no other tab of the app is open: removes the stored photos no record
+ * refers to any more. Where other tabs cannot be seen, every photo is kept.
+ */
+function tidyPhotosOnce(store: AppStore): void {
+  if (tidied.has(store)) return;
+  tidied.add(store);
+  void browserLocks().aloneThenShared?.(PHOTO_KEY_PREFIX, async () => {
+    await store.removeOrphanPhotos();
+  });
+}

@@ -1,0 +1,103 @@
+// The stored text of a state record, photos replaced by their keys (src/app/photo-store.ts).
+// The text equals JSON.stringify of the record with keys in the photos' places, byte for byte,
+// but is built from pieces: each chat message and each day log is serialised once and its text
+// kept for as long as the object lives. State changes copy only what they change, so a save of
+// a two-year record serialises the few changed days and messages and joins the rest.
+import { isRecord } from '../model/is-record';
+import type { AppState } from '../model/types';
+import { photoKeyOf, photoSlots, PhotoIndex, storedPhotos } from './photo-store';
+import type { KeyValueStore } from '../platform/key-value-store';
+
+/** A record's text and the photos that must be stored with it, in the same storage step. */
+export interface RecordText {
+  text: string;
+  /** Photo key → data text, for photos not known to be stored yet. */
+  newPhotos: Record<string, string>;
+  /** Called once the text and the new photos are stored: they count as stored from then on. */
+  stored(): void;
+}
+
+export class RecordWriter {
+  private pieces = new WeakMap<object, string>();
+  /** Keys of photos seen in records to write but not known to be stored; hashed ahead of the write. */
+  private readonly hashed = new PhotoIndex();
+  private readonly known: PhotoIndex;
+
+  constructor(kv: KeyValueStore) {
+    this.known = storedPhotos(kv);
+  }
+
+  /**
+   * Hashes the photos of the state that have no key yet (asynchronous, so before the write);
+   * null when there is nothing to hash, so a write can start at once.
+   */
+  prepare(state: AppState): Promise<void> | null {
+    const waiting: Promise<void>[] = [];
+    for (const slot of this.photoSlotsToWrite(state, (holder) => !this.pieces.has(holder))) {
+      const photo = slot.holder[slot.field];
+      if (typeof photo !== 'string' || this.known.find(photo) || this.hashed.find(photo)) continue;
+      waiting.push(photoKeyOf(photo).then((key) => this.hashed.add(photo, key)));
+    }
+    return waiting.length > 0 ? Promise.all(waiting).then(() => undefined) : null;
+  }
+
+  /** Forgets every kept piece, e.g. after stored photos were removed. */
+  reset(): void {
+    this.pieces = new WeakMap();
+  }
+
+  /** The text to store for the state; `prepare` must have run for it (a photo without a key is left inline). */
+  write(state: AppState): RecordText {
+    const fresh = new Map<object, string>();
+    const newPhotos: Record<string, string> = {};
+    const keyOf = (photo: unknown): unknown => {
+      if (typeof photo !== 'string') return photo;
+      const known = this.known.find(photo);
+      if (known) return known;
+      const key = this.hashed.find(photo);
+      if (!key) return photo;
+      newPhotos[key] = photo;
+      return key;
+    };
+    const piece = (value: unknown, make: (value: Record<string, unknown>) => unknown): string => {
+      if (!isRecord(value)) return JSON.stringify(value) ?? 'null';
+      const kept = this.pieces.get(value) ?? fresh.get(value);
+      if (kept !== undefined) return kept;
+      const text = JSON.stringify(make(value));
+      fresh.set(value, text);
+      return text;
+    };
+    const message = (m: Record<string, unknown>) => ('image' in m ? { ...m, image: keyOf(m.image) } : m);
+    const meal = (m: unknown) => (isRecord(m) && 'thumb' in m ? { ...m, thumb: keyOf(m.thumb) } : m);
+    const day = (log: Record<string, unknown>) => (Array.isArray(log.meals) && log.meals.some((m) => isRecord(m) && 'thumb' in m) ? { ...log, meals: log.meals.map(meal) } : log);
+
+    const parts: string[] = [];
+    for (const [name, value] of Object.entries(state as unknown as Record<string, unknown>)) {
+      let json: string | undefined;
+      if (name === 'chat' && Array.isArray(value)) json = `[${value.map((m: unknown) => piece(m, message)).join(',')}]`;
+      else if (name === 'logs' && isRecord(value)) {
+        const days: string[] = [];
+        for (const [date, log] of Object.entries(value)) if (log !== undefined && typeof log !== 'function') days.push(`${JSON.stringify(date)}:${piece(log, day)}`);
+        json = `{${days.join(',')}}`;
+      } else json = JSON.stringify(value);
+      if (json !== undefined) parts.push(`${JSON.stringify(name)}:${json}`);
+    }
+    return {
+      text: `{${parts.join(',')}}`,
+      newPhotos,
+      stored: () => {
+        for (const [key, photo] of Object.entries(newPhotos)) this.known.add(photo, key);
+        for (const [holder, text] of fresh) this.pieces.set(holder, text);
+      },
+    };
+  }
+
+  private photoSlotsToWrite(state: AppState, unseen: (holder: object) => boolean) {
+    const slots = [];
+    const record = state as unknown as Record<string, unknown>;
+    if (Array.isArray(record.chat)) for (const m of record.chat) if (isRecord(m) && unseen(m) && 'image' in m) slots.push({ holder: m, field: 'image' as const });
+    if (isRecord(record.logs))
+      for (const log of Object.values(record.logs)) if (isRecord(log) && unseen(log)) slots.push(...photoSlots({ logs: { d: log } }));
+    return slots;
+  }
+}
