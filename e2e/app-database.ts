@@ -42,3 +42,21 @@ export function writeStoredText(page: Page, key: string, text: string): Promise<
     [key, text] as const,
   );
 }
+
+/**
+ * The state record stored under `key` as the app reads it: photos kept under their own keys
+ * ("kinetrova.photo.v1.*") put back in their places. Null when nothing is stored.
+ */
+export async function readStoredRecord<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await readStoredText(page, key);
+  if (text === null) return null;
+  const record = JSON.parse(text) as { chat?: Array<Record<string, unknown>>; logs?: Record<string, { meals?: Array<Record<string, unknown>> }> };
+  const slots: Array<[Record<string, unknown>, string]> = [];
+  for (const message of record.chat ?? []) if (typeof message.image === 'string') slots.push([message, 'image']);
+  for (const log of Object.values(record.logs ?? {})) for (const meal of log.meals ?? []) if (typeof meal.thumb === 'string') slots.push([meal, 'thumb']);
+  for (const [holder, field] of slots) {
+    const value = holder[field] as string;
+    if (value.startsWith('kinetrova.photo.v1.')) holder[field] = (await readStoredText(page, value)) ?? undefined;
+  }
+  return record as T;
+}

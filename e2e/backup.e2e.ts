@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
 import { axeViolations, expectNoErrors, SHOTS } from './app-driver';
-import { readStoredText, writeStoredText } from './app-database';
+import { readStoredRecord, readStoredText, writeStoredText } from './app-database';
 import { launchBrowser } from './browser';
 import { enterDemo, openHome, openTab } from './home-profile-driver';
 
@@ -112,8 +112,9 @@ describe('a backup round trip', () => {
     await chooseFile(page, path);
     await page.getByRole('dialog', { name: 'Import this backup?' }).getByRole('button', { name: 'Replace' }).click();
     await page.getByRole('button', { name: 'Put back the data from before the import' }).waitFor();
-    await expect.poll(async () => thumbs(JSON.parse((await readStoredText(page, GUEST_KEY)) ?? '{"logs":{}}')).length).toBe(thumbs(heavy).length);
-    expect(thumbs(JSON.parse((await readStoredText(page, GUEST_KEY)) ?? '{}'))).toEqual(thumbs(heavy));
+    type Logs = Parameters<typeof thumbs>[0];
+    await expect.poll(async () => thumbs((await readStoredRecord<Logs>(page, GUEST_KEY)) ?? { logs: {} }).length).toBe(thumbs(heavy).length);
+    expect(thumbs((await readStoredRecord<Logs>(page, GUEST_KEY))!)).toEqual(thumbs(heavy));
     expectNoErrors(errors);
     await close();
   });

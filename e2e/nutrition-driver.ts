@@ -8,7 +8,7 @@ import { welcomeMessage } from '../src/model/welcome-message';
 import type { AppState, DayLog, MealEntry, MealSlot } from '../src/model/types';
 import { GUEST_KEY, STATE_KEY_PREFIX } from '../src/model/storage-keys';
 import { appUrl } from './browser';
-import { readStoredText, writeStoredText } from './app-database';
+import { readStoredRecord, writeStoredText } from './app-database';
 
 const GUEST_STATE_KEY = `${STATE_KEY_PREFIX}.guest`;
 const STARTED = Date.UTC(2026, 11, 1, 6, 0, 0);
@@ -50,7 +50,7 @@ export async function openNutrition(page: Page, recordOf: RecordOf = () => onboa
 
 /** The guest's record as stored now. */
 export async function storedRecord(page: Page): Promise<AppState> {
-  return JSON.parse((await readStoredText(page, GUEST_STATE_KEY)) ?? 'null') as AppState;
+  return (await readStoredRecord<AppState>(page, GUEST_STATE_KEY)) as AppState;
 }
 
 /** A logged meal of a database food, as the picker would have stored it. */

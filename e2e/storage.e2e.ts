@@ -118,6 +118,10 @@ describe('a 12 MB state record', () => {
       return { length: text.length, sum, days: Object.keys(state.logs).length, photos: state.chat.filter((m) => m.image).length };
     });
     expect(read).toEqual({ length: written.length, sum: written.sum, days: 730, photos: 400 });
+    // the record keeps keys in the photos' places; the eight distinct photos are stored once each
+    const record = (await readStoredText(page, 'kinetrova.state.v2.e2e-big'))!;
+    expect(record).not.toContain('data:image/');
+    expect(new Set(record.match(/kinetrova\.photo\.v1\.[0-9a-f]{64}/g))).toHaveProperty('size', 8);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,0 +1,204 @@
+// Saving the heavy user's record (two years of fully logged days and 400 chat photos, about
+// 12.8 MB of JSON, 94 % of it photo data texts) in Chromium at 4× CPU throttling, through the
+// store and the browser's IndexedDB key-value store as the app does it:
+//   - the longest main-thread block of a save (a change of the log, then its write), seen as the
+//     longest gap of a heartbeat that posts itself a message after every task;
+//   - the time from the change to the write done, against a plain idb-keyval `set` of the
+//     serialised record without photos, and against the former save (the whole record with its
+//     photos serialised and put in one read-write step);
+//   - the first save after a record with inline photos (hashing and storing every photo once);
+//   - a reload: the record read back with every photo, byte for byte.
+//   npm run bench -- bench/photo-save.bench.ts
+import { bench, describe } from 'vitest';
+import { createServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import '../e2e/module-page';
+
+const THROTTLE = 4;
+const ROUNDS = 15;
+
+interface Figures {
+  recordMb: number;
+  withoutPhotosMb: number;
+  firstSaveMs: number;
+  store: { blocks: number[]; times: number[] };
+  plainSet: { blocks: number[]; times: number[] };
+  plainSetWithStringify: { blocks: number[]; times: number[] };
+  former: { blocks: number[]; times: number[] };
+}
+
+/** Runs in the page: builds the heavy user, saves it once, then times the saves. */
+async function measureSaves(page: Page): Promise<Figures> {
+  return page.evaluate(async (rounds) => {
+    const load = <T>(path: string) => window.loadModule<T>(path);
+    const { createAppStore } = await load<typeof import('../src/app/store')>('/src/app/store.ts');
+    const { browserKeyValueStore } = await load<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+    const { systemClock } = await load<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
+    const { heavyUserRecord } = await load<typeof import('../src/app/heavy-user-record.fixture')>('/src/app/heavy-user-record.fixture.ts');
+    const { defaultAppState } = await load<typeof import('../src/model/default-state')>('/src/model/default-state.ts');
+    // idb-keyval as the dev server serves it to the key-value store module
+    const source = await (await fetch('/src/platform/key-value-store.ts')).text();
+    const idb = await load<typeof import('idb-keyval')>(/from\s+"([^"]*idb-keyval[^"]*)"/.exec(source)![1]!);
+
+    // ~30 KB random JPEG-sized data texts, as the 320 px photos of the photo dialog
+    const photo = () => {
+      const bytes = new Uint8Array(22_500);
+      crypto.getRandomValues(bytes);
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 4096) binary += String.fromCharCode(...bytes.subarray(i, i + 4096));
+      return `data:image/jpeg;base64,${btoa(binary)}`;
+    };
+    const now = Date.now();
+    const state = { ...defaultAppState(now), updatedAt: now, onboarded: true, ...heavyUserRecord(now - 729 * 86_400_000, photo) };
+    const recordText = JSON.stringify(state);
+    const withoutPhotos = JSON.stringify({ ...state, chat: state.chat.map(({ image: _image, ...m }) => m) });
+
+    /** The longest gap between heartbeat messages while `work` runs, and the work's time. */
+    const timed = async (work: () => Promise<void>) => {
+      let last = performance.now();
+      let longest = 0;
+      let beating = true;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const t = performance.now();
+        longest = Math.max(longest, t - last);
+        last = t;
+        if (beating) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+      await new Promise((r) => setTimeout(r, 20));
+      longest = 0;
+      last = performance.now();
+      const start = performance.now();
+      await work();
+      const time = performance.now() - start;
+      await new Promise((r) => setTimeout(r, 20));
+      beating = false;
+      channel.port1.close();
+      return { block: longest, time };
+    };
+    const series = async (work: (i: number) => Promise<void>) => {
+      const blocks: number[] = [];
+      const times: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const { block, time } = await timed(() => work(i));
+        blocks.push(block);
+        times.push(time);
+      }
+      return { blocks, times };
+    };
+
+    const kv = browserKeyValueStore();
+    const store = createAppStore({ kv, clock: systemClock });
+    store.replaceSession({ userId: 'bench-heavy', state: defaultAppState(now), hydrated: true, stored: true });
+    const first = performance.now();
+    store.replaceState(state);
+    await store.flush();
+    const firstSaveMs = performance.now() - first;
+    // one warm-up save, then the measured ones
+    store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
+    await store.flush();
+    const storeFigures = await series(async () => {
+      store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
+      await store.flush();
+    });
+
+    const plain = idb.createStore('kinetrova', 'kv');
+    const plainSet = await series(async (i) => idb.set(`bench.plain.${i % 2}`, withoutPhotos, plain));
+    const plainSetWithStringify = await series(async (i) => idb.set(`bench.plain.${i % 2}`, JSON.stringify({ ...JSON.parse('{}'), ...state, chat: state.chat.map(({ image: _image, ...m }) => m) }), plain));
+    const live = store.getState();
+    const former = await series(async () => {
+      await kv.update('bench.former', () => ({ value: JSON.stringify({ ...live, updatedAt: performance.now() }) }));
+    });
+    await idb.delMany(['bench.plain.0', 'bench.plain.1', 'bench.former'], plain);
+    (window as unknown as { expected: string }).expected = JSON.stringify(store.getState());
+    localStorage.setItem('bench.expected.length', String(JSON.stringify(store.getState()).length));
+    return {
+      recordMb: recordText.length / 1e6,
+      withoutPhotosMb: withoutPhotos.length / 1e6,
+      firstSaveMs,
+      store: storeFigures,
+      plainSet,
+      plainSetWithStringify,
+      former,
+    };
+  }, ROUNDS);
+}
+
+/** Runs in the page: the expected record's digest and photos, to compare after the reload. */
+async function digest(page: Page, fromStore: boolean): Promise<{ length: number; sum: number; photos: number; photoSums: number[]; loadMs: number }> {
+  return page.evaluate(async (fromStore) => {
+    const load = <T>(path: string) => window.loadModule<T>(path);
+    let text: string;
+    let photos: string[];
+    let loadMs = 0;
+    if (fromStore) {
+      const { loadUserState } = await load<typeof import('../src/app/persistence')>('/src/app/persistence.ts');
+      const { browserKeyValueStore } = await load<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+      const start = performance.now();
+      const state = await loadUserState(browserKeyValueStore(), 'bench-heavy', Date.now());
+      loadMs = performance.now() - start;
+      text = JSON.stringify(state);
+      photos = state.chat.map((m) => m.image ?? '');
+    } else {
+      text = (window as unknown as { expected: string }).expected;
+      photos = (JSON.parse(text) as { chat: { image?: string }[] }).chat.map((m) => m.image ?? '');
+    }
+    const sumOf = (s: string) => {
+      let sum = 0;
+      for (let i = 0; i < s.length; i++) sum = (sum * 31 + s.charCodeAt(i)) | 0;
+      return sum;
+    };
+    return { length: text.length, sum: sumOf(text), photos: photos.filter(Boolean).length, photoSums: photos.map(sumOf), loadMs };
+  }, fromStore);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const max = (xs: number[]) => Math.max(...xs);
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+async function run(): Promise<void> {
+  const server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error', optimizeDeps: { include: ['idb-keyval'] } });
+  await server.listen();
+  const base = server.resolvedUrls?.local[0] ?? '';
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript('window.loadModule = (path) => import(path)');
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    await page.goto(new URL('/src/model/types.ts', base).toString());
+    // modules loaded before throttling, so the figures are the save's own
+    await page.evaluate(() => Promise.all(['/src/app/store.ts', '/src/app/persistence.ts', '/src/platform/key-value-store.ts'].map((p) => window.loadModule(p))));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const f = await measureSaves(page);
+    const expected = await digest(page, false);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.reload();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const loaded = await digest(page, true);
+    const intact = loaded.length === expected.length && loaded.sum === expected.sum && loaded.photos === 400 && loaded.photoSums.every((s, i) => s === expected.photoSums[i]);
+    const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+    console.log(
+      `heavy user: ${f.recordMb.toFixed(1)} MB record, ${f.withoutPhotosMb.toFixed(2)} MB without photos; Chromium at ${THROTTLE}× CPU, ${ROUNDS} saves each\n` +
+        `  store change + write (photos by key, pieces kept): longest main-thread block median ${ms(median(f.store.blocks))}, max ${ms(max(f.store.blocks))}; save median ${ms(median(f.store.times))}\n` +
+        `  plain idb-keyval set of the serialised record without photos: block median ${ms(median(f.plainSet.blocks))}; set median ${ms(median(f.plainSet.times))}\n` +
+        `  the same with JSON.stringify each time: block median ${ms(median(f.plainSetWithStringify.blocks))}; median ${ms(median(f.plainSetWithStringify.times))}\n` +
+        `  former save (whole record with photos serialised, one read-write step): block median ${ms(median(f.former.blocks))}, max ${ms(max(f.former.blocks))}; save median ${ms(median(f.former.times))}\n` +
+        `  save ÷ plain set: ${ratio(f.store.times, f.plainSet.times)}× (÷ stringify + set: ${ratio(f.store.times, f.plainSetWithStringify.times)}×); former save ÷ plain set: ${ratio(f.former.times, f.plainSet.times)}×\n` +
+        `  first save of a record with inline photos (hash and store every photo once): ${ms(f.firstSaveMs)}\n` +
+        `  reload: ${intact ? 'intact' : 'NOT INTACT'} (${loaded.photos} photos back byte for byte, record ${loaded.length === expected.length && loaded.sum === expected.sum ? 'identical' : 'different'}), load ${ms(loaded.loadMs)}\n` +
+        '  (targets: longest block < 16 ms, save ≤ 1.1× the plain set)',
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+describe('saving the heavy user in Chromium', () => {
+  bench('photos by key, at 4× CPU', run, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
+});
