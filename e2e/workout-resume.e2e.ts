@@ -108,6 +108,28 @@ describe('resuming a session', () => {
   });
 });
 
+describe('resuming from Home', () => {
+  it('offers a cut-off session on Home too, and resumes it in the player', async () => {
+    await withApp(async (page) => {
+      await openSeededApp(page, seededState());
+      await openWorkoutTab(page);
+      await click(page, 'Start guided workout');
+      await pauseClock(page);
+      await click(page, 'Start first exercise');
+      await click(page, 'Complete set');
+      await expectPhase(page, 'rest');
+      await eventually(async () => (await readStoredText(page, PROGRESS_KEY)) ?? '').toContain('"phase":"rest"');
+      await page.clock.resume();
+      await page.reload();
+      await page.waitForSelector('[data-gate="shell"] [data-screen="dashboard"]');
+      const resume = page.locator('[data-tab="dashboard"]').getByRole('button', { name: 'Resume — set 2 of 2, Push-up' });
+      await resume.waitFor();
+      await resume.click();
+      await expectPhase(page, 'rest');
+    });
+  });
+});
+
 describe('start request from Home', () => {
   it("Home's start button opens the player for the active day, once", async () => {
     await withApp(async (page) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { DashboardScreenProps } from '../tab-screen-props';
 import { AiProgramCard } from '../ai-settings';
 import { ActivityFeed } from './ActivityFeed';
@@ -15,6 +15,10 @@ import { TodayCard } from './TodayCard';
 import { WeekCard } from './WeekCard';
 import { WeightJourney } from './WeightJourney';
 
+// A session the page lost mid-way (a reload, a discarded background tab) is offered back here as
+// on the Workout tab; the workout area's code arrives with it only when needed.
+const ResumeWorkoutOffer = lazy(() => import('../workout').then((m) => ({ default: m.ResumeWorkoutOffer })));
+
 /**
  * The Home tab: today's session, fuel and water, energy, the week, the feed, weight and the
  * program. On wide screens the cards stand in two columns, the first two thirds wide.
@@ -30,6 +34,9 @@ export function DashboardScreen({ navigate, startWorkout, openCoach, snapMeal }:
       <Greeting hour={hour} />
       <div className="grid gap-4 lg:grid-cols-3">
         <div className="space-y-4 lg:col-span-2">
+          <Suspense fallback={null}>
+            <ResumeWorkoutOffer onOpen={startWorkout} />
+          </Suspense>
           <TodayCard onStartWorkout={startWorkout} onViewPlan={openPlan} />
           <AiProgramCard />
           <QuickActions onSnapMeal={snapMeal} onLogFood={() => navigate('nutrition')} />
