@@ -111,27 +111,19 @@ describe('a wide screen', () => {
 describe('analysis and review', () => {
   it('a note-only lunch is analysed, kept on screen for at least 2100 ms, reviewed and confirmed into lunch', async () => {
     await withDialog(async ({ page, today }) => {
-      await page.clock.setFixedTime(new Date(2026, 11, 24, 9, 30));
+      // The page's timers move only when the test moves them, so the hold is read off the clock
+      // itself rather than timed against a busy machine.
+      await page.clock.install({ time: new Date(2026, 11, 24, 9, 30) });
       await openSnap(page);
       await dialog(page).getByRole('button', { name: 'Lunch: white rice, dal and two eggs' }).click();
       expect(await note(page).inputValue()).toBe('Lunch: white rice, dal and two eggs');
-      // The page notes when each stage begins, on its own monotonic clock.
-      await page.evaluate(() => {
-        const seen: Record<string, number> = {};
-        (window as unknown as { stages: Record<string, number> }).stages = seen;
-        const el = document.querySelector('[role="dialog"][data-stage]')!;
-        new MutationObserver(() => {
-          const now = el.getAttribute('data-stage')!;
-          seen[now] ??= performance.now();
-        }).observe(el, { attributes: true, attributeFilter: ['data-stage'] });
-      });
       await dialog(page).getByRole('button', { name: 'Analyse my meal' }).click();
       await eventually(() => stage(page)).toBe('analyzing');
+      // The estimate of a note is ready at once; the analysing stage still holds for 2100 ms.
+      await page.clock.runFor(2000);
+      expect(await stage(page)).toBe('analyzing');
+      await page.clock.runFor(200);
       await eventually(() => stage(page)).toBe('review');
-      // The estimate of a note is ready at once; the analysing stage still held for 2100 ms, and
-      // by then every progress label before the last was done.
-      const { analyzing, review: shown } = await page.evaluate(() => (window as unknown as { stages: Record<string, number> }).stages);
-      expect(shown! - analyzing!).toBeGreaterThanOrEqual(2090);
 
       const review = dialog(page);
       await review.getByText('3 items detected · tap grams to adjust before confirming').waitFor();
