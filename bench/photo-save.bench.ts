@@ -1,8 +1,8 @@
 // Saving the heavy user's record (two years of fully logged days and 400 chat photos, about
 // 12.8 MB of JSON, 94 % of it photo data texts) in Chromium at 4× CPU throttling, through the
 // store and the browser's IndexedDB key-value store as the app does it:
-//   - the longest main-thread block of a save (a change of the log, then its write), seen as the
-//     longest gap of a heartbeat that posts itself a message after every task;
+//   - the longest main-thread block of a save (a change of the log, then its write): the longest
+//     task of the page's main thread in a Chromium trace taken over the save;
 //   - the time from the change to the write done, against a plain idb-keyval `set` of the
 //     serialised record without photos, and against the former save (the whole record with its
 //     photos serialised and put in one read-write step);
@@ -11,26 +11,29 @@
 //   npm run bench -- bench/photo-save.bench.ts
 import { bench, describe } from 'vitest';
 import { createServer } from 'vite';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import '../e2e/module-page';
 
 const THROTTLE = 4;
 const ROUNDS = 15;
 
-interface Figures {
+interface Setup {
   recordMb: number;
   withoutPhotosMb: number;
   firstSaveMs: number;
-  store: { blocks: number[]; times: number[] };
-  plainSet: { blocks: number[]; times: number[] };
-  plainSetWithStringify: { blocks: number[]; times: number[] };
-  former: { blocks: number[]; times: number[] };
 }
 
-/** Runs in the page: builds the heavy user, saves it once, then times the saves. */
-async function measureSaves(page: Page): Promise<Figures> {
-  return page.evaluate(async (rounds) => {
+type SaveKind = 'store' | 'plainSet' | 'stringifySet' | 'former';
+
+interface BenchPage {
+  save(kind: SaveKind, round: number): Promise<number>;
+  expected(): string;
+}
+
+/** Runs in the page: builds the heavy user, saves it once through the store, and offers the timed saves. */
+async function setUp(page: Page): Promise<Setup> {
+  return page.evaluate(async () => {
     const load = <T>(path: string) => window.loadModule<T>(path);
     const { createAppStore } = await load<typeof import('../src/app/store')>('/src/app/store.ts');
     const { browserKeyValueStore } = await load<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
@@ -52,42 +55,8 @@ async function measureSaves(page: Page): Promise<Figures> {
     const now = Date.now();
     const state = { ...defaultAppState(now), updatedAt: now, onboarded: true, ...heavyUserRecord(now - 729 * 86_400_000, photo) };
     const recordText = JSON.stringify(state);
-    const withoutPhotos = JSON.stringify({ ...state, chat: state.chat.map(({ image: _image, ...m }) => m) });
-
-    /** The longest gap between heartbeat messages while `work` runs, and the work's time. */
-    const timed = async (work: () => Promise<void>) => {
-      let last = performance.now();
-      let longest = 0;
-      let beating = true;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const t = performance.now();
-        longest = Math.max(longest, t - last);
-        last = t;
-        if (beating) channel.port2.postMessage(0);
-      };
-      channel.port2.postMessage(0);
-      await new Promise((r) => setTimeout(r, 20));
-      longest = 0;
-      last = performance.now();
-      const start = performance.now();
-      await work();
-      const time = performance.now() - start;
-      await new Promise((r) => setTimeout(r, 20));
-      beating = false;
-      channel.port1.close();
-      return { block: longest, time };
-    };
-    const series = async (work: (i: number) => Promise<void>) => {
-      const blocks: number[] = [];
-      const times: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const { block, time } = await timed(() => work(i));
-        blocks.push(block);
-        times.push(time);
-      }
-      return { blocks, times };
-    };
+    const photoless = () => ({ ...state, chat: state.chat.map(({ image: _image, ...m }) => m) });
+    const withoutPhotos = JSON.stringify(photoless());
 
     const kv = browserKeyValueStore();
     const store = createAppStore({ kv, clock: systemClock });
@@ -96,38 +65,78 @@ async function measureSaves(page: Page): Promise<Figures> {
     store.replaceState(state);
     await store.flush();
     const firstSaveMs = performance.now() - first;
-    // one warm-up save, then the measured ones
-    store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
+    // one warm-up save before the measured ones
+    store.updateTodayLog((log) => ({ ...log, waterMl: (log.waterMl + 250) % 6000 }));
     await store.flush();
-    const storeFigures = await series(async () => {
-      store.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
-      await store.flush();
-    });
-
     const plain = idb.createStore('kinetrova', 'kv');
-    const plainSet = await series(async (i) => idb.set(`bench.plain.${i % 2}`, withoutPhotos, plain));
-    const plainSetWithStringify = await series(async (i) => idb.set(`bench.plain.${i % 2}`, JSON.stringify({ ...JSON.parse('{}'), ...state, chat: state.chat.map(({ image: _image, ...m }) => m) }), plain));
     const live = store.getState();
-    const former = await series(async () => {
-      await kv.update('bench.former', () => ({ value: JSON.stringify({ ...live, updatedAt: performance.now() }) }));
-    });
-    await idb.delMany(['bench.plain.0', 'bench.plain.1', 'bench.former'], plain);
-    (window as unknown as { expected: string }).expected = JSON.stringify(store.getState());
-    localStorage.setItem('bench.expected.length', String(JSON.stringify(store.getState()).length));
-    return {
-      recordMb: recordText.length / 1e6,
-      withoutPhotosMb: withoutPhotos.length / 1e6,
-      firstSaveMs,
-      store: storeFigures,
-      plainSet,
-      plainSetWithStringify,
-      former,
+    const saves: Record<SaveKind, (round: number) => Promise<void>> = {
+      store: async () => {
+        store.updateTodayLog((log) => ({ ...log, waterMl: (log.waterMl + 250) % 6000 }));
+        await store.flush();
+      },
+      plainSet: (round) => idb.set(`bench.plain.${round % 2}`, withoutPhotos, plain),
+      stringifySet: (round) => idb.set(`bench.plain.${round % 2}`, JSON.stringify(photoless()), plain),
+      // as every save did before: the whole record, photos and all, serialised and put in one read-write step
+      former: () => kv.update('bench.former', () => ({ value: JSON.stringify({ ...live, updatedAt: performance.now() }) })),
     };
-  }, ROUNDS);
+    const bench: BenchPage = {
+      async save(kind, round) {
+        const start = performance.now();
+        await saves[kind](round);
+        return performance.now() - start;
+      },
+      expected: () => JSON.stringify(store.getState()),
+    };
+    (window as unknown as { bench: BenchPage }).bench = bench;
+    return { recordMb: recordText.length / 1e6, withoutPhotosMb: withoutPhotos.length / 1e6, firstSaveMs };
+  });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Runs `work` under a trace and gives the longest task of the page's main thread meanwhile (ms). */
+async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await work();
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid);
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+async function series(page: Page, cdp: CDPSession, kind: SaveKind): Promise<{ blocks: number[]; times: number[] }> {
+  const blocks: number[] = [];
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    let time = 0;
+    blocks.push(
+      await longestTask(cdp, async () => {
+        time = await page.evaluate(([k, r]) => (window as unknown as { bench: BenchPage }).bench.save(k, r), [kind, round] as const);
+      }),
+    );
+    times.push(time);
+  }
+  return { blocks, times };
 }
 
 /** Runs in the page: the expected record's digest and photos, to compare after the reload. */
-async function digest(page: Page, fromStore: boolean): Promise<{ length: number; sum: number; photos: number; photoSums: number[]; loadMs: number }> {
+async function digest(page: Page, fromStore: boolean): Promise<{ text: string; length: number; sum: number; photos: number; photoSums: number[]; loadMs: number }> {
   return page.evaluate(async (fromStore) => {
     const load = <T>(path: string) => window.loadModule<T>(path);
     let text: string;
@@ -142,15 +151,25 @@ async function digest(page: Page, fromStore: boolean): Promise<{ length: number;
       text = JSON.stringify(state);
       photos = state.chat.map((m) => m.image ?? '');
     } else {
-      text = (window as unknown as { expected: string }).expected;
+      text = (window as unknown as { bench: BenchPage }).bench.expected();
       photos = (JSON.parse(text) as { chat: { image?: string }[] }).chat.map((m) => m.image ?? '');
     }
+    // the schema gives fields in its own order: compare the records with their keys sorted
+    const sorted = (value: unknown): unknown =>
+      Array.isArray(value)
+        ? value.map(sorted)
+        : value && typeof value === 'object'
+          ? Object.fromEntries(Object.keys(value).sort().map((k) => [k, sorted((value as Record<string, unknown>)[k])]))
+          : value;
+    const record = JSON.parse(text) as { chat: { image?: string }[] };
+    for (const m of record.chat) delete m.image;
+    text = JSON.stringify(sorted(record));
     const sumOf = (s: string) => {
       let sum = 0;
       for (let i = 0; i < s.length; i++) sum = (sum * 31 + s.charCodeAt(i)) | 0;
       return sum;
     };
-    return { length: text.length, sum: sumOf(text), photos: photos.filter(Boolean).length, photoSums: photos.map(sumOf), loadMs };
+    return { text, length: text.length, sum: sumOf(text), photos: photos.filter(Boolean).length, photoSums: photos.map(sumOf), loadMs };
   }, fromStore);
 }
 
@@ -173,12 +192,24 @@ async function run(): Promise<void> {
     await page.evaluate(() => Promise.all(['/src/app/store.ts', '/src/app/persistence.ts', '/src/platform/key-value-store.ts'].map((p) => window.loadModule(p))));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const f = await measureSaves(page);
+    const setup = await setUp(page);
+    const f = {
+      ...setup,
+      store: await series(page, cdp, 'store'),
+      plainSet: await series(page, cdp, 'plainSet'),
+      plainSetWithStringify: await series(page, cdp, 'stringifySet'),
+      former: await series(page, cdp, 'former'),
+    };
     const expected = await digest(page, false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.reload();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const loaded = await digest(page, true);
+    if (loaded.text !== expected.text) {
+      let at = 0;
+      while (loaded.text[at] === expected.text[at]) at++;
+      console.log(`first difference at ${at}: stored ${expected.text.slice(at - 200, at + 100)}\n loaded ${loaded.text.slice(at - 200, at + 100)}`);
+    }
     const intact = loaded.length === expected.length && loaded.sum === expected.sum && loaded.photos === 400 && loaded.photoSums.every((s, i) => s === expected.photoSums[i]);
     const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
     console.log(
