@@ -148,6 +148,22 @@ describe('the stored record with photos kept apart', () => {
   });
 });
 
+describe('where photos cannot be hashed', () => {
+  it('saves the record with its photos inline', async () => {
+    const digest = crypto.subtle.digest;
+    Object.defineProperty(crypto.subtle, 'digest', { value: () => Promise.reject(new Error('no secure origin')), configurable: true });
+    try {
+      const kv = new MemoryKeyValueStore();
+      const store = storeOn(kv);
+      await store.flush();
+      expect(kv.data.get(stateKey('u1'))).toBe(JSON.stringify(store.getState()));
+      expect(photoKeys(kv)).toEqual([]);
+    } finally {
+      Object.defineProperty(crypto.subtle, 'digest', { value: digest, configurable: true });
+    }
+  });
+});
+
 describe('removeOrphanPhotos', () => {
   it('keeps every photo a stored text refers to, of any user or side copy, and drops the rest', async () => {
     const kv = new MemoryKeyValueStore();

@@ -36,7 +36,8 @@ export class RecordWriter {
     for (const slot of this.photoSlotsToWrite(state, (holder) => !this.pieces.has(holder))) {
       const photo = slot.holder[slot.field];
       if (typeof photo !== 'string' || this.known.find(photo) || this.hashed.find(photo)) continue;
-      waiting.push(photoKeyOf(photo).then((key) => this.hashed.add(photo, key)));
+      // Where the page cannot hash (Web Crypto needs a secure origin) the photo stays inline.
+      waiting.push(photoKeyOf(photo).then((key) => this.hashed.add(photo, key), () => undefined));
     }
     return waiting.length > 0 ? Promise.all(waiting).then(() => undefined) : null;
   }
