@@ -42,7 +42,7 @@ async function measure(path: keyof typeof BUDGET_KB, ready: (page: Page) => Prom
 describe('the first load', () => {
   it('stays within budget on the landing page and the app, as the browser downloads them', async () => {
     const landing = await measure('/', async (page) => {
-      const open = page.getByRole('button', { name: 'Open web app' }).or(page.getByRole('link', { name: 'Open web app' })).first();
+      const open = page.getByRole('link', { name: 'Open web app' }).first();
       await open.waitFor();
       await expect.poll(() => open.isEnabled()).toBe(true);
     });

@@ -156,7 +156,7 @@ describe('landing page', () => {
     await withLanding({ viewport: { width: 1280, height: 800 } }, async (page) => {
       await page.goto(appUrl('/'));
       await hydrated(page);
-      await page.getByRole(role).getByRole('button', { name: 'Open web app' }).click();
+      await page.getByRole(role).getByRole('link', { name: 'Open web app' }).click();
       await page.waitForSelector('[data-surface="app"], [data-gate]');
       expect(new URL(page.url()).pathname).toBe('/app');
     });

@@ -89,7 +89,7 @@ describe('moving between surfaces', () => {
       expect(await shownSurface(page)).toBe('landing');
       await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
-      await page.getByRole('banner').getByRole('button', { name: 'Open web app' }).click();
+      await page.getByRole('banner').getByRole('link', { name: 'Open web app' }).click();
       await page.waitForSelector('[data-surface="app"]');
       expect(new URL(page.url()).pathname).toBe('/app');
       expect(await page.title()).toBe('Kinetrova AI · Calisthenics & Nutrition Coach');
