@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A busy machine renders slowly: polled conditions get far longer than the 1 s default.
+    expect: { poll: { timeout: 15_000, interval: 50 } },
   },
 });

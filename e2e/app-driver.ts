@@ -140,10 +140,27 @@ export async function tabTo(page: Page, target: Locator, max = 40): Promise<void
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
+/** True while something on the page moves: a finite animation or transition running, or the open tab still fading in. */
+function pageIsMoving(): boolean {
+  const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  if (moving) return true;
+  const tab = document.querySelector('main > div');
+  return tab !== null && Number(getComputedStyle(tab).opacity) < 1;
+}
+
+/**
+ * Waits until nothing on the page moves (see `pageIsMoving`); endless animations such as a pulse
+ * do not count. Polled from the test, not from the page, so it also works while `page.clock`
+ * holds the page's timers and frames, and it waits as long as a busy machine needs.
+ */
+export async function settled(page: Page, timeout = 20_000): Promise<void> {
+  await expect.poll(() => page.evaluate(pageIsMoving), { timeout, interval: 50 }).toBe(false);
+}
+
 /** Serious and critical axe-core violations on the page as it is now. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  // Colours read mid-transition (a button just enabled, fading in) are neither state's colours.
-  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition)));
+  // Colours read mid-transition (a button just enabled, a tab fading in) are neither state's colours.
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
     type Violation = { id: string; impact: string; nodes: { target: string[] }[] };

@@ -68,7 +68,9 @@ async function answerWithKeyboard(page: Page, step: Step, n: number): Promise<vo
     await expectFocusRing(page);
     await page.keyboard.press('Enter');
     if (n === 30) {
-      await page.waitForTimeout(400);
+      // The last answer does not move on by itself: the choice is taken and the page stays on 30.
+      await expect.poll(() => optionButton(page, step.choose).getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => mainButton(page).isEnabled()).toBe(true);
       expect(await page.getByText('30 / 30', { exact: true }).count()).toBe(1);
       await tabTo(page, mainButton(page));
       expect(await mainButton(page).textContent()).toBe('Build my 60-day plan');

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, devUrl, launchBrowser, watchConsole } from './browser';
-import { axeViolations, openApp, smallTargets, type AppPage } from './app-driver';
+import { axeViolations, openApp, settled, smallTargets, type AppPage } from './app-driver';
 import { writeStoredText } from './app-database';
 
 let browser: Browser;
@@ -185,7 +185,7 @@ describe('tab shell layout and accessibility', () => {
     await page.getByRole('button', { name: 'Coach' }).click();
     await page.locator('[data-coach-screen]').waitFor();
     // the tab fades in; colours are read once it is fully shown
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-coach-screen]')!.parentElement!).opacity === '1');
+    await settled(page);
     expect(await smallTargets(page)).toEqual([]);
     expect(await axeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
@@ -202,7 +202,7 @@ describe('tab shell layout and accessibility', () => {
     // the tab's own code may still be on its way; the checks read the screen itself
     await page.locator('[data-panel="ai-provider"]').waitFor();
     // the tab fades in; colours are read once it is fully shown
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('main > div')!).opacity === '1');
+    await settled(page);
     expect(await smallTargets(page)).toEqual([]);
     expect(await axeViolations(page)).toEqual([]);
 

@@ -55,8 +55,9 @@ describe('state record across a reload', () => {
     await writeStoredText(page, 'kinetrova.state.v2', record);
     for (let i = 0; i < 2; i++) {
       await page.reload();
-      await page.waitForSelector('#root > *');
-      await page.waitForTimeout(300);
+      // Start-up is over once the gate leaves "restoring"; a write it made would be queued by then.
+      await page.waitForSelector('[data-gate]:not([data-gate="restoring"])');
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
     expect(await readStoredText(page, 'kinetrova.state.v2')).toBe(record);
     expect(errors).toEqual([]);
