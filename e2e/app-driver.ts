@@ -140,8 +140,9 @@ export async function tabTo(page: Page, target: Locator, max = 40): Promise<void
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** True while something on the page moves: a finite animation or transition running, or the open tab still fading in. */
+/** True while something on the page moves: a finite animation or transition running, or the open tab still arriving or fading in. */
 function pageIsMoving(): boolean {
+  if (document.querySelector('[data-tab-loading]')) return true;
   const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   if (moving) return true;
   const tab = document.querySelector('main > div');

@@ -1,6 +1,7 @@
 import { StatusClock } from '../screens/kit/StatusClock';
 import { SyncBadge } from '../screens/kit/SyncBadge';
-import { useApp } from '../app/app-provider';
+import { useAppSelector } from '../app/app-provider';
+import { PROGRAM_DAYS } from '../model/program-length';
 import { tabInfo, type AppTab } from '../screens/app-tabs';
 import { profileInitial } from './profile-label';
 
@@ -10,7 +11,8 @@ export interface ShellHeaderProps {
 }
 
 export function ShellHeader({ tab, onNavigate }: ShellHeaderProps) {
-  const { state } = useApp();
+  const activeDay = useAppSelector((d) => d.state.activeDay);
+  const name = useAppSelector((d) => d.state.profile?.name);
   const info = tabInfo(tab);
   return (
     <header className="flex items-center justify-between gap-4 border-b border-slate-200 bg-[#F4F5F7]/90 px-6 py-3 backdrop-blur">
@@ -20,7 +22,7 @@ export function ShellHeader({ tab, onNavigate }: ShellHeaderProps) {
       </div>
       <div className="flex items-center gap-3">
         <span className="rounded-full border border-slate-200 bg-white px-3 py-1 text-xs font-semibold tabular-nums text-slate-700">
-          Day {state.activeDay}/60
+          Day {activeDay}/{PROGRAM_DAYS}
         </span>
         <SyncBadge variant="status" />
         <StatusClock className="text-sm text-slate-600" />
@@ -30,7 +32,7 @@ export function ShellHeader({ tab, onNavigate }: ShellHeaderProps) {
           aria-label="Open settings"
           className="flex h-11 w-11 items-center justify-center rounded-full bg-gradient-to-br from-lime-400 to-emerald-500 font-semibold text-white"
         >
-          {profileInitial(state.profile?.name)}
+          {profileInitial(name)}
         </button>
       </div>
     </header>

@@ -2,7 +2,8 @@ import { Download } from 'lucide-react';
 import { BrandMark } from '../screens/kit/BrandMark';
 import { CreditsLine } from '../screens/kit/CreditsLine';
 import { SyncBadge } from '../screens/kit/SyncBadge';
-import { useApp } from '../app/app-provider';
+import { useAppSelector } from '../app/app-provider';
+import { PROGRAM_DAYS } from '../model/program-length';
 import { APP_TABS, type AppTab } from '../screens/app-tabs';
 import { profileFirstName, profileInitial } from './profile-label';
 import { TAB_ICONS } from './tab-icons';
@@ -17,9 +18,10 @@ export interface SideNavProps {
 const ROW = 'flex min-h-11 w-full items-center gap-3 rounded-2xl px-3 py-2 text-left transition-colors';
 
 export function SideNav({ tab, onNavigate, onDownload }: SideNavProps) {
-  const { state, streak } = useApp();
+  const streak = useAppSelector((d) => d.streak);
+  const activeDay = useAppSelector((d) => d.state.activeDay);
+  const name = useAppSelector((d) => d.state.profile?.name);
   const install = useInstallContext();
-  const name = state.profile?.name;
   const engineBadge = install.native ? 'App' : install.installed ? 'Installed' : null;
   return (
     <nav aria-label="Main" className="flex h-full w-[264px] shrink-0 flex-col gap-4 overflow-y-auto border-r border-slate-200 bg-white px-4 py-5">
@@ -90,7 +92,7 @@ export function SideNav({ tab, onNavigate, onDownload }: SideNavProps) {
           </span>
           <span className="min-w-0">
             <span className="block truncate text-sm font-medium text-slate-900">{profileFirstName(name)}</span>
-            <span className="block text-xs text-slate-500">Day {state.activeDay} of 60</span>
+            <span className="block text-xs text-slate-500">Day {activeDay} of {PROGRAM_DAYS}</span>
           </span>
         </button>
         <CreditsLine variant="light" className="px-1" />

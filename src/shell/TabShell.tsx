@@ -47,7 +47,7 @@ function TabScreen({ shell, requests, notify, clear }: {
 /** Shown for the moment a tab's code is still on its way. */
 function TabLoading() {
   return (
-    <p role="status" className="p-6 text-center text-sm text-slate-600">
+    <p role="status" data-tab-loading className="p-6 text-center text-sm text-slate-600">
       Loading…
     </p>
   );

@@ -1,4 +1,4 @@
-import { useApp } from '../../app/app-provider';
+import { useAppSelector } from '../../app/app-provider';
 import { syncBadgeLook, type SyncBadgeVariant, type SyncDot } from './sync-badge-labels';
 
 const DOT_CLASS: Record<SyncDot, string> = {
@@ -46,6 +46,7 @@ export function SyncBadgeView({ cloud, status, variant = 'status' }: SyncBadgeVi
 
 /** The cloud sync badge of the current account. */
 export function SyncBadge({ variant = 'status' }: { variant?: SyncBadgeVariant }) {
-  const { auth, sync } = useApp();
-  return <SyncBadgeView cloud={auth.cloud} status={sync.status} variant={variant} />;
+  const cloud = useAppSelector((d) => d.auth.cloud);
+  const status = useAppSelector((d) => d.sync.status);
+  return <SyncBadgeView cloud={cloud} status={status} variant={variant} />;
 }
