@@ -145,7 +145,8 @@ function pageIsMoving(): boolean {
   if (document.querySelector('[data-tab-loading]')) return true;
   const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   if (moving) return true;
-  const tab = document.querySelector('main > div');
+  // The open tab of the app shell; elsewhere (the landing page) hidden-until-scrolled parts do not count.
+  const tab = document.querySelector('main[data-tab] > div');
   return tab !== null && Number(getComputedStyle(tab).opacity) < 1;
 }
 

@@ -143,6 +143,8 @@ describe('toast', () => {
       await page.goto(appUrl('/'));
       await shownSurface(page);
       await page.waitForFunction(() => Boolean(window.__kinetrova));
+      // From here only runFor moves the page's time, however long the machine takes between steps.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
       const toast = page.locator('[data-toast]');
 
       await page.evaluate(() => window.__kinetrova?.notify('First notice'));
