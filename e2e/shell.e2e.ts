@@ -144,7 +144,7 @@ describe('toast', () => {
       await shownSurface(page);
       await page.waitForFunction(() => Boolean(window.__kinetrova));
       // From here only runFor moves the page's time, however long the machine takes between steps.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
       const toast = page.locator('[data-toast]');
 
       await page.evaluate(() => window.__kinetrova?.notify('First notice'));
