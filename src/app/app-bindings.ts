@@ -1,5 +1,6 @@
-// The session and store actions of the running app. The provider loads this module on demand, so
-// the landing page starts without the action, coach and account code.
+// The store actions of the running app. The provider loads this module once the session has
+// started, so neither the landing page nor the sign-in screen waits for the action, coach and
+// engine code.
 import type { ActionBinding } from './store-view';
 import { browserStoreActions } from './actions/browser-store-actions';
 import { startSession } from './session/session-wiring';

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AppProvider, useActions, useApp, useAppSelector } from './app-provider';
 import { stateKey } from './persistence';
 import { createAppStore, type AppStore } from './store';
 import { storeActionBinding } from './actions/bind-store-actions';
-import type { StoreActions } from './store-view';
+import type { ActionBinding, StoreActions } from './store-view';
 import type { AppState } from '../model/types';
 
 afterEach(cleanup);
@@ -141,5 +141,76 @@ describe('selective reads', () => {
     expect(store.getState().logs['2026-01-05']?.waterMl).toBe(100);
     expect(seen.size).toBe(1);
     expect(effects).toBe(1);
+  });
+
+  describe('bindings that come after the session', () => {
+    function Ready() {
+      const ready = useAppSelector((d) => d.actionsReady);
+      const actions = useActions();
+      return (
+        <div>
+          <p>{ready ? 'ready' : 'waiting'}</p>
+          <button onClick={() => actions.addWater(100)}>add</button>
+        </div>
+      );
+    }
+    const renderLater = (store: AppStore, later: () => Promise<readonly ActionBinding[]>) =>
+      render(
+        <AppProvider store={store} startup={() => {}} loadBindings={() => Promise.resolve({ bindings: [], startSession: () => {}, later })}>
+          <Ready />
+        </AppProvider>,
+      );
+
+    it('are fetched once the store has left restoring, and mark the actions ready', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      try {
+        const store = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(Date.UTC(2026, 0, 5, 12)) });
+        const later = vi.fn(() => Promise.resolve([noModel]));
+        renderLater(store, later);
+        await act(async () => vi.advanceTimersByTimeAsync(100));
+        expect(later).not.toHaveBeenCalled();
+        expect(screen.getByText('waiting')).toBeTruthy();
+        act(() => store.replaceSession({ userId: 'u1', state: store.getState(), hydrated: true, stored: true, auth: { status: 'signed-in' } }));
+        await act(async () => vi.advanceTimersByTimeAsync(100));
+        expect(later).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('ready')).toBeTruthy();
+        act(() => screen.getByText('add').click());
+        expect(store.getState().logs['2026-01-05']?.waterMl).toBe(100);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('are fetched at the latest a few seconds on when the restore takes long', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      try {
+        const store = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(Date.UTC(2026, 0, 5, 12)) });
+        const later = vi.fn(() => Promise.resolve([noModel]));
+        renderLater(store, later);
+        await act(async () => vi.advanceTimersByTimeAsync(3_100));
+        expect(later).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('ready')).toBeTruthy();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('are fetched again after a failure, and once every attempt failed the screens are let through', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      try {
+        const store = hydratedStore();
+        const later = vi.fn(() => Promise.reject(new Error('chunk missing')));
+        renderLater(store, later);
+        await act(async () => vi.advanceTimersByTimeAsync(100));
+        expect(later).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('waiting')).toBeTruthy();
+        await act(async () => vi.advanceTimersByTimeAsync(25_000));
+        expect(later).toHaveBeenCalledTimes(4);
+        // Nothing more to wait for: a call now reports that the action is not bound.
+        expect(screen.getByText('ready')).toBeTruthy();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

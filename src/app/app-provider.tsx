@@ -28,11 +28,61 @@ export const startSignedOut: StoreStartup = (store) => {
 export interface LoadedBindings {
   bindings: readonly ActionBinding[];
   startSession: StoreStartup;
+  /**
+   * Bindings fetched once the session has decided who the user is and that screen has been
+   * drawn; the screens past sign-in wait for them (`actionsReady`).
+   */
+  later?: () => Promise<readonly ActionBinding[]>;
 }
 
 async function loadAppBindings(): Promise<LoadedBindings> {
-  const { appBindings, startSession } = await import('./app-bindings');
-  return { bindings: appBindings, startSession };
+  const { sessionBinding, startSession } = await import('./session-bindings');
+  return { bindings: [sessionBinding], startSession, later: () => import('./app-bindings').then((m) => m.appBindings) };
+}
+
+/** The later bindings are fetched at the latest this long after the session started. */
+const LATER_AT_MOST_MS = 3_000;
+/** A failed fetch of the later bindings is tried again after these pauses, then given up. */
+const LATER_RETRY_MS = [1_000, 4_000, 15_000];
+
+/**
+ * Adds the later bindings once the store has left "restoring" and a frame has been drawn, so
+ * their download does not hold up the first screen. Should every fetch fail, the actions are
+ * called unbound and the screen's fault boundary offers a reload, rather than a loading screen
+ * that never ends.
+ */
+function addLaterBindings(source: StoreViewSource, later: () => Promise<readonly ActionBinding[]>): void {
+  const fetchLater = (attempt: number): void => {
+    later().then(
+      (more) => source.addLeadingBindings(more, true),
+      () => {
+        const pause = LATER_RETRY_MS[attempt];
+        if (pause === undefined) source.addLeadingBindings([], true);
+        else setTimeout(() => fetchLater(attempt + 1), pause);
+      },
+    );
+  };
+  // The second frame starts once the first one, with the new screen, has been drawn.
+  const afterPaint = (): void => {
+    const frame = globalThis.requestAnimationFrame ?? ((fn: () => void) => setTimeout(fn, 16));
+    frame(() => frame(() => setTimeout(() => fetchLater(0), 0)));
+  };
+  // A restore that takes long (a slow network) does not hold the actions back as well.
+  let started = false;
+  let stop: (() => void) | null = null;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    stop?.();
+    clearTimeout(cap);
+    afterPaint();
+  };
+  const cap = setTimeout(start, LATER_AT_MOST_MS);
+  const check = (): void => {
+    if (source.store.getSnapshot().auth.status !== 'restoring') start();
+  };
+  check();
+  if (!started) stop = source.store.subscribe(check);
 }
 
 /** The store of the running browser app: IndexedDB storage, the system clock, tabs told of writes. */
@@ -77,7 +127,10 @@ export function AppProvider({ store, bindings, startup, loadBindings = loadAppBi
     let cancel: (() => void) | void;
     if (!loaded.promise) {
       loaded.promise = load ? load() : Promise.resolve({ bindings: [], startSession: startSignedOut });
-      void loaded.promise.then(({ bindings: more }) => source.addLeadingBindings(more));
+      void loaded.promise.then(({ bindings: more, later }) => {
+        source.addLeadingBindings(more, !later);
+        if (later) addLaterBindings(source, later);
+      });
     }
     // The store stays "restoring" until the session starts, so no screen calls an action before
     // the actions are bound.

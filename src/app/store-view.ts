@@ -33,6 +33,11 @@ export interface StoreData {
    * ("We could not read data saved earlier; a copy was kept"); false once acknowledged.
    */
   unreadableKept: boolean;
+  /**
+   * Every action is bound. The session's actions come first and the rest a moment later; screens
+   * past sign-in are shown only once this is true.
+   */
+  actionsReady: boolean;
 }
 
 export type StoreView = StoreData & StoreActions;
@@ -46,8 +51,10 @@ export interface StoreViewSource {
   /**
    * Puts bindings that were loaded on demand in front of the ones given at creation (those still
    * win), and tells subscribers. Lets the landing page start without the action and session code.
+   * `complete` false says more are on their way (`actionsReady` stays false until they come).
    */
-  addLeadingBindings(bindings: readonly ActionBinding[]): void;
+  addLeadingBindings(bindings: readonly ActionBinding[], complete?: boolean): void;
+
   subscribe(listener: () => void): () => void;
   /** The same object until the store changes. */
   getView(): StoreView;
@@ -58,6 +65,7 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
   const compose = (list: readonly ActionBinding[]) => Object.assign({}, ...list.map((bind) => bind(store))) as StoreActions;
   let leading: readonly ActionBinding[] = [];
   let actions = compose(bindings);
+  let actionsReady = true;
   const listeners = new Set<() => void>();
   let lastSnapshot: StoreSnapshot | null = null;
   let lastView: StoreView | null = null;
@@ -96,6 +104,7 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
       todayKey,
       hydrated: snapshot.hydrated,
       unreadableKept: snapshot.unreadableKept,
+      actionsReady,
     };
     return lastView;
   };
@@ -109,12 +118,18 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
     };
   };
 
-  const addLeadingBindings = (more: readonly ActionBinding[]): void => {
-    leading = [...leading, ...more];
-    actions = compose([...leading, ...bindings]);
+  const changed = (): void => {
     lastView = null;
     for (const listener of [...listeners]) listener();
   };
+
+  const addLeadingBindings = (more: readonly ActionBinding[], complete = true): void => {
+    leading = [...leading, ...more];
+    actions = compose([...leading, ...bindings]);
+    actionsReady = complete;
+    changed();
+  };
+
 
   // Members are made on first read and kept, so `stableActions.addWater` is always the same function.
   const forwarders = new Map<PropertyKey, (...args: unknown[]) => unknown>();

@@ -1,16 +1,23 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { useAppSelector } from '../app/app-provider';
-import { appGate } from './app-gate';
+import { appGate, type AppGate } from './app-gate';
 import { currentInstallContext } from '../platform/current-install-context';
 import { requestDownload } from './download-request';
 import { PhoneColumn } from './PhoneColumn';
+import { preloadable, useChunkReady, type Preloadable } from './preloadable';
 import type { Surface } from './surface';
 import type { Notify } from '../screens/tab-screen-props';
 import { AssessmentScreen, SignInScreen } from './tab-screens';
 
 // The tab shell (with the animation library) is fetched only once someone is signed in.
-const TabShell = lazy(() => import('./TabShell').then((m) => ({ default: m.TabShell })));
+const TabShell = preloadable(() => import('./TabShell').then((m) => m.TabShell));
+
+const GATE_SCREENS: Record<Exclude<AppGate, 'restoring'>, Preloadable<never>> = {
+  'sign-in': SignInScreen,
+  assessment: AssessmentScreen,
+  shell: TabShell,
+};
 
 export interface AppSurfaceProps {
   notify: Notify;
@@ -21,29 +28,40 @@ export interface AppSurfaceProps {
 export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
   // Only the gate: a change inside the state must not redraw the whole shell and its tab.
   const gate = useAppSelector((d) => appGate(d.auth, d.state));
+  // Sign-in needs only the session's actions; the screens after it need them all.
+  const actionsReady = useAppSelector((d) => d.actionsReady);
   const onDownload = useCallback(
     () => requestDownload({ install: currentInstallContext(), notify, openLanding: () => openSurface('landing') }),
     [notify, openSurface],
   );
-  // The gate is marked once its screen is on the page: while a screen's chunk loads, the loading
-  // screen shows and no gate is claimed.
+  // Most first visits end on the sign-in screen: its code comes while the account is restored.
+  useEffect(() => {
+    if (gate === 'restoring') SignInScreen.preload().catch(() => {});
+  }, [gate]);
+  // A gate's screen shows once its code is here; until then the loading screen shows and no gate
+  // is claimed (the gate is marked once its screen is on the page).
+  const ready = useChunkReady(gate === 'restoring' ? null : GATE_SCREENS[gate]) && (actionsReady || gate === 'restoring' || gate === 'sign-in');
   return (
     <div data-surface="app">
       <Suspense fallback={<LoadingScreen />}>
-        <div data-gate={gate}>
-          {gate === 'restoring' && <LoadingScreen label="Restoring your account…" />}
-          {gate === 'sign-in' && (
-            <PhoneColumn>
-              <SignInScreen notify={notify} />
-            </PhoneColumn>
-          )}
-          {gate === 'assessment' && (
-            <PhoneColumn>
-              <AssessmentScreen notify={notify} />
-            </PhoneColumn>
-          )}
-          {gate === 'shell' && <TabShell notify={notify} onDownload={onDownload} />}
-        </div>
+        {ready ? (
+          <div data-gate={gate}>
+            {gate === 'restoring' && <LoadingScreen label="Restoring your account…" />}
+            {gate === 'sign-in' && (
+              <PhoneColumn>
+                <SignInScreen notify={notify} />
+              </PhoneColumn>
+            )}
+            {gate === 'assessment' && (
+              <PhoneColumn>
+                <AssessmentScreen notify={notify} />
+              </PhoneColumn>
+            )}
+            {gate === 'shell' && <TabShell notify={notify} onDownload={onDownload} />}
+          </div>
+        ) : (
+          <LoadingScreen />
+        )}
       </Suspense>
     </div>
   );

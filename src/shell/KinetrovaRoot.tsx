@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { Toast } from '../screens/kit/Toast';
 import { pageTitle } from './page-title';
@@ -6,10 +6,7 @@ import { useTestHook } from './test-hook';
 import { useSurface } from './use-surface';
 import { useToast } from './use-toast';
 import type { Surface } from './surface';
-
-// Each surface is its own chunk: the landing page never loads the app (nor its store), and the reverse.
-const LandingSurface = lazy(() => import('../screens/landing/LandingSurface').then((m) => ({ default: m.LandingSurface })));
-const AppWithStore = lazy(() => import('./AppWithStore').then((m) => ({ default: m.AppWithStore })));
+import { AppWithStore, LandingSurface } from './surface-chunks';
 
 /** The landing page's title; the app's title follows the user's progress inside the app chunk. */
 function LandingTitle({ surface }: { surface: Surface }) {

@@ -10,6 +10,7 @@ import type { Notify, TabRequests } from '../screens/tab-screen-props';
 import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen, preloadTabScreens } from './tab-screens';
 import { useWideLayout } from './use-wide-layout';
 import { useTabHistory } from './tab-history';
+import { useChunkReady, type Preloadable } from './preloadable';
 import { AppFaultBoundary } from './AppFaultBoundary';
 
 export interface TabShellProps {
@@ -17,12 +18,21 @@ export interface TabShellProps {
   onDownload(): void;
 }
 
+const SCREEN_OF_TAB: Record<AppTab, Preloadable<never>> = {
+  dashboard: DashboardScreen,
+  workout: WorkoutScreen,
+  nutrition: NutritionScreen,
+  coach: CoachScreen,
+  profile: ProfileScreen,
+};
+
 function TabScreen({ shell, requests, notify, clear }: {
   shell: ShellState;
   requests: TabRequests;
   notify: Notify;
   clear: { coachPrompt(): void; mealPhoto(): void; startWorkout(value: number): void };
 }) {
+  if (!useChunkReady(SCREEN_OF_TAB[shell.tab])) return <TabLoading />;
   switch (shell.tab) {
     case 'dashboard':
       return <DashboardScreen {...requests} />;

@@ -5,6 +5,7 @@ import { ErrorBoundary } from '../screens/kit/ErrorBoundary';
 import { KinetrovaRoot } from './KinetrovaRoot';
 import { registerOfflineWorker } from './offline-worker';
 import { chooseSurface, siteBase } from './surface';
+import { preloadSurface } from './surface-chunks';
 import { currentAddress } from './surface-history';
 
 /** The landing page's markup was rendered into the root at build time and this page shows it. */
@@ -28,6 +29,18 @@ export function startApp(rootElement: HTMLElement): void {
   );
   // The pre-rendered landing page is taken over in place; anything else in the root (the app
   // page's boot splash, or that markup on an address that opens the app) is replaced.
-  if (landingIsPrerendered(rootElement, base)) hydrateRoot(rootElement, tree);
-  else createRoot(rootElement).render(tree);
+  if (landingIsPrerendered(rootElement, base)) {
+    hydrateRoot(rootElement, tree);
+    return;
+  }
+  const render = () => createRoot(rootElement).render(tree);
+  // The landing page's markup on an address that opens the app goes at once.
+  if (rootElement.dataset.prerender === 'landing') {
+    render();
+    return;
+  }
+  // The boot splash stays until the surface's code is here, so the first render shows it at once
+  // rather than a loading screen React would hold for a moment after the code arrives.
+  const surface = chooseSurface(currentAddress(window), currentInstallContext().installed, base);
+  void preloadSurface(surface).then(render);
 }

@@ -33,7 +33,7 @@ type ProviderProps = Parameters<typeof AppProvider>[0];
 function renderWith(bindings: ProviderProps['bindings'] = [], loadBindings?: ProviderProps['loadBindings']) {
   const store = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(NOON) });
   attachSession(store, { provider: new FakeCloudProvider('local'), network: new MemoryNetworkStatus(true) });
-  store.replaceSession({ userId: 'u1', state: onboardedState(), hydrated: true, stored: true });
+  store.replaceSession({ userId: 'u1', state: onboardedState(), hydrated: true, stored: true, auth: { status: 'signed-in', user: { id: 'u1', email: 'u1@example.in', provider: 'password' } } });
   render(
     <AppProvider store={store} startup={() => {}} bindings={bindings} loadBindings={loadBindings}>
       <Water />

@@ -20,7 +20,7 @@ export interface ActionEnv {
 export type ActionDef<F> = (env: ActionEnv) => F;
 
 /** The functions a table of entries gives once bound: the type screens see. */
-export type BoundActions<T> = { [K in keyof T]: T[K] extends ActionDef<infer F> ? F : never };
+export type BoundActions<T> = { [K in keyof T]: T[K] extends (env: never) => infer F ? F : never };
 
 /** A pure change of the state; the store stamps it with the instant the change saw. */
 export function change<A extends unknown[]>(fn: (state: AppState, ctx: ActionContext, ...args: A) => AppState): ActionDef<(...args: A) => void> {
@@ -46,7 +46,7 @@ export function changeWithResult<A extends unknown[], R>(
 }
 
 /** An action of the session controller (sign-in, sign-out, sync), created at its first call. */
-export function sessionAction<K extends keyof SessionController['actions']>(name: K): ActionDef<SessionController['actions'][K]> {
+export function sessionAction<K extends keyof SessionController['actions']>(name: K): (env: Pick<ActionEnv, 'session'>) => SessionController['actions'][K] {
   return ({ session }) => ((...args: never[]) => (session().actions[name] as (...a: never[]) => unknown)(...args)) as SessionController['actions'][K];
 }
 
@@ -55,9 +55,9 @@ export function custom<F>(build: (env: ActionEnv) => F): ActionDef<F> {
   return build;
 }
 
-/** Binds every entry of the table to one environment. */
-export function bindActions<T extends Record<string, ActionDef<unknown>>>(table: T, env: ActionEnv): BoundActions<T> {
+/** Binds every entry of the table to one environment (or the part of it the table's entries use). */
+export function bindActions<E, T extends Record<string, (env: E) => unknown>>(table: T, env: E): { [K in keyof T]: ReturnType<T[K]> } {
   const bound: Record<string, unknown> = {};
   for (const [name, def] of Object.entries(table)) bound[name] = def(env);
-  return bound as BoundActions<T>;
+  return bound as { [K in keyof T]: ReturnType<T[K]> };
 }

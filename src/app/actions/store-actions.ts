@@ -9,7 +9,8 @@ import { stateKey } from '../persistence';
 import { applyAiProgram, generateAiProgram } from './ai-program-actions';
 import { addChat, clearChat, patchChat } from './chat-actions';
 import { type FinishedWorkout, addWater, finishWorkout, reset, resetWater, setEnergy, setWeight } from './daily-log-actions';
-import { type BoundActions, change, changeWithResult, custom, sessionAction } from './define-actions';
+import { type BoundActions, change, changeWithResult, custom } from './define-actions';
+import { sessionActions } from './session-actions';
 import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot } from './meal-actions';
 import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiveDay, setDayRoutine, setProfile } from './program-actions';
 import { type PastedRoutine, applyProgramMap } from './program-map-actions';
@@ -89,14 +90,8 @@ export const storeActions = {
   /** The profile screen has said that an unreadable stored record was kept under a side key. */
   acknowledgeUnreadableCopy: custom(({ store }) => (): void => store.acknowledgeUnreadableCopy()),
 
-  // The session: accounts and cloud sync.
-  signUp: sessionAction('signUp'),
-  signIn: sessionAction('signIn'),
-  signInWithGoogle: sessionAction('signInWithGoogle'),
-  signOut: sessionAction('signOut'),
-  continueAsGuest: sessionAction('continueAsGuest'),
-  clearAuthError: sessionAction('clearAuthError'),
-  syncNow: sessionAction('syncNow'),
+  // The session: accounts and cloud sync (a table of its own, so sign-in can start without the rest).
+  ...sessionActions,
 };
 
 /** The actions of the store view, as screens call them. */

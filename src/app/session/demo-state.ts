@@ -95,8 +95,3 @@ export function seedDemoState(stored: AppState, now: number, startedAt: number =
     logs: { ...stored.logs, [yesterday]: yesterdayLog, [today]: todayLog },
   };
 }
-
-/** True when the state has neither finished the assessment nor a profile, so the demo is seeded. */
-export function needsDemo(state: AppState): boolean {
-  return !state.onboarded && !state.profile;
-}

@@ -4,6 +4,7 @@
 import type { AccountUser } from '../../accounts/account-types';
 import { readAccountUser } from '../../accounts/session-record';
 import type { KeyValueStore } from '../../platform/key-value-store';
+import type { AppState } from '../../model/types';
 
 import { GUEST_KEY } from '../../model/storage-keys';
 export { GUEST_KEY };
@@ -43,4 +44,9 @@ export async function removeGuestRecord(kv: KeyValueStore): Promise<void> {
   } catch {
     // storage refused
   }
+}
+
+/** True when the guest's state has neither finished the assessment nor a profile, so the demo is seeded. */
+export function needsDemo(state: Pick<AppState, 'onboarded' | 'profile'>): boolean {
+  return !state.onboarded && !state.profile;
 }

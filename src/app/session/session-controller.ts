@@ -30,8 +30,7 @@ import { repairState } from '../../model/schema';
 import type { AppStore, SyncStatus } from '../store';
 import { trimForCloud } from '../trim-for-cloud';
 import type { AppState } from '../../model/types';
-import { needsDemo, seedDemoState } from './demo-state';
-import { GUEST_ID, guestRecord, readGuestRecord, removeGuestRecord, writeGuestRecord } from './guest-record';
+import { GUEST_ID, guestRecord, needsDemo, readGuestRecord, removeGuestRecord, writeGuestRecord } from './guest-record';
 
 /** Quiet period after the last change before the cloud row is written. */
 export const AUTO_SAVE_MS = 1400;
@@ -205,6 +204,8 @@ export class SessionController {
   private async loadGuestState(): Promise<{ state: AppState; stored: boolean }> {
     const state = await loadUserState(this.store.kv, GUEST_ID, this.store.startedAt);
     if (!needsDemo(state)) return { state, stored: true };
+    // The demo brings the program generator, so it is fetched only when a guest needs it.
+    const { seedDemoState } = await import('./demo-state');
     // The seed is a change like any other: stamped, it wins over what a reset left stored.
     const now = this.store.clock.now();
     const seeded = seedDemoState(state, now, this.store.startedAt);
