@@ -94,6 +94,18 @@ describe('ChatStreamReader', () => {
     expect(readAll('gemini', pieces).answer).toBe(geminiTranscript.answer);
   });
 
+  it.each([
+    ['one byte', 1],
+    ['333 bytes, cutting characters', 333],
+    ['a piece too large to keep back', 4096],
+  ])('reads a line of 140 KB sent %s at a time', (_name, size) => {
+    const content = 'é'.repeat(70_000);
+    const all = bytes(`data: {"choices":[{"delta":{"content":"${content}"}}]}\n\ndata: {"choices":[{"delta":{"content":"!"}}]}\n\n`);
+    const pieces: Uint8Array[] = [];
+    for (let at = 0; at < all.length; at += size) pieces.push(all.subarray(at, at + size));
+    expect(readAll('openai', pieces).fragments).toEqual([content, '!']);
+  });
+
   it('hands each fragment on in the same turn its event completes', () => {
     const fragments: string[] = [];
     const reader = new ChatStreamReader('openai', 'Test', (f) => fragments.push(f));
@@ -117,17 +129,19 @@ describe('ChatStreamReader', () => {
   });
 
   it('reads the payloads of the whole text split into events, wherever the pieces are cut', () => {
-    const payload = fc.constantFrom('{"choices":[{"delta":{"content":"a"}}]}', '{"choices":[{"delta":{"content":" é"}}]}', '[DONE]', 'x', '');
+    // Long payloads and comments make pieces both smaller and larger than the ones kept as bytes.
+    const long = `{"choices":[{"delta":{"content":"${'é😀'.repeat(120)}"}}]}`;
+    const payload = fc.constantFrom('{"choices":[{"delta":{"content":"a"}}]}', '{"choices":[{"delta":{"content":" é"}}]}', long, '[DONE]', 'x', '');
     const line = fc.oneof(
       payload.map((p) => `data: ${p}`),
       payload.map((p) => ` data:${p} `),
-      fc.constantFrom('', ' ', '\r', 'event: x', ': comment', 'data', 'id: 1'),
+      fc.constantFrom('', ' ', '\r', 'event: x', ': comment', `: ${'x'.repeat(700)}`, 'data', 'id: 1'),
     );
     const text = fc
       .array(fc.tuple(line, fc.constantFrom('\n', '\r\n', '\r')), { maxLength: 16 })
       .map((parts) => parts.map(([l, eol]) => l + eol).join(''));
     fc.assert(
-      fc.property(text, fc.array(fc.nat(300), { maxLength: 6 }), (s, cuts) => {
+      fc.property(text, fc.array(fc.nat(4000), { maxLength: 6 }), (s, cuts) => {
         const all = bytes(s);
         const points = [...new Set(cuts.map((c) => Math.min(c, all.length)))].sort((a, b) => a - b);
         const pieces: Uint8Array[] = [];

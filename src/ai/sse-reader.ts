@@ -3,9 +3,16 @@
 
 import { AiError, PROVIDER_TEXT_LIMIT, redactKey } from './ai-error';
 import type { AiProtocol } from './provider-catalog';
-import { isRecord } from '../model/is-record';
 
 export type StreamProtocol = Exclude<AiProtocol, 'puter'>;
+
+/**
+ * The model's `isRecord`, kept here so the once-per-event path calls nothing in another module
+ * (under the test runner every such call is a read through the module's export object).
+ */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Cuts a buffer into complete events at blank lines; in final mode a non-blank remainder is one more event. */
 export function splitSseEvents(buffer: string, final = false): { events: string[]; rest: string } {
@@ -138,23 +145,38 @@ export class SseEventSplitter {
 const STREAMING: TextDecodeOptions = { stream: true };
 const LF = 10;
 const CR = 13;
+const SPACE = 32;
+const COLON = 58;
+const LOWER_A = 97;
 const LOWER_D = 100;
+const LOWER_T = 116;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+/**
+ * Pieces up to this size are kept as bytes until one brings a line break: nothing can complete
+ * before one, and a proxy that sends a byte at a time then costs one decode per line, not per byte.
+ */
+const SMALL_PIECE = 512;
+/** Held bytes are decoded once they reach this size, line break or not. */
+const HELD_LIMIT = 64 * 1024;
 
-/** "data: {…}" exactly: nothing to trim, so the payload is the text between the space and the line end. */
-function isJsonDataLine(text: string, start: number, end: number): boolean {
-  return (
-    end - start > 7 &&
-    text.charCodeAt(start + 5) === 32 &&
-    text.charCodeAt(start + 6) === 123 &&
-    text.charCodeAt(end - 1) === 125 &&
-    text.startsWith('data:', start)
-  );
+/** The piece holds a "\n" byte (searched from the end, where an event's blank line usually is). */
+function hasLineBreak(bytes: Uint8Array): boolean {
+  for (let i = bytes.length - 1; i >= 0; i--) if (bytes[i] === LF) return true;
+  return false;
 }
 
-/** An empty line starts at `at` and its line break is already in the text. */
-function endsEventAt(text: string, at: number): boolean {
-  const c = text.charCodeAt(at);
-  return c === LF || (c === CR && text.charCodeAt(at + 1) === LF);
+/** "data: {" starts the line at `at`. */
+function startsJsonData(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at) === LOWER_D &&
+    text.charCodeAt(at + 1) === LOWER_A &&
+    text.charCodeAt(at + 2) === LOWER_T &&
+    text.charCodeAt(at + 3) === LOWER_A &&
+    text.charCodeAt(at + 4) === COLON &&
+    text.charCodeAt(at + 5) === SPACE &&
+    text.charCodeAt(at + 6) === OPEN_BRACE
+  );
 }
 
 /**
@@ -172,6 +194,9 @@ export class ChatStreamReader {
   /** A payload held `"blockReason"` while the answer was still blank (after that it cannot matter). */
   blocked = false;
   private readonly decoder = new TextDecoder('utf-8');
+  /** Small pieces not decoded yet: no line break among them, and fewer than HELD_LIMIT bytes. */
+  private held = new Uint8Array(256);
+  private heldLength = 0;
   /** The start of a line whose end has not arrived yet. */
   private partial = '';
   /** Payloads of the event being read. */
@@ -188,11 +213,23 @@ export class ChatStreamReader {
   ) {}
 
   push(bytes: Uint8Array): void {
-    const text = this.decoder.decode(bytes, STREAMING);
-    if (text !== '') this.read(text);
+    if (bytes.length > SMALL_PIECE) {
+      if (this.heldLength > 0) this.decodeHeld();
+      this.decode(bytes);
+      return;
+    }
+    // Nothing can complete before a line break, so a small piece without one waits as bytes.
+    const lineBreak = hasLineBreak(bytes);
+    if (lineBreak && this.heldLength === 0) {
+      this.decode(bytes);
+      return;
+    }
+    this.hold(bytes);
+    if (lineBreak || this.heldLength >= HELD_LIMIT) this.decodeHeld();
   }
 
   finish(): void {
+    if (this.heldLength > 0) this.decodeHeld();
     const tail = this.decoder.decode();
     if (tail !== '') this.read(tail);
     // A last line without its line break still counts, and so does an event without its blank line.
@@ -200,6 +237,31 @@ export class ChatStreamReader {
     this.partial = '';
     if (last !== '') this.line(last, 0, last.length);
     this.endEvent();
+  }
+
+  private decode(bytes: Uint8Array): void {
+    const text = this.decoder.decode(bytes, STREAMING);
+    if (text !== '') this.read(text);
+  }
+
+  private hold(bytes: Uint8Array): void {
+    const n = bytes.length;
+    const at = this.heldLength;
+    let held = this.held;
+    if (at + n > held.length) {
+      const grown = new Uint8Array(Math.max(held.length * 2, at + n));
+      grown.set(held.subarray(0, at));
+      this.held = held = grown;
+    }
+    for (let i = 0; i < n; i++) held[at + i] = bytes[i]!;
+    this.heldLength = at + n;
+  }
+
+  private decodeHeld(): void {
+    const length = this.heldLength;
+    this.heldLength = 0;
+    // decode copies, so the buffer can be filled again at once
+    this.decode(this.held.subarray(0, length));
   }
 
   private read(text: string): void {
@@ -218,12 +280,17 @@ export class ChatStreamReader {
     }
     while (nl !== -1) {
       const end = nl > from && text.charCodeAt(nl - 1) === CR ? nl - 1 : nl;
-      // The usual event, one JSON data line and a blank line, is handed on without being queued.
-      if (this.pending.length === 0 && isJsonDataLine(text, from, end) && endsEventAt(text, nl + 1)) {
-        this.payload(text.slice(from + 6, end));
-        from = text.charCodeAt(nl + 1) === CR ? nl + 3 : nl + 2;
-        nl = text.indexOf('\n', from);
-        continue;
+      // The usual event, one "data: {…}" line and a blank line, is handed on without being queued:
+      // nothing to trim, so the payload is the text between the space and the line end.
+      if (this.pending.length === 0 && text.charCodeAt(end - 1) === CLOSE_BRACE && end - from > 7 && startsJsonData(text, from)) {
+        const next = text.charCodeAt(nl + 1);
+        const after = next === LF ? nl + 2 : next === CR && text.charCodeAt(nl + 2) === LF ? nl + 3 : -1;
+        if (after !== -1) {
+          this.payload(text.slice(from + 6, end));
+          from = after;
+          nl = text.indexOf('\n', from);
+          continue;
+        }
       }
       this.line(text, from, end);
       from = nl + 1;
