@@ -1,7 +1,8 @@
 // The stream reader beside `eventsource-parser` doing the same work: decode the bytes, split the
 // events, JSON.parse each payload and read the delta's content. Three inputs of OpenAI-style
 // events: LF in 16 KB chunks, CRLF in 16 KB chunks, and LF one byte at a time (a slow proxy).
-// After the vitest rows, an interleaved run prints each input's ratio reader ÷ peer (aim ≤ 1.0).
+// After the vitest rows, interleaved rounds (after a warm-up) print each input's ratio reader ÷ peer,
+// the ratio of the two medians, with the middle half of the rounds' own ratios as its spread.
 import { afterAll, bench, describe } from 'vitest';
 import { createParser } from 'eventsource-parser';
 import { ChatStreamReader } from '../src/ai/sse-reader';
@@ -74,33 +75,58 @@ function viaPeer(pieces: Uint8Array[]): string {
 }
 
 for (const input of inputs) {
+  const slow = input.pieces.length > 10_000;
   describe(input.name, () => {
-    bench('ChatStreamReader', () => void viaReader(input.pieces), { iterations: 3, time: 0 });
-    bench('eventsource-parser', () => void viaPeer(input.pieces), { iterations: 3, time: 0 });
+    const options = { iterations: slow ? 3 : 10, warmupIterations: slow ? 1 : 3, time: 0, warmupTime: 0 };
+    bench('ChatStreamReader', () => void viaReader(input.pieces), options);
+    bench('eventsource-parser', () => void viaPeer(input.pieces), options);
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function time(run: () => unknown): number {
+  const t = performance.now();
+  run();
+  return performance.now() - t;
+}
 
 afterAll(() => {
   const rows: string[] = [];
   for (const input of inputs) {
-    if (viaReader(input.pieces) !== viaPeer(input.pieces)) throw new Error(`${input.name}: the two sides read different answers`);
-    const runs = input.pieces.length > 10_000 ? 5 : 15;
-    const ours: number[] = [];
-    const peer: number[] = [];
-    // Interleaved, so that a busy moment of the machine falls on both sides alike.
-    for (let i = 0; i < runs; i++) {
-      let t = performance.now();
-      viaReader(input.pieces);
-      ours.push(performance.now() - t);
-      t = performance.now();
-      viaPeer(input.pieces);
-      peer.push(performance.now() - t);
+    const ours = () => viaReader(input.pieces);
+    const peer = () => viaPeer(input.pieces);
+    if (ours() !== peer()) throw new Error(`${input.name}: the two sides read different answers`);
+    const runs = input.pieces.length > 10_000 ? 9 : 31;
+    for (let i = 0; i < 3; i++) {
+      ours();
+      peer();
     }
-    const a = median(ours);
-    const b = median(peer);
-    rows.push(`${input.name}: reader ${a!.toFixed(1)} ms, eventsource-parser ${b!.toFixed(1)} ms, ratio ${(a! / b!).toFixed(2)}×`);
+    const a: number[] = [];
+    const b: number[] = [];
+    const paired: number[] = [];
+    // Interleaved, so that a busy moment of the machine falls on both sides alike; each round
+    // swaps which side goes first, so neither always inherits the other's garbage.
+    for (let i = 0; i < runs; i++) {
+      let x: number;
+      let y: number;
+      if (i % 2 === 0) {
+        x = time(ours);
+        y = time(peer);
+      } else {
+        y = time(peer);
+        x = time(ours);
+      }
+      a.push(x);
+      b.push(y);
+      paired.push(x / y);
+    }
+    paired.sort((p, q) => p - q);
+    const quartile = (k: number) => paired[Math.floor(k * (paired.length - 1))]!.toFixed(2);
+    rows.push(
+      `${input.name}: reader ${median(a).toFixed(1)} ms, eventsource-parser ${median(b).toFixed(1)} ms, ` +
+        `ratio ${(median(a) / median(b)).toFixed(2)}× (middle half of ${runs} rounds ${quartile(0.25)}–${quartile(0.75)}×)`,
+    );
   }
-  console.log(`\nStream reader ÷ eventsource-parser (median of interleaved runs)\n${rows.join('\n')}`);
+  console.log(`\nStream reader ÷ eventsource-parser (medians of interleaved rounds)\n${rows.join('\n')}`);
 }, 600_000);
