@@ -21,8 +21,43 @@ export interface KeyValueStore {
    * inside that step. May reject like `set`; a `change` that throws writes nothing.
    */
   update(key: string, change: (current: string | null) => KeyUpdate): Promise<void>;
+  /**
+   * Stores every entry only while the text under `guard` is `expected` (null: nothing stored), as
+   * one step no other tab's write comes between; the guard's own new text is one of the entries.
+   * True when written; false when the guard held something else, and then nothing is written.
+   * Meant for a small guard: the entries go out without waiting for it to be read. A store
+   * without it is driven through `update` of the guard (see `putIf` below). May reject like `set`.
+   */
+  putIf?(guard: string, expected: string | null, entries: Record<string, string>): Promise<boolean>;
+  /** The texts of several keys as one step (no other tab's write between them); null for each missing one. */
+  getMany?(keys: readonly string[]): Promise<(string | null)[]>;
   /** Every stored key; a store without it cannot be swept of unused entries. */
   keys?(): Promise<string[]>;
+}
+
+/** Thrown inside an emulated `putIf` when the guard differs: nothing is written. */
+class GuardDiffers extends Error {}
+
+/** `kv.putIf`, or the same through `kv.update` of the guard for a store that has no `putIf`. */
+export async function putIf(kv: KeyValueStore, guard: string, expected: string | null, entries: Record<string, string>): Promise<boolean> {
+  if (kv.putIf) return kv.putIf(guard, expected, entries);
+  const { [guard]: value, ...also } = entries;
+  if (value === undefined) throw new Error('putIf needs the guard\'s new text among the entries');
+  try {
+    await kv.update(guard, (current) => {
+      if (current !== expected) throw new GuardDiffers();
+      return { value, also };
+    });
+    return true;
+  } catch (err) {
+    if (err instanceof GuardDiffers) return false;
+    throw err;
+  }
+}
+
+/** `kv.getMany`, or null when the store cannot read several keys as one step. */
+export function getMany(kv: KeyValueStore, keys: readonly string[]): Promise<(string | null)[]> | null {
+  return kv.getMany ? kv.getMany(keys) : null;
 }
 
 /** In-memory store for tests; `failReads`/`failWrites` simulate refused storage. */
@@ -52,6 +87,19 @@ export class MemoryKeyValueStore implements KeyValueStore {
     const next = change(this.data.get(key) ?? null);
     for (const [k, v] of Object.entries(next.also ?? {})) this.data.set(k, v);
     this.data.set(key, next.value);
+  }
+
+  async putIf(guard: string, expected: string | null, entries: Record<string, string>): Promise<boolean> {
+    if (this.failReads) throw new Error('storage read refused');
+    if (this.failWrites) throw new Error('storage write refused');
+    if ((this.data.get(guard) ?? null) !== expected) return false;
+    for (const [k, v] of Object.entries(entries)) this.data.set(k, v);
+    return true;
+  }
+
+  async getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    if (this.failReads) throw new Error('storage read refused');
+    return keys.map((key) => this.data.get(key) ?? null);
   }
 
   async keys(): Promise<string[]> {
@@ -115,6 +163,14 @@ export function localStorageKeyValueStore(ls: Storage): KeyValueStore {
       for (const [k, v] of Object.entries(next.also ?? {})) ls.setItem(k, v);
       ls.setItem(key, next.value);
     },
+    async putIf(guard, expected, entries) {
+      if (ls.getItem(guard) !== expected) return false;
+      for (const [k, v] of Object.entries(entries)) ls.setItem(k, v);
+      return true;
+    },
+    async getMany(keys) {
+      return keys.map((key) => ls.getItem(key));
+    },
     async keys() {
       return Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((key): key is string => key !== null);
     },
@@ -123,16 +179,65 @@ export function localStorageKeyValueStore(ls: Storage): KeyValueStore {
 
 function indexedDbKeyValueStore(idbStore: UseStore, legacy: Storage | null): KeyValueStore {
   const useStore = idbStore;
+  const legacyText = (key: string): string | null => {
+    try {
+      return legacy?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const dropLegacy = (keys: Iterable<string>) => {
+    try {
+      if (legacy && legacy.length > 0) for (const key of keys) legacy.removeItem(key);
+    } catch {
+      // the IndexedDB copy is the one that counts
+    }
+  };
   return {
     async get(key) {
       const value = await idbGet<unknown>(key, useStore);
       if (typeof value === 'string') return value;
       if (value !== undefined) return null;
-      try {
-        return legacy?.getItem(key) ?? null;
-      } catch {
-        return null;
-      }
+      return legacyText(key);
+    },
+    getMany(keys) {
+      return idbStore('readonly', (store) =>
+        Promise.all(
+          keys.map(
+            (key) =>
+              new Promise<string | null>((resolve, reject) => {
+                const read = store.get(key);
+                read.onerror = () => reject(read.error);
+                read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : read.result === undefined ? legacyText(key) : null);
+              }),
+          ),
+        ),
+      );
+    },
+    putIf(guard, expected, entries) {
+      // The entries are put at once, behind the read of the guard in the same read-write
+      // transaction; when the guard turns out different the transaction is aborted, which
+      // takes the puts back. So the write does not wait for the read to come back.
+      return idbStore('readwrite', (store) => {
+        const tx = store.transaction;
+        return new Promise<boolean>((resolve, reject) => {
+          let differs = false;
+          const read = store.get(guard);
+          read.onsuccess = () => {
+            const current = typeof read.result === 'string' ? read.result : read.result === undefined ? legacyText(guard) : null;
+            if (current !== expected) {
+              differs = true;
+              tx.abort();
+            }
+          };
+          for (const [k, v] of Object.entries(entries)) store.put(v, k);
+          tx.oncomplete = () => {
+            dropLegacy(Object.keys(entries));
+            resolve(true);
+          };
+          tx.onabort = () => (differs ? resolve(false) : reject(tx.error ?? new Error('storage write aborted')));
+        });
+      });
     },
     async set(key, value) {
       await idbSet(key, value, useStore);
@@ -231,6 +336,11 @@ export function browserKeyValueStore(): KeyValueStore {
     set: async (key, value) => (await open()).set(key, value),
     remove: async (key) => (await open()).remove(key),
     update: async (key, change) => (await open()).update(key, change),
+    putIf: async (guard, expected, entries) => putIf(await open(), guard, expected, entries),
+    getMany: async (keys) => {
+      const backend = await open();
+      return getMany(backend, keys) ?? Promise.reject(new Error('this storage cannot read several keys in one step'));
+    },
     keys: async () => {
       const backend = await open();
       return backend.keys ? backend.keys() : Promise.reject(new Error('this storage cannot list its keys'));
