@@ -2,18 +2,21 @@
 // persistent key-value store (IndexedDB in the browser, see src/platform/key-value-store.ts):
 //   "kinetrova.state.v2.{userId}"  the state of the signed-in user with that id ("guest" for the demo)
 //   "kinetrova.state.v2"           the state kept while nobody is signed in
+//   "kinetrova.state-stamp.v1.{userId}"  which write the record last had, put with it (src/app/store.ts):
+//                                  a tab that finds its own last stamp there knows the record is its own
 //   "kinetrova.photo.v1.{sha256}"  each photo of the records, once (src/app/photo-store.ts); a
 //                                  record holds the key in the photo's place, and a record of
 //                                  older builds with its photos inline reads the same
 // Reads fall back to a fresh default state and writes report failure instead of throwing,
 // so no storage fault ever reaches the screens.
+import { cryptoRandom } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { defaultAppState } from '../model/default-state';
 import { parseStateText, repairState } from '../model/schema';
 import { putBackPhotos } from './photo-store';
 import type { AppState } from '../model/types';
 
-import { STATE_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
+import { STATE_KEY_PREFIX, STATE_STAMP_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
 export { STATE_KEY_PREFIX };
 
 /** The storage key of a user's state; the key without suffix when nobody is signed in. */
@@ -27,6 +30,11 @@ export function stateKey(userId: string | null | undefined): string {
  */
 export function parseUserState(text: string | null | undefined, startedAt: number): AppState {
   return parseStateText(text, startedAt);
+}
+
+/** The key of the stamp kept beside the state record under `key` (a key made by `stateKey`). */
+export function stampKey(key: string): string {
+  return `${STATE_STAMP_KEY_PREFIX}${key.slice(STATE_KEY_PREFIX.length)}`;
 }
 
 /** Where an unreadable record found under a state key is kept before that key is written over. */
@@ -85,10 +93,13 @@ export async function saveUserState(kv: KeyValueStore, userId: string | null, st
   return writeStateText(kv, stateKey(userId), text);
 }
 
-/** Writes an already serialised state under a storage key; false when storage refused it. */
+/**
+ * Writes an already serialised state under a state key; false when storage refused it. A stamp
+ * no tab holds goes with it, so every tab's next write reads this record and merges it.
+ */
 export async function writeStateText(kv: KeyValueStore, key: string, text: string): Promise<boolean> {
   try {
-    await kv.set(key, text);
+    await kv.update(key, () => ({ value: text, also: { [stampKey(key)]: `outside.${cryptoRandom.uuid()}` } }));
     return true;
   } catch {
     return false;

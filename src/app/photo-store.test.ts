@@ -68,14 +68,20 @@ describe('the stored record with photos kept apart', () => {
     const one = storeOn(kv, 'u1');
     await one.flush();
     expect(photoKeys(kv)).toHaveLength(3);
+    // the photos each write puts (a write goes through update, or through putIf once the tab knows the stored record)
     const writes: string[][] = [];
     const update = kv.update.bind(kv);
     kv.update = (key, change) =>
       update(key, (current) => {
         const next = change(current);
-        writes.push(Object.keys(next.also ?? {}));
+        writes.push(Object.keys(next.also ?? {}).filter(isPhotoKey));
         return next;
       });
+    const putIf = kv.putIf.bind(kv);
+    kv.putIf = (guard, expected, entries) => {
+      writes.push(Object.keys(entries).filter(isPhotoKey));
+      return putIf(guard, expected, entries);
+    };
     one.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
     await one.flush();
     const two = storeOn(kv, 'u2');

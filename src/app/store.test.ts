@@ -3,7 +3,7 @@ import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
 import { createAppStore, type AppStoreOptions, type StateWritten } from './store';
-import { stateKey } from './persistence';
+import { stampKey, stateKey, writeStateText } from './persistence';
 import type { AppState } from '../model/types';
 
 const START = Date.UTC(2026, 5, 10, 9, 0, 0); // 10:00 in London (BST)
@@ -375,5 +375,199 @@ describe('an unreadable stored record', () => {
     await store.flush();
     expect(kv.data.get(stateKey('u1'))).toBe('{broken');
     expect(store.getState().streak).toBe(1);
+  });
+});
+
+describe('the stamp beside the record', () => {
+  const refuseReads = (kv: MemoryKeyValueStore) => {
+    kv.get = () => Promise.reject(new Error('storage read refused'));
+    kv.getMany = () => Promise.reject(new Error('storage read refused'));
+  };
+  const stampOf = (kv: MemoryKeyValueStore, userId: string | null = 'u1') => kv.data.get(stampKey(stateKey(userId)));
+
+  /** Two stores of one user on one storage; `channel` connects them as tabs. */
+  function tabs(channel: boolean) {
+    const kv = new MemoryKeyValueStore();
+    const hub = new MemoryTabHub<StateWritten>();
+    const clock = new FixedClock(START);
+    const open = channel ? { openChannel: () => hub.open() } : {};
+    const a = createAppStore({ kv, clock, random: seededRandom(1), tabId: 'A', ...open });
+    const b = createAppStore({ kv, clock, random: seededRandom(2), tabId: 'B', ...open });
+    const stops = channel ? [a.connect(), b.connect()] : [];
+    hydrate(a);
+    hydrate(b);
+    // how each write went: reading the whole record (update) or checking only the stamp (putIf)
+    const reads = { whole: 0, stampOnly: 0 };
+    const update = kv.update.bind(kv);
+    const putIf = kv.putIf.bind(kv);
+    kv.update = (key, change) => {
+      reads.whole++;
+      return update(key, change);
+    };
+    kv.putIf = (guard, expected, entries) => {
+      reads.stampOnly++;
+      return putIf(guard, expected, entries);
+    };
+    return { kv, hub, clock, a, b, reads, stop: () => Promise.all(stops.map((s) => s())) };
+  }
+
+  it('is put with every write, and a write after this tab\'s own reads only the stamp', async () => {
+    const { kv, a, reads } = tabs(false);
+    a.updateState((s) => ({ ...s, streak: 1 }));
+    await a.flush();
+    const first = stampOf(kv);
+    expect(first).toBeTruthy();
+    expect(reads).toEqual({ whole: 1, stampOnly: 0 }); // nothing known yet: the record is read
+    a.updateState((s) => ({ ...s, streak: 2 }));
+    await a.flush();
+    expect(reads).toEqual({ whole: 1, stampOnly: 1 });
+    expect(stampOf(kv)).not.toBe(first);
+    expect(stored(kv)?.streak).toBe(2);
+  });
+
+  it("reads and merges the record when another tab wrote between two of this tab's writes, heard or not", async () => {
+    for (const channel of [false, true]) {
+      const { kv, clock, a, b, reads, stop } = tabs(channel);
+      a.updateState((s) => ({ ...s, streak: 3 }));
+      await a.flush();
+      clock.advance(5);
+      b.updateState((s) => ({ ...s, activeDay: 9 }));
+      await b.flush();
+      clock.advance(5);
+      a.updateState((s) => ({ ...s, onboarded: true }));
+      await a.flush();
+      expect(stored(kv)).toMatchObject({ streak: 3, activeDay: 9, onboarded: true });
+      expect(a.getState()).toMatchObject({ streak: 3, activeDay: 9, onboarded: true });
+      // and once it has read it, its next write checks the stamp alone again
+      const before = { ...reads };
+      a.updateState((s) => ({ ...s, streak: 4 }));
+      await a.flush();
+      expect(reads).toEqual({ whole: before.whole, stampOnly: before.stampOnly + 1 });
+      expect(stored(kv)).toMatchObject({ streak: 4, activeDay: 9, onboarded: true });
+      await stop();
+    }
+  });
+
+  it('after taking in a record another tab announced, writes with the stamp read along with it', async () => {
+    const { kv, a, b, reads, stop } = tabs(true);
+    b.updateState((s) => ({ ...s, activeDay: 5 }));
+    await b.flush();
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    await a.flush();
+    expect(a.getState().activeDay).toBe(5);
+    const before = { ...reads };
+    a.updateState((s) => ({ ...s, streak: 6 }));
+    await a.flush();
+    expect(reads.whole).toBe(before.whole);
+    expect(stored(kv)).toMatchObject({ streak: 6, activeDay: 5 });
+    await stop();
+  });
+
+  it.each([
+    ['no stamp at all (a record of today\'s builds)', true, false],
+    ['its stamp left as it was (a build that writes none)', false, false],
+    ['its stamp left as it was, and this tab\'s read of the record refused', false, true],
+  ])('merges a record written by an older build with %s once that build announces it', async (_label, dropStamp, refuseRead) => {
+    const { kv, hub, clock, a, stop } = tabs(true);
+    a.updateState((s) => ({ ...s, streak: 2 }));
+    await a.flush();
+    // the older build reads, merges nothing new, writes the whole record and announces it
+    const older = { ...(stored(kv) as AppState), activeDay: 11, updatedAt: START + 1 };
+    kv.data.set(stateKey('u1'), JSON.stringify(older));
+    if (dropStamp) kv.data.delete(stampKey(stateKey('u1')));
+    const { get, getMany } = kv;
+    if (refuseRead) refuseReads(kv);
+    hub.open().post({ key: stateKey('u1'), updatedAt: older.updatedAt, tab: 'older-build' });
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0)); // the announcement has arrived
+    Object.assign(kv, { get, getMany });
+    clock.advance(5);
+    a.updateState((s) => ({ ...s, onboarded: true }));
+    await a.flush();
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    await a.flush();
+    expect(stored(kv)).toMatchObject({ streak: 2, activeDay: 11, onboarded: true });
+    expect(a.getState()).toMatchObject({ streak: 2, activeDay: 11, onboarded: true });
+    await stop();
+  });
+
+  it('does not trust its own stamp when another tab was heard from while the write was under way', async () => {
+    const { kv, hub, a, stop } = tabs(true);
+    a.updateState((s) => ({ ...s, streak: 1 }));
+    await a.flush();
+    // the write waits in storage; right after it an older build writes (keeping A's stamp) and
+    // announces it, and A's read of that record is refused: only its next write can still merge it
+    const putIf = kv.putIf;
+    const { get, getMany } = kv;
+    let release = () => {};
+    kv.putIf = async (guard, expected, entries) => {
+      await new Promise<void>((r) => (release = r));
+      const written = await putIf(guard, expected, entries);
+      kv.data.set(stateKey('u1'), JSON.stringify({ ...(stored(kv) as AppState), activeDay: 3, updatedAt: START + 2 }));
+      refuseReads(kv);
+      hub.open().post({ key: stateKey('u1'), updatedAt: START + 2, tab: 'older-build' });
+      return written;
+    };
+    a.updateState((s) => ({ ...s, streak: 2 }));
+    const writing = a.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await writing;
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    await a.flush();
+    Object.assign(kv, { putIf, get, getMany });
+    a.updateState((s) => ({ ...s, onboarded: true }));
+    await a.flush();
+    expect(stored(kv)).toMatchObject({ streak: 2, activeDay: 3, onboarded: true });
+    await stop();
+  });
+
+  it.each([
+    ['missing', null],
+    ['cut short', '{"version":2,"logs":{"2026-06-01":'],
+  ])('writes safely when another stamp is stored but the record is %s', async (_label, record) => {
+    const { kv, a } = tabs(false);
+    kv.data.set(stampKey(stateKey('u1')), 'another-tab.7');
+    if (record !== null) kv.data.set(stateKey('u1'), record);
+    a.updateState((s) => ({ ...s, streak: 8 }));
+    await a.flush();
+    expect(stored(kv)?.streak).toBe(8);
+    expect(kv.data.get(`${stateKey('u1')}.unreadable`)).toBe(record ?? undefined);
+    expect(a.getSnapshot().unreadableKept).toBe(record !== null);
+    expect(stampOf(kv)).not.toBe('another-tab.7');
+  });
+
+  it('writes the whole state again when its own stamp is there but the record was removed', async () => {
+    const { kv, a } = tabs(false);
+    a.updateState((s) => ({ ...s, streak: 8 }));
+    await a.flush();
+    kv.data.delete(stateKey('u1'));
+    a.updateState((s) => ({ ...s, activeDay: 2 }));
+    await a.flush();
+    expect(stored(kv)).toMatchObject({ streak: 8, activeDay: 2 });
+  });
+
+  it('a record written outside the store (writeStateText) is read and merged at the next write', async () => {
+    const { kv, clock, a } = tabs(false);
+    a.updateState((s) => ({ ...s, streak: 1 }));
+    await a.flush();
+    expect(await writeStateText(kv, stateKey('u1'), JSON.stringify({ ...(stored(kv) as AppState), activeDay: 6, updatedAt: START + 1 }))).toBe(true);
+    clock.advance(5);
+    a.updateState((s) => ({ ...s, onboarded: true }));
+    await a.flush();
+    expect(stored(kv)).toMatchObject({ streak: 1, activeDay: 6, onboarded: true });
+  });
+
+  it('a refused stamp-only write keeps the state and is tried again at the next change', async () => {
+    const { kv, a } = tabs(false);
+    a.updateState((s) => ({ ...s, streak: 1 }));
+    await a.flush();
+    kv.failWrites = true;
+    a.updateState((s) => ({ ...s, streak: 2 }));
+    await a.flush();
+    expect(stored(kv)?.streak).toBe(1);
+    kv.failWrites = false;
+    a.updateState((s) => ({ ...s, activeDay: 3 }));
+    await a.flush();
+    expect(stored(kv)).toMatchObject({ streak: 2, activeDay: 3 });
   });
 });

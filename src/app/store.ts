@@ -6,16 +6,20 @@
 // write of the latest state and a key is never written out of order. A refused write keeps the
 // state in memory and is tried again at the next change.
 //
-// Tabs: each write is a read-merge-write of the stored record in one storage step (one IndexedDB
-// read-write transaction, which the tabs' transactions cannot interleave with), so two tabs
-// writing at once never drop each other's changes; the record read is merged into the tab's
-// own (src/app/sync/merge-states.ts). Each write is
-// announced to the other tabs, which merge the record into their live state. A stored record
-// that cannot be read at all is kept under a side key before it is first written over.
+// Tabs: a small stamp (the writing store's id and its count of writes) is put beside the record
+// in the same storage step as the record. A write reads only the stamp in its step (one IndexedDB
+// read-write transaction, which the tabs' transactions cannot interleave with); while it is the
+// stamp this tab last wrote or read, the record stored is the one this tab knows and is written
+// over at once. Otherwise (another tab wrote, a record of a build without stamps, an announcement
+// heard from another tab) the write reads the whole record and merges it into its own
+// (src/app/sync/merge-states.ts) in one step, so two tabs writing at once never drop each other's
+// changes. Each write is announced to the other tabs, which merge the record into their live
+// state. A stored record that cannot be read at all is kept under a side key before it is first
+// written over.
 import type { AccountUser } from '../accounts/account-types';
 import type { Clock, Random } from '../platform/clock';
 import { cryptoRandom } from '../platform/clock';
-import type { KeyValueStore } from '../platform/key-value-store';
+import { getMany, putIf, type KeyValueStore } from '../platform/key-value-store';
 import type { PageLifecycle } from '../platform/page-lifecycle';
 import type { TabChannel } from '../platform/tab-channel';
 import { systemTimers, type Timers } from '../platform/timers';
@@ -23,7 +27,7 @@ import { dateKey } from '../model/date-key';
 import { emptyDayLog } from '../model/day-log';
 import { defaultAppState } from '../model/default-state';
 import { isRecord } from '../model/is-record';
-import { isUnreadableRecord, readStoredState, stateKey, unreadableKey } from './persistence';
+import { isUnreadableRecord, readStoredState, stampKey, stateKey, unreadableKey } from './persistence';
 import { putBackKnownPhotos, readPhotos, removeOrphanPhotos, storedPhotos } from './photo-store';
 import { RecordWriter, type RecordText } from './record-writer';
 import { STATE_VERSION, repairState } from '../model/schema';
@@ -154,6 +158,13 @@ export class AppStore {
   private queued = 0;
   /** The text this tab last wrote or read under each key: while storage still holds it, no other tab wrote. */
   private readonly knownText = new Map<string, string>();
+  /** The stamp stored with `knownText`: while storage holds this stamp, it holds `knownText`. */
+  private readonly knownStamp = new Map<string, string>();
+  /** Announcements heard from other tabs; a stamp read or written while one came in is not trusted. */
+  private heard = 0;
+  /** Names this store's writes in the stamps; random whatever `random` the store was given, so no two stores share it. */
+  private readonly writerId = cryptoRandom.uuid();
+  private writes = 0;
   /** Builds the stored texts: photos by key, unchanged days and messages not serialised again. */
   private readonly writer: RecordWriter;
 
@@ -396,14 +407,37 @@ export class AppStore {
   }
 
   /**
-   * Reads the stored record and, when another tab wrote it since, merges it with the state to
-   * write; writes the result (and the photos not stored yet) and makes it live. The read and the
-   * write are one storage step, so no other tab's write comes between them. The other tab's
-   * record gets its photos back from those this page knows; when it holds a photo this page has
-   * not read yet (a photo new in that tab), the step writes nothing, the photo is read and the
-   * step is tried again. False when storage refused.
+   * Writes the state (and the photos not stored yet) and makes it live. When the stored stamp is
+   * the one this tab last wrote or read, the record stored is the one it knows and only the stamp
+   * is checked, in the write's own storage step. Otherwise the stored record is read and, when
+   * another tab wrote it since, merged with the state to write, all in one storage step, so no
+   * other tab's write comes between them. The other tab's record gets its photos back from those
+   * this page knows; when it holds a photo this page has not read yet (a photo new in that tab),
+   * the step writes nothing, the photo is read and the step is tried again. False when storage
+   * refused.
    */
   private async writeMerged(key: string, entry: PendingWrite): Promise<boolean> {
+    const heard = this.heard;
+    const stamp = `${this.writerId}.${++this.writes}`;
+    const stampAt = stampKey(key);
+    const mine = this.knownStamp.get(key);
+    if (mine !== undefined) {
+      let written: RecordText | null = null;
+      try {
+        const hashing = this.writer.prepare(entry.state);
+        if (hashing) await hashing;
+        const text = this.writer.write(entry.state);
+        if (await putIf(this.kv, stampAt, mine, { ...text.newPhotos, [key]: text.text, [stampAt]: stamp })) written = text;
+      } catch {
+        return false;
+      }
+      if (written) {
+        this.wrote(key, written, stamp, heard);
+        return true;
+      }
+      // Someone else wrote since: read what is stored.
+      this.knownStamp.delete(key);
+    }
     const known = this.knownText.get(key);
     const photos = storedPhotos(this.kv);
     const gone = new Set<string>();
@@ -421,7 +455,7 @@ export class AppStore {
           out.next = entry.state;
           out.keptUnreadable = false;
           out.unknown = [];
-          const also: Record<string, string> = {};
+          const also: Record<string, string> = { [stampAt]: stamp };
           if (stored !== null && stored !== known) {
             // Never write over something that cannot be read without keeping a copy of it first.
             if (isUnreadableRecord(stored)) {
@@ -444,8 +478,7 @@ export class AppStore {
       }
       const written = out.written as RecordText | null;
       if (!written) return false;
-      written.stored();
-      this.knownText.set(key, written.text);
+      this.wrote(key, written, stamp, heard);
       if (key !== this.currentKey()) return true;
       if (out.keptUnreadable) this.snapshot = { ...this.snapshot, unreadableKept: true };
       if (out.next !== entry.state) this.takeIn(out.next, entry.state);
@@ -453,6 +486,14 @@ export class AppStore {
       return true;
     }
     return false;
+  }
+
+  /** Notes a record text this tab has stored with its stamp; the stamp counts only when no other tab was heard from meanwhile. */
+  private wrote(key: string, written: RecordText, stamp: string, heard: number): void {
+    written.stored();
+    this.knownText.set(key, written.text);
+    if (this.heard === heard) this.knownStamp.set(key, stamp);
+    else this.knownStamp.delete(key);
   }
 
   /**
@@ -494,24 +535,53 @@ export class AppStore {
   }
 
   private onOtherTabWrote = (message: StateWritten): void => {
+    if (isRecord(message) && message.tab === this.tabId) return;
+    // Whatever the other tab wrote, and whether or not its build writes stamps, the next write
+    // of every key reads the stored record until it has been read again.
+    this.heard++;
+    this.knownStamp.clear();
     // Another version of the app may post something else on the channel: only the record is trusted, and it is read through the schema.
     if (!isRecord(message) || typeof message.key !== 'string') return;
-    if (message.tab === this.tabId || !this.snapshot.hydrated || message.key !== this.currentKey()) return;
+    if (!this.snapshot.hydrated || message.key !== this.currentKey()) return;
     void this.exclusive(() => this.takeStoredRecord(message.key));
   };
 
+  /** The stored record and its stamp, read in one step so they belong together; no stamp where the store cannot do that. */
+  private async readWithStamp(key: string): Promise<[string | null, string | null]> {
+    const both = getMany(this.kv, [key, stampKey(key)]);
+    if (both) {
+      try {
+        const [text = null, stamp = null] = await both;
+        return [text, stamp];
+      } catch {
+        // read the record alone
+      }
+    }
+    return [await this.kv.get(key), null];
+  }
+
   /** Merges the record another tab wrote into the live state. */
   private async takeStoredRecord(key: string): Promise<void> {
+    const heard = this.heard;
     let text: string | null;
+    let stamp: string | null;
     try {
-      text = await this.kv.get(key);
+      [text, stamp] = await this.readWithStamp(key);
     } catch {
       return;
     }
-    if (text == null || key !== this.currentKey() || text === this.knownText.get(key) || isUnreadableRecord(text)) return;
+    if (text == null || key !== this.currentKey() || isUnreadableRecord(text)) return;
+    const trust = () => {
+      if (stamp !== null && this.heard === heard) this.knownStamp.set(key, stamp);
+    };
+    if (text === this.knownText.get(key)) {
+      trust();
+      return;
+    }
     const record = await readStoredState(this.kv, text, this.startedAt);
     if (key !== this.currentKey()) return;
     this.knownText.set(key, text);
+    trust();
     const live = this.snapshot.state;
     const merged = mergeStates(live, record);
     this.snapshot = { ...this.snapshot, state: merged };
