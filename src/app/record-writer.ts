@@ -22,6 +22,7 @@ export class RecordWriter {
   /** Keys of photos seen in records to write but not known to be stored; hashed ahead of the write. */
   private readonly hashed = new PhotoIndex();
   private readonly known: PhotoIndex;
+  private readonly names = new Map<string, string>();
 
   constructor(kv: KeyValueStore) {
     this.known = storedPhotos(kv);
@@ -68,29 +69,59 @@ export class RecordWriter {
       fresh.set(value, text);
       return text;
     };
+    const asIs = (value: Record<string, unknown>) => value;
     const message = (m: Record<string, unknown>) => ('image' in m ? { ...m, image: keyOf(m.image) } : m);
     const meal = (m: unknown) => (isRecord(m) && 'thumb' in m ? { ...m, thumb: keyOf(m.thumb) } : m);
     const day = (log: Record<string, unknown>) => (Array.isArray(log.meals) && log.meals.some((m) => isRecord(m) && 'thumb' in m) ? { ...log, meals: log.meals.map(meal) } : log);
 
-    const parts: string[] = [];
-    for (const [name, value] of Object.entries(state as unknown as Record<string, unknown>)) {
-      let json: string | undefined;
-      if (name === 'chat' && Array.isArray(value)) json = `[${value.map((m: unknown) => piece(m, message)).join(',')}]`;
-      else if (name === 'logs' && isRecord(value)) {
-        const days: string[] = [];
-        for (const [date, log] of Object.entries(value)) if (log !== undefined && typeof log !== 'function') days.push(`${JSON.stringify(date)}:${piece(log, day)}`);
-        json = `{${days.join(',')}}`;
-      } else json = JSON.stringify(value);
-      if (json !== undefined) parts.push(`${JSON.stringify(name)}:${json}`);
+    // Every piece goes into one list joined once, so the long text is copied once and is flat
+    // (storage would otherwise flatten a text made of joined parts, copying it again).
+    const out: string[] = [];
+    const record = state as unknown as Record<string, unknown>;
+    for (const name of Object.keys(record)) {
+      const value = record[name];
+      const at = out.length;
+      out.push(out.length === 0 ? '{' : ',', this.nameOf(name));
+      if (name === 'chat' && Array.isArray(value)) {
+        out.push('[');
+        for (let i = 0; i < value.length; i++) out.push(i === 0 ? '' : ',', piece(value[i], message));
+        out.push(']');
+      } else if (name === 'logs' && isRecord(value)) {
+        out.push('{');
+        let first = true;
+        for (const date of Object.keys(value)) {
+          const log = value[date];
+          if (log === undefined || typeof log === 'function' || typeof log === 'symbol') continue;
+          out.push(first ? '' : ',', this.nameOf(date), piece(log, day));
+          first = false;
+        }
+        out.push('}');
+      } else {
+        // Other parts (profile, program, the change stamps) are kept by identity too.
+        const json = isRecord(value) || Array.isArray(value) ? piece(value, asIs) : JSON.stringify(value);
+        if (json === undefined) out.length = at;
+        else out.push(json);
+      }
     }
+    out.push(out.length === 0 ? '{}' : '}');
     return {
-      text: `{${parts.join(',')}}`,
+      text: out.join(''),
       newPhotos,
       stored: () => {
         for (const [key, photo] of Object.entries(newPhotos)) this.known.add(photo, key);
         for (const [holder, text] of fresh) this.pieces.set(holder, text);
       },
     };
+  }
+
+  /** `"name":` of a field or date, kept: the same few hundred names come back at every write. */
+  private nameOf(name: string): string {
+    let text = this.names.get(name);
+    if (text === undefined) {
+      text = `${JSON.stringify(name)}:`;
+      this.names.set(name, text);
+    }
+    return text;
   }
 
   private photoSlotsToWrite(state: AppState, unseen: (holder: object) => boolean) {

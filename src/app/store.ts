@@ -34,7 +34,7 @@ import { STATE_VERSION, repairState } from '../model/schema';
 import { mergeStates } from './sync/merge-states';
 import { nextStamp } from './sync/hybrid-clock';
 import { recordChanges } from './sync/record-changes';
-import { metaOf } from './sync/sync-paths';
+import { hlcOf } from './sync/sync-paths';
 import type { AppState, DateKey, DayLog } from '../model/types';
 
 export type AuthStatus = 'restoring' | 'signed-in' | 'signed-out';
@@ -339,7 +339,7 @@ export class AppStore {
     const prev = this.snapshot.state;
     // Besides `updatedAt`, the change's parts and removals are stamped, so that another tab's or
     // device's copy merges with this one without losing either side's changes.
-    const next = recordChanges(prev, { ...change(prev), updatedAt: now, version: STATE_VERSION }, nextStamp(metaOf(prev).hlc, now, this.node));
+    const next = recordChanges(prev, { ...change(prev), updatedAt: now, version: STATE_VERSION }, nextStamp(hlcOf(prev), now, this.node));
     this.commit(next);
   }
 

@@ -19,11 +19,13 @@ import {
 } from './sync-paths';
 
 const keysOf = (...objects: object[]) => new Set(objects.flatMap((o) => Object.keys(o)));
+const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /** The changed record with its sync meta brought up to date; `stamp` is the change's hybrid-clock stamp. */
 export function recordChanges(prev: AppState, next: AppState, stamp: Stamp): AppState {
+  // metaOf copies the maps already: a record of many parts has thousands of stamps, copied once per change.
   const base = metaOf(prev);
-  const meta: SyncMeta = { hlc: stamp, changed: { ...base.changed }, removed: { ...base.removed } };
+  const meta: SyncMeta = { hlc: stamp, changed: base.changed, removed: base.removed };
   const p = prev as unknown as Record<string, unknown>;
   const n = next as unknown as Record<string, unknown>;
   for (const key of keysOf(p, n)) {
@@ -31,14 +33,19 @@ export function recordChanges(prev: AppState, next: AppState, stamp: Stamp): App
   }
   let logs = next.logs;
   if (prev.logs !== next.logs) {
-    logs = { ...next.logs };
-    for (const date of keysOf(prev.logs ?? {}, next.logs ?? {})) {
-      const before = prev.logs?.[date];
-      const after = next.logs?.[date];
-      if (before === after) continue;
-      const day = recordDay(date, before, after, stamp, meta);
-      if (day) logs[date] = day;
-    }
+    // Days in the order of the old log, then the new days; the log is copied only when a day's
+    // stored form differs from the one given (a change usually touches one day of hundreds).
+    const before = prev.logs ?? {};
+    const after = next.logs ?? {};
+    let copy: Record<DateKey, DayLog> | null = null;
+    const visit = (date: DateKey, was: DayLog | undefined, now: DayLog | undefined) => {
+      if (was === now) return;
+      const day = recordDay(date, was, now, stamp, meta);
+      if (day && day !== now) (copy ??= { ...after })[date] = day;
+    };
+    for (const date of Object.keys(before)) visit(date, before[date], hasOwn(after, date) ? after[date] : undefined);
+    for (const date of Object.keys(after)) if (!hasOwn(before, date)) visit(date, undefined, after[date]);
+    if (copy) logs = copy;
   }
   if (prev.chat !== next.chat) recordItems(prev.chat, next.chat, chatPath, stamp, meta);
   if (prev.routineFixes !== next.routineFixes) recordItems(prev.routineFixes, next.routineFixes, fixPath, stamp, meta);

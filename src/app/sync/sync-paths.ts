@@ -22,7 +22,13 @@ const emptyMeta = (): SyncMeta => ({ hlc: '', changed: {}, removed: {} });
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The record's sync meta, or an empty one when it has none or an unreadable one. */
+/** The highest stamp the record has seen, without copying its sync meta. */
+export function hlcOf(state: AppState): string {
+  const meta: unknown = state.syncMeta;
+  return isRecord(meta) && typeof meta.hlc === 'string' ? meta.hlc : '';
+}
+
+/** The record's sync meta, or an empty one when it has none or an unreadable one; its maps are fresh copies the caller may change. */
 export function metaOf(state: AppState): SyncMeta {
   const meta: unknown = state.syncMeta;
   if (!isRecord(meta)) return emptyMeta();
