@@ -3,6 +3,7 @@
 // store and the browser's IndexedDB key-value store as the app does it:
 //   - the longest main-thread block of a save (a change of the log, then its write): the longest
 //     task of the page's main thread in a Chromium trace taken over the save;
+//   - the saves and the plain sets they are compared with are taken in turns, round by round;
 //   - the time from the change to the write done, against a plain idb-keyval `set` of the
 //     serialised record without photos, and against the former save (the whole record with its
 //     photos serialised and put in one read-write step);
@@ -16,7 +17,7 @@ import { launchBrowser } from '../e2e/browser';
 import '../e2e/module-page';
 
 const THROTTLE = 4;
-const ROUNDS = 15;
+const ROUNDS = 25;
 
 interface Setup {
   recordMb: number;
@@ -120,19 +121,23 @@ async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
 
-async function series(page: Page, cdp: CDPSession, kind: SaveKind): Promise<{ blocks: number[]; times: number[] }> {
-  const blocks: number[] = [];
-  const times: number[] = [];
+type Series = Record<SaveKind, { blocks: number[]; times: number[] }>;
+
+/** The saves of every kind taken in turns, round after round, so a busier moment of the machine weighs on each kind alike. */
+async function rounds(page: Page, cdp: CDPSession, kinds: readonly SaveKind[]): Promise<Series> {
+  const out = Object.fromEntries(kinds.map((k) => [k, { blocks: [] as number[], times: [] as number[] }])) as Series;
   for (let round = 0; round < ROUNDS; round++) {
-    let time = 0;
-    blocks.push(
-      await longestTask(cdp, async () => {
-        time = await page.evaluate(([k, r]) => (window as unknown as { bench: BenchPage }).bench.save(k, r), [kind, round] as const);
-      }),
-    );
-    times.push(time);
+    for (const kind of kinds) {
+      let time = 0;
+      out[kind].blocks.push(
+        await longestTask(cdp, async () => {
+          time = await page.evaluate(([k, r]) => (window as unknown as { bench: BenchPage }).bench.save(k, r), [kind, round] as const);
+        }),
+      );
+      out[kind].times.push(time);
+    }
   }
-  return { blocks, times };
+  return out;
 }
 
 /** Runs in the page: the expected record's digest and photos, to compare after the reload. */
@@ -193,13 +198,8 @@ async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const setup = await setUp(page);
-    const f = {
-      ...setup,
-      store: await series(page, cdp, 'store'),
-      plainSet: await series(page, cdp, 'plainSet'),
-      plainSetWithStringify: await series(page, cdp, 'stringifySet'),
-      former: await series(page, cdp, 'former'),
-    };
+    const taken = await rounds(page, cdp, ['store', 'plainSet', 'stringifySet']);
+    const f = { ...setup, ...taken, plainSetWithStringify: taken.stringifySet, former: (await rounds(page, cdp, ['former'])).former };
     const expected = await digest(page, false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.reload();
