@@ -23,6 +23,10 @@ interface Measured {
 }
 
 /** Opens the path, waits until `ready` holds and the network is idle, and sums the scripts fetched. */
+// The page each figure is for: "/app/" is the app page's own file (the preview server answers a
+// bare "/app" with the landing page's file, which the host does not).
+const PAGE_FILE = { '/': '/', '/app': '/app/' } as const;
+
 async function measure(path: keyof typeof BUDGET_KB, ready: (page: Page) => Promise<void>): Promise<Measured> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -31,7 +35,7 @@ async function measure(path: keyof typeof BUDGET_KB, ready: (page: Page) => Prom
     if (response.request().resourceType() !== 'script') return;
     bodies.push(response.body().then((body) => [new URL(response.url()).pathname, gzipSync(body, { level: 9 }).length] as [string, number]));
   });
-  await page.goto(appUrl(path));
+  await page.goto(appUrl(PAGE_FILE[path]));
   await ready(page);
   await page.waitForLoadState('networkidle');
   const scripts = await Promise.all(bodies);
@@ -47,7 +51,8 @@ describe('the first load', () => {
       await expect.poll(() => open.isEnabled()).toBe(true);
     });
     const app = await measure('/app', async (page) => {
-      const email = page.getByLabel('Email');
+      // The live screen, not the sign-in screen drawn into the page before the code runs.
+      const email = page.locator('[data-gate="sign-in"]').getByLabel('Email');
       await email.fill('someone@example.in');
       await expect.poll(() => email.inputValue()).toBe('someone@example.in');
     });

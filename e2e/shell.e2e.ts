@@ -87,6 +87,9 @@ describe('moving between surfaces', () => {
     await withPage(async (page) => {
       await page.goto(appUrl('/'));
       expect(await shownSurface(page)).toBe('landing');
+      // The switch in place needs the live page: a click on the pre-rendered link before React has
+      // taken it over is a plain link to the app (tested with the landing page).
+      await page.waitForFunction(() => Object.keys(document.querySelector('header a[href$="app"]') ?? {}).some((k) => k.startsWith('__reactFiber')));
       await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
       await page.getByRole('banner').getByRole('link', { name: 'Open web app' }).click();

@@ -15,6 +15,7 @@ const NOT_FOUND_PAGE = `${BASE}404.html`;
 const PRECACHE = [
   BASE,
   SHELL,
+  'boot-screen.js',
   'manifest.webmanifest',
   'manifest.json',
   'icons/icon-192.png',

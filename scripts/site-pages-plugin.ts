@@ -5,12 +5,14 @@ import { createServer, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 
 const HEAD_MARK = '<!--site-head-->';
 const LANDING_ROOT = '<div id="root" data-prerender="landing"></div>';
+const BOOT_SCREEN = '<!--boot-screen-->';
 const MODULE = '/src/shell/static-pages.tsx';
 const HEADERS_MODULE = '/src/shell/hosting-headers.ts';
 
 interface StaticPagesModule {
   siteHead(page: 'landing' | 'app', settings: Record<string, string>, base: string, options: { nativeShell: boolean }): string;
   landingMarkup(): string;
+  signInMarkup(): string;
 }
 interface HeadersModule {
   hostingHeaders(settings: Record<string, string>): string;
@@ -21,6 +23,7 @@ export function sitePages(): Plugin {
   let renderer: Promise<ViteDevServer> | undefined;
   let root = process.cwd();
   let base = '/';
+  let envPrefix: string | string[] | undefined;
   let settings: Record<string, string> = {};
   let building = false;
 
@@ -31,6 +34,8 @@ export function sitePages(): Plugin {
       configFile: false,
       root,
       base,
+      // the same build settings as the app, so drawn-in screens match it
+      envPrefix,
       logLevel: 'error',
       appType: 'custom',
       server: { middlewareMode: true, hmr: false, ws: false },
@@ -44,6 +49,7 @@ export function sitePages(): Plugin {
     configResolved(config) {
       root = config.root;
       base = config.base;
+      envPrefix = config.envPrefix;
       building = config.command === 'build';
       const env = { ...loadEnv(config.mode, config.root, ''), ...process.env } as Record<string, string>;
       const read = (name: string) => (env[name] ?? env[`VITE_${name}`] ?? '').trim();
@@ -65,7 +71,10 @@ export function sitePages(): Plugin {
           if (markup.includes('<!--$!-->')) throw new Error(`The landing page failed to render: ${markup.slice(0, 400)}`);
           out = out.replace(LANDING_ROOT, `<div id="root" data-prerender="landing">${markup}</div>`);
         }
-        return out;
+        // The app page's first sign-in screen is drawn in by the build; in development the page
+        // opens on its splash.
+        if (page === 'app') out = out.replace(BOOT_SCREEN, building ? mod.signInMarkup() : '');
+        return { html: out, tags: page === 'app' ? [{ tag: 'script', attrs: { src: `${base}boot-screen.js` }, injectTo: 'head-prepend' }] : [] };
       },
     },
     async generateBundle() {

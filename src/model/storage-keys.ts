@@ -56,3 +56,8 @@ export const SESSION_CHANNEL = 'kinetrova.session';
 
 /** Persistent key-value store: one photo data text (chat photo, meal thumbnail) kept once, "kinetrova.photo.v1.{sha256 hex of the text}"; state records hold this key in the photo's place. */
 export const PHOTO_KEY_PREFIX = 'kinetrova.photo.v1';
+
+/** Page storage (localStorage): "1" while this device's app last showed a signed-in screen, so
+ *  the app page opens on its loading splash rather than the sign-in screen drawn into it. Read
+ *  before any code by public/boot-screen.js, which names the key itself. Never a secret. */
+export const SIGNED_IN_HINT_KEY = 'kinetrova.signed-in.v1';

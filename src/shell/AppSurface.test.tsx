@@ -179,3 +179,43 @@ describe('tab shell, wide', () => {
     expect(document.querySelector('[data-sync]')).toBeNull();
   });
 });
+
+describe('the sign-in screen drawn into the page', () => {
+  afterEach(() => localStorage.clear());
+  const drawIn = () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-screen';
+    document.body.prepend(boot);
+  };
+
+  it.each([
+    [{}, '1'],
+    [{ auth: { status: 'signed-out' as const, user: null } }, null],
+  ])('%o: goes once the first screen is up, and the next opening is noted (%s)', async (opts, hint) => {
+    drawIn();
+    localStorage.setItem('kinetrova.signed-in.v1', hint === '1' ? '0' : '1');
+    await renderApp(opts);
+    expect(document.getElementById('boot-screen')).toBeNull();
+    expect(localStorage.getItem('kinetrova.signed-in.v1')).toBe(hint);
+  });
+
+  it('stays while the account is restored, for a few seconds at most', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      drawIn();
+      const store = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(NOW) });
+      render(
+        <AppProvider store={store} startup={() => {}} bindings={appBindings} loadBindings={null}>
+          <AppSurface notify={vi.fn()} openSurface={vi.fn()} />
+        </AppProvider>,
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(3_000));
+      expect(document.getElementById('boot-screen')).not.toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(1_500));
+      expect(document.getElementById('boot-screen')).toBeNull();
+      expect(screen.getByText('Restoring your account…')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,8 +1,9 @@
-import { Suspense, useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { useAppSelector } from '../app/app-provider';
 import { appGate, type AppGate } from './app-gate';
 import { currentInstallContext } from '../platform/current-install-context';
+import { dismissBootScreen, rememberSignedIn } from '../platform/boot-screen';
 import { requestDownload } from './download-request';
 import { PhoneColumn } from './PhoneColumn';
 import { preloadable, useChunkReady, type Preloadable } from './preloadable';
@@ -12,6 +13,9 @@ import { AssessmentScreen, SignInScreen } from './tab-screens';
 
 // The tab shell (with the animation library) is fetched only once someone is signed in.
 const TabShell = preloadable(() => import('./TabShell').then((m) => m.TabShell));
+
+/** A restore this slow shows its own loading screen rather than the sign-in screen drawn into the page. */
+const BOOT_SCREEN_AT_MOST_MS = 4_000;
 
 const GATE_SCREENS: Record<Exclude<AppGate, 'restoring'>, Preloadable<never>> = {
   'sign-in': SignInScreen,
@@ -41,6 +45,18 @@ export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
   // A gate's screen shows once its code is here; until then the loading screen shows and no gate
   // is claimed (the gate is marked once its screen is on the page).
   const ready = useChunkReady(gate === 'restoring' ? null : GATE_SCREENS[gate]) && (actionsReady || gate === 'restoring' || gate === 'sign-in');
+  const decided = ready && gate !== 'restoring';
+  // The page's drawn-in sign-in screen goes in the same frame as this surface's first screen
+  // comes; the next opening of the page starts on the screen this device showed.
+  useLayoutEffect(() => {
+    if (!decided) return;
+    dismissBootScreen();
+    rememberSignedIn(gate !== 'sign-in');
+  }, [decided, gate]);
+  useEffect(() => {
+    const timer = setTimeout(() => dismissBootScreen(), BOOT_SCREEN_AT_MOST_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div data-surface="app">
       <Suspense fallback={<LoadingScreen />}>

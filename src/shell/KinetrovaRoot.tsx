@@ -1,4 +1,5 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { dismissBootScreen } from '../platform/boot-screen';
 import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { Toast } from '../screens/kit/Toast';
 import { pageTitle } from './page-title';
@@ -26,6 +27,10 @@ export function KinetrovaRoot() {
   // keeps the session, the store and the screen where they were.
   const [appOpened, setAppOpened] = useState(surface === 'app');
   if (surface === 'app' && !appOpened) setAppOpened(true);
+  // The app page's drawn-in sign-in screen never stands in front of the landing page.
+  useLayoutEffect(() => {
+    if (surface === 'landing') dismissBootScreen();
+  }, [surface]);
   return (
     <>
       <LandingTitle surface={surface} />

@@ -1,12 +1,17 @@
 // What the host serves before the app's code runs: the shared head of both pages (icons,
 // manifest, social preview, structured data, the security policy for the native shell) and the
-// landing page rendered to static markup. Used by the build; the browser never loads this module.
+// landing page and the app page's first sign-in screen rendered to static markup. Used by the
+// build; the browser never loads this module.
 import { Suspense } from 'react';
 import { renderToString } from 'react-dom/server';
 import { Toast } from '../screens/kit/Toast';
 import { RELEASE, SITE_ORIGIN } from '../screens/downloads';
 import { FAQ, FEATURES, LandingSurface } from '../screens/landing';
+import { SignInForm } from '../screens/sign-in/SignInForm';
+import { isCloudConfigured } from '../accounts/choose-account-provider';
+import { buildSettings } from '../platform/build-settings';
 import { contentSecurityPolicy, type PolicySettings } from './content-security-policy';
+import { PhoneColumn } from './PhoneColumn';
 
 export type StaticPage = 'landing' | 'app';
 
@@ -109,5 +114,18 @@ export function landingMarkup(): string {
       </Suspense>
       <Toast message={null} />
     </>,
+  );
+}
+
+/**
+ * The sign-in screen as the app first shows it, drawn into the app page so a first visit sees it
+ * before any code arrives; the live screen takes its place unchanged (see the app surface).
+ */
+export function signInMarkup(): string {
+  const cloud = isCloudConfigured(buildSettings);
+  return renderToString(
+    <PhoneColumn>
+      <SignInForm pending={false} error={null} cloud={cloud} cloudConfigured={cloud} signIn={noop} signUp={noop} signInWithGoogle={noop} continueAsGuest={noop} clearAuthError={noop} />
+    </PhoneColumn>,
   );
 }

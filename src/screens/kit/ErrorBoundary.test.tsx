@@ -34,6 +34,19 @@ describe('ErrorBoundary', () => {
     expect(onReload).toHaveBeenCalledOnce();
   });
 
+  it('takes away the sign-in screen drawn into the app page, which would stand in front of the notice', () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-screen';
+    document.body.prepend(boot);
+    render(
+      <ErrorBoundary scope="page" onReload={() => {}}>
+        <Broken broken />
+      </ErrorBoundary>,
+    );
+    expect(document.getElementById('boot-screen')).toBeNull();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+
   it('offers the export and the sign-out when given, and says so plainly when one fails', async () => {
     const onExport = vi.fn().mockRejectedValue(new Error('QuotaExceededError: raw'));
     const onSignOut = vi.fn().mockResolvedValue(undefined);

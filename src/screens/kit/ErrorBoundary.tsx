@@ -3,6 +3,7 @@
 // the notice offers a reload, a sign-out and, when the app can make one, an export of their data.
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { FaultActions } from '../../app/use-fault-actions';
+import { dismissBootScreen } from '../../platform/boot-screen';
 
 export type { FaultActions };
 
@@ -33,6 +34,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The notice must be seen: the app page's drawn-in first screen would stand in front of it.
+    dismissBootScreen();
     this.props.onFault?.(error, info);
   }
 
