@@ -89,10 +89,12 @@ export class RecordWriter {
       } else if (name === 'logs' && isRecord(value)) {
         out.push('{');
         let first = true;
-        for (const date of Object.keys(value)) {
-          const log = value[date];
+        const dates = Object.keys(value);
+        const days = Object.values(value);
+        for (let i = 0; i < dates.length; i++) {
+          const log = days[i];
           if (log === undefined || typeof log === 'function' || typeof log === 'symbol') continue;
-          out.push(first ? '' : ',', this.nameOf(date), piece(log, day));
+          out.push(first ? '' : ',', this.nameOf(dates[i]!), piece(log, day));
           first = false;
         }
         out.push('}');

@@ -43,8 +43,19 @@ export function recordChanges(prev: AppState, next: AppState, stamp: Stamp): App
       const day = recordDay(date, was, now, stamp, meta);
       if (day && day !== now) (copy ??= { ...after })[date] = day;
     };
-    for (const date of Object.keys(before)) visit(date, before[date], hasOwn(after, date) ? after[date] : undefined);
-    for (const date of Object.keys(after)) if (!hasOwn(before, date)) visit(date, undefined, after[date]);
+    // While both logs list the same dates in the same order (the usual case), days are compared
+    // by position, with no look-up by date.
+    const oldDates = Object.keys(before);
+    const newDates = Object.keys(after);
+    const oldDays = Object.values(before);
+    const newDays = Object.values(after);
+    let i = 0;
+    for (const n = Math.min(oldDates.length, newDates.length); i < n && oldDates[i] === newDates[i]; i++) visit(newDates[i]!, oldDays[i], newDays[i]);
+    for (let j = i; j < oldDates.length; j++) {
+      const date = oldDates[j]!;
+      visit(date, oldDays[j], hasOwn(after, date) ? after[date] : undefined);
+    }
+    for (let j = i; j < newDates.length; j++) if (!hasOwn(before, newDates[j]!)) visit(newDates[j]!, undefined, newDays[j]);
     if (copy) logs = copy;
   }
   if (prev.chat !== next.chat) recordItems(prev.chat, next.chat, chatPath, stamp, meta);

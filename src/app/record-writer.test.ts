@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { defaultAppState } from '../model/default-state';
+import type { AppState, DayLog } from '../model/types';
+import { RecordWriter } from './record-writer';
+
+const START = Date.UTC(2026, 5, 10, 9);
+
+const day = (d: number, water: number): DayLog => ({ date: `2026-${String(1 + (d >> 5)).padStart(2, '0')}-${String(1 + (d % 28)).padStart(2, '0')}`, meals: [], waterMl: water });
+const withDays = (count: number): AppState => {
+  const logs: Record<string, DayLog> = {};
+  for (let d = 0; d < count; d++) logs[`d${d}`] = day(d, 250 * (d % 5));
+  const chat = Array.from({ length: count }, (_, i) => ({ id: `c${i}`, role: 'user' as const, text: `message ${i} é “quoted”`, ts: i }));
+  return { ...defaultAppState(START), logs, chat };
+};
+
+describe('the record text built from kept pieces', () => {
+  it('equals JSON.stringify after any series of changes to days and messages, stored or not', () => {
+    // a change: [which day or message, new water or text, whether the write was stored]
+    const change = fc.tuple(fc.nat(150), fc.nat(6000), fc.boolean(), fc.constantFrom('day', 'message', 'remove day', 'add day'));
+    fc.assert(
+      fc.property(fc.nat(150), fc.array(change, { maxLength: 12 }), (count, changes) => {
+        const writer = new RecordWriter(new MemoryKeyValueStore());
+        let state = withDays(count);
+        const first = writer.write(state);
+        expect(first.text).toBe(JSON.stringify(state));
+        first.stored();
+        for (const [at, value, stored, kind] of changes) {
+          const dates = Object.keys(state.logs);
+          if (kind === 'day' && dates.length > 0) {
+            const date = dates[at % dates.length]!;
+            state = { ...state, logs: { ...state.logs, [date]: { ...state.logs[date]!, waterMl: value } } };
+          } else if (kind === 'remove day' && dates.length > 0) {
+            const { [dates[at % dates.length]!]: _gone, ...logs } = state.logs;
+            state = { ...state, logs };
+          } else if (kind === 'add day') state = { ...state, logs: { ...state.logs, [`new${value}`]: day(at, value) } };
+          else if (state.chat.length > 0) {
+            const i = at % state.chat.length;
+            state = { ...state, chat: state.chat.map((m, j) => (j === i ? { ...m, text: `edited ${value}` } : m)) };
+          }
+          const written = writer.write(state);
+          expect(written.text).toBe(JSON.stringify(state));
+          if (stored) written.stored();
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('leaves out what JSON.stringify leaves out and writes null where it does', () => {
+    const writer = new RecordWriter(new MemoryKeyValueStore());
+    const odd = { ...withDays(40), program: undefined, extra: () => 1, logs: { ...withDays(40).logs, d3: undefined, d35: null } } as unknown as AppState;
+    const sparse = { ...odd, chat: [null, undefined, ...withDays(3).chat] } as unknown as AppState;
+    for (const state of [odd, sparse, {} as AppState]) expect(writer.write(state).text).toBe(JSON.stringify(state));
+  });
+});
