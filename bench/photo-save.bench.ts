@@ -7,6 +7,8 @@
 //   - the time from the change to the write done, against a plain idb-keyval `set` of the
 //     serialised record without photos, and against the former save (the whole record with its
 //     photos serialised and put in one read-write step);
+//   - the same for the user as logged through the app, every part of the record with its change
+//     stamp in the sync meta;
 //   - the first save after a record with inline photos (hashing and storing every photo once);
 //   - a reload: the record read back with every photo, byte for byte.
 //   npm run bench -- bench/photo-save.bench.ts
@@ -23,9 +25,11 @@ interface Setup {
   recordMb: number;
   withoutPhotosMb: number;
   firstSaveMs: number;
+  stampedWithoutPhotosMb: number;
+  stamps: number;
 }
 
-type SaveKind = 'store' | 'plainSet' | 'stringifySet' | 'former';
+type SaveKind = 'store' | 'plainSet' | 'stringifySet' | 'former' | 'stamped' | 'stampedPlainSet';
 
 interface BenchPage {
   save(kind: SaveKind, round: number): Promise<number>;
@@ -41,6 +45,7 @@ async function setUp(page: Page): Promise<Setup> {
     const { systemClock } = await load<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
     const { heavyUserRecord } = await load<typeof import('../src/app/heavy-user-record.fixture')>('/src/app/heavy-user-record.fixture.ts');
     const { defaultAppState } = await load<typeof import('../src/model/default-state')>('/src/model/default-state.ts');
+    const { recordChanges } = await load<typeof import('../src/app/sync/record-changes')>('/src/app/sync/record-changes.ts');
     // idb-keyval as the dev server serves it to the key-value store module
     const source = await (await fetch('/src/platform/key-value-store.ts')).text();
     const idb = await load<typeof import('idb-keyval')>(/from\s+"([^"]*idb-keyval[^"]*)"/.exec(source)![1]!);
@@ -71,6 +76,18 @@ async function setUp(page: Page): Promise<Setup> {
     await store.flush();
     const plain = idb.createStore('kinetrova', 'kv');
     const live = store.getState();
+
+    // The same user as logged through the app: every meal, day field, water entry and message
+    // carries its change stamp in the record's sync meta (several thousand of them).
+    const stampedState = recordChanges(defaultAppState(now), state, `${(now - 729 * 86_400_000).toString(36).padStart(9, '0')}.0000.bench`);
+    const stamps = Object.keys(stampedState.syncMeta?.changed ?? {}).length;
+    const stampedWithoutPhotos = JSON.stringify({ ...stampedState, chat: stampedState.chat.map(({ image: _image, ...m }) => m) });
+    const stampedStore = createAppStore({ kv, clock: systemClock });
+    stampedStore.replaceSession({ userId: 'bench-heavy-stamped', state: defaultAppState(now), hydrated: true, stored: true });
+    stampedStore.replaceState(stampedState);
+    await stampedStore.flush();
+    stampedStore.updateTodayLog((log) => ({ ...log, waterMl: (log.waterMl + 250) % 6000 }));
+    await stampedStore.flush();
     const saves: Record<SaveKind, (round: number) => Promise<void>> = {
       store: async () => {
         store.updateTodayLog((log) => ({ ...log, waterMl: (log.waterMl + 250) % 6000 }));
@@ -80,6 +97,11 @@ async function setUp(page: Page): Promise<Setup> {
       stringifySet: (round) => idb.set(`bench.plain.${round % 2}`, JSON.stringify(photoless()), plain),
       // as every save did before: the whole record, photos and all, serialised and put in one read-write step
       former: () => kv.update('bench.former', () => ({ value: JSON.stringify({ ...live, updatedAt: performance.now() }) })),
+      stamped: async () => {
+        stampedStore.updateTodayLog((log) => ({ ...log, waterMl: (log.waterMl + 250) % 6000 }));
+        await stampedStore.flush();
+      },
+      stampedPlainSet: (round) => idb.set(`bench.plain.${round % 2}`, stampedWithoutPhotos, plain),
     };
     const bench: BenchPage = {
       async save(kind, round) {
@@ -90,7 +112,7 @@ async function setUp(page: Page): Promise<Setup> {
       expected: () => JSON.stringify(store.getState()),
     };
     (window as unknown as { bench: BenchPage }).bench = bench;
-    return { recordMb: recordText.length / 1e6, withoutPhotosMb: withoutPhotos.length / 1e6, firstSaveMs };
+    return { recordMb: recordText.length / 1e6, withoutPhotosMb: withoutPhotos.length / 1e6, firstSaveMs, stampedWithoutPhotosMb: stampedWithoutPhotos.length / 1e6, stamps };
   });
 }
 
@@ -198,7 +220,7 @@ async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const setup = await setUp(page);
-    const taken = await rounds(page, cdp, ['store', 'plainSet', 'stringifySet']);
+    const taken = await rounds(page, cdp, ['store', 'plainSet', 'stringifySet', 'stamped', 'stampedPlainSet']);
     const f = { ...setup, ...taken, plainSetWithStringify: taken.stringifySet, former: (await rounds(page, cdp, ['former'])).former };
     const expected = await digest(page, false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -219,6 +241,8 @@ async function run(): Promise<void> {
         `  the same with JSON.stringify each time: block median ${ms(median(f.plainSetWithStringify.blocks))}; median ${ms(median(f.plainSetWithStringify.times))}\n` +
         `  former save (whole record with photos serialised, one read-write step): block median ${ms(median(f.former.blocks))}, max ${ms(max(f.former.blocks))}; save median ${ms(median(f.former.times))}\n` +
         `  save ÷ plain set: ${ratio(f.store.times, f.plainSet.times)}× (÷ stringify + set: ${ratio(f.store.times, f.plainSetWithStringify.times)}×); former save ÷ plain set: ${ratio(f.former.times, f.plainSet.times)}×\n` +
+        `  the same user with every part's change stamp (${f.stamps} stamps, ${f.stampedWithoutPhotosMb.toFixed(2)} MB without photos): block median ${ms(median(f.stamped.blocks))}, max ${ms(max(f.stamped.blocks))}; save median ${ms(median(f.stamped.times))}; ` +
+          `plain set of its text ${ms(median(f.stampedPlainSet.times))}: ${ratio(f.stamped.times, f.stampedPlainSet.times)}×\n` +
         `  first save of a record with inline photos (hash and store every photo once): ${ms(f.firstSaveMs)}\n` +
         `  reload: ${intact ? 'intact' : 'NOT INTACT'} (${loaded.photos} photos back byte for byte, record ${loaded.length === expected.length && loaded.sum === expected.sum ? 'identical' : 'different'}), load ${ms(loaded.loadMs)}\n` +
         '  (targets: longest block < 16 ms, save ≤ 1.1× the plain set)',
