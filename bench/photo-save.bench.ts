@@ -220,8 +220,10 @@ async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const setup = await setUp(page);
-    const taken = await rounds(page, cdp, ['store', 'plainSet', 'stringifySet', 'stamped', 'stampedPlainSet']);
-    const f = { ...setup, ...taken, plainSetWithStringify: taken.stringifySet, former: (await rounds(page, cdp, ['former'])).former };
+    // The save and the set it is held to in turns; then the rest, whose garbage would otherwise
+    // land in the save's tasks as collections.
+    const taken = { ...(await rounds(page, cdp, ['store', 'plainSet'])), ...(await rounds(page, cdp, ['stamped', 'stampedPlainSet', 'stringifySet', 'former'])) };
+    const f = { ...setup, ...taken, plainSetWithStringify: taken.stringifySet };
     const expected = await digest(page, false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.reload();

@@ -13,9 +13,10 @@
 // over at once. Otherwise (another tab wrote, a record of a build without stamps, an announcement
 // heard from another tab) the write reads the whole record and merges it into its own
 // (src/app/sync/merge-states.ts) in one step, so two tabs writing at once never drop each other's
-// changes. Each write is announced to the other tabs, which merge the record into their live
-// state. A stored record that cannot be read at all is kept under a side key before it is first
-// written over.
+// changes. The one write this cannot see is one of a build without stamps landing after this
+// tab's last write and before that build's announcement reaches this tab. Each write is announced
+// to the other tabs, which merge the record into their live state. A stored record that cannot be
+// read at all is kept under a side key before it is first written over.
 import type { AccountUser } from '../accounts/account-types';
 import type { Clock, Random } from '../platform/clock';
 import { cryptoRandom } from '../platform/clock';
