@@ -1,12 +1,12 @@
 // A finished coach reply: the text to show (routine blocks removed) and the fix it proposes.
 import type { RoutineFix } from '../model/types';
 import { planRoutineFix } from '../training';
-import { asciiLower, findJsonObjectRange, parseJsonSafely } from './json-object';
+import { findJsonObjectRange, indexOfIgnoringCase, parseJsonSafely } from './json-object';
 import { isRecord } from '../model/is-record';
 import { buildRoutineFixFromReply, siteFromWord, stripRoutineBlocks, type RoutineReplyContext } from './routine-update';
 
 function siteNamedInReply(reply: string) {
-  const fixAt = asciiLower(reply).indexOf('routine_fix');
+  const fixAt = indexOfIgnoringCase(reply, 'routine_fix');
   const range = findJsonObjectRange(reply, Math.max(0, fixAt));
   const block = range && parseJsonSafely(reply.slice(range.start, range.end));
   return isRecord(block) ? siteFromWord(typeof block.site === 'string' ? block.site : undefined) : undefined;

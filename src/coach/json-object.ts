@@ -1,10 +1,10 @@
 // Model replies wrap their machine-readable parts in prose, so objects are found by
 // brace balance rather than by parsing the whole reply.
 
-/** Where the first balanced JSON object at or after `from` starts and ends (end exclusive), or undefined. */
-export function findJsonObjectRange(text: string, from = 0): { start: number; end: number } | undefined {
+/** Where the first balanced JSON object at or after `from` ends (exclusive), or -1 when there is none. */
+export function jsonObjectEnd(text: string, from = 0): number {
   const start = text.indexOf('{', from);
-  if (start < 0) return undefined;
+  if (start < 0) return -1;
   let depth = 0;
   let inString = false;
   for (let i = start; i < text.length; i++) {
@@ -18,10 +18,16 @@ export function findJsonObjectRange(text: string, from = 0): { start: number; en
     else if (ch === 0x7b) depth++;
     else if (ch === 0x7d) {
       depth--;
-      if (depth === 0) return { start, end: i + 1 };
+      if (depth === 0) return i + 1;
     }
   }
-  return undefined;
+  return -1;
+}
+
+/** Where the first balanced JSON object at or after `from` starts and ends (end exclusive), or undefined. */
+export function findJsonObjectRange(text: string, from = 0): { start: number; end: number } | undefined {
+  const end = jsonObjectEnd(text, from);
+  return end < 0 ? undefined : { start: text.indexOf('{', from), end };
 }
 
 /** The text of the first balanced JSON object in the text (braces inside strings do not count), or undefined. */
@@ -40,7 +46,16 @@ export function parseJsonSafely(text: string | undefined): unknown {
   }
 }
 
-/** Lower-cases A–Z only, so positions in the result are positions in the input. */
-export function asciiLower(text: string): string {
-  return text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
+const caselessPatterns = new Map<string, RegExp>();
+
+/**
+ * Where `needle` (lower-case ASCII) first stands in the text at or after `from`, the text's
+ * letters A–Z read as a–z; -1 when it does not. Makes no lower-cased copy of a long reply: the
+ * pattern engine's case folding without the unicode flag folds ASCII letters only.
+ */
+export function indexOfIgnoringCase(text: string, needle: string, from = 0): number {
+  let pattern = caselessPatterns.get(needle);
+  if (!pattern) caselessPatterns.set(needle, (pattern = new RegExp(needle.replace(/[^a-z0-9_]/g, '\\$&'), 'gi')));
+  pattern.lastIndex = from;
+  return pattern.test(text) ? pattern.lastIndex - needle.length : -1;
 }

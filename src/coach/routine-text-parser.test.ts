@@ -12,6 +12,7 @@ import {
   parseRoutineLines,
   splitRoutineDays,
   toExerciseBlocks,
+  type RoutineLine,
 } from './routine-text-parser';
 
 describe('name index', () => {
@@ -91,7 +92,7 @@ describe('matchExerciseName', () => {
 
   it('reads a name as its normalised form reads', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string({ maxLength: 40 }), fc.string({ unit: 'grapheme', maxLength: 40 }), fc.constantFrom('İncline PUSH-UPS', 'Chin–Ups (slow', 'KNUCKLE pushups)', 'Cat—Cows')), (text) => {
+      fc.property(fc.oneof(fc.string({ maxLength: 40 }), fc.string({ unit: 'grapheme', maxLength: 40 }), fc.constantFrom('İncline PUSH-UPS', 'Chin–Ups (slow', 'KNUCKLE pushups)', 'Cat—Cows', '\u212Anee push-ups', 'pushİups', 'DİPS', 'dİps')), (text) => {
         expect(matchExerciseName(text)).toBe(matchExerciseName(normaliseExerciseText(text)));
       }),
       { numRuns: 1000 },
@@ -135,9 +136,56 @@ describe('parseDose', () => {
   });
 });
 
+// The dose rules as patterns, in their order, on text whose white space runs are collapsed:
+// what the scanners must find.
+const NUM = String.raw`(?<!\d)(\d+(?:\.\d+)?)`;
+const byReps = new RegExp(String.raw`${NUM}\s*[x×*]\s*${NUM}`);
+const pattern = (tail: string) => new RegExp(String.raw`${NUM}${tail}`, 'i');
+const doseRules = [
+  new RegExp(byReps.source, 'i'),
+  pattern(String.raw`\s*sets?\s*(?:of|x)?\s*${NUM}`),
+  pattern(String.raw`\s*(?:s|sec|secs|second|seconds)\b`),
+  pattern(String.raw`\s*(?:min|mins|minute|minutes)\b`),
+  pattern(String.raw`\s*(?:rep|reps|repetition|repetitions)\b`),
+] as const;
+const setCount = pattern(String.raw`\s*sets?`);
+const collapsed = (text: string) => (/\s\s|[^\S ]/.test(text) ? text.replace(/\s+/g, ' ') : text);
+const roundDose = (n: string) => (n.includes('.') ? roundHalfUp(Number(n)) : Number(n));
+const clampSets = (n: string) => Math.min(10, Math.max(1, roundDose(n)));
+
+function patternDose(text: string): { sets: number; reps: string } {
+  const s = collapsed(text);
+  const [byRepsRule, setsOfReps, hold, minutes, reps] = doseRules;
+  let m = byRepsRule.exec(s);
+  if (m) return { sets: clampSets(m[1]!), reps: String(Math.max(1, roundDose(m[2]!))) };
+  if ((m = setsOfReps.exec(s))) return { sets: clampSets(m[1]!), reps: String(roundDose(m[2]!)) };
+  const sets = () => {
+    const found = setCount.exec(s);
+    return found ? clampSets(found[1]!) : 3;
+  };
+  if ((m = hold.exec(s))) return { sets: sets(), reps: `${roundDose(m[1]!)} sec` };
+  if ((m = minutes.exec(s))) return { sets: sets(), reps: `${roundHalfUp(Number(m[1]!) * 60)} sec` };
+  if ((m = reps.exec(s))) return { sets: sets(), reps: String(roundDose(m[1]!)) };
+  return { sets: 3, reps: '10' };
+}
+
+const patternHasDose = (text: string) => doseRules.some((rule) => rule.test(collapsed(text)));
+
 describe('parseDose against the patterns as written', () => {
-  const NUM = String.raw`(?<!\d)(\d+(?:\.\d+)?)`;
-  const byReps = new RegExp(String.raw`${NUM}\s*[x×*]\s*${NUM}`);
+  it('reads every dose exactly as the patterns do', () => {
+    const piece = fc.constantFrom(
+      ...['1', '2', '0', '12', '3.5', '1.', '.5', '007', '1234567890123', ' ', '  ', '\t', '\u00a0', '\u2003', 'x', 'X', '×', '*'],
+      ...['set', 'sets', 'SETS', 'setx', 'of', 'OF', 's', 'S', 'sec', 'SECS', 'second', 'seconds', 'sec2', 's_', 'min', 'MINS', 'minute'],
+      ...['minutes', 'rep', 'REPS', 'repetition', 'repetitions', 'reps2', 'plank', 'push ups', '-', ',', '(', 'é', 'ſ'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 16 }).map((parts) => parts.join('')), (text) => {
+        expect(parseDose(text)).toEqual(patternDose(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
   it('finds the same "3x12" as the pattern does', () => {
     const text = fc
       .array(fc.constantFrom('1', '2', '0', '.', ' ', '  ', '\t', 'x', 'X', '×', '*', 'sets', 's', 'a', '-', '12', '3.5'), { maxLength: 14 })
@@ -188,6 +236,51 @@ describe('parseRoutineLines', () => {
     ['Squats (slow, controlled) 3x10', ['bodyweight_squat:3:10']],
   ])('cuts %j at its commas only when every part carries a dose', (text, expected) => {
     expect(parseRoutineLines(text).map((l) => `${l.exerciseId ?? '-'}:${l.sets}:${l.reps}`)).toEqual(expected);
+  });
+});
+
+describe('parseRoutineLines against the patterns as written', () => {
+  // Pieces split and list markers stripped by patterns, each piece then read by the dose patterns.
+  function patternLines(text: string) {
+    const lines: RoutineLine[] = [];
+    const add = (part: string) => {
+      const raw = part.trim();
+      if (!raw || /^[-•*]+$/.test(raw)) return;
+      const stripped = /^[-•*]+\s*/.test(raw) ? raw.replace(/^[-•*]+\s*/, '') : raw.replace(/^\d+[.)]\s+/, '');
+      const exerciseId = matchExerciseName(stripped);
+      const name = exerciseId ? exerciseCatalogue.find((e) => e.id === exerciseId)!.name : stripped;
+      lines.push({ raw, exerciseId, name, ...patternDose(stripped), unmatched: exerciseId === undefined });
+    };
+    for (const piece of text.split(/\r\n|\r|\n|;|(?<=\s)\|(?=\s)/)) {
+      const parts = piece.split(',');
+      if (parts.length > 1 && parts.every((part) => part.trim() === '' || patternHasDose(part))) parts.forEach(add);
+      else add(piece);
+    }
+    return lines;
+  }
+  const piece = fc.constantFrom(
+    ...['- ', '• ', '* ', '--', '1. ', '2) ', '3.', '12)  ', 'push ups', 'DIPS', 'plank', 'fist push-ups', 'İ', '\u212Anee push-up'],
+    ...['3x12', '45s', '1 min', '12 reps', '3 sets of 8', ', ', ',', ';', ' | ', '|', '\n', '\r\n', '\r', ' ', '\t', '\u00a0', '\u3000', '(', ')'],
+  );
+
+  it('reads the same lines as splitting and stripping by the patterns', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }).map((parts) => parts.join('')), (text) => {
+        expect(parseRoutineLines(text)).toEqual(patternLines(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each(['\t', '\v', '\f', '\u00a0', '\u1680', '\u2000', '\u200a', '\u2028', '\u2029', '\u202f', '\u205f', '\u3000', '\ufeff'])(
+    'trims %j like String.prototype.trim and splits a "|" beside it',
+    (space) => {
+      expect(parseRoutineLines(`${space}- Squats 3x10${space}|${space}plank 30s${space}`).map((l) => l.raw)).toEqual(['- Squats 3x10', 'plank 30s']);
+    },
+  );
+
+  it('keeps characters that are not white space', () => {
+    expect(parseRoutineLines('\u200bSquats 3x10\u180e').map((l) => l.raw)).toEqual(['\u200bSquats 3x10\u180e']);
   });
 });
 

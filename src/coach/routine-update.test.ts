@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { PainSite } from '../model/types';
-import { extractJsonObject } from './json-object';
+import { extractJsonObject, findJsonObjectRange, indexOfIgnoringCase } from './json-object';
 import { resolveExerciseName } from './exercise-name-resolver';
 import {
   buildRoutineFixFromReply,
@@ -264,6 +264,52 @@ describe('stripRoutineBlocks', () => {
     expect(stripRoutineBlocks(reply)).toBe(`Start. ${' word '.repeat(6000)}End.`);
   });
 
+  // The blocks cut one at a time, each time the first marker of the reply as it then reads.
+  function cutInTurn(text: string): string {
+    const cutFirst = (reply: string, marker: string): string | undefined => {
+      const at = reply.replace(/[A-Z]/g, (c) => c.toLowerCase()).indexOf(marker);
+      if (at < 0) return undefined;
+      const head = reply.slice(0, at).replace(/\[[ \t\r\n]*$/, '');
+      const range = findJsonObjectRange(reply, at);
+      if (!range) return head;
+      const bracket = /^[ \t\r\n]*\]/.exec(reply.slice(range.end));
+      return head + reply.slice(range.end + (bracket ? bracket[0].length : 0));
+    };
+    let out = text;
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const marker of ['routine_update', 'routine_fix']) {
+        for (let next = cutFirst(out, marker); next !== undefined; next = cutFirst(out, marker)) {
+          out = next;
+          changed = true;
+        }
+      }
+    }
+    const lines = out.replace(/```[A-Za-z]*\s*```/g, '').replace(/\r\n?/g, '\n').split('\n');
+    return lines.map((line) => line.replace(/[ \t]+$/, '')).join('\n').replace(/\n{3,}/g, '\n\n').trim();
+  }
+
+  it('cuts as if every first block were cut in turn', () => {
+    const piece = fc.oneof(
+      fc.string({ maxLength: 8 }),
+      fc.string({ unit: 'binary', maxLength: 4 }),
+      fc.constantFrom('[', ' [ ', ']', ' ]', '{', '}', '{"a": "}"}', '"', '\\', '\n', '\r\n', '\t', '```', 'ROUTINE_', 'UPDATE', 'Routine_Fix', 'routine_update', 'FIX'),
+      fc.constantFrom('[ROUTINE_UPDATE: {"x": "}"}]', 'routine_fix {"site": "knee"} ', '[ROUTINE_FIX: {}]'),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 120 }).map((p) => p.join('')), (text) => {
+        expect(stripRoutineBlocks(text)).toBe(cutInTurn(text));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('keeps the text between hundreds of blocks exactly, pairs of surrogates and lone halves alike', () => {
+    const words = ['Ölçü 😀', '\ud83d', 'x\udc00y', 'end'];
+    const reply = Array.from({ length: 400 }, (_, i) => `${words[i % 4]}[ROUTINE_UPDATE: {"i": ${i}}]`).join('');
+    expect(stripRoutineBlocks(reply)).toBe(Array.from({ length: 400 }, (_, i) => words[i % 4]).join(''));
+  });
+
   it('never leaves a marker and never throws on fuzzed replies', () => {
     const piece = fc.oneof(
       fc.string({ maxLength: 12 }),
@@ -278,5 +324,25 @@ describe('stripRoutineBlocks', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('indexOfIgnoringCase', () => {
+  it.each([
+    ['ROUTINE_FIX', 0],
+    ['see Routine_Fix', 4],
+    ['routine_fi routine_fix', 11],
+    // Only A–Z are read as a–z: these letters outside ASCII are not "i", "k" or "s".
+    ['ROUTİNE_FIX', -1],
+    ['routine_fıx', -1],
+    ['routine\u212Afix', -1],
+    ['', -1],
+  ])('finds "routine_fix" in %j at %i', (text, at) => {
+    expect(indexOfIgnoringCase(text, 'routine_fix')).toBe(at);
+  });
+
+  it('searches from the given position and escapes what it looks for', () => {
+    expect(indexOfIgnoringCase('ROUTINE_FIX routine_fix', 'routine_fix', 1)).toBe(12);
+    expect(indexOfIgnoringCase('a.b a+b', 'a+b')).toBe(4);
   });
 });

@@ -3,7 +3,7 @@
 import type { PainSite, Profile, Program, RoutineFix, RoutineSwap } from '../model/types';
 import { exerciseById, isoInstant } from '../training';
 import { resolveExerciseName } from './exercise-name-resolver';
-import { asciiLower, findJsonObjectRange, parseJsonSafely } from './json-object';
+import { findJsonObjectRange, indexOfIgnoringCase, jsonObjectEnd, parseJsonSafely } from './json-object';
 import { isRecord } from '../model/is-record';
 
 export interface ReplacedExercise {
@@ -43,9 +43,8 @@ function asText(value: unknown): string | undefined {
 
 /** Position of the block marker: the first ROUTINE_UPDATE anywhere, else the first ROUTINE_FIX; -1 without either. */
 export function routineMarkerPosition(text: string): number {
-  const lower = asciiLower(text);
-  const update = lower.indexOf('routine_update');
-  return update >= 0 ? update : lower.indexOf('routine_fix');
+  const update = indexOfIgnoringCase(text, 'routine_update');
+  return update >= 0 ? update : indexOfIgnoringCase(text, 'routine_fix');
 }
 
 /** The routine update block of a reply (marker in any letter case, then one JSON object), or undefined. */
@@ -189,29 +188,63 @@ export function buildRoutineFixFromReply(text: string, context: RoutineReplyCont
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
-// The kept text, as slices of the reply, with cheap edits at its end.
-class KeptText {
-  private parts: string[] = [];
+const lowerAscii = (code: number) => (code >= 0x41 && code <= 0x5a ? code + 0x20 : code);
 
-  push(part: string): void {
-    if (part) this.parts.push(part);
+// The kept text as ranges of the reply (start and end pairs, none empty, in a typed array that
+// doubles as it fills), with cheap edits at its end: a reply of thousands of blocks is cut without
+// a string per block.
+class KeptRanges {
+  private bounds = new Int32Array(64);
+  private count = 0;
+  // The last characters kept, read out for the marker check; reused.
+  private readonly tailCodes: number[] = [];
+
+  constructor(private readonly text: string) {}
+
+  push(start: number, end: number): void {
+    if (end <= start) return;
+    if (this.count + 2 > this.bounds.length) {
+      const grown = new Int32Array(this.bounds.length * 2);
+      grown.set(this.bounds);
+      this.bounds = grown;
+    }
+    this.bounds[this.count++] = start;
+    this.bounds[this.count++] = end;
   }
 
-  /** The last `n` characters (fewer when there are not that many). */
-  tail(n: number): string {
-    let out = '';
-    for (let i = this.parts.length - 1; i >= 0 && out.length < n; i--) out = this.parts[i] + out;
-    return out.slice(Math.max(0, out.length - n));
+  /**
+   * How many of the last kept characters a marker takes that starts in them and runs on into
+   * the reply from `pos` (the kept tail and the reply's next characters read as one text, A–Z as
+   * a–z); 0 when there is none.
+   */
+  spanning(marker: string, pos: number): number {
+    const codes = this.tailCodes;
+    let count = 0;
+    for (let i = this.count - 2; i >= 0 && count < marker.length - 1; i -= 2) {
+      for (let k = this.bounds[i + 1]! - 1; k >= this.bounds[i]! && count < marker.length - 1; k--) codes[count++] = this.text.charCodeAt(k);
+    }
+    // `codes` holds the tail backwards: codes[count - 1] is its first character.
+    for (let offset = 0; offset < count; offset++) {
+      let j = 0;
+      for (; j < marker.length; j++) {
+        const at = offset + j;
+        const code = at < count ? codes[count - 1 - at]! : pos + at - count < this.text.length ? this.text.charCodeAt(pos + at - count) : -1;
+        if (lowerAscii(code) !== marker.charCodeAt(j)) break;
+      }
+      if (j === marker.length) return count - offset;
+    }
+    return 0;
   }
 
   dropTail(n: number): void {
-    while (n > 0 && this.parts.length > 0) {
-      const last = this.parts[this.parts.length - 1];
-      if (last!.length <= n) {
-        n -= last!.length;
-        this.parts.pop();
+    const bounds = this.bounds;
+    while (n > 0 && this.count > 0) {
+      const last = bounds[this.count - 1]! - bounds[this.count - 2]!;
+      if (last <= n) {
+        n -= last;
+        this.count -= 2;
       } else {
-        this.parts[this.parts.length - 1] = last!.slice(0, last!.length - n);
+        bounds[this.count - 1] = bounds[this.count - 1]! - n;
         n = 0;
       }
     }
@@ -219,71 +252,96 @@ class KeptText {
 
   /** Removes a "[" that ends the kept text, with any blanks after it. */
   dropOpeningBracket(): void {
-    for (let i = this.parts.length - 1; i >= 0; i--) {
-      const part = this.parts[i];
-      let k = part!.length - 1;
-      while (k >= 0 && isBlank(part!.charCodeAt(k))) k--;
-      if (k < 0) continue;
-      if (part![k] === '[') {
-        this.parts[i] = part!.slice(0, k);
-        this.parts.length = i + 1;
+    const bounds = this.bounds;
+    for (let i = this.count - 2; i >= 0; i -= 2) {
+      let k = bounds[i + 1]! - 1;
+      while (k >= bounds[i]! && isBlank(this.text.charCodeAt(k))) k--;
+      if (k < bounds[i]!) continue;
+      if (this.text.charCodeAt(k) === 0x5b) {
+        bounds[i + 1] = k;
+        this.count = k > bounds[i]! ? i + 2 : i;
       }
       return;
     }
   }
 
   toString(): string {
-    return this.parts.join('');
+    const { bounds, count, text } = this;
+    if (count === 2 && bounds[0] === 0 && bounds[1] === text.length) return text;
+    if (count <= 64) {
+      const parts: string[] = [];
+      for (let i = 0; i < count; i += 2) parts.push(text.slice(bounds[i], bounds[i + 1]));
+      return parts.join('');
+    }
+    // Many short ranges are copied out as character codes and made into strings a page at a time.
+    let length = 0;
+    for (let i = 0; i < count; i += 2) length += bounds[i + 1]! - bounds[i]!;
+    const codes = new Uint16Array(length);
+    let at = 0;
+    for (let i = 0; i < count; i += 2) for (let k = bounds[i]!; k < bounds[i + 1]!; k++) codes[at++] = text.charCodeAt(k);
+    const pages: string[] = [];
+    for (let from = 0; from < length; from += PAGE) pages.push(String.fromCharCode.apply(null, codes.subarray(from, from + PAGE) as unknown as number[]));
+    return pages.join('');
   }
 }
+
+const PAGE = 8192;
 
 // Removes every block of one marker in a single pass, as if each first occurrence were cut in
 // turn: a marker that only appears once a block is cut (text joined across the gap) is cut too.
 // Work stays linear in the reply's length however many blocks a reply carries.
 function cutBlocks(text: string, marker: string): string {
-  const lower = asciiLower(text);
-  const kept = new KeptText();
+  const kept = new KeptRanges(text);
   let pos = 0;
   for (;;) {
-    const tail = asciiLower(kept.tail(marker.length - 1));
-    const joined = tail + lower.slice(pos, pos + marker.length - 1);
-    const spanning = tail ? joined.indexOf(marker) : -1;
-    if (spanning >= 0 && spanning < tail.length) {
+    const spanning = kept.spanning(marker, pos);
+    if (spanning > 0) {
       // The marker starts in the kept text and runs on into the rest of the reply.
-      kept.dropTail(tail.length - spanning);
+      kept.dropTail(spanning);
     } else {
-      const at = lower.indexOf(marker, pos);
+      const at = indexOfIgnoringCase(text, marker, pos);
       if (at < 0) break;
-      kept.push(text.slice(pos, at));
+      kept.push(pos, at);
       pos = at;
     }
     kept.dropOpeningBracket();
-    const range = findJsonObjectRange(text, pos);
-    if (!range) return kept.toString();
-    let next = range.end;
+    const end = jsonObjectEnd(text, pos);
+    if (end < 0) return kept.toString();
+    let next = end;
     while (next < text.length && isBlank(text.charCodeAt(next))) next++;
-    pos = next < text.length && text[next] === ']' ? next + 1 : range.end;
+    pos = next < text.length && text.charCodeAt(next) === 0x5d ? next + 1 : end;
   }
-  kept.push(text.slice(pos));
+  kept.push(pos, text.length);
   return kept.toString();
 }
 
+const isSpaceOrTab = (code: number) => code === 0x20 || code === 0x09;
+
+/** The text with the spaces and tabs at the end of every line removed; the lines are walked by position and only the kept runs cut out. */
 function trimLineEnds(text: string): string {
-  return text
-    .split('\n')
-    .map((line) => {
-      let end = line.length;
-      while (end > 0 && (line[end - 1] === ' ' || line[end - 1] === '\t')) end--;
-      return line.slice(0, end);
-    })
-    .join('\n');
+  const kept: string[] = [];
+  let keptUpTo = 0;
+  for (let from = 0; from <= text.length; ) {
+    let end = text.indexOf('\n', from);
+    if (end < 0) end = text.length;
+    let trimmedEnd = end;
+    while (trimmedEnd > from && isSpaceOrTab(text.charCodeAt(trimmedEnd - 1))) trimmedEnd--;
+    if (trimmedEnd < end) {
+      kept.push(text.slice(keptUpTo, trimmedEnd));
+      keptUpTo = end;
+    }
+    from = end + 1;
+  }
+  if (kept.length === 0) return text;
+  kept.push(text.slice(keptUpTo));
+  return kept.join('');
 }
 
 /** The reply without its routine blocks, empty code fences, trailing spaces and runs of blank lines. */
 export function stripRoutineBlocks(text: string): string {
   let out = text;
   // Cutting the second kind of block can, in a contrived reply, join text into the first kind.
-  while (ROUTINE_MARKERS.some((marker) => asciiLower(out).includes(marker))) {
+  while (ROUTINE_MARKERS.some((marker) => indexOfIgnoringCase(out, marker) >= 0)) {
     for (const marker of ROUTINE_MARKERS) out = cutBlocks(out, marker);
   }
   out = out.replace(/```[A-Za-z]*\s*```/g, '');
