@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ChatStreamReader, deltaText, splitSseEvents, SseEventSplitter, sseDataPayloads, streamErrorText } from './sse-reader';
+import { ChatStreamReader, deltaText, splitSseEvents, SseEventSplitter, sseDataPayloads, streamErrorText, streamFailure } from './sse-reader';
 import {
   anthropicTranscript,
   geminiTranscript,
@@ -117,9 +117,46 @@ describe('ChatStreamReader', () => {
     expect(fragments).toEqual(['a', 'b']);
   });
 
+  it.each([
+    { error: { code: 502, message: 'Provider returned error' } },
+    { error: 'boom' },
+    { error: {} },
+    { error: 0 },
+    { error: null, choices: [{ delta: { content: 'x' } }] },
+    { object: 'error', message: 'The model `x` does not exist.' },
+    { object: 'error' },
+    { choices: [{ delta: { content: 'x' } }] },
+    { choices: [[{ delta: { content: 'x' } }]] },
+    { choices: [{ delta: [] }] },
+    { choices: [{ delta: { content: 5 } }] },
+    { choices: [null] },
+    { choices: { 0: { delta: { content: 'x' } } } },
+    { choices: [] },
+    [{ choices: [{ delta: { content: 'x' } }] }],
+    'text',
+    7,
+    null,
+  ])('reads the OpenAI-style payload %j as streamErrorText and deltaText do, first or after text', (payload) => {
+    const failure = streamErrorText('openai', payload);
+    const fragment = deltaText('openai', payload);
+    for (const before of ['', 'data: {"choices":[{"delta":{"content":"Hi"}}]}\n\n']) {
+      const read = () => readAll('openai', [bytes(`${before}data: ${JSON.stringify(payload)}\n\n`)]);
+      if (failure !== undefined) {
+        expect(read).toThrow(streamFailure('Test', failure).message);
+      } else {
+        expect(read().fragments).toEqual([...(before === '' ? [] : ['Hi']), ...(fragment === '' ? [] : [fragment])]);
+      }
+    }
+  });
+
   it('notes a safety block from the key with its quotes only', () => {
     expect(readAll('gemini', [bytes('data: {"promptFeedback":{"blockReason":"SAFETY"}}\n\n')]).blocked).toBe(true);
     expect(readAll('gemini', [bytes('data: {"candidates":[{"content":{"parts":[{"text":"no blockReason here"}]}}]}\n\n')]).blocked).toBe(false);
+    // white space alone leaves the answer blank, so a block after it still counts; one after text does not
+    const part = (text: string) => `data: {"candidates":[{"content":{"parts":[{"text":${JSON.stringify(text)}}]}}]}\n\n`;
+    const block = 'data: {"promptFeedback":{"blockReason":"SAFETY"}}\n\n';
+    expect(readAll('gemini', [bytes(part(' \n') + block)]).blocked).toBe(true);
+    expect(readAll('gemini', [bytes(part('Hi') + block)]).blocked).toBe(false);
   });
 
   it('throws a "server" failure naming the provider for an error inside the stream', () => {

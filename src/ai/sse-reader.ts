@@ -80,6 +80,25 @@ export function streamErrorText(protocol: StreamProtocol, payload: unknown): str
   return undefined;
 }
 
+/**
+ * `deltaText` of a payload, or undefined where `streamErrorText` finds a failure. The
+ * OpenAI-style chunk, by far the most common, is read in one look at the object.
+ */
+function payloadFragment(protocol: StreamProtocol, payload: unknown): string | undefined {
+  if (protocol !== 'openai') return streamErrorText(protocol, payload) === undefined ? deltaText(protocol, payload) : undefined;
+  if (!isRecord(payload)) return '';
+  if ((payload.error !== undefined && payload.error !== null) || payload.object === 'error') return undefined;
+  const choices = payload.choices;
+  if (!Array.isArray(choices)) return '';
+  // a list in place of an object has neither `delta` nor `content`, so no record test is needed
+  const choice: unknown = choices[0];
+  if (typeof choice !== 'object' || choice === null) return '';
+  const delta = (choice as Record<string, unknown>).delta;
+  if (typeof delta !== 'object' || delta === null) return '';
+  const content = (delta as Record<string, unknown>).content;
+  return typeof content === 'string' ? content : '';
+}
+
 /** The failure reported when a provider sends an error inside a successful stream. */
 export function streamFailure(label: string, providerText: string): AiError {
   const own = providerText.trim().slice(0, PROVIDER_TEXT_LIMIT);
@@ -326,19 +345,41 @@ export class ChatStreamReader {
   }
 
   private payload(text: string): void {
-    if (!this.visible && !this.blocked && text.includes('"blockReason"')) this.blocked = true;
+    if (!this.visible) {
+      this.earlyPayload(text);
+      return;
+    }
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch {
       return;
     }
-    const failure = streamErrorText(this.protocol, value);
-    if (failure !== undefined) throw streamFailure(this.label, redactKey(failure, this.key));
-    const fragment = deltaText(this.protocol, value);
+    const fragment = payloadFragment(this.protocol, value);
+    if (fragment === undefined) this.fail(value);
     if (fragment === '') return;
     this.answer += fragment;
-    if (!this.visible && fragment.trim() !== '') this.visible = true;
     this.onToken?.(fragment);
+  }
+
+  /** A payload while the answer is still blank, when a safety block may matter (kept apart from the usual path). */
+  private earlyPayload(text: string): void {
+    if (!this.blocked && text.includes('"blockReason"')) this.blocked = true;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const fragment = payloadFragment(this.protocol, value);
+    if (fragment === undefined) this.fail(value);
+    if (fragment === '') return;
+    this.answer += fragment;
+    if (fragment.trim() !== '') this.visible = true;
+    this.onToken?.(fragment);
+  }
+
+  private fail(value: unknown): never {
+    throw streamFailure(this.label, redactKey(streamErrorText(this.protocol, value) ?? '', this.key));
   }
 }
