@@ -97,7 +97,7 @@ afterAll(() => {
     const ours = () => viaReader(input.pieces);
     const peer = () => viaPeer(input.pieces);
     if (ours() !== peer()) throw new Error(`${input.name}: the two sides read different answers`);
-    const runs = input.pieces.length > 10_000 ? 9 : 31;
+    const runs = input.pieces.length > 10_000 ? 11 : 61;
     for (let i = 0; i < 3; i++) {
       ours();
       peer();
