@@ -267,7 +267,7 @@ class KeptRanges {
 
   toString(): string {
     const { bounds, count, text } = this;
-    if (count === 2 && bounds[0] === 0 && bounds[1] === text.length) return text;
+    if (count === 2) return text.slice(bounds[0], bounds[1]);
     if (count <= 64) {
       const parts: string[] = [];
       for (let i = 0; i < count; i += 2) parts.push(text.slice(bounds[i], bounds[i + 1]));
@@ -317,35 +317,74 @@ function cutBlocks(text: string, marker: string): string {
 
 const isSpaceOrTab = (code: number) => code === 0x20 || code === 0x09;
 
-/** The text with the spaces and tabs at the end of every line removed; the lines are walked by position and only the kept runs cut out. */
-function trimLineEnds(text: string): string {
-  const kept: string[] = [];
-  let keptUpTo = 0;
+/**
+ * The text with its line breaks as "\n", the spaces and tabs at the end of every line removed
+ * and no two blank lines in a row, trimmed: as replacing /\r\n?/g with "\n", trimming each line's
+ * end, replacing /\n{3,}/g with "\n\n" and trimming, in one walk over the lines that copies out
+ * only what changes (a long reply is read a few times over, and each reading costs).
+ */
+function tidyLines(text: string): string {
+  const parts: string[] = [];
+  // The source range not yet copied out that the result goes on with.
+  let runStart = 0;
+  let runEnd = 0;
+  let previousBlank = false;
+  let cr = -1;
   for (let from = 0; from <= text.length; ) {
     let end = text.indexOf('\n', from);
     if (end < 0) end = text.length;
+    if (cr < from) {
+      const found = text.indexOf('\r', from);
+      cr = found < 0 ? Infinity : found;
+    }
+    const crlf = cr < end;
+    if (crlf) end = cr;
+    const next = crlf ? (text.charCodeAt(end + 1) === 0x0a ? end + 2 : end + 1) : end + 1;
     let trimmedEnd = end;
     while (trimmedEnd > from && isSpaceOrTab(text.charCodeAt(trimmedEnd - 1))) trimmedEnd--;
-    if (trimmedEnd < end) {
-      kept.push(text.slice(keptUpTo, trimmedEnd));
-      keptUpTo = end;
+    const blank = trimmedEnd === from;
+    if (blank && previousBlank) {
+      // A second blank line in a row is left out, with its break.
+      if (runEnd > runStart) parts.push(text.slice(runStart, runEnd));
+      runStart = runEnd = Math.min(next, text.length);
+    } else {
+      if (runEnd !== from) {
+        if (runEnd > runStart) parts.push(text.slice(runStart, runEnd));
+        runStart = from;
+      }
+      runEnd = trimmedEnd;
+      if (end < text.length) {
+        if (crlf) {
+          if (runEnd > runStart) parts.push(text.slice(runStart, runEnd));
+          parts.push('\n');
+          runStart = runEnd = next;
+        } else if (runEnd === end) {
+          runEnd = end + 1;
+        } else {
+          parts.push(text.slice(runStart, runEnd));
+          runStart = end;
+          runEnd = end + 1;
+        }
+      }
     }
-    from = end + 1;
+    previousBlank = blank;
+    from = next;
   }
-  if (kept.length === 0) return text;
-  kept.push(text.slice(keptUpTo));
-  return kept.join('');
+  if (runEnd > runStart || parts.length === 0) parts.push(text.slice(runStart, runEnd));
+  // Blank pieces at the end go with the trim; a single run left is a slice of the text, not a copy.
+  while (parts.length > 1 && parts[parts.length - 1]!.trim() === '') parts.pop();
+  return (parts.length === 1 ? parts[0]! : parts.join('')).trim();
 }
 
 /** The reply without its routine blocks, empty code fences, trailing spaces and runs of blank lines. */
 export function stripRoutineBlocks(text: string): string {
   let out = text;
-  // Cutting the second kind of block can, in a contrived reply, join text into the first kind.
-  while (ROUTINE_MARKERS.some((marker) => indexOfIgnoringCase(out, marker) >= 0)) {
-    for (const marker of ROUTINE_MARKERS) out = cutBlocks(out, marker);
+  // Cutting the second kind of block can, in a contrived reply, join text into the first kind;
+  // a cut leaves no block of its own kind, so the cuts are done when the second finds none.
+  for (;;) {
+    const cut = cutBlocks(out, ROUTINE_MARKERS[0]);
+    out = cutBlocks(cut, ROUTINE_MARKERS[1]);
+    if (out === cut) break;
   }
-  out = out.replace(/```[A-Za-z]*\s*```/g, '');
-  return trimLineEnds(out.replace(/\r\n?/g, '\n'))
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return tidyLines(out.replace(/```[A-Za-z]*\s*```/g, ''));
 }
