@@ -7,8 +7,9 @@ import type { AiProtocol } from './provider-catalog';
 export type StreamProtocol = Exclude<AiProtocol, 'puter'>;
 
 /**
- * The model's `isRecord`, kept here so the once-per-event path calls nothing in another module
- * (under the test runner every such call is a read through the module's export object).
+ * The model's `isRecord`, kept here so the once-per-event path calls nothing in another module:
+ * under the test runner, where the stream benchmark runs, each such call is a read through the
+ * module's export object (the built app joins the modules, so there it makes no difference).
  */
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
