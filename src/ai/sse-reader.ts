@@ -179,6 +179,7 @@ const CLOSE_BRACE = 125;
 const SMALL_PIECE = 512;
 /** Held bytes are decoded once they reach this size, line break or not. */
 const HELD_LIMIT = 64 * 1024;
+const NO_BYTES = new Uint8Array(0);
 
 /** The piece holds a "\n" byte (searched from the end, where an event's blank line usually is). */
 function hasLineBreak(bytes: Uint8Array): boolean {
@@ -214,8 +215,8 @@ export class ChatStreamReader {
   /** A payload held `"blockReason"` while the answer was still blank (after that it cannot matter). */
   blocked = false;
   private readonly decoder = new TextDecoder('utf-8');
-  /** Small pieces not decoded yet: no line break among them, and fewer than HELD_LIMIT bytes. */
-  private held = new Uint8Array(256);
+  /** Small pieces not decoded yet, room made at the first: no line break among them, under HELD_LIMIT bytes. */
+  private held = NO_BYTES;
   private heldLength = 0;
   /** The start of a line whose end has not arrived yet. */
   private partial = '';
@@ -269,7 +270,7 @@ export class ChatStreamReader {
     const at = this.heldLength;
     let held = this.held;
     if (at + n > held.length) {
-      const grown = new Uint8Array(Math.max(held.length * 2, at + n));
+      const grown = new Uint8Array(Math.max(held.length * 2, at + n, 256));
       grown.set(held.subarray(0, at));
       this.held = held = grown;
     }
