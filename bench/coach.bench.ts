@@ -1,6 +1,6 @@
 // Cost of reading model and user text in the coach: 20 KB and 200 KB replies of several shapes
 // through the reply reader (with a sore knee, so the planner runs too) and the program reader,
-// and a pasted week through the day splitter. The texts are made before timing; how the cost
+// and short pasted days through the day splitter. The texts are made before timing; how the cost
 // grows with the length up to 2 MB is measured by `routine-text.bench.ts`.
 import { bench, describe } from 'vitest';
 import { parseCoachReply } from '../src/coach/coach-reply';
@@ -24,6 +24,6 @@ for (const size of [20 * KB, 200 * KB]) {
     bench('parseCoachReply: unbalanced braces', () => void parseCoachReply(unbalanced, context));
     bench('stripRoutineBlocks: markers formed by cutting', () => void stripRoutineBlocks(nested));
     bench('parseAiProgram: fenced JSON', () => void parseAiProgram(program));
-    bench('splitRoutineDays: pasted week', () => void splitRoutineDays(paste));
+    bench('splitRoutineDays: pasted drills', () => void splitRoutineDays(paste));
   });
 }
