@@ -57,6 +57,10 @@ describe('offline cache worker', () => {
     // Every tab's code is kept, so moving around works with no signal.
     await page.getByRole('button', { name: 'Workout', exact: true }).click();
     await page.waitForSelector('main[data-tab="workout"]');
+    // The offline shell answers a tab's own address too, and the reload stays on that tab.
+    expect(new URL(page.url()).pathname).toBe('/app/workout');
+    await page.reload();
+    await page.waitForSelector('[data-gate="shell"] main[data-tab="workout"]');
     await context.setOffline(false);
     expect(errors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
     await context.close();

@@ -21,8 +21,8 @@ async function shownSurface(page: Page): Promise<string | null> {
   return el.getAttribute('data-surface');
 }
 
-async function withPage(run: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
-  const context = await browser.newContext();
+async function withPage(run: (page: Page, errors: string[]) => Promise<void>, viewport?: { width: number; height: number }): Promise<void> {
+  const context = await browser.newContext(viewport ? { viewport } : {});
   const page = await context.newPage();
   const errors = watchConsole(page);
   try {
@@ -42,6 +42,7 @@ describe('surface choice', () => {
     ['/', 'landing'],
     ['/faq', 'landing'],
     ['/app/settings', 'landing'],
+    ['/app/nutrition', 'app'],
     ['/?app=1', 'app'],
     ['/#app', 'app'],
     ['/?app=true', 'landing'],
@@ -116,6 +117,43 @@ describe('moving between surfaces', () => {
         location.hash = 'app';
       });
       await page.waitForSelector('[data-surface="app"]');
+    });
+  });
+});
+
+describe('tab addresses', () => {
+  it('keeps the user on their tab through a reload, and Back and Forward move the address with the tab', async () => {
+    await withPage(async (page) => {
+      await page.goto(appUrl('/app'));
+      await page.getByRole('button', { name: 'Explore the demo without an account' }).click();
+      await page.waitForSelector('[data-gate="shell"] main[data-tab="dashboard"]');
+      expect(new URL(page.url()).pathname).toBe('/app');
+
+      await page.getByRole('button', { name: 'Nutrition', exact: true }).click();
+      await page.waitForSelector('main[data-tab="nutrition"]');
+      expect(new URL(page.url()).pathname).toBe('/app/nutrition');
+
+      await page.reload();
+      await page.waitForSelector('[data-gate="shell"] main[data-tab="nutrition"]');
+      expect(new URL(page.url()).pathname).toBe('/app/nutrition');
+
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.waitForSelector('main[data-tab="profile"]');
+      expect(new URL(page.url()).pathname).toBe('/app/profile');
+      await page.goBack();
+      await page.waitForSelector('main[data-tab="nutrition"]');
+      expect(new URL(page.url()).pathname).toBe('/app/nutrition');
+      await page.goForward();
+      await page.waitForSelector('main[data-tab="profile"]');
+    }, { width: 390, height: 844 });
+  });
+
+  it('opens a tab from its address on a fresh start', async () => {
+    await withPage(async (page) => {
+      await page.goto(appUrl('/app/coach'));
+      await page.getByRole('button', { name: 'Explore the demo without an account' }).click();
+      await page.waitForSelector('[data-gate="shell"] main[data-tab="coach"]');
+      expect(new URL(page.url()).pathname).toBe('/app/coach');
     });
   });
 });

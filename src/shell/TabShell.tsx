@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MotionConfig, motion } from 'motion/react';
 import { tabInfo, type AppTab } from '../screens/app-tabs';
 import { BottomBar } from './BottomBar';
@@ -9,7 +9,9 @@ import { StatusRow } from './StatusRow';
 import type { Notify, TabRequests } from '../screens/tab-screen-props';
 import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen, preloadTabScreens } from './tab-screens';
 import { useWideLayout } from './use-wide-layout';
-import { useTabHistory } from './tab-history';
+import { tabOfPage, useTabHistory, type TabAddressing } from './tab-history';
+import { siteBase } from './surface';
+import { currentInstallContext } from '../platform/current-install-context';
 import { useChunkReady, type Preloadable } from './preloadable';
 import { AppFaultBoundary } from './AppFaultBoundary';
 
@@ -65,7 +67,9 @@ function TabLoading() {
 
 /** The signed-in app: five tabs with side navigation and header when wide, status row and tab bar when narrow. */
 export function TabShell({ notify, onDownload }: TabShellProps) {
-  const [shell, dispatch] = useReducer(shellReducer, initialShellState);
+  const [addressing] = useState<TabAddressing>(() => ({ base: siteBase(), native: currentInstallContext().native }));
+  // A reload or a link opens the tab its address names.
+  const [shell, dispatch] = useReducer(shellReducer, addressing, (a): ShellState => ({ ...initialShellState, tab: tabOfPage(window, a.base) }));
   const wide = useWideLayout();
   const mainRef = useRef<HTMLElement>(null);
 
@@ -78,7 +82,7 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
     }),
     [],
   );
-  useTabHistory(shell.tab, requests.navigate);
+  useTabHistory(shell.tab, requests.navigate, addressing);
   const clear = useMemo(
     () => ({
       coachPrompt: () => dispatch({ type: 'clearCoachPrompt' }),

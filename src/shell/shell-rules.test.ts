@@ -6,6 +6,8 @@ import { pageTitle } from './page-title';
 import { profileFirstName, profileInitial } from './profile-label';
 import { initialShellState, shellReducer } from './shell-state';
 import { chooseSurface, surfacePath } from './surface';
+import { tabOfPath, tabPath } from './tab-address';
+import { APP_TABS } from '../screens/app-tabs';
 
 const CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Safari/537.36';
 const inputs = (over: Partial<InstallInputs>): InstallInputs => ({
@@ -69,6 +71,10 @@ describe('chooseSurface', () => {
     ['/', 'landing'],
     ['/faq', 'landing'],
     ['/app/settings', 'landing'],
+    ['/app/nutrition', 'app'],
+    ['/app/Coach/', 'app'],
+    ['/app/dashboard', 'landing'],
+    ['/app/nutrition/extra', 'landing'],
     ['/?app=1', 'app'],
     ['/#app', 'app'],
     ['/?app=true', 'landing'],
@@ -85,9 +91,18 @@ describe('chooseSurface', () => {
   it.each([
     ['/kin/app', 'app'],
     ['/kin/app/', 'app'],
+    ['/kin/app/profile', 'app'],
     ['/kin/', 'landing'],
   ])('under the base /kin/, %s gives %s', (url, surface) => {
     expect(chooseSurface(at(url), false, '/kin/')).toBe(surface);
+  });
+
+  it('gives each tab an address that opens that tab again', () => {
+    for (const base of ['/', '/kin/']) {
+      for (const { id } of APP_TABS) expect(tabOfPath(tabPath(id, base), base)).toBe(id);
+    }
+    expect([tabPath('dashboard'), tabPath('nutrition'), tabPath('profile', '/kin/')]).toEqual(['/app', '/app/nutrition', '/kin/app/profile']);
+    expect([tabOfPath('/'), tabOfPath('/app/settings'), tabOfPath('/app/workout//')]).toEqual([undefined, undefined, 'workout']);
   });
 
   it('opens surfaces at /app and / under the base', () => {

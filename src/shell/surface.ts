@@ -1,4 +1,5 @@
 // The two surfaces of the one build, and which one a page address selects.
+import { tabOfPath } from './tab-address';
 
 export type Surface = 'landing' | 'app';
 
@@ -14,15 +15,14 @@ export function siteBase(): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-/** The surface for a page address: installed or native always gets the app; then `?app=1` or `#app`; then the path. */
+/**
+ * The surface for a page address: installed or native always gets the app; then `?app=1` or `#app`;
+ * then the path: /app and the address of each tab below it open the app, any other path the landing page.
+ */
 export function chooseSurface(address: AddressParts, runsInstalledOrNative: boolean, base = '/'): Surface {
   if (runsInstalledOrNative) return 'app';
   if (new URLSearchParams(address.search).get('app') === '1' || address.hash === '#app') return 'app';
-  const prefix = base.replace(/\/+$/, '');
-  let path = address.pathname || '/';
-  if (prefix && path.startsWith(prefix)) path = path.slice(prefix.length);
-  path = path.replace(/\/+$/, '').toLowerCase();
-  return path === '/app' ? 'app' : 'landing';
+  return tabOfPath(address.pathname, base) ? 'app' : 'landing';
 }
 
 /** The address a surface is opened at under the site base. */
