@@ -76,6 +76,8 @@ describe('the guest demo', () => {
         await field.fill(refused);
         await sheet.getByRole('button', { name: 'Save weight' }).click();
         expect(await sheet.isVisible()).toBe(true);
+        // A refused weight says why rather than doing nothing without a word.
+        expect(await sheet.getByRole('alert').textContent()).toBe('Enter your weight in kilograms, between 25 and 250.');
       }
       await field.fill('25.1');
       await sheet.getByRole('button', { name: 'Save weight' }).click();

@@ -5,6 +5,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectSoundLayout, SHOTS } from './app-driver';
 import { appUrl, launchBrowser, watchConsole } from './browser';
+import { releaseNotesUrl as RELEASES_PAGE } from '../src/screens/downloads/release-info';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -85,7 +86,7 @@ describe('landing page', () => {
     });
   });
 
-  it('points every download control at the alias until the probe verifies the hosted file', async () => {
+  it('opens the releases page from every download control until the probe verifies the hosted file', async () => {
     await withLanding({}, async (page, errors) => {
       let answer: () => void = () => {};
       const answered = new Promise<void>((r) => (answer = r));
@@ -99,7 +100,7 @@ describe('landing page', () => {
       const controls = page.locator('[data-download-control]');
       expect(await controls.count()).toBe(4);
       const targets = () => controls.evaluateAll((all) => all.map((a) => ['href', 'target', 'download'].map((n) => a.getAttribute(n)).filter(Boolean).join(' ')));
-      expect(new Set(await targets())).toEqual(new Set(['/releases/latest/kinetrova.apk _blank']));
+      expect(new Set(await targets())).toEqual(new Set([`${RELEASES_PAGE} _blank`]));
       answer();
       await page.getByText('3.8 MB · Android 8.0+ · streaming AI inside').waitFor();
       expect(new Set(await targets())).toEqual(new Set(['/downloads/kinetrova-ai.apk kinetrova-ai.apk']));
@@ -126,10 +127,23 @@ describe('landing page', () => {
       await page.getByText('v1.0.2.12').waitFor();
       const rows = await page.$$eval('#releases tbody tr', (trs) => trs.map((tr) => [tr.querySelector('td')?.textContent, tr.querySelector('a')?.getAttribute('href')]));
       expect(rows).toEqual([
-        ['v1.0.2.12Latest', '/releases/latest/kinetrova.apk'],
+        // This host has no installer file, so the current build points at the releases page.
+        ['v1.0.2.12Latest', RELEASES_PAGE],
         ['v1.0.1.9', '/releases/latest/kinetrova.apk'],
         ['v1.0.0.7', 'https://github.com/vorenth/kinetrova-ai/releases/download/apk-1.0.0-7/kinetrova-ai.apk'],
       ]);
+    });
+  });
+
+  it('never offers the host\'s own page as the installer when the build has none', async () => {
+    await withLanding({}, async (page) => {
+      const probed = page.waitForResponse((res) => res.url().endsWith('/downloads/kinetrova-ai.apk') && res.request().method() === 'HEAD');
+      await page.goto(appUrl('/'));
+      await hydrated(page);
+      await probed;
+      const controls = page.locator('[data-download-control]');
+      await expect.poll(() => controls.evaluateAll((all) => all.map((a) => a.getAttribute('data-download-control')))).toEqual(['releases', 'releases', 'releases', 'releases']);
+      expect(await controls.evaluateAll((all) => all.filter((a) => a.hasAttribute('download')).length)).toBe(0);
     });
   });
 

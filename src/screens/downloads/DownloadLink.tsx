@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { InstallerLink } from './installer-probe';
-import { installerAlias, RELEASE } from './release-info';
+import { installerTarget } from './installer-target';
 
 export interface DownloadLinkProps {
   link: InstallerLink;
@@ -11,17 +11,22 @@ export interface DownloadLinkProps {
 }
 
 /**
- * A download control: once the probe has a url it downloads that file as "kinetrova-ai.apk";
- * until then it opens the stable alias in a new window, so an early tap still gets the installer.
+ * A download control: a verified installer downloads as "kinetrova-ai.apk"; while the probe runs, and
+ * when the site has no installer, it opens the releases page in a new window instead.
  */
 export function DownloadLink({ link, className, children, onClick, title }: DownloadLinkProps) {
-  const ready = link.url !== '';
-  return ready ? (
-    <a href={link.url} download={RELEASE.apkFileName} className={className} onClick={onClick} title={title} data-download-control="">
-      {children}
-    </a>
-  ) : (
-    <a href={installerAlias()} target="_blank" rel="noopener" className={className} onClick={onClick} title={title} data-download-control="">
+  const target = installerTarget(link);
+  return (
+    <a
+      href={target.href}
+      download={target.download}
+      target={target.newWindow ? '_blank' : undefined}
+      rel={target.newWindow ? 'noopener' : undefined}
+      className={className}
+      onClick={onClick}
+      title={title}
+      data-download-control={link.verified ? 'file' : 'releases'}
+    >
       {children}
     </a>
   );

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InstallContext } from '../../platform/install-context';
 import { COPY_FAILED_MESSAGE, CHECKING_APK_MESSAGE, DownloadPanel, LINK_COPIED_MESSAGE } from './DownloadPanel';
 import { ReleaseHistorySection } from './ReleaseHistorySection';
+import { releaseNotesUrl } from './release-info';
+
+const RELEASES_PAGE = releaseNotesUrl;
 
 const browser: InstallContext = { kind: 'browser', native: false, installed: false, browser: true, reason: 'browser tab' };
 const native: InstallContext = { kind: 'native', native: true, installed: true, browser: false, reason: 'Android WebView user agent' };
@@ -34,13 +37,14 @@ describe('DownloadPanel', () => {
     expect(screen.queryByRole('link', { name: /Download APK/ })).toBeNull();
   });
 
-  it('in a browser points at the alias until the probe verifies the hosted file', async () => {
+  it('in a browser opens the releases page until the probe verifies the hosted file, then downloads it', async () => {
     answerHead({ 'content-length': '4000000' });
     const notify = vi.fn();
     render(<DownloadPanel notify={notify} install={browser} />);
     const button = screen.getByRole('link', { name: 'Download APK' });
-    expect(button).toHaveAttribute('href', '/releases/latest/kinetrova.apk');
+    expect(button).toHaveAttribute('href', RELEASES_PAGE);
     expect(button).toHaveAttribute('target', '_blank');
+    expect(button).not.toHaveAttribute('download');
     expect(await screen.findByText('3.8 MB')).toBeInTheDocument();
     expect(button).toHaveAttribute('href', '/downloads/kinetrova-ai.apk');
     expect(button).toHaveAttribute('download', 'kinetrova-ai.apk');
@@ -49,10 +53,13 @@ describe('DownloadPanel', () => {
     expect(notify).toHaveBeenCalledWith(CHECKING_APK_MESSAGE);
   });
 
-  it('a host fallback page leaves the alias and the fallback size label', async () => {
+  it('a host fallback page is never saved as the installer: the link opens the releases page', async () => {
     render(<DownloadPanel notify={() => {}} install={browser} />);
     await act(() => Promise.resolve());
-    expect(screen.getByRole('link', { name: 'Download APK' })).toHaveAttribute('href', '/releases/latest/kinetrova.apk');
+    const button = screen.getByRole('link', { name: 'Download APK' });
+    // Before, the link downloaded the host's 79 KB landing page as "kinetrova-ai.apk".
+    expect(button).toHaveAttribute('href', RELEASES_PAGE);
+    expect(button).not.toHaveAttribute('download');
     expect(screen.getByText('~4 MB')).toBeInTheDocument();
   });
 
@@ -91,12 +98,23 @@ describe('ReleaseHistorySection', () => {
     expect([...rows()[0]!.querySelectorAll('td')].map((td) => td.textContent?.trim()).join('|')).toBe(text);
   });
 
-  it('lists entries with the newest as the alias download and older ones archived', () => {
+  it.each([
+    ['no probe result', undefined, RELEASES_PAGE, null],
+    ['a host without an installer', { url: '/releases/latest/kinetrova.apk', source: 'release', checking: false, verified: false } as const, RELEASES_PAGE, null],
+    ['a verified installer', { url: '/downloads/kinetrova-ai.apk', source: 'bundled', checking: false, verified: true } as const, '/downloads/kinetrova-ai.apk', 'kinetrova-ai.apk'],
+  ])('offers the current build as a file only once verified: %s', (_, installer, href, download) => {
+    render(<ReleaseHistorySection version="1.0.0" history={{ entries: [] }} installer={installer} />);
+    const link = screen.getByRole('link', { name: 'Download' });
+    expect(link).toHaveAttribute('href', href);
+    expect(link.getAttribute('download')).toBe(download);
+  });
+
+  it('lists entries with the newest as the verified download and older ones archived', () => {
     const entries = [
       { version: '1.0.1', build: 12, date: '2026-11-02', bytes: 4404019, sha256: 'abcdef0123456789ff', highlights: ['a', 'b', 'c', 'd'], tag: 'apk-latest' },
       { version: '1.0.0', build: 7, date: 'someday', bytes: 0, sha256: '', highlights: [], tag: 'apk-1.0.0-7' },
     ];
-    render(<ReleaseHistorySection version="1.0.1" history={{ entries }} />);
+    render(<ReleaseHistorySection version="1.0.1" history={{ entries }} installer={{ url: '/downloads/kinetrova-ai.apk', source: 'bundled', checking: false, verified: true }} />);
     const [first, second] = rows();
     expect(first!.textContent).toContain('v1.0.1.12Latest');
     expect(first!.textContent).toContain('2 Nov 2026');
@@ -104,7 +122,7 @@ describe('ReleaseHistorySection', () => {
     expect(first!.querySelectorAll('li')).toHaveLength(3);
     expect(first!.textContent).toContain('sha256 abcdef012345…');
     const latest = first!.querySelector('a')!;
-    expect(latest).toHaveAttribute('href', '/releases/latest/kinetrova.apk');
+    expect(latest).toHaveAttribute('href', '/downloads/kinetrova-ai.apk');
     expect(latest).toHaveAttribute('download', 'kinetrova-ai.apk');
     expect(latest).toHaveAttribute('title', 'Download this build');
     expect(second!.textContent).toContain('—');

@@ -1,7 +1,9 @@
 import { ArrowDownToLine, ShieldCheck } from 'lucide-react';
 import type { ReleaseEntry, ReleaseHistory } from './release-history';
 import { dateLabel, entryDownloadLink, sizeLabelOrFallback, versionLabel } from './release-labels';
-import { installerAlias, RELEASE } from './release-info';
+import type { InstallerLink } from './installer-probe';
+import { RELEASE } from './release-info';
+import { installerTarget } from './installer-target';
 import { useReleaseHistory } from './use-release-history';
 
 export interface ReleaseHistorySectionProps {
@@ -9,13 +11,32 @@ export interface ReleaseHistorySectionProps {
   version: string;
   /** A history to show instead of loading one (previews and tests). */
   history?: ReleaseHistory | null;
+  /** The installer probe's result: the current build is offered as a file only once it is verified. */
+  installer?: InstallerLink;
+}
+
+/** The current build's link: the verified file, else the releases page. */
+function CurrentBuildLink({ installer, label, title }: { installer?: InstallerLink; label: string; title?: string }) {
+  const target = installerTarget(installer);
+  return (
+    <a
+      href={target.href}
+      download={target.download}
+      target={target.newWindow ? '_blank' : undefined}
+      rel={target.newWindow ? 'noopener' : undefined}
+      title={title}
+      className={APK_LINK}
+    >
+      <ArrowDownToLine size={14} aria-hidden="true" /> {label}
+    </a>
+  );
 }
 
 const CELL = 'px-4 py-3 align-top';
 const APK_LINK =
   'inline-flex min-h-11 items-center gap-1.5 rounded-full border border-slate-300 bg-white px-4 text-sm font-semibold text-slate-800 hover:border-emerald-600 hover:text-emerald-800 focus-visible:outline-2 focus-visible:outline-emerald-700';
 
-function EntryRow({ entry, latest }: { entry: ReleaseEntry; latest: boolean }) {
+function EntryRow({ entry, latest, installer }: { entry: ReleaseEntry; latest: boolean; installer?: InstallerLink }) {
   const highlights = entry.highlights.slice(0, 3);
   return (
     <tr className="border-t border-slate-200">
@@ -43,9 +64,7 @@ function EntryRow({ entry, latest }: { entry: ReleaseEntry; latest: boolean }) {
       </td>
       <td className={CELL}>
         {latest ? (
-          <a href={installerAlias()} download={RELEASE.apkFileName} title="Download this build" className={APK_LINK}>
-            <ArrowDownToLine size={14} aria-hidden="true" /> APK
-          </a>
+          <CurrentBuildLink installer={installer} label="APK" title="Download this build" />
         ) : (
           <a href={entryDownloadLink(entry)} target="_blank" rel="noopener noreferrer" title="Archived build — GitHub (private repository)" className={APK_LINK}>
             <ArrowDownToLine size={14} aria-hidden="true" /> APK
@@ -56,7 +75,7 @@ function EntryRow({ entry, latest }: { entry: ReleaseEntry; latest: boolean }) {
   );
 }
 
-function HistoryRows({ history, version }: { history: ReleaseHistory | null; version: string }) {
+function HistoryRows({ history, version, installer }: { history: ReleaseHistory | null; version: string; installer?: InstallerLink }) {
   if (history === null) {
     return (
       <tr className="border-t border-slate-200">
@@ -74,9 +93,7 @@ function HistoryRows({ history, version }: { history: ReleaseHistory | null; ver
           {history.note ?? 'build history loads with the page'} — the installer above is always the current one.
         </td>
         <td className={CELL}>
-          <a href={entryDownloadLink({ tag: RELEASE.releaseTag })} target="_blank" rel="noopener" className={APK_LINK}>
-            <ArrowDownToLine size={14} aria-hidden="true" /> Download
-          </a>
+          <CurrentBuildLink installer={installer} label="Download" />
         </td>
       </tr>
     );
@@ -84,14 +101,14 @@ function HistoryRows({ history, version }: { history: ReleaseHistory | null; ver
   return (
     <>
       {history.entries.map((entry, i) => (
-        <EntryRow key={`${entry.version}-${entry.build}-${entry.date}-${i}`} entry={entry} latest={i === 0} />
+        <EntryRow key={`${entry.version}-${entry.build}-${entry.date}-${i}`} entry={entry} latest={i === 0} installer={installer} />
       ))}
     </>
   );
 }
 
 /** The "releases" section: every recorded build with its size, highlights, checksum and link. */
-export function ReleaseHistorySection({ version, history: given }: ReleaseHistorySectionProps) {
+export function ReleaseHistorySection({ version, history: given, installer }: ReleaseHistorySectionProps) {
   const loaded = useReleaseHistory();
   const history = given !== undefined ? given : loaded;
   return (
@@ -123,7 +140,7 @@ export function ReleaseHistorySection({ version, history: given }: ReleaseHistor
             </tr>
           </thead>
           <tbody>
-            <HistoryRows history={history} version={version} />
+            <HistoryRows history={history} version={version} installer={installer} />
           </tbody>
         </table>
       </div>

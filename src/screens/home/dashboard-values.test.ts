@@ -4,6 +4,8 @@ import { testProfile } from '../../nutrition/test-profile';
 import type { DayLog, Program } from '../../model/types';
 import {
   acceptedWeight,
+  keepsWeight,
+  weightEntryProblem,
   activityFeed,
   burnedToday,
   comingUp,
@@ -98,7 +100,20 @@ describe('weight journey', () => {
     ['', null],
     ['abc', null],
     ['Infinity', null],
-  ])('a typed weight of %j saves %j', (text, kg) => expect(acceptedWeight(text)).toBe(kg));
+  ])('a typed weight of %j saves %j', (text, kg) => {
+    expect(acceptedWeight(text)).toBe(kg);
+    // Every weight that is not saved is given a reason.
+    expect(weightEntryProblem(text) === null).toBe(kg !== null);
+  });
+
+  it.each([
+    [60, 60, true],
+    [60, 60.4, true],
+    [60, 59.6, true],
+    [60, 60.5, false],
+    [54.5, 62, false],
+    [54.5, 54, false],
+  ])('start %d and goal %d: keep the weight %s', (start, target, keep) => expect(keepsWeight(start, target)).toBe(keep));
 });
 
 describe('water, feed, burn and the days ahead', () => {

@@ -189,6 +189,16 @@ export function acceptedWeight(text: string): number | null {
   return Number.isFinite(kg) && kg > 25 && kg < 250 ? kg : null;
 }
 
+/** Why a typed weight is not saved, or null when it is. */
+export function weightEntryProblem(text: string): string | null {
+  return acceptedWeight(text) === null ? 'Enter your weight in kilograms, between 25 and 250.' : null;
+}
+
+/** A goal within half a kilogram of the start weight: there is no gap to cover, only a weight to keep. */
+export function keepsWeight(startKg: number, targetKg: number): boolean {
+  return Math.abs(targetKg - startKg) < 0.5;
+}
+
 /** Sets over the day's blocks. */
 export function totalSets(day: ProgramDay): number {
   return day.blocks.reduce((sum, b) => sum + b.sets, 0);

@@ -40,7 +40,7 @@ export function LandingSurface({ onOpenApp }: LandingSurfaceProps) {
         <DownloadSection link={link} />
         <FaqSection />
         <div data-reveal className="mx-auto max-w-6xl px-4 sm:px-5">
-          <ReleaseHistorySection version={RELEASE.version} />
+          <ReleaseHistorySection version={RELEASE.version} installer={link} />
         </div>
         <ClosingSection link={link} />
       </main>
