@@ -159,19 +159,20 @@ export async function settled(page: Page, timeout = 20_000): Promise<void> {
   await expect.poll(() => page.evaluate(pageIsMoving), { timeout, interval: 50 }).toBe(false);
 }
 
-/** Serious and critical axe-core violations on the page as it is now. */
-export async function axeViolations(page: Page): Promise<string[]> {
+/** axe-core violations on the page as it is now: serious and critical ones, or from `least` up. */
+export async function axeViolations(page: Page, least: 'serious' | 'moderate' = 'serious'): Promise<string[]> {
   // Colours read mid-transition (a button just enabled, a tab fading in) are neither state's colours.
   await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
+  const impacts = least === 'moderate' ? ['moderate', 'serious', 'critical'] : ['serious', 'critical'];
+  return page.evaluate(async (counted) => {
     type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
     const axe = (window as unknown as { axe: { run(o?: object): Promise<{ violations: Violation[] }> } }).axe;
     const result = await axe.run({ resultTypes: ['violations'] });
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => counted.includes(v.impact))
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
+  }, impacts);
 }
 
 /** Elements wider than the window, cut off at its sides or clipping their text; empty when the page fits. */

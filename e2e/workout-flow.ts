@@ -36,10 +36,10 @@ export async function press(page: Page, name: string): Promise<void> {
   await button.press('Enter');
 }
 
-/** No serious axe violation, nothing cut off and no small touch target on the page as it stands. */
+/** No moderate or worse axe violation, nothing cut off and no small touch target on the page as it stands. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await settle(page, 0);
-  expect(await axeViolations(page), what).toEqual([]);
+  expect(await axeViolations(page, 'moderate'), what).toEqual([]);
   expect(await overflowing(page), what).toEqual([]);
   expect(await smallTargets(page), what).toEqual([]);
 }

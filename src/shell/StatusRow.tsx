@@ -2,9 +2,10 @@ import { BatteryFull, Signal } from 'lucide-react';
 import { StatusClock } from '../screens/kit/StatusClock';
 import { SyncBadge } from '../screens/kit/SyncBadge';
 
+/** The phone layout's top row; it is the page's banner there, as the header bar is on wide screens. */
 export function StatusRow() {
   return (
-    <div className="flex items-center justify-between px-5 pt-[max(env(safe-area-inset-top),8px)] pb-1 text-slate-900">
+    <header className="flex items-center justify-between px-5 pt-[max(env(safe-area-inset-top),8px)] pb-1 text-slate-900">
       <StatusClock className="text-sm font-semibold" />
       <div className="flex items-center gap-2">
         <SyncBadge variant="status" />
@@ -13,6 +14,6 @@ export function StatusRow() {
           <BatteryFull size={18} />
         </span>
       </div>
-    </div>
+    </header>
   );
 }

@@ -19,7 +19,7 @@ export interface PlayerHeaderProps {
 
 export function PlayerHeader(p: PlayerHeaderProps) {
   return (
-    <header className="sticky top-0 z-10 border-b border-slate-200 bg-[#F4F5F7] px-4 pt-[max(env(safe-area-inset-top),12px)] pb-3">
+    <div className="sticky top-0 z-10 border-b border-slate-200 bg-[#F4F5F7] px-4 pt-[max(env(safe-area-inset-top),12px)] pb-3" data-player-header>
       <div className="flex items-center gap-3">
         <IconButton label="Exit session" onClick={p.onExit}>
           <X size={20} aria-hidden="true" />
@@ -44,6 +44,6 @@ export function PlayerHeader(p: PlayerHeaderProps) {
           <span>{formatClock(p.elapsedSeconds)} elapsed</span>
         </div>
       </div>
-    </header>
+    </div>
   );
 }

@@ -78,7 +78,8 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
           onToggleMute={() => session.toggleMute()}
         />
         {tweakOpen && renderTweakPanel && <div className="px-4 pt-3">{renderTweakPanel(() => setTweakOpen(false))}</div>}
-        <main className="px-4 pt-4">
+        {/* The player is a dialog over the tab shell, whose header and main stay the page's only landmarks. */}
+        <div className="px-4 pt-4">
           {state.phase === 'warmup' && <WarmupPage day={current} swaps={swaps} strip={strip} onStart={() => session.startFirstExercise()} />}
           {state.phase === 'work' && (
             <WorkPage
@@ -94,7 +95,7 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
           )}
           {state.phase === 'rest' && <RestPage state={state} day={current} strip={strip} onAdd={() => session.addRest()} onSkip={() => session.skipRest()} />}
           {state.phase === 'finished' && <SummaryPage state={state} day={current.day} strip={strip} onRate={(d) => session.setDifficulty(d)} onSave={save} />}
-        </main>
+        </div>
       </div>
     </div>,
     document.body,
