@@ -11,6 +11,7 @@ import { STARTER_PROMPTS } from './coach-texts';
 import { MessageBubble, type MessageActions } from './MessageBubble';
 import { countRender } from './render-count';
 import { StreamArea } from './StreamArea';
+import { newestReplyTop, replyScrollTop } from './reply-scroll';
 import { chipButton, focusRing } from './styles';
 
 export const SCROLL_DELAY_MS = 80;
@@ -39,7 +40,10 @@ function lastCoachChips(chat: readonly ChatMessage[]): readonly string[] {
   return [];
 }
 
-/** Scrolls the conversation to its end a moment after it grows; at most once per delay while text streams. */
+/**
+ * Scrolls the conversation towards its end a moment after it grows, stopping where the newest reply
+ * starts at the top of the view; at most once per delay while text streams.
+ */
 function useScrollToEnd(requests: CoachRequests, count: number, busy: boolean) {
   const scroller = useRef<HTMLDivElement>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -53,7 +57,8 @@ function useScrollToEnd(requests: CoachRequests, count: number, busy: boolean) {
         // While a reply streams the end moves every few frames: following it at once is smooth
         // enough and keeps a scroll animation from restarting all the time.
         const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches || requests.streamed.get() !== '';
-        el.scrollTo({ top: el.scrollHeight, behavior: still ? 'auto' : 'smooth' });
+        const top = replyScrollTop(el.scrollHeight - el.clientHeight, newestReplyTop(el));
+        el.scrollTo({ top, behavior: still ? 'auto' : 'smooth' });
       }, SCROLL_DELAY_MS);
     };
     schedule();
