@@ -154,8 +154,8 @@ function useSource(): StoreViewSource {
 }
 
 /**
- * The whole store view; re-renders on every change of the store. Older screens use it; new
- * code reads with `useAppSelector` and calls `useActions()`.
+ * The whole store view; re-renders on every change of the store, so no screen uses it (screens
+ * read with `useAppSelector` and call `useActions()`). Tests and tools that want everything do.
  */
 export function useApp(): StoreView {
   const source = useContext(AppContext);

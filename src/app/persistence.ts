@@ -16,7 +16,7 @@ import { parseStateText, repairState } from '../model/schema';
 import { putBackPhotos } from './photo-store';
 import type { AppState } from '../model/types';
 
-import { STATE_KEY_PREFIX, STATE_STAMP_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
+import { NEWER_BUILD_STATE_SUFFIX, STATE_KEY_PREFIX, STATE_STAMP_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
 export { STATE_KEY_PREFIX };
 
 /** The storage key of a user's state; the key without suffix when nobody is signed in. */
@@ -40,6 +40,11 @@ export function stampKey(key: string): string {
 /** Where an unreadable record found under a state key is kept before that key is written over. */
 export function unreadableKey(key: string): string {
   return `${key}.${UNREADABLE_STATE_SUFFIX}`;
+}
+
+/** Where a record written by a newer build, found under a state key, is kept before this build writes over that key. */
+export function newerBuildKey(key: string): string {
+  return `${key}.${NEWER_BUILD_STATE_SUFFIX}`;
 }
 
 /**

@@ -3,7 +3,7 @@
 // from the one table in actions/store-actions.ts; bindings hand the view all or some of them.
 import { computeNutritionTargets, type NutritionTargets } from '../nutrition/nutrition-targets';
 import { emptyDayLog } from '../model/day-log';
-import type { AppStore, AuthState, StoreSnapshot, SyncStatus } from './store';
+import type { AppStore, AuthState, KeptCopy, StoreSnapshot, SyncStatus } from './store';
 import type { AppState, DateKey, DayLog, Profile } from '../model/types';
 
 export type { AuthState, SyncStatus } from './store';
@@ -29,10 +29,10 @@ export interface StoreData {
   /** The first user decision of start-up is complete. */
   hydrated: boolean;
   /**
-   * A stored record that could not be read was kept under a side key before it was written over
-   * ("We could not read data saved earlier; a copy was kept"); false once acknowledged.
+   * Why a stored record was kept under a side key before it was written over (it could not be
+   * read, or a newer build wrote it); null once acknowledged.
    */
-  unreadableKept: boolean;
+  keptCopy: KeptCopy | null;
   /**
    * Every action is bound. The session's actions come first and the rest a moment later; screens
    * past sign-in are shown only once this is true.
@@ -103,7 +103,7 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
       sync: snapshot.sync,
       todayKey,
       hydrated: snapshot.hydrated,
-      unreadableKept: snapshot.unreadableKept,
+      keptCopy: snapshot.keptCopy,
       actionsReady,
     };
     return lastView;

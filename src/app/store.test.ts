@@ -3,7 +3,8 @@ import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
 import { createAppStore, type AppStoreOptions, type StateWritten } from './store';
-import { stampKey, stateKey, writeStateText } from './persistence';
+import { newerBuildKey, stampKey, stateKey, writeStateText } from './persistence';
+import { STATE_VERSION } from '../model/schema';
 import type { AppState } from '../model/types';
 
 const START = Date.UTC(2026, 5, 10, 9, 0, 0); // 10:00 in London (BST)
@@ -342,6 +343,45 @@ describe('connect', () => {
   });
 });
 
+describe('a stored record of a newer build', () => {
+  const newer = JSON.stringify({ version: STATE_VERSION + 1, streak: 4, laterField: { kept: true }, logs: {} });
+
+  it('is kept as it was before it is first written over, the store works on a copy, and it is said once', async () => {
+    const { store, kv } = makeStore();
+    kv.data.set(stateKey('u1'), newer);
+    hydrate(store);
+    store.updateState((s) => ({ ...s, activeDay: 3 }));
+    await store.flush();
+    expect(kv.data.get(newerBuildKey(stateKey('u1')))).toBe(newer);
+    expect(stored(kv)).toMatchObject({ version: STATE_VERSION, streak: 4, activeDay: 3, laterField: { kept: true } });
+    expect(store.getSnapshot().keptCopy).toBe('newer-build');
+    store.acknowledgeKeptCopy();
+    store.updateState((s) => ({ ...s, activeDay: 4 }));
+    await store.flush();
+    expect(kv.data.get(newerBuildKey(stateKey('u1')))).toBe(newer);
+    expect(store.getSnapshot().keptCopy).toBeNull();
+  });
+
+  it('is kept also when another tab of the newer build wrote it and this tab took it in', async () => {
+    const hub = new MemoryTabHub<StateWritten>();
+    const { store, kv } = makeStore({ openChannel: () => hub.open(), tabId: 'mine' });
+    const stop = store.connect();
+    hydrate(store);
+    store.updateState((s) => ({ ...s, activeDay: 2 }));
+    await store.flush();
+    kv.data.set(stateKey('u1'), newer);
+    hub.open().post({ key: stateKey('u1'), updatedAt: START + 1, tab: 'newer-build' });
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    await store.flush();
+    expect(store.getState().streak).toBe(4);
+    store.updateState((s) => ({ ...s, activeDay: 5 }));
+    await store.flush();
+    expect(kv.data.get(newerBuildKey(stateKey('u1')))).toBe(newer);
+    expect(store.getSnapshot().keptCopy).toBe('newer-build');
+    await stop();
+  });
+});
+
 describe('an unreadable stored record', () => {
   it.each([
     ['cut short', '{"version":2,"logs":{"2026-06-01":{"meals":[{"id":"m1"'],
@@ -351,19 +391,19 @@ describe('an unreadable stored record', () => {
     const { store, kv } = makeStore();
     kv.data.set(stateKey('u1'), text);
     hydrate(store);
-    expect(store.getSnapshot().unreadableKept).toBe(false);
+    expect(store.getSnapshot().keptCopy).toBeNull();
     store.updateState((s) => ({ ...s, streak: 1 }));
     await store.flush();
     expect(kv.data.get(`${stateKey('u1')}.unreadable`)).toBe(text);
     expect(stored(kv)?.streak).toBe(1);
-    expect(store.getSnapshot().unreadableKept).toBe(true);
-    store.acknowledgeUnreadableCopy();
-    expect(store.getSnapshot().unreadableKept).toBe(false);
+    expect(store.getSnapshot().keptCopy).toBe('unreadable');
+    store.acknowledgeKeptCopy();
+    expect(store.getSnapshot().keptCopy).toBeNull();
     // later writes leave the copy alone and say nothing more
     store.updateState((s) => ({ ...s, streak: 2 }));
     await store.flush();
     expect(kv.data.get(`${stateKey('u1')}.unreadable`)).toBe(text);
-    expect(store.getSnapshot().unreadableKept).toBe(false);
+    expect(store.getSnapshot().keptCopy).toBeNull();
   });
 
   it('is not written over at all when its copy cannot be kept', async () => {
@@ -532,7 +572,7 @@ describe('the stamp beside the record', () => {
     await a.flush();
     expect(stored(kv)?.streak).toBe(8);
     expect(kv.data.get(`${stateKey('u1')}.unreadable`)).toBe(record ?? undefined);
-    expect(a.getSnapshot().unreadableKept).toBe(record !== null);
+    expect(a.getSnapshot().keptCopy).toBe(record !== null ? 'unreadable' : null);
     expect(stampOf(kv)).not.toBe('another-tab.7');
   });
 

@@ -28,10 +28,10 @@ import { dateKey } from '../model/date-key';
 import { emptyDayLog } from '../model/day-log';
 import { defaultAppState } from '../model/default-state';
 import { isRecord } from '../model/is-record';
-import { isUnreadableRecord, readStoredState, stampKey, stateKey, unreadableKey } from './persistence';
+import { isUnreadableRecord, newerBuildKey, readStoredState, stampKey, stateKey, unreadableKey } from './persistence';
 import { putBackKnownPhotos, readPhotos, removeOrphanPhotos, storedPhotos } from './photo-store';
 import { RecordWriter, type RecordText } from './record-writer';
-import { STATE_VERSION, repairState } from '../model/schema';
+import { STATE_VERSION, isFromNewerBuild, repairState } from '../model/schema';
 import { mergeStates } from './sync/merge-states';
 import { nextStamp } from './sync/hybrid-clock';
 import { recordChanges } from './sync/record-changes';
@@ -67,9 +67,15 @@ export interface StoreSnapshot {
   readonly hydrated: boolean;
   readonly auth: AuthState;
   readonly sync: SyncStatus;
-  /** A stored record that could not be read was kept under a side key in this run; not yet acknowledged. */
-  readonly unreadableKept: boolean;
+  /** A stored record was kept under a side key in this run before it was written over; not yet acknowledged. */
+  readonly keptCopy: KeptCopy | null;
 }
+
+/**
+ * Why a stored record was kept beside the one written: it could not be read at all, or a newer
+ * build wrote it (this build reads it as it knows it and must not throw away what it does not).
+ */
+export type KeptCopy = 'unreadable' | 'newer-build';
 
 export type StateChange = (state: AppState) => AppState;
 export type DayLogChange = (log: DayLog) => DayLog;
@@ -187,7 +193,7 @@ export class AppStore {
       hydrated: false,
       auth: { status: 'restoring', user: null, error: null, pending: false, cloud: false, ...options.auth },
       sync: { status: 'local', lastSyncedAt: null, error: null, ...options.sync },
-      unreadableKept: false,
+      keptCopy: null,
     };
   }
 
@@ -258,10 +264,10 @@ export class AppStore {
     this.emit();
   }
 
-  /** The notice about a kept unreadable record has been shown. */
-  acknowledgeUnreadableCopy(): void {
-    if (!this.snapshot.unreadableKept) return;
-    this.snapshot = { ...this.snapshot, unreadableKept: false };
+  /** The notice about a kept record has been shown. */
+  acknowledgeKeptCopy(): void {
+    if (!this.snapshot.keptCopy) return;
+    this.snapshot = { ...this.snapshot, keptCopy: null };
     this.emit();
   }
 
@@ -443,10 +449,10 @@ export class AppStore {
     const photos = storedPhotos(this.kv);
     const gone = new Set<string>();
     for (let attempt = 0; attempt < MERGE_ATTEMPTS; attempt++) {
-      const out: { next: AppState; written: RecordText | null; keptUnreadable: boolean; unknown: string[] } = {
+      const out: { next: AppState; written: RecordText | null; kept: KeptCopy | null; unknown: string[] } = {
         next: entry.state,
         written: null,
-        keptUnreadable: false,
+        kept: null,
         unknown: [],
       };
       try {
@@ -454,16 +460,21 @@ export class AppStore {
         if (hashing) await hashing;
         await this.kv.update(key, (stored) => {
           out.next = entry.state;
-          out.keptUnreadable = false;
+          out.kept = null;
           out.unknown = [];
           const also: Record<string, string> = { [stampAt]: stamp };
           if (stored !== null && stored !== known) {
             // Never write over something that cannot be read without keeping a copy of it first.
             if (isUnreadableRecord(stored)) {
               also[unreadableKey(key)] = stored;
-              out.keptUnreadable = true;
+              out.kept = 'unreadable';
             } else {
               const record: unknown = JSON.parse(stored);
+              // A newer build's record is read as this build knows it; the original stays as it was.
+              if (isRecord(record) && isFromNewerBuild(record)) {
+                also[newerBuildKey(key)] = stored;
+                out.kept = 'newer-build';
+              }
               out.unknown = putBackKnownPhotos(photos, record, gone);
               if (out.unknown.length > 0) throw new Error('the stored record holds photos not read yet');
               out.next = mergeStates(repairState(record, this.startedAt), entry.state);
@@ -481,9 +492,9 @@ export class AppStore {
       if (!written) return false;
       this.wrote(key, written, stamp, heard);
       if (key !== this.currentKey()) return true;
-      if (out.keptUnreadable) this.snapshot = { ...this.snapshot, unreadableKept: true };
+      if (out.kept) this.snapshot = { ...this.snapshot, keptCopy: out.kept };
       if (out.next !== entry.state) this.takeIn(out.next, entry.state);
-      else if (out.keptUnreadable) this.emit();
+      else if (out.kept) this.emit();
       return true;
     }
     return false;
@@ -581,14 +592,26 @@ export class AppStore {
     }
     const record = await readStoredState(this.kv, text, this.startedAt);
     if (key !== this.currentKey()) return;
-    this.knownText.set(key, text);
-    trust();
+    // A newer build's record stays unknown, so the next write reads it again and keeps it first.
+    if (!fromNewerBuild(text)) {
+      this.knownText.set(key, text);
+      trust();
+    }
     const live = this.snapshot.state;
     const merged = mergeStates(live, record);
     this.snapshot = { ...this.snapshot, state: merged };
     // What this tab holds beyond the stored record goes out with its next write.
     this.carryIntoWaitingWrite(key, merged);
     this.emit();
+  }
+}
+
+function fromNewerBuild(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) && isFromNewerBuild(value);
+  } catch {
+    return false;
   }
 }
 

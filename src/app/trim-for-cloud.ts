@@ -15,7 +15,7 @@ export function trimForCloud(state: AppState): AppState {
   const logs: Record<string, DayLog> = {};
   for (const day of newestDays) {
     const log = state.logs[day];
-    // A hand-edited or foreign record may lack its meal list; keep such a day as it is.
+    // A change may have set a day to undefined; there is nothing of it to send.
     if (!log) continue;
     logs[day] = {
       ...log,

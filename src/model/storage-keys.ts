@@ -9,6 +9,10 @@ export const STATE_KEY_PREFIX = 'kinetrova.state.v2';
  *  first overwritten, "kinetrova.state.v2.{userId}.unreadable" (the latest one per user). */
 export const UNREADABLE_STATE_SUFFIX = 'unreadable';
 
+/** Persistent key-value store: a state record written by a newer build of the app, kept as it was before this build
+ *  first writes over it, "kinetrova.state.v2.{userId}.from-newer-build" (the latest one per user). */
+export const NEWER_BUILD_STATE_SUFFIX = 'from-newer-build';
+
 /** Persistent key-value store: which write a state record last had (the writing tab's id and count), "kinetrova.state-stamp.v1.{userId}"
  *  ("kinetrova.state-stamp.v1" beside the record kept while nobody is signed in); put in the same step as the record. */
 export const STATE_STAMP_KEY_PREFIX = 'kinetrova.state-stamp.v1';

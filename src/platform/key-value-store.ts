@@ -2,6 +2,7 @@
 // IndexedDB (localStorage is capped near 5 MiB per origin, far below what the state
 // record reaches with photos); the in-memory form serves tests and benchmarks.
 import { createStore, del as idbDel, get as idbGet, keys as idbKeys, set as idbSet, type UseStore } from 'idb-keyval';
+import { STORAGE_PROBE_KEY as PROBE_KEY } from '../model/storage-keys';
 
 /** What an update writes: the new text of the key, and other entries stored in the same step. */
 export interface KeyUpdate {
@@ -119,7 +120,6 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 const IDB_NAME = 'kinetrova';
 const IDB_STORE = 'kv';
-import { STORAGE_PROBE_KEY as PROBE_KEY } from '../model/storage-keys';
 
 let persistenceAsked = false;
 

@@ -87,8 +87,8 @@ export const storeActions = {
   canUndoImport: custom(({ store }) => (): Promise<boolean> => canUndoImport(store)),
   undoImport: custom(({ store }) => (): Promise<boolean> => undoImport(store)),
 
-  /** The profile screen has said that an unreadable stored record was kept under a side key. */
-  acknowledgeUnreadableCopy: custom(({ store }) => (): void => store.acknowledgeUnreadableCopy()),
+  /** The profile screen has said that a stored record was kept under a side key. */
+  acknowledgeKeptCopy: custom(({ store }) => (): void => store.acknowledgeKeptCopy()),
 
   // The session: accounts and cloud sync (a table of its own, so sign-in can start without the rest).
   ...sessionActions,

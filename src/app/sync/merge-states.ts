@@ -9,6 +9,7 @@
 // A part that one copy lacks and never changed is not a removal: the cloud copy is trimmed
 // (120 days, 60 messages, no thumbnails), and the device keeps what the cloud copy lacks.
 
+import { STATE_VERSION } from '../../model/schema/migrations';
 import type { Stamp, SyncMeta } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DateKey, DayLog, MealEntry, RoutineFix } from '../../model/types';
 import { canonicalJson } from './canonical-json';
@@ -179,7 +180,7 @@ export function mergeStates(x: AppState, y: AppState): AppState {
   );
   const merged: AppState = {
     ...(out as unknown as AppState),
-    version: 2,
+    version: STATE_VERSION,
     updatedAt: Math.max(x.updatedAt || 0, y.updatedAt || 0),
     logs,
     chat,

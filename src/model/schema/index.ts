@@ -5,5 +5,5 @@ export * from './day-log-schema';
 export * from './profile-schema';
 export * from './program-schema';
 export * from './sync-meta-schema';
-export { MIGRATIONS, STATE_VERSION, migrate, type Migration } from './migrations';
+export { MIGRATIONS, STATE_VERSION, isFromNewerBuild, migrate, type Migration } from './migrations';
 export { parseStateText, repairState } from './load-state';

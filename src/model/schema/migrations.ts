@@ -1,6 +1,8 @@
 // The versions of the stored state, oldest first. Each step takes a record of the version
 // before it (any JSON object; nothing about it is checked yet) to its own version; the schema
-// checks the result. A new step goes at the end, and STATE_VERSION follows it.
+// checks the result. A new step goes at the end, STATE_VERSION moves up to it, and the table in
+// migrations.test.ts gets a row for it: the list is checked when this module loads, so a gap,
+// a step out of order or a version that does not match the last step stops every test at once.
 import { isRecord } from '../is-record';
 
 export interface Migration {
@@ -11,6 +13,12 @@ export interface Migration {
   migrate(record: Record<string, unknown>): Record<string, unknown>;
 }
 
+/** The version of a record that carries none: the first build wrote no version. */
+const FIRST_VERSION = 1;
+
+/** The version every record is written with. */
+export const STATE_VERSION = 2;
+
 export const MIGRATIONS = [
   {
     version: 2,
@@ -20,15 +28,34 @@ export const MIGRATIONS = [
   },
 ] as const satisfies readonly Migration[];
 
-/** The version every record is written with. */
-export const STATE_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
+/** Throws unless the steps go one version at a time from the first version and end at `current`. */
+export function checkMigrations(steps: readonly Pick<Migration, 'version'>[], current: number): void {
+  steps.forEach((step, i) => {
+    const expected = FIRST_VERSION + 1 + i;
+    if (step.version !== expected) throw new Error(`Migration ${i} goes to version ${step.version}; the list needs ${expected} there (ordered, no gaps)`);
+  });
+  const last = steps.at(-1)?.version ?? FIRST_VERSION;
+  if (last !== current) throw new Error(`The last migration goes to version ${last} but records are written as version ${current}`);
+}
+
+checkMigrations(MIGRATIONS, STATE_VERSION);
+
+/** The version a stored record says it has (a record without one counts as the first version). */
+export function recordVersion(record: Record<string, unknown>): number {
+  return typeof record.version === 'number' && Number.isFinite(record.version) ? record.version : FIRST_VERSION;
+}
+
+/** True for a record written by a newer build than this one: this build reads it, but must not write over it unkept. */
+export function isFromNewerBuild(record: Record<string, unknown>): boolean {
+  return recordVersion(record) > STATE_VERSION;
+}
 
 /**
- * The record brought up to STATE_VERSION. A record without a version counts as version 1; one
- * from a newer app keeps its fields and is read as this version knows it.
+ * The record brought up to STATE_VERSION. A record from a newer build keeps its fields and is
+ * read as this version knows it (the store keeps the original, see isFromNewerBuild).
  */
 export function migrate(record: Record<string, unknown>): Record<string, unknown> {
-  const from = typeof record.version === 'number' && Number.isFinite(record.version) ? record.version : 1;
+  const from = recordVersion(record);
   let next = record;
   for (const step of MIGRATIONS as readonly Migration[]) if (from < step.version) next = step.migrate(next);
   return next;

@@ -15,7 +15,7 @@ import { ProfileHeading } from './ProfileHeading';
 import { ProgressTiles } from './ProgressTiles';
 import { RoutineCard } from './RoutineCard';
 import { TrainingSetupCard } from './TrainingSetupCard';
-import { UnreadableCopyNotice } from './UnreadableCopyNotice';
+import { KeptCopyNotice } from './KeptCopyNotice';
 import { WeightTrendCard } from './WeightTrendCard';
 import { selectProfile } from './profile-selectors';
 
@@ -31,7 +31,7 @@ export function ProfileScreen({ notify }: ProfileScreenProps) {
   return (
     <div className="space-y-4 pb-6 [&_:focus-visible]:outline-emerald-700" data-screen="profile">
       <ProfileHeading onEditPlan={openSheet} />
-      <UnreadableCopyNotice />
+      <KeptCopyNotice />
       <div className="grid gap-4 lg:grid-cols-2">
         <div className="space-y-4">
           <ProfileCard />

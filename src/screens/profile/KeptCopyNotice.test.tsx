@@ -3,31 +3,35 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppProvider } from '../../app/app-provider';
 import { appBindings } from '../../app/app-bindings';
-import { stateKey } from '../../app/persistence';
+import { newerBuildKey, stateKey, unreadableKey } from '../../app/persistence';
 import { createAppStore } from '../../app/store';
+import { STATE_VERSION } from '../../model/schema';
 import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { UNREADABLE_COPY_TEXT, UnreadableCopyNotice } from './UnreadableCopyNotice';
+import { KEPT_COPY_TEXTS, KeptCopyNotice } from './KeptCopyNotice';
 
-describe('UnreadableCopyNotice', () => {
-  it('says once that an unreadable record was kept, until it is acknowledged', async () => {
+describe('KeptCopyNotice', () => {
+  it.each([
+    ['an unreadable record', '{"version":2,"logs":{"2026', KEPT_COPY_TEXTS.unreadable, unreadableKey],
+    ['a record of a newer build', JSON.stringify({ version: STATE_VERSION + 1, streak: 4 }), KEPT_COPY_TEXTS['newer-build'], newerBuildKey],
+  ])('says once that %s was kept, until it is acknowledged', async (_label, text, notice, sideKey) => {
     const kv = new MemoryKeyValueStore();
-    kv.data.set(stateKey('u1'), '{"version":2,"logs":{"2026');
+    kv.data.set(stateKey('u1'), text);
     const store = createAppStore({ kv, clock: new FixedClock(Date.UTC(2026, 5, 1, 9)), random: seededRandom(1) });
     store.replaceSession({ userId: 'u1', state: store.getState(), hydrated: true, stored: true });
     render(
       <AppProvider store={store} startup={() => {}} bindings={appBindings} loadBindings={null}>
-        <UnreadableCopyNotice />
+        <KeptCopyNotice />
       </AppProvider>,
     );
-    expect(screen.queryByText(UNREADABLE_COPY_TEXT)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     await act(async () => {
       store.updateState((s) => ({ ...s, streak: 1 }));
       await store.flush();
     });
-    expect(screen.getByRole('status')).toHaveTextContent('We could not read data saved earlier; a copy was kept');
+    expect(screen.getByRole('status')).toHaveTextContent(notice);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText(UNREADABLE_COPY_TEXT)).toBeNull();
-    expect(kv.data.get(`${stateKey('u1')}.unreadable`)).toBe('{"version":2,"logs":{"2026');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(kv.data.get(sideKey(stateKey('u1')))).toBe(text);
   });
 });

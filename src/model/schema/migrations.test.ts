@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { MIGRATIONS, STATE_VERSION, checkMigrations, isFromNewerBuild, migrate } from './migrations';
+
+// One row per step: the record of the version before it, and what the step makes of it. A new
+// migration needs its row here.
+const STEPS: { version: number; before: Record<string, unknown>; after: Record<string, unknown> }[] = [
+  {
+    version: 2,
+    before: { profile: { name: 'Asha' }, streak: 3 },
+    after: { profile: { name: 'Asha', goal: 'strength' }, streak: 3 },
+  },
+];
+
+describe('migrations', () => {
+  it('has a row in this table for every step', () => {
+    expect(STEPS.map((s) => s.version)).toEqual(MIGRATIONS.map((m) => m.version));
+  });
+
+  it.each(STEPS)('step to version $version', ({ version, before, after }) => {
+    const step = MIGRATIONS.find((m) => m.version === version)!;
+    expect(step.migrate(structuredClone(before))).toEqual(after);
+    // Run from the version before it, the whole chain applies this step and leaves a record of this version alone.
+    expect(migrate({ ...before, version: version - 1 })).toEqual({ ...after, version: version - 1 });
+    expect(migrate({ ...after, version })).toEqual({ ...after, version });
+  });
+
+  it.each([
+    ['a gap', [2, 4], 4, /needs 3/],
+    ['steps out of order', [3, 2], 3, /needs 2/],
+    ['a repeated step', [2, 2], 2, /needs 3/],
+    ['a list that does not start after the first version', [3], 3, /needs 2/],
+    ['a current version past the last step', [2], 3, /written as version 3/],
+    ['a current version behind the last step', [2, 3], 2, /written as version 2/],
+  ])('rejects %s', (_label, versions, current, message) => {
+    expect(() => checkMigrations(versions.map((version) => ({ version })), current)).toThrow(message);
+  });
+
+  it('accepts the list it ships with', () => {
+    expect(() => checkMigrations(MIGRATIONS, STATE_VERSION)).not.toThrow();
+  });
+
+  it.each([
+    [{}, false],
+    [{ version: 1 }, false],
+    [{ version: STATE_VERSION }, false],
+    [{ version: STATE_VERSION + 1 }, true],
+    [{ version: 'later' }, false],
+  ])('knows a record from a newer build: %j → %s', (record, newer) => {
+    expect(isFromNewerBuild(record)).toBe(newer);
+  });
+});
