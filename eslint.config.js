@@ -11,7 +11,7 @@ import globals from 'globals';
 // Engines may import each other. A screen area may import the kit, the root files of src/screens
 // and another area only through that area's index.ts.
 const root = import.meta.dirname;
-const ENGINES = ['src/training', 'src/nutrition', 'src/ai', 'src/coach', 'src/accounts'];
+const ENGINES = ['src/training', 'src/nutrition', 'src/ai', 'src/coach', 'src/accounts', 'src/reminders'];
 const TOP = ['src/shell', 'src/main.tsx'];
 const SCREEN_AREAS = readdirSync(`${root}/src/screens`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'kit')
@@ -63,7 +63,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{model,platform,training,nutrition,ai,coach,accounts}/**/*.{ts,tsx}'],
+    files: ['src/{model,platform,training,nutrition,ai,coach,accounts,reminders}/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
 );

@@ -39,6 +39,9 @@ describe('layer lint', () => {
     ['platform → engine (.tsx)', 'src/platform/probe.tsx', "import { PROGRAM_DAYS } from '../training';", ZONE],
     ['engine → React (.tsx)', 'src/coach/probe.tsx', "import { useState } from 'react';", NO_REACT],
     ['engine → app', 'src/nutrition/probe.ts', "import { AppStore } from '../app/store';", ZONE],
+    ['reminders engine → React', 'src/reminders/probe.ts', "import { useState } from 'react';", NO_REACT],
+    ['reminders engine → app', 'src/reminders/probe.ts', "import { AppStore } from '../app/store';", ZONE],
+    ['platform → reminders engine', 'src/platform/probe.ts', "import { scheduleReminders } from '../reminders';", ZONE],
     ['model → app', 'src/model/probe.ts', "import { AppStore } from '../app/store';", ZONE],
     ['model → platform', 'src/model/probe.ts', "import { systemTimers } from '../platform/timers';", ZONE],
     ['app → screen', 'src/app/probe.tsx', "import { BrandMark } from '../screens/kit';", ZONE],
@@ -56,6 +59,7 @@ describe('layer lint', () => {
 
   it.each([
     ['engine → engine', 'src/coach/probe.ts', "import { PROGRAM_DAYS } from '../training';"],
+    ['reminders engine → model and another engine', 'src/reminders/probe.ts', "import { dateKey } from '../model/date-key';\nimport { PROGRAM_DAYS } from '../training';"],
     ['engine → model and platform', 'src/ai/probe.ts', "import { dateKey } from '../model/date-key';\nimport { systemTimers } from '../platform/timers';"],
     ['app → engine and React', 'src/app/probe.tsx', "import { useState } from 'react';\nimport { PROGRAM_DAYS } from '../training';"],
     ['area → kit, root files and another area’s index', 'src/screens/sign-in/probe.tsx', `import { BrandMark } from '../kit';\nimport type { AppTab } from '../app-tabs';\nimport { probe } from '../${probeArea}';`],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STATE_VERSION } from '../model/schema';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { defaultAppState } from '../model/default-state';
@@ -52,7 +53,7 @@ describe('loadUserState', () => {
     ['without updatedAt: 0', { streak: 1 }, { updatedAt: 0 }],
     ['with updatedAt: kept', { updatedAt: 1_700_000_000_123 }, { updatedAt: 1_700_000_000_123 }],
     ['with a text updatedAt: 0', { updatedAt: '2026-01-01' }, { updatedAt: 0 }],
-    ['at version 1: version 2, fields kept', { version: 1, streak: 3, onboarded: true, lastOpen: '2025-12-01' }, { version: 2, streak: 3, onboarded: true, lastOpen: '2025-12-01' }],
+    ['at version 1: the current version, fields kept', { version: 1, streak: 3, onboarded: true, lastOpen: '2025-12-01' }, { version: STATE_VERSION, streak: 3, onboarded: true, lastOpen: '2025-12-01' }],
     ['with a profile without goal: goal "strength"', { profile: profileWithoutGoal }, { profile: { ...profileWithoutGoal, goal: 'strength' } as never }],
     ['with a profile and goal: goal kept', { profile: { ...profileWithoutGoal, goal: 'skills' } }, { profile: { ...profileWithoutGoal, goal: 'skills' } as never }],
     ['with profile null: null', { profile: null, onboarded: false }, { profile: null }],
@@ -110,6 +111,6 @@ describe('a corrupt record in the store', () => {
     expect(kv.data.get(stateKey(null))).toBe('{"streak": 5, oops'); // loading alone writes nothing
     store.updateState((s) => ({ ...s, activeDay: 2 }));
     await store.flush();
-    expect(JSON.parse(kv.data.get(stateKey(null)) as string)).toMatchObject({ activeDay: 2, updatedAt: START, version: 2 });
+    expect(JSON.parse(kv.data.get(stateKey(null)) as string)).toMatchObject({ activeDay: 2, updatedAt: START, version: STATE_VERSION });
   });
 });

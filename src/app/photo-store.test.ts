@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STATE_VERSION } from '../model/schema';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { defaultAppState } from '../model/default-state';
@@ -119,11 +120,11 @@ describe('the stored record with photos kept apart', () => {
 
   it('loads a record of today with its photos inline unchanged, and moves them to keys at the next save', async () => {
     const kv = new MemoryKeyValueStore();
-    const inline = JSON.stringify({ ...withPhotos(), version: 2 });
+    const inline = JSON.stringify({ ...withPhotos(), version: STATE_VERSION });
     kv.data.set(stateKey('u1'), inline);
     const loaded = await loadUserState(kv, 'u1', NOW);
     expect(loaded.chat[0]!.image).toBe(photoA);
-    expect(JSON.stringify(loaded)).toBe(JSON.stringify({ ...withPhotos(), version: 2 }));
+    expect(JSON.stringify(loaded)).toBe(JSON.stringify({ ...withPhotos(), version: STATE_VERSION }));
     expect(kv.data.get(stateKey('u1'))).toBe(inline); // loading writes nothing
     const store = storeOn(kv, 'u1', loaded);
     store.updateState((s) => ({ ...s, streak: 3 }));

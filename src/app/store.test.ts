@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATE_VERSION } from '../model/schema';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
@@ -26,15 +27,15 @@ const stored = (kv: MemoryKeyValueStore, userId: string | null = 'u1'): AppState
 };
 
 describe('updateState', () => {
-  it('stamps updatedAt with the clock and version 2 on every call, also when the change returns the state unchanged', () => {
+  it('stamps updatedAt with the clock and the current version on every call, also when the change returns the state unchanged', () => {
     const { store, clock } = makeStore();
     const before = store.getState();
     store.updateState((s) => s);
     expect(store.getState()).not.toBe(before);
-    expect(store.getState()).toMatchObject({ updatedAt: START, version: 2 });
+    expect(store.getState()).toMatchObject({ updatedAt: START, version: STATE_VERSION });
     clock.advance(5);
     store.updateState((s) => ({ ...s, version: 1 as unknown as 2 }));
-    expect(store.getState()).toMatchObject({ updatedAt: START + 5, version: 2 });
+    expect(store.getState()).toMatchObject({ updatedAt: START + 5, version: STATE_VERSION });
   });
 
   it('composes changes issued in one turn in order', () => {

@@ -30,6 +30,8 @@ export type {
   ProgramDay,
   ProgramSummary,
   ProteinChoice,
+  QuietHours,
+  ReminderSettings,
   Pullups,
   RoutineFix,
   RoutineMeta,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STATE_VERSION } from '../../model/schema';
 import type { AppState, DayLog } from '../../model/types';
 import { addWater, finishWorkout, previousDateKey, reset, resetWater, setEnergy, setWeight, type FinishedWorkout } from './daily-log-actions';
 import { NOON, ctxAt, freshState, onboardedState } from './test-fixtures';
@@ -120,6 +121,6 @@ describe('reset', () => {
     const later = ctxAt(NOON + 86_400_000);
     expect(reset(state, undefined, later)).toEqual({ ...freshState(), updatedAt: later.now });
     const next = reset(state, undefined, ctx);
-    expect(next).toMatchObject({ onboarded: false, profile: null, program: null, logs: {}, chat: [], streak: 0, activeDay: 1, updatedAt: NOON, version: 2 });
+    expect(next).toMatchObject({ onboarded: false, profile: null, program: null, logs: {}, chat: [], streak: 0, activeDay: 1, updatedAt: NOON, version: STATE_VERSION });
   });
 });

@@ -2,6 +2,7 @@
 // against a small model of the meals that must still be there.
 
 import fc from 'fast-check';
+import { STATE_VERSION } from '../../model/schema';
 import { describe, expect, it } from 'vitest';
 import { parseRoutineLines } from '../../coach/routine-text-parser';
 import { FOODS } from '../../nutrition';
@@ -171,7 +172,7 @@ const commands = [
 
 async function checkInvariants(m: Model, h: Harness, stamped: boolean): Promise<void> {
   const s: AppState = h.store.getState();
-  expect(s.version).toBe(2);
+  expect(s.version).toBe(STATE_VERSION);
   if (stamped) expect(s.updatedAt).toBe(h.clock.ms);
   expect(Number.isInteger(s.activeDay) && s.activeDay >= 1 && s.activeDay <= 60).toBe(true);
   expect(Number.isInteger(s.streak) && s.streak >= 0).toBe(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATE_VERSION } from '../../model/schema';
 import { AuthError } from '../../accounts/auth-error';
 import { LocalAccountProvider } from '../../accounts/local-account-provider';
 import type { AccountProvider } from '../../accounts/account-types';
@@ -56,7 +57,7 @@ const stored = (kv: MemoryKeyValueStore, userId: string | null): AppState | unde
 const onboarded = (updatedAt: number, extra: Partial<AppState> = {}): Partial<AppState> => ({
   onboarded: true,
   updatedAt,
-  version: 2,
+  version: STATE_VERSION,
   streak: 5,
   activeDay: 9,
   logs: {},

@@ -8,6 +8,7 @@ import { type DateKey, isDateKey, logsSchema } from './day-log-schema';
 import { STATE_VERSION } from './migrations';
 import { GOALS, profileSchema } from './profile-schema';
 import { programSchema } from './program-schema';
+import { reminderSettingsSchema } from './reminder-settings-schema';
 import { clamped, listOf, maybe, oneOf, orDefault, shape, text } from './repair';
 import { syncMetaSchema } from './sync-meta-schema';
 
@@ -31,6 +32,8 @@ export const appStateSchema = shape({
   programGeneratedAt: maybe(clamped(0, Number.MAX_SAFE_INTEGER)),
   /** Change stamps and removals that let two copies of the record merge (src/app/sync). */
   syncMeta: maybe(syncMetaSchema),
+  /** Which reminders may come and the quiet hours; absent means all off. Synced and backed up, never sent elsewhere. */
+  reminders: maybe(reminderSettingsSchema),
 });
 
 export type AppState = v.InferOutput<typeof appStateSchema>;

@@ -25,7 +25,7 @@ const profile = (over: Record<string, unknown> = {}) => ({
 });
 /** A sound stored record: a profile, a two-day program, one day with two meals, a conversation. */
 const record = (over: Record<string, unknown> = {}) => ({
-  version: 2, updatedAt: 1_700_000_000_000, onboarded: true, profile: profile(), activeDay: 2, streak: 3, lastOpen: DAY, units: 'metric',
+  version: STATE_VERSION, updatedAt: 1_700_000_000_000, onboarded: true, profile: profile(), activeDay: 2, streak: 3, lastOpen: DAY, units: 'metric',
   program: { createdAt: '2026-01-01T00:00:00.000Z', days: [programDay(1), programDay(2)], summary: { startWeight: 54.5, targetWeight: 62, phase1Focus: 'a', phase2Focus: 'b', splitName: 'c' } },
   logs: { [DAY]: { date: DAY, meals: [meal(), meal({ id: 'm2', name: 'Roti' })], waterMl: 750 } },
   chat: [message(), message({ id: 'c2', role: 'user', text: 'Hi' })],
@@ -103,6 +103,16 @@ describe('loading stored state', () => {
     ['a profile from before the goal question: the strength goal', record({ version: 1, profile: profile({ goal: undefined }) }), (s) => {
       expect(s.profile?.goal).toBe('strength');
       expect(s.version).toBe(STATE_VERSION);
+    }],
+    ['a record from before reminders: every kind off, quiet hours left to the sleep answer', record({ version: 2 }), (s) => {
+      expect(s.reminders).toEqual({ workout: false, meals: false, water: false, restOver: false });
+      expect(s.version).toBe(STATE_VERSION);
+    }],
+    ['reminder settings with a bad kind and quiet hours out of range: that kind off, no quiet hours, the rest kept', record({ reminders: { workout: true, meals: 'yes', water: true, quiet: { start: '25:00', end: '07:00' } } }), (s) => {
+      expect(s.reminders).toEqual({ workout: true, meals: false, water: true, restOver: false });
+    }],
+    ['reminder settings kept as stored, quiet hours across midnight', record({ reminders: { workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' } } }), (s) => {
+      expect(s.reminders).toEqual({ workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' } });
     }],
     ['a profile that is a text: no profile', record({ profile: 'Arjun' }), (s) => {
       expect(s.profile).toBeNull();

@@ -26,6 +26,12 @@ export const MIGRATIONS = [
     migrate: (record) =>
       isRecord(record.profile) && record.profile.goal === undefined ? { ...record, profile: { ...record.profile, goal: 'strength' } } : record,
   },
+  {
+    version: 3,
+    note: 'Reminder settings: someone assessed before they existed gets every kind off, so nothing reminds until they ask.',
+    migrate: (record) =>
+      isRecord(record.profile) && !isRecord(record.reminders) ? { ...record, reminders: { workout: false, meals: false, water: false, restOver: false } } : record,
+  },
 ] as const satisfies readonly Migration[];
 
 /** Throws unless the steps go one version at a time from the first version and end at `current`. */
