@@ -34,22 +34,6 @@ export const VOCABULARY = {
     'killing me', 'painful',
   ],
 
-  // Safety: signs that call for a doctor, and illness or injury that calls for rest.
-  doctorSign: [
-    'fever', 'bukhar', 'feverish', 'high temperature', 'faint', 'passed out', 'pass out', 'blacked out', 'black out',
-    'blackout', 'dizzy', 'dizziness', 'chakkar', 'light headed', 'lightheaded', 'vertigo', "can't breathe",
-    'cannot breathe', 'short of breath', 'shortness of breath', 'breathless', 'breathing problem', 'saans', 'wheezing',
-    'numb', 'numbness', 'tingling', 'pins and needles', 'threw up', 'throw up', 'throwing up', 'vomit', 'ulti', 'covid',
-    'palpitation', 'heart racing', 'heart pounding', 'fell off', 'fell down', 'i fell', 'slipped and', 'blood',
-  ],
-  chestAlarm: ['pain', 'hurt', 'tight', 'tightness', 'pressure', 'dard'],
-  restSign: [
-    'sick', 'ill', 'unwell', 'flu', 'cough', 'a cold', 'cold and cough', 'sore throat', 'runny nose', 'running nose',
-    'food poisoning', 'stomach upset', 'loose motion', 'diarrhea', 'diarrhoea', 'bimar', 'beemar', 'tabiyat', 'tabiyet',
-    'sharp pain', 'sudden pain', 'stabbing pain', 'pulled a muscle', 'pulled muscle', 'pulled my', 'muscle pull',
-    'strain', 'sprain', 'twisted my', 'torn', 'tear', 'not feeling well', 'feeling weak', 'migraine', 'headache',
-  ],
-
   // Training
   weakness: ['weak', 'weakness', 'weakest', 'what should i improve', 'analyse my training', 'analyze my training', 'lagging'],
   rebalance: ['rebalance', 'rebalance my week', 'change my week', 'redo my week'],

@@ -14,6 +14,8 @@ export interface RuleContext {
   streak: number;
   /** The local hour 0..23 of the message, for greetings by time of day. */
   hour?: number;
+  /** The user's earlier messages, oldest first: a short reply to a crisis stays one. */
+  previous?: readonly string[];
 }
 
 export interface CoachReply {

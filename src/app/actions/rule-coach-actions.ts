@@ -21,6 +21,7 @@ export function sendMessage(state: AppState, { text }: { text: string }, ctx: Ac
     activeDay: state.activeDay,
     streak: state.streak,
     hour: new Date(ctx.now).getHours(),
+    previous: state.chat.filter((m) => m.role === 'user').map((m) => m.text),
   };
   const reply = answerWithRules(trimmed, rules);
   const fix = planFixFromText(state, trimmed, 'local', ctx);
