@@ -1,7 +1,7 @@
 // Words and phrases that name a food in a spoken or typed sentence, in their fixed order.
 // The order matters: among aliases of equal length the earlier entry wins in the parser.
 
-export type MealUnit = 'bowl' | 'plate' | 'cup' | 'piece' | 'slice' | 'glass' | 'tbsp' | 'tsp' | 'scoop' | 'g';
+export type MealUnit = 'bowl' | 'plate' | 'cup' | 'piece' | 'slice' | 'glass' | 'tbsp' | 'tsp' | 'scoop' | 'ladle' | 'g';
 
 export interface FoodAlias {
   /** Lower-case words or phrases that name the food. */
@@ -24,6 +24,8 @@ export const DEFAULT_UNIT_MULTIPLIERS: Readonly<Record<Exclude<MealUnit, 'g'>, n
   tbsp: 1,
   tsp: 1,
   scoop: 1,
+  // A serving ladle of dal or curry holds about half a katori.
+  ladle: 0.5,
 };
 
 // "nuts" and "mixed nuts" name almonds at 1.5 portions beside the plain almonds entry.

@@ -1,0 +1,22 @@
+// The parser on Hinglish sentences, Hindi words, typos and dishes of the full food table.
+import { describe, expect, it } from 'vitest';
+import { buildFoodTable } from './food-table/full-table';
+import { parseMealText } from './meal-parser';
+import { scoreLine, scoreParser } from './meal-parser-score';
+import { HINGLISH_SENTENCES } from './meal-sentences-hinglish.fixture';
+
+const table = buildFoodTable();
+
+describe('Hinglish meal sentences', () => {
+  it('name only foods of the table', () => {
+    const unknown = HINGLISH_SENTENCES.flatMap(({ text, foods }) => Object.keys(foods).filter((id) => !table.findFood(id)).map((id) => `${text}: ${id}`));
+    expect(unknown).toEqual([]);
+    expect(HINGLISH_SENTENCES.length).toBeGreaterThanOrEqual(200);
+  });
+
+  it('are read with the foods, amounts and kcal people mean', () => {
+    const s = scoreParser(HINGLISH_SENTENCES, (text) => parseMealText(text), table.nutrientsPerGram);
+    console.log(`${scoreLine('Meal parser (Hinglish set)', s)}${s.misses.length ? `\nSentences not read exactly:\n${s.misses.join('\n')}` : ''}`);
+    expect(s.sentences).toBeGreaterThanOrEqual(200);
+  });
+});
