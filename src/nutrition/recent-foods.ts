@@ -11,16 +11,21 @@ function daysBefore(key: DateKey, days: number): DateKey {
 }
 
 /**
- * Database foods logged in the last 14 days (today included), most logged first; equal counts
+ * Table foods logged in the last 14 days (today included), most logged first; equal counts
  * put the one used last first. Hand-entered and photo estimates without a database food are left out.
  */
-export function recentFoods(logs: Readonly<Record<DateKey, DayLog | undefined>>, todayKey: DateKey, limit = 6): FoodItem[] {
+export function recentFoods(
+  logs: Readonly<Record<DateKey, DayLog | undefined>>,
+  todayKey: DateKey,
+  limit = 6,
+  find: (id: string) => FoodItem | undefined = findFood,
+): FoodItem[] {
   const uses = new Map<string, { count: number; last: string }>();
   for (let back = 0; back < RECENT_DAYS; back++) {
     const log = logs[daysBefore(todayKey, back)];
     if (!log || !Array.isArray(log.meals)) continue;
     for (const meal of log.meals) {
-      if (!meal || typeof meal.foodId !== 'string' || !findFood(meal.foodId)) continue;
+      if (!meal || typeof meal.foodId !== 'string' || !find(meal.foodId)) continue;
       const time = typeof meal.time === 'string' ? meal.time : '';
       const seen = uses.get(meal.foodId);
       if (seen) {
@@ -32,5 +37,5 @@ export function recentFoods(logs: Readonly<Record<DateKey, DayLog | undefined>>,
   return [...uses.entries()]
     .sort(([, a], [, b]) => b.count - a.count || (a.last < b.last ? 1 : a.last > b.last ? -1 : 0))
     .slice(0, Math.max(0, limit))
-    .map(([id]) => findFood(id)!);
+    .map(([id]) => find(id)!);
 }

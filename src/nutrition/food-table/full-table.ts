@@ -5,6 +5,9 @@ import { DISH_ALIASES, FOOD_ALIASES, type FoodAlias } from '../food-aliases';
 import { FOODS, type FoodItem, type NutrientsPerGram } from '../food-database';
 import { IFCT_FOODS } from './ifct-foods';
 import { MEAL_UNIT_OF, computeRecipes, type RecipeFood } from './recipe-calc';
+import { searchForm } from './search-form';
+
+export { searchForm };
 
 export type FoodSource = 'built-in' | 'recipe' | 'ifct' | 'mine';
 
@@ -23,15 +26,6 @@ export interface FoodTable {
   aliases: readonly FoodAlias[];
   dishAliases: ReadonlySet<string>;
 }
-
-/** "Chole (chickpea curry)" → "chole chickpea curry"; letters and digits only, lower-case. */
-export const searchForm = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
 
 /** The name without what stands in brackets: the form a person writes ("chole", "egg curry"). */
 const plainName = (name: string) => searchForm(name.replace(/\([^)]*\)/g, ' ').split(',')[0] ?? name);

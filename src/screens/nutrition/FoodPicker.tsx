@@ -1,6 +1,7 @@
 import { Minus, Plus, Search, X } from 'lucide-react';
 import { useId, useMemo, type Dispatch } from 'react';
 import { FOOD_FILTERS, filterFoods, type FoodItem } from '../../nutrition/food-database';
+import type { FoodSearch } from '../../nutrition/food-search';
 import { roundHalfUp } from '../../nutrition/rounding';
 import { BottomSheet } from '../kit';
 import { MAX_SERVINGS, MIN_SERVINGS, customMealOf, type FoodPickerEvent, type FoodPickerState } from './food-picker-state';
@@ -13,6 +14,8 @@ export interface FoodPickerProps {
   dispatch: Dispatch<FoodPickerEvent>;
   /** The user's usual foods, listed before the rest. */
   recent: readonly FoodItem[];
+  /** Search over the whole food table, once it has loaded; before that the built-in foods are searched. */
+  finder?: FoodSearch;
   onLogFood(food: FoodItem): void;
   onLogCustom(meal: CustomMealInput): void;
 }
@@ -26,26 +29,30 @@ const roundButton =
   'flex h-11 w-11 items-center justify-center rounded-full border border-slate-200 bg-white text-slate-700 hover:bg-slate-50 disabled:opacity-40 focus-visible:outline-2 focus-visible:outline-emerald-700';
 
 /** The "Add food" sheet: search the food table, or enter a food by hand. */
-export function FoodPicker({ state, dispatch, recent, onLogFood, onLogCustom }: FoodPickerProps) {
+export function FoodPicker({ state, dispatch, recent, finder, onLogFood, onLogCustom }: FoodPickerProps) {
   return (
     <BottomSheet open={state.open} onClose={() => dispatch({ type: 'close' })} title={state.custom ? 'Custom food' : 'Add food'}>
       {state.custom ? (
         <CustomFoodMode state={state} dispatch={dispatch} onLogCustom={onLogCustom} />
       ) : (
-        <SearchMode state={state} dispatch={dispatch} recent={recent} onLogFood={onLogFood} />
+        <SearchMode state={state} dispatch={dispatch} recent={recent} finder={finder} onLogFood={onLogFood} />
       )}
     </BottomSheet>
   );
 }
 
-function SearchMode({ state, dispatch, recent, onLogFood }: Omit<FoodPickerProps, 'onLogCustom'>) {
+function SearchMode({ state, dispatch, recent, finder, onLogFood }: Omit<FoodPickerProps, 'onLogCustom'>) {
   const { foods, usual } = useMemo(() => {
-    const matching = filterFoods(state.category, state.search);
+    // An empty search lists the everyday foods; typing searches the whole table.
+    const matching =
+      finder && state.search.trim() !== ''
+        ? finder.search(state.search, { filter: state.category, recent: recent.map((f) => f.id) })
+        : filterFoods(state.category, state.search);
     const ids = new Set(matching.map((f) => f.id));
     const usualMatching = recent.filter((f) => ids.has(f.id));
     const usualIds = new Set(usualMatching.map((f) => f.id));
     return { usual: usualMatching, foods: matching.filter((f) => !usualIds.has(f.id)) };
-  }, [state.category, state.search, recent]);
+  }, [state.category, state.search, recent, finder]);
   const search = state.search.trim();
   const row = (food: FoodItem) => (
     <li key={food.id}>

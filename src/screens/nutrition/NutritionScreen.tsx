@@ -6,9 +6,11 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { useActions, useAppSelector } from '../../app/app-provider';
 import type { StoreData } from '../../app/store-view';
 import { mealPhotoEnv } from '../../app/meal-photo-analysis';
+import { useFoodTable } from '../../app/use-food-table';
 import { yesterdaySlotMeals, type CustomMealInput } from '../../app/actions';
 import { buildCoachContext, buildLiveContext } from '../../coach/coach-context';
 import type { FoodItem } from '../../nutrition/food-database';
+import { buildFoodSearch } from '../../nutrition/food-search';
 import { buildMealIdeas } from '../../nutrition/meal-ideas';
 import { analyzeForReview } from '../../nutrition/meal-photo-review';
 import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
@@ -52,11 +54,13 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
 
   const targets = useMemo(() => storeTargets ?? (profile ? computeNutritionTargets(profile) : null), [storeTargets, profile]);
   const ideas = useMemo(() => (profile && targets ? buildMealIdeas(profile, targets) : []), [profile, targets]);
-  const recent = useMemo(() => recentFoods(logs, todayKey), [logs, todayKey]);
   const totals = useMemo(() => mealTotals(log), [log]);
 
   const [picker, dispatch] = useReducer(foodPickerReducer, initialFoodPicker);
   const [dialog, setDialog] = useState({ open: false, voiceFirst: false });
+  const table = useFoodTable(picker.open || dialog.open);
+  const finder = useMemo(() => table && buildFoodSearch(table.entries), [table]);
+  const recent = useMemo(() => recentFoods(logs, todayKey, 6, table?.findFood), [logs, todayKey, table]);
 
   // The dashboard's "Snap meal" asks for the dialog once; the request is cleared at once.
   useEffect(() => {
@@ -151,7 +155,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
         </div>
       </div>
 
-      <FoodPicker state={picker} dispatch={dispatch} recent={recent} onLogFood={logFood} onLogCustom={logCustom} />
+      <FoodPicker state={picker} dispatch={dispatch} recent={recent} finder={finder} onLogFood={logFood} onLogCustom={logCustom} />
       <MealVisionDialog
         open={dialog.open}
         voiceFirst={dialog.voiceFirst}

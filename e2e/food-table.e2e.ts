@@ -1,0 +1,71 @@
+// The whole food table in real Chromium against the served build: searching the national
+// table and the standard recipes from the food picker, and what the user logs from them
+// surviving a reload.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { openApp, type AppPage } from './app-driver';
+import { onboardedRecord, openNutrition, storedRecord } from './nutrition-driver';
+
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withNutrition(run: (app: AppPage, today: string) => Promise<void>) {
+  const app = await openApp(browser);
+  try {
+    const { today } = await openNutrition(app.page, () => onboardedRecord());
+    await run(app, today);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+const slotCard = (page: Page, label: string) => page.getByRole('region', { name: label, exact: true });
+const todayMeals = async (page: Page, today: string) => (await storedRecord(page)).logs[today]?.meals ?? [];
+
+async function reloadNutrition(page: Page) {
+  await page.reload();
+  await page.waitForSelector('[data-gate="shell"]');
+  await page.getByRole('button', { name: /^Nutrition/ }).first().click();
+  await page.waitForSelector('[data-screen="nutrition"]');
+}
+
+describe('the food table in the picker', () => {
+  it('finds "bajra" in the national table and logs Bajra Roti, which survives a reload', async () => {
+    await withNutrition(async ({ page }, today) => {
+      await page.getByRole('button', { name: 'Add food to Dinner' }).click();
+      const picker = sheet(page, 'Add food');
+      await picker.getByPlaceholder('Search eggs, oats, peanut butter…').fill('bajra');
+      const roti = picker.getByRole('button', { name: /^Bajra Roti/ });
+      await roti.waitFor();
+      // The raw millet of the national table is listed too.
+      await picker.getByRole('button', { name: /^Bajra\s*100 g/ }).waitFor();
+      await roti.click();
+      await eventually(async () => (await todayMeals(page, today)).map((m) => [m.foodId, m.name, m.slot])).toEqual([['bajra_roti', 'Bajra Roti', 'dinner']]);
+      await picker.getByRole('button', { name: 'Close' }).click();
+      await reloadNutrition(page);
+      await eventually(() => slotCard(page, 'Dinner').textContent()).toContain('Bajra Roti');
+    });
+  });
+
+  it('finds what the sentence parser knows: chapati, dahi, chole, bhindi', async () => {
+    await withNutrition(async ({ page }) => {
+      await page.getByRole('button', { name: 'Log food' }).click();
+      const picker = sheet(page, 'Add food');
+      const search = picker.getByPlaceholder('Search eggs, oats, peanut butter…');
+      for (const [word, name] of [['chapati', 'Whole-wheat Roti'], ['dahi', 'Curd / Yogurt'], ['chole', 'Chana / Chickpeas'], ['bhindi', 'Bhindi Masala']] as const) {
+        await search.fill(word);
+        await picker.getByRole('button', { name: new RegExp(`^${name.replace(/[()/]/g, '\\$&')}`) }).first().waitFor();
+      }
+    });
+  });
+});
