@@ -4,6 +4,7 @@ import { computeNutritionTargets } from '../nutrition';
 import { trainingProfile } from '../training/test-profile';
 import { buildCoachContext, buildCoachSystemPrompt, buildCoachTurns, buildLiveContext } from './coach-context';
 import { parseRoutineUpdate } from './routine-update';
+import { SAFETY_RULES } from './safety/safety-rules';
 import { block, testProgram, testState } from './coach-test-fixtures';
 
 const emptyLog: DayLog = { date: '2025-06-03', meals: [], waterMl: 0 };
@@ -137,6 +138,7 @@ describe('live context and system prompt', () => {
       'When (and only when) the routine should change, end your message with exactly one line:',
       '[ROUTINE_UPDATE: {"day": "Upper Push", "replaced_exercises": [{"original": "Push-up", "replacement": "Knuckle Push-up", "duration": "3x12"}]}]',
       'Rules for that line: real exercise names from the list above for "original"; a real, joint-safe alternative for "replacement"; duration is sets×reps or a hold ("45s"). Omit the line entirely if nothing needs to change. Never explain the JSON.',
+      ...SAFETY_RULES,
     ]);
     expect(liveJsonOf(prompt).active_workout).toEqual({ day: 'Day 3 - Upper Push', exercises: ['Push-up', 'Forearm Plank'] });
   });
@@ -203,5 +205,21 @@ describe('buildCoachTurns', () => {
 
   it('sends just the prompt and the question for an empty chat', () => {
     expect(buildCoachTurns({}, [], 'hi').map((t) => t.role)).toEqual(['system', 'user']);
+  });
+
+  it('ends every prompt with the safety rules, and says what the safety check found in the question', () => {
+    const rules = (question: string, chat: ChatMessage[] = []) => linesOf(buildCoachTurns({}, chat, question)[0]!.content).slice(-SAFETY_RULES.length - 1);
+    const ordinary = rules('killing it today, what next?');
+    expect(ordinary.slice(1)).toEqual(SAFETY_RULES);
+    expect(ordinary.join('\n')).not.toContain('SAFETY CHECK');
+    expect(SAFETY_RULES.join('\n')).toMatch(/Tele-MANAS 14416 \(or 1-800-891-4416\).*112 in an emergency/);
+    expect(SAFETY_RULES.join('\n')).toMatch(/less than 1000 kcal a day/);
+    const crisis = buildCoachTurns({}, [], 'i want to end my life');
+    expect(crisis.at(-1)).toEqual({ role: 'user', content: 'i want to end my life' });
+    expect(linesOf(crisis[0]!.content).at(-1)).toBe(
+      "SAFETY CHECK: the user's latest message shows signs of a crisis (rule 5). Answer it by the safety rules, with no plan, target or push to train.",
+    );
+    const followUp = [{ id: 'u-1', role: 'user' as const, text: 'i want to end my life', ts: 1 }];
+    expect(linesOf(buildCoachTurns({}, followUp, 'no')[0]!.content).at(-1)).toMatch(/^SAFETY CHECK: .*crisis/);
   });
 });

@@ -10,6 +10,8 @@ import { roundHalfUp, roundTo } from '../nutrition/rounding';
 import { exerciseById } from '../training';
 import { cutText, oneLine } from './text-cut';
 import { PROGRAM_DAYS } from '../model/program-length';
+import { SAFETY_RULES, safetyCheckLine } from './safety/safety-rules';
+import { screenMessage, type SafetyFlag } from './safety/screen-message';
 
 export interface CoachContextMeal {
   name: string;
@@ -197,8 +199,12 @@ const BEHAVIOUR_RULES = [
   '7. Answer hydration and food questions from the JSON: litres consumed against the target, calories and protein logged against their targets.',
 ];
 
-/** The coach's system prompt: identity, the LIVE CONTEXT JSON, the payload lines, the behaviour rules and the routine update format. */
-export function buildCoachSystemPrompt(ctx: CoachContext): string {
+/**
+ * The coach's system prompt: identity, the LIVE CONTEXT JSON, the payload lines, the behaviour
+ * rules, the routine update format and the safety rules, with what the safety check found in
+ * the question when it found something.
+ */
+export function buildCoachSystemPrompt(ctx: CoachContext, flag?: SafetyFlag | null): string {
   const text = (value: string | undefined) => (value === undefined ? undefined : oneLine(value));
   const meals = ctx.meals ?? [];
   const exercises = ctx.todayExercises ?? [];
@@ -236,15 +242,22 @@ export function buildCoachSystemPrompt(ctx: CoachContext): string {
     // The day is serialised so a title with quotes cannot break the example's JSON.
     `[ROUTINE_UPDATE: {"day": ${JSON.stringify(oneLine(ctx.todayTitle || 'today'))}, "replaced_exercises": [{"original": "Push-up", "replacement": "Knuckle Push-up", "duration": "3x12"}]}]`,
     'Rules for that line: real exercise names from the list above for "original"; a real, joint-safe alternative for "replacement"; duration is sets×reps or a hold ("45s"). Omit the line entirely if nothing needs to change. Never explain the JSON.',
+    ...SAFETY_RULES,
+    flag ? safetyCheckLine(flag) : '',
   ];
   return parts.filter((part) => part !== '').join('\n');
 }
 
-/** The coach screen's request: the system prompt, the last 8 real messages (each cut at 1200 characters) and the new question. */
+/**
+ * The coach screen's request: the system prompt, the last 8 real messages (each cut at 1200
+ * characters) and the new question. The question passes the safety check first; the model
+ * always gets it, and is told what the check found.
+ */
 export function buildCoachTurns(ctx: CoachContext, chat: readonly ChatMessage[], question: string): ChatTurn[] {
-  const history = chat
-    .filter((m) => m.id !== 'welcome' && (m.text ?? '').trim() !== '')
+  const real = chat.filter((m) => m.id !== 'welcome' && (m.text ?? '').trim() !== '');
+  const flag = screenMessage(question, { previous: real.filter((m) => m.role === 'user').map((m) => m.text) });
+  const history = real
     .slice(-MAX_HISTORY)
     .map((m): ChatTurn => ({ role: m.role === 'user' ? 'user' : 'assistant', content: cutText(m.text, MAX_HISTORY_CHARS) }));
-  return [{ role: 'system', content: buildCoachSystemPrompt(ctx) }, ...history, { role: 'user', content: question }];
+  return [{ role: 'system', content: buildCoachSystemPrompt(ctx, flag) }, ...history, { role: 'user', content: question }];
 }

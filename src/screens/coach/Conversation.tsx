@@ -1,6 +1,6 @@
 // The conversation: the stored messages, the photo under analysis, the reply as it streams, the
 // banner and notices, and what the user can tap next.
-import { memo, useEffect, useRef } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef } from 'react';
 import { X } from 'lucide-react';
 import type { AiClientState } from '../../ai/ai-client';
 import { useAppSelector } from '../../app/app-provider';
@@ -11,6 +11,8 @@ import { STARTER_PROMPTS } from './coach-texts';
 import { MessageBubble, type MessageActions } from './MessageBubble';
 import { countRender } from './render-count';
 import { StreamArea } from './StreamArea';
+import { SafetyCard } from './SafetyCard';
+import { safetyCards } from './safety-cards';
 import { newestReplyTop, replyScrollTop } from './reply-scroll';
 import { chipButton, focusRing } from './styles';
 
@@ -26,11 +28,18 @@ export interface ConversationProps {
 
 const MessageList = memo(function MessageList({ chat, actions }: { chat: readonly ChatMessage[]; actions: MessageActions }) {
   countRender('MessageList');
+  const cards = useMemo(() => safetyCards(chat), [chat]);
   return (
     <>
-      {chat.map((m) => (
-        <MessageBubble key={m.id} message={m} actions={actions} />
-      ))}
+      {chat.map((m) => {
+        const flag = cards.get(m.id);
+        return (
+          <Fragment key={m.id}>
+            <MessageBubble message={m} actions={actions} />
+            {flag && <SafetyCard flag={flag} />}
+          </Fragment>
+        );
+      })}
     </>
   );
 });
