@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STATE_VERSION } from '../model/schema';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
@@ -34,7 +33,7 @@ describe('updateState', () => {
     expect(store.getState()).not.toBe(before);
     expect(store.getState()).toMatchObject({ updatedAt: START, version: STATE_VERSION });
     clock.advance(5);
-    store.updateState((s) => ({ ...s, version: 1 as unknown as 2 }));
+    store.updateState((s) => ({ ...s, version: 1 as unknown as typeof STATE_VERSION }));
     expect(store.getState()).toMatchObject({ updatedAt: START + 5, version: STATE_VERSION });
   });
 

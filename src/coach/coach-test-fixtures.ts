@@ -1,4 +1,5 @@
 // Small, hand-written programs and states for the coach tests.
+import { STATE_VERSION } from '../model/schema';
 import type { AppState, ExerciseBlock, Program, ProgramDay } from '../model/types';
 
 export const block = (exerciseId: string, sets = 3, reps = '8–12', restSec = 60): ExerciseBlock => ({ exerciseId, sets, reps, restSec });
@@ -29,7 +30,7 @@ export function testProgram(days: Record<number, Partial<ProgramDay>> = {}): Pro
 
 export function testState(overrides: Partial<AppState> = {}): AppState {
   return {
-    version: 2,
+    version: STATE_VERSION,
     updatedAt: 0,
     onboarded: true,
     profile: null,

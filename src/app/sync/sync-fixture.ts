@@ -1,5 +1,6 @@
 // A device for merge tests: a record, a clock and the changes the store's update would make,
 // each stamped the way the store stamps them.
+import { STATE_VERSION } from '../../model/schema/migrations';
 import { defaultAppState } from '../../model/default-state';
 import { emptyDayLog } from '../../model/day-log';
 import type { AppState, DateKey, MealEntry } from '../../model/types';
@@ -44,7 +45,7 @@ export class Device {
     this.now += advance;
     const wall = this.now + this.skew;
     const stamp = nextStamp(metaOf(this.state).hlc, wall, this.node);
-    this.state = recordChanges(this.state, { ...fn(this.state), updatedAt: wall, version: 2 }, stamp);
+    this.state = recordChanges(this.state, { ...fn(this.state), updatedAt: wall, version: STATE_VERSION }, stamp);
     return this;
   }
 

@@ -9,6 +9,11 @@ const STEPS: { version: number; before: Record<string, unknown>; after: Record<s
     before: { profile: { name: 'Asha' }, streak: 3 },
     after: { profile: { name: 'Asha', goal: 'strength' }, streak: 3 },
   },
+  {
+    version: 3,
+    before: { profile: { name: 'Asha', goal: 'strength' }, streak: 3 },
+    after: { profile: { name: 'Asha', goal: 'strength' }, streak: 3, reminders: { workout: false, meals: false, water: false, restOver: false } },
+  },
 ];
 
 describe('migrations', () => {
@@ -19,9 +24,11 @@ describe('migrations', () => {
   it.each(STEPS)('step to version $version', ({ version, before, after }) => {
     const step = MIGRATIONS.find((m) => m.version === version)!;
     expect(step.migrate(structuredClone(before))).toEqual(after);
-    // Run from the version before it, the whole chain applies this step and leaves a record of this version alone.
-    expect(migrate({ ...before, version: version - 1 })).toEqual({ ...after, version: version - 1 });
-    expect(migrate({ ...after, version })).toEqual({ ...after, version });
+    // Run from the version before it, the whole chain applies this step (and the later ones) and leaves a record of this version alone.
+    const later = (MIGRATIONS as readonly { version: number; migrate(r: Record<string, unknown>): Record<string, unknown> }[]).filter((m) => m.version > version);
+    const withLater = (r: Record<string, unknown>) => later.reduce((out, m) => m.migrate(out), r);
+    expect(migrate({ ...before, version: version - 1 })).toEqual(withLater({ ...after, version: version - 1 }));
+    expect(migrate({ ...after, version })).toEqual(withLater({ ...after, version }));
   });
 
   it.each([

@@ -17,7 +17,7 @@ export interface Migration {
 const FIRST_VERSION = 1;
 
 /** The version every record is written with. */
-export const STATE_VERSION = 2;
+export const STATE_VERSION = 3;
 
 export const MIGRATIONS = [
   {
