@@ -4,7 +4,6 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
 import { createAppStore, type AppStoreOptions, type StateWritten } from './store';
 import { newerBuildKey, stampKey, stateKey, writeStateText } from './persistence';
-import { STATE_VERSION } from '../model/schema';
 import type { AppState } from '../model/types';
 
 const START = Date.UTC(2026, 5, 10, 9, 0, 0); // 10:00 in London (BST)
