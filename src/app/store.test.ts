@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATE_VERSION } from '../model/schema';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
