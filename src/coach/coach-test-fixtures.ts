@@ -1,6 +1,8 @@
 // Small, hand-written programs and states for the coach tests.
 import { STATE_VERSION } from '../model/schema';
 import type { AppState, ExerciseBlock, Program, ProgramDay } from '../model/types';
+import { trainingProfile } from '../training/test-profile';
+import type { RuleContext } from './rule-context';
 
 export const block = (exerciseId: string, sets = 3, reps = '8–12', restSec = 60): ExerciseBlock => ({ exerciseId, sets, reps, restSec });
 
@@ -44,4 +46,21 @@ export function testState(overrides: Partial<AppState> = {}): AppState {
     routineFixes: [],
     ...overrides,
   };
+}
+
+/**
+ * The user of the message sets: Rohan, a vegetarian on 2790 kcal, 101 g protein and 2.5 L of
+ * water, on Day 5 "Upper Push" with 12 g protein (a bowl of poha) and 0.75 L logged.
+ */
+export function messageSetContext(): RuleContext {
+  const profile = trainingProfile({ name: 'Rohan', pushupMax: 6, pullups: 'none', equipment: ['none'], coachTone: 'friendly' });
+  const program = testProgram({
+    5: { title: 'Upper Push', focus: 'Chest · Triceps', blocks: [block('pushup', 3, '8–12'), block('incline_pushup', 3, '10–12'), block('plank', 3, '30 sec')] },
+  });
+  const log = {
+    date: '2026-03-05',
+    waterMl: 750,
+    meals: [{ id: 'm1', name: 'Poha', slot: 'breakfast' as const, servings: 1, grams: 200, kcal: 350, protein: 12, carbs: 60, fat: 8, time: '2026-03-05T03:00:00.000Z' }],
+  };
+  return { profile, program, log, today: program.days[4], activeDay: 5, streak: 3, hour: 8 };
 }

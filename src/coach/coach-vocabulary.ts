@@ -17,6 +17,10 @@ export const TYPOS: Readonly<Record<string, string>> = {
   slep: 'sleep', tierd: 'tired', tird: 'tired', shouldr: 'shoulder', wirst: 'wrist', knes: 'knees', mrng: 'morning',
   gm: 'good morning', hii: 'hi', hy: 'hey', hlo: 'hello', helo: 'hello', gn: 'good night', sry: 'sorry',
   becoz: 'because', wanna: 'want to', gonna: 'going to', kinda: 'kind of', prob: 'probably',
+  tday: 'today', tmrow: 'tomorrow', wen: 'when', c: 'see', resluts: 'results', reslts: 'results', rsults: 'results',
+  pnut: 'peanut', yday: 'yesterday', frm: 'from', mins: 'minutes', min: 'minutes', minute: 'minutes', sec: 'seconds',
+  secs: 'seconds', pushup: 'push up', pushups: 'push ups', pullup: 'pull up', pullups: 'pull ups', chinup: 'chin up',
+  chinups: 'chin ups', cals: 'calories', cal: 'calories', kcals: 'kcal', diffrent: 'different', tomorow: 'tomorrow',
 };
 
 export const VOCABULARY = {
@@ -66,7 +70,8 @@ export const VOCABULARY = {
   todayWorkout: [
     "today's workout", 'today workout', 'workout today', 'aaj ka workout', "today's session", 'session today',
     "today's plan", 'plan today', 'plan for today', 'what do i do today', 'what should i do today', 'aaj kya karna',
-    "what's today", 'today kya',
+    "what's today", 'today kya', "what's on today", "what's on for today", 'on today', 'exercises today', 'exercise today',
+    "today's exercises", 'aaj kya exercise', 'aaj ki exercise', 'todays exercises',
   ],
   restart: ['restart', 'start over', 'start again', 'from day 1', 'from day one', 'from scratch', 'begin again', 'reset the program', 'phir se shuru'],
 
@@ -86,8 +91,65 @@ export const VOCABULARY = {
     'busy', 'missed', "can't be bothered", 'cannot be bothered', "don't feel like", 'mann nahi', 'man nahi', 'aalas',
     'alas', 'not in the mood', 'bored', 'procrastinate', 'feel like giving up',
   ],
-  soreness: ['sore', 'soreness', 'doms', 'stiff', 'aching', 'muscle pain', 'body pain', 'akad'],
+  soreness: ['sore', 'soreness', 'doms', 'stiff', 'aching', 'muscle pain', 'body pain', 'akad', 'toot raha', 'dukh', 'badan dard'],
   water: ['water', 'hydration', 'hydrate', 'drink', 'thirsty', 'pani', 'paani', 'dehydrated'],
+
+  // What a message asks (see message-reading.ts).
+  askEasier: ['too hard', 'too difficult', "can't do", 'cannot do', 'unable to do', '2 hard', 'very hard', 'so hard', 'mushkil', 'bahut hard', 'struggle with', 'struggling with', 'easier version', 'make it easier'],
+  askHarder: ['too easy', '2 easy', 'so easy', 'very easy', 'feel easy', 'feels easy', 'bahut easy', 'easy now', 'make it harder', 'harder version', 'no challenge'],
+  askMove: ['move', 'shift', 'skip today', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
+  askWhen: ['when will', 'how long', 'how soon', 'kab', 'how many weeks', 'how many months', 'how many days until'],
+  askHowMuch: ['how much', 'how many', 'kitna', 'kitne', 'kitni', 'calories in', 'kcal in', 'calories for', 'kcal for', 'protein in', 'calories of'],
+  askWhy: ['why', 'kyun', 'kyon', 'kyu'],
+  askHowDo: ['how do i', 'how to', 'how should i', 'kaise'],
+  askWhat: ['what should', 'what to', 'what can i', 'kya karu', 'kya khau', 'suggest', 'ideas', 'which'],
+  askIsOk: ['ok', 'okay', 'fine', 'bad', 'good', 'healthy', 'unhealthy', 'fattening', 'safe', 'should i', 'can i', 'chalega', 'theek', 'worth', 'better', 'vs', 'or not', 'normal'],
+
+  // Things named.
+  minutesWord: ['minutes', 'minute'],
+  muscleGroup: [
+    'legs', 'leg', 'quads', 'hamstring', 'calves', 'arms', 'arm', 'biceps', 'triceps', 'chest', 'abs', 'core', 'glutes',
+    'body', 'badan', 'haath', 'taange', 'everything', 'whole body', 'full body',
+  ],
+  todayWord: ['today', 'aaj', 'so far', 'abhi tak'],
+
+  // The long tail.
+  win: [
+    'finally', 'did my first', 'my first full', 'managed', 'new pr', 'pr', 'personal best', 'personal record', 'new record',
+    'hit', 'held', 'completed', 'kar diye', 'kar liya', 'kar li', 'so happy', 'gained', 'nailed', 'crushed', 'smashed', 'in a row',
+  ],
+  guilt: [
+    'guilty', 'guilt', 'ruined', 'ruin', 'binge', 'binged', 'overate', 'over ate', 'ate too much', 'cheat meal', 'junk',
+    'doomed', 'wasted', 'make up for', 'blew my diet', 'messed up my diet', 'out of hand', 'kha liya', 'feel bad about eating',
+  ],
+  treat: ['sweets', 'mithai', 'wedding', 'party', 'birthday', 'diwali', 'festival', 'cake', 'chips', 'coke', 'junk', 'cheat'],
+  bodyImage: [
+    'call me skinny', 'called me skinny', 'make fun', 'makes fun', 'laugh at', 'laugh', 'tease', 'bully', 'mirror',
+    'how i look', 'ugly', 'embarrassed', 'shirt off', 'compare', 'comparing', 'bigger than me', 'better than me',
+    'patla', 'patli', 'instagram', 'look good', 'insecure', 'ashamed', 'hate my body',
+  ],
+  results: ['results', 'see abs', 'abs', 'bigger', 'muscular', 'difference', 'notice', 'see a change', 'see changes', 'gains', 'dikhenge', 'dikhega', 'look different', 'look fit'],
+  stuckAt: ["can't get past", 'cannot get past', "can't get to", 'cannot get to', 'same number', 'no matter what', 'same reps', 'upar nahi', 'not going up', 'no progress', 'not increasing', 'stuck', 'plateau', 'stalled'],
+  soreAfter: ['toot raha', 'toot rahi', 'dukh', 'everything hurts', 'feel dead', 'feels dead', 'body dard', 'badan dard', 'body pain'],
+  shortTime: ['short on time', 'quick version', 'quick workout', 'quick session', 'less time', 'little time', 'kam time', 'no time', 'hotel room', 'travelling', 'traveling'],
+  schedule: [
+    'tomorrow', 'kal', 'mornings', 'morning', 'evenings', 'evening', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday',
+    'friday', 'saturday', 'weekend', 'schedule', 'timetable', 'two sessions', 'same day', 'one day',
+  ],
+  betweenSets: ['between sets', 'between the sets', 'sets ke beech', 'rest time', 'rest between', 'rest period', 'rest timer', 'between each set'],
+  restDaysWeek: ['rest days', 'rest day per', 'days off', 'take days off', 'train every day', 'everyday', 'every day', 'kitne rest', 'days a week should i rest', 'how many rest'],
+  smallRoom: ['tiny room', 'small room', 'small space', 'no space', 'little space', 'pg', 'hostel room', 'neighbours', 'neighbors', 'downstairs', 'no jumping', 'wooden floor', 'cant jump', "can't jump", 'quiet'],
+  bodyweightOnly: ['without weights', 'no weights', 'just my body', 'bodyweight only', 'no dumbbells', 'no equipment', 'without equipment', 'nothing at home'],
+  heel: ['heel', 'heels', 'edi'],
+  rise: ['rise', 'lift', 'come off', 'comes off', 'come up', 'comes up', 'go up', 'goes up', 'off the floor', 'uthti', 'uth'],
+  hips: ['hips', 'hip', 'lower back', 'back', 'kamar', 'bum', 'butt'],
+  sag: ['sag', 'sags', 'drop', 'dip', 'dips', 'sink', 'droop', 'arch', 'jhuk'],
+  pikeUp: ['pike up', 'piking', 'stick up', 'sticks up', 'too high', 'in the air'],
+  elbow: ['elbow', 'elbows', 'kohni'],
+  flare: ['flare', 'flaring', 'out wide', 'stick out', 'go out', 'wide'],
+  cave: ['cave', 'caving', 'inwards', 'inward', 'go in', 'come in', 'collapse', 'knock', 'together', 'andar'],
+  breathing: ['breathe', 'breath', 'breathing', 'inhale', 'exhale'],
+  shrug: ['shrug', 'shrugging', 'shoulders up', 'ears'],
 
   // Social
   greeting: [

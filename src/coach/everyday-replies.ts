@@ -1,22 +1,13 @@
 // Answers to the everyday questions trainees ask most, each about the question asked: food
 // around a session, supplements, missed days, today's exercises, protein still to eat, light
 // dumbbells, cardio and a sore lower back. Food options and their numbers come from the food table.
-import { mealTotals } from '../model/day-log';
-import { findFood } from '../nutrition';
+import { fitsDiet, postWorkoutAdvice } from '../nutrition';
 import { exerciseById } from '../training';
-import { firstNameOrChamp, ruleTargets, type CoachReply, type RuleContext } from './rule-context';
+import { firstFitting, foodLines } from './food-lines';
+import { firstNameOrChamp, ruleTargets, todayPlanSummary, type CoachReply, type RuleContext } from './rule-context';
 
 const paragraphs = (...parts: string[]) => parts.join('\n\n');
 const lines = (...parts: string[]) => parts.join('\n');
-
-/** "• Banana (1 medium (120g)) — 105 kcal, 1 g protein" for each food of the table. */
-function foodLines(ids: readonly string[], extra: Readonly<Record<string, string>> = {}): string[] {
-  return ids.flatMap((id) => {
-    const food = findFood(id);
-    if (!food) return [];
-    return [`• ${food.name}, ${food.unit} — ${Math.round(food.kcal)} kcal, ${Math.round(food.protein)} g protein${extra[id] ?? ''}`];
-  });
-}
 
 export function preWorkoutFood(context: RuleContext): CoachReply {
   const name = firstNameOrChamp(context.profile);
@@ -24,7 +15,7 @@ export function preWorkoutFood(context: RuleContext): CoachReply {
     tag: 'Pre-workout food',
     text: paragraphs(
       `Before training, ${name}: light carbs 60–90 min ahead, a little protein, low fat and fibre so your stomach is settled by the first set.`,
-      lines('Good options:', ...foodLines(['banana', 'poha', 'pb_toast', 'idli', 'curd'])),
+      lines('Good options:', ...foodLines(['banana', 'poha', 'pb_toast', 'idli', 'curd', 'dates', 'upma'], context.profile)),
       'Training first thing in the morning? A banana or a few dates 20–30 minutes before is enough — eat your real breakfast after.',
       'Skip heavy, oily or fried food in the last two hours, and drink a glass of water with it.',
     ),
@@ -39,25 +30,38 @@ export function postWorkoutFood(context: RuleContext): CoachReply {
   return {
     tag: 'Post-workout food',
     text: paragraphs(
-      `After training, ${name}: a meal with protein and carbs within a couple of hours — aim for about ${perMeal} g protein, with rice, roti or fruit for the carbs.`,
-      lines('Good options:', ...foodLines(['egg_rice', 'paneer_bhurji', 'curd_rice', 'dal', 'protein_shake'])),
-      'There is no 30-minute window to race: the whole day\'s protein matters more than the timing.',
+      `After training, ${name}: ${postWorkoutAdvice(context.profile, `${perMeal} g`)}`,
+      lines('Good options:', ...foodLines(['egg_rice', 'paneer_bhurji', 'curd_rice', 'dal', 'protein_shake', 'soya_chunks', 'chana', 'rajma', 'tofu'], context.profile)),
     ),
     chips: ['How much protein is left today?', 'What to eat before workout', 'Snap my plate'],
   };
 }
 
+/** The everyday protein foods that fit the diet, as a list in words. */
+function proteinFoods(context: RuleContext): string {
+  const ids = ['egg', 'dal', 'paneer', 'curd', 'soya_chunks', 'milk', 'chana', 'tofu'];
+  const names: Record<string, string> = { egg: 'eggs', dal: 'dal', paneer: 'paneer', curd: 'curd', soya_chunks: 'soya', milk: 'milk', chana: 'chana', tofu: 'tofu' };
+  const fitting = ids.filter((id) => firstFitting([id], context.profile, '') !== '').map((id) => names[id] ?? id).slice(0, 6);
+  const last = fitting.pop() ?? 'dal';
+  return fitting.length > 0 ? `${fitting.join(', ')} and ${last}` : last;
+}
+
 export function supplementsReply(context: RuleContext): CoachReply {
   const name = firstNameOrChamp(context.profile);
   const targets = ruleTargets(context.profile);
+  const dairyFree = !fitsDiet('milk', context.profile);
+  const nutFree = !fitsDiet('peanut_butter', context.profile);
+  const shake = `a banana, ${dairyFree ? 'oats' : 'milk'} and ${nutFree ? 'seeds' : 'peanut butter'} shake${dairyFree ? ' made with water' : ''}`;
   return {
     tag: 'Supplements',
     text: paragraphs(
-      `Food first, ${name}: your ${targets.protein} g protein a day is reachable with eggs, dal, paneer, curd, soya and milk.`,
+      `Food first, ${name}: your ${targets.protein} g protein a day is reachable with ${proteinFoods(context)}.`,
       lines(
-        '• **Whey** is a convenience, not a must: one scoop is about 24 g protein, handy on days you fall short.',
+        dairyFree
+          ? '• **Whey** is made from milk, so it is off your list — a pea or soy protein powder is the dairy-free version: a convenience, not a must, handy on days you fall short.'
+          : '• **Whey** is a convenience, not a must: one scoop is about 24 g protein, handy on days you fall short.',
         '• **Creatine monohydrate**, 3–5 g a day, any time of day, is the one well-studied choice for strength. No loading phase needed; keep drinking your water.',
-        '• Nothing else is needed. Mass gainers are mostly sugar — a banana, milk and peanut butter shake does the same job for less — and skip fat burners and "boosters".',
+        `• Nothing else is needed. Mass gainers are mostly sugar — ${shake} does the same job for less — and skip fat burners and "boosters".`,
       ),
       'If you have a medical condition or take medicine, ask your doctor before starting anything.',
     ),
@@ -112,22 +116,6 @@ export function todayWorkoutReply(context: RuleContext): CoachReply {
   };
 }
 
-export function proteinLeftReply(context: RuleContext): CoachReply {
-  const name = firstNameOrChamp(context.profile);
-  const target = ruleTargets(context.profile).protein;
-  const eaten = Math.round(mealTotals(context.log).protein);
-  const left = Math.max(0, target - eaten);
-  const head =
-    left === 0
-      ? `Protein target hit, ${name}: **${eaten} g** of ${target} g today. Anything more is a bonus.`
-      : `You've logged **${eaten} g** of protein today — **${left} g left** to go for your ${target} g, ${name}.`;
-  return {
-    tag: 'Protein today',
-    text: left === 0 ? head : paragraphs(head, lines('Easy ways to close it:', ...foodLines(['egg', 'paneer', 'soya_chunks', 'dal', 'greek_yogurt']))),
-    chips: ['Snap my plate', 'High-calorie shake recipe', 'What to eat after workout'],
-  };
-}
-
 export function dumbbellReply(context: RuleContext): CoachReply {
   const name = firstNameOrChamp(context.profile);
   return {
@@ -155,11 +143,29 @@ export function cardioReply(context: RuleContext): CoachReply {
       lines(
         '• 2–3 sessions a week of 20–30 minutes, at a pace you can still talk at.',
         '• After strength work or on another day, not right before it, and away from leg day.',
-        '• Eat for it: roughly 100 kcal more per 10 minutes of running or 15 minutes of cycling — a banana or a glass of milk.',
+        `• Eat for it: roughly 100 kcal more per 10 minutes of running or 15 minutes of cycling — a banana or ${firstFitting(['milk'], context.profile, '') ? 'a glass of milk' : 'a handful of dates'}.`,
       ),
       'Running or cycling? The one you enjoy and will keep doing. Cycling is easier on the knees; running needs less time and no gear.',
     ),
     chips: ['What to eat before workout', "Today's workout", 'Is my plan too much?'],
+  };
+}
+
+export function sorenessReply(context: RuleContext): CoachReply {
+  const name = firstNameOrChamp(context.profile);
+  const targets = ruleTargets(context.profile);
+  return {
+    text: paragraphs(
+      `Soreness for 24–72 hours after training is normal, ${name} — it's your muscles adapting, not damage.`,
+      lines(
+        '• Train through mild soreness: it usually eases once you are warm.',
+        '• Rest or swap to mobility when it is sharp, sits in a joint, or stops you moving normally.',
+        `• Recover with 8 h of sleep, your protein target, ${targets.waterMl} ml water and a 20-minute walk.`,
+        '• See a doctor or physio if it is still bad after 4–5 days, if a joint swells, or if your urine turns dark brown.',
+      ),
+      `Today's plan: ${todayPlanSummary(context.today)}. Warm up longer than usual and keep the first set easy.`,
+    ),
+    chips: ['Make today lighter', 'Show mobility routine', 'What is a deload?'],
   };
 }
 

@@ -61,6 +61,8 @@ export function findMentionedExercise(text: string, context: FormContext = {}, w
   // "Push-up" and "Pull-up" are also the everyday words for the whole family: the user's own
   // variation answers, and the named exercise only when nothing is known of the user.
   if (byName && !GENERIC_NAMES.has(nameOf(byName))) return byName;
+  // The family word is the exact exercise when the user's day holds it.
+  if (byName && (context.today?.blocks ?? []).some((b) => b.exerciseId === byName.id)) return byName;
   for (const [spellings, stem] of STEMS) {
     if (!mentions(words, spellings)) continue;
     const candidates = exerciseCatalogue.filter((e) => e.id.includes(stem) || e.name.toLowerCase().includes(stem));

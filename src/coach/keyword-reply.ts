@@ -12,12 +12,16 @@ import {
   missedDaysReply,
   postWorkoutFood,
   preWorkoutFood,
-  proteinLeftReply,
+  sorenessReply,
   supplementsReply,
   todayWorkoutReply,
 } from './everyday-replies';
+import { coachFallback } from './coach-fallback';
+import { firstFitting } from './food-lines';
+import { proteinTodayReply } from './food-replies';
+import { nutritionGuidance } from './nutrition-guidance';
 import { mentions, mentionsUnnegated, readMessage, type MessageWords } from './message-words';
-import { firstNameOrChamp, ruleTargets, todayPlanSummary, type CoachReply, type RuleContext, type RuleTargets } from './rule-context';
+import { firstNameOrChamp, ruleTargets, type CoachReply, type RuleContext, type RuleTargets } from './rule-context';
 import { greetingReply, offTopicReply, praiseReply, thanksReply } from './social-replies';
 
 interface ReplyValues {
@@ -196,7 +200,7 @@ const intents: Intent[] = [
   },
   {
     matches: (words) => has(words, 'proteinWord') && has(words, 'leftToday'),
-    reply: ({ context }) => proteinLeftReply(context),
+    reply: ({ context }) => proteinTodayReply(context),
   },
   {
     matches: (words) => has(words, 'before') && (has(words, 'eat') || has(words, 'trainWord')) && (has(words, 'eat') || mentions(words, ['kya', 'what'])),
@@ -212,32 +216,7 @@ const intents: Intent[] = [
   },
   {
     matches: any('eat'),
-    reply: ({ name, targets, context }) => {
-      const preferred = (context.profile?.proteins ?? []).slice(0, 3).map((p) => p.replaceAll('_', ' '));
-      return {
-        tag: 'Nutrition guidance',
-        text: paragraphs(
-          `Your daily targets, ${name}: **${targets.calories} kcal · ${targets.protein} g protein · ${targets.carbs} g carbs · ${targets.fat} g fat.**`,
-          lines(
-            'Five cheap surplus meals:',
-            '• Peanut butter banana toast + a glass of milk — about 550 kcal, 22 g protein',
-            '• Paneer bhurji with 2 rotis — about 600 kcal, 30 g protein',
-            '• Soya chunk pulao with curd — about 650 kcal, 35 g protein',
-            '• 3-egg omelette, 2 slices of bread, a banana — about 550 kcal, 26 g protein',
-            '• Dal, rice and curd bowl with ghee — about 700 kcal, 28 g protein',
-          ),
-          lines(
-            'Four rules:',
-            `1. Divide protein across ${targets.mealsPerDay} meals — 25–35 g each.`,
-            "2. Don't skip breakfast: it's the easiest 500 kcal of the day.",
-            "3. Drink calories when you're not hungry: milk, lassi, a banana shake.",
-            '4. Weigh yourself once a week, same morning, same conditions.',
-          ),
-          `Build your meals around ${preferred.length > 0 ? preferred.join(', ') : 'eggs, curd, peanut butter'}, and use **Snap Meal** to check what's on your plate.`,
-        ),
-        chips: ['Snap my plate', 'High-calorie shake recipe', 'Vegetarian protein sources'],
-      };
-    },
+    reply: ({ name, targets, context }) => nutritionGuidance(name, targets, context),
   },
   {
     matches: any('sleep'),
@@ -250,7 +229,7 @@ const intents: Intent[] = [
           '2. Screens off 30 minutes before bed, phone out of reach.',
           '3. A cool, dark room — an eye mask works in a hostel.',
           '4. No tea, coffee or energy drinks after 2 pm.',
-          '5. A small protein snack before bed: warm milk or curd.',
+          `5. A small protein snack before bed: ${firstFitting(['milk', 'curd', 'soya_chunks', 'chana'], context.profile, 'roasted chana')}.`,
         ),
         'Training late? Finish at least 90 minutes before bed, and take 5 minutes of slow breathing afterwards to wind down.',
       ),
@@ -283,18 +262,7 @@ const intents: Intent[] = [
   },
   {
     matches: (words) => mentionsUnnegated(words, VOCABULARY.soreness),
-    reply: ({ name, targets, context }) => ({
-      text: paragraphs(
-        `Soreness for 24–72 hours after training is normal, ${name} — it's your muscles adapting, not damage.`,
-        lines(
-          '• Train through mild soreness: it usually eases once you are warm.',
-          '• Rest or swap to mobility when it is sharp, sits in a joint, or stops you moving normally.',
-          `• Recover with 8 h of sleep, your protein target, ${targets.waterMl} ml water and a 20-minute walk.`,
-        ),
-        `Today's plan: ${todayPlanSummary(context.today)}. Warm up longer than usual and keep the first set easy.`,
-      ),
-      chips: ['Make today lighter', 'Show mobility routine', 'What is a deload?'],
-    }),
+    reply: ({ context }) => sorenessReply(context),
   },
   {
     matches: any('formChecklist'),
@@ -327,7 +295,7 @@ const intents: Intent[] = [
             '• 500 ml in the hour before training, and sips between sets.',
             '• Another 500 ml in the hour after.',
           ),
-          `Today you've logged **${litres(logged, 2)} L**. ${logged >= targets.waterMl ? 'Target hit — nice.' : 'Still short — grab a glass now.'}`,
+          `Today you've logged **${litres(logged, 2)} L**. ${logged >= targets.waterMl ? 'Target hit — nice.' : `Still short — grab a glass now. **${litres(targets.waterMl - logged, 2)} L** to go.`}`,
           'Quick check: pale yellow urine means you are on track; dark yellow means drink now.',
         ),
         chips: ['Add 500 ml', 'Open nutrition tab', 'Hydration on rest days'],
@@ -396,30 +364,11 @@ const intents: Intent[] = [
   },
 ];
 
-function fallbackReply({ name, targets, context }: ReplyValues): CoachReply {
-  const today = context.today;
-  const status = !today ? 'program being built' : today.isRest ? 'today is active recovery' : `today is ${today.title}`;
-  return {
-    text: paragraphs(
-      `I hear you, ${name}.`,
-      `**Where you are:** day ${context.activeDay}/60, ${context.streak}-day streak, ${status}.`,
-      lines(
-        'Three things for this week:',
-        `1. Hit ${targets.protein} g protein and ${targets.calories} kcal daily.`,
-        '2. Add 1 rep or 5 seconds to your weakest exercise every week.',
-        '3. Sleep 8 h.',
-      ),
-      'Name the specific struggle and I will give you a specific fix — for example *"my wrists hurt on push-ups"*, *"I can\'t finish set 3"* or *"the scale won\'t move"*.',
-    ),
-    chips: ["I can't finish set 3", 'My wrists hurt during push-ups', "The scale won't move", 'What should I eat?'],
-  };
-}
-
 /** The first keyword intent that matches the message, with the user's values filled in; a fallback answers anything else. */
 export function keywordReply(text: string, context: RuleContext, words: MessageWords = readMessage(text)): CoachReply {
   const values: ReplyValues = { name: firstNameOrChamp(context.profile), targets: ruleTargets(context.profile), context };
   const intent = intents.find((i) => i.matches(words, text));
-  return intent ? intent.reply(values) : fallbackReply(values);
+  return intent ? intent.reply(values) : coachFallback(words, context);
 }
 
 const TONED_TAGS = new Set([

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { DayLog } from '../model/types';
-import { trainingProfile } from '../training/test-profile';
-import { block, testProgram } from './coach-test-fixtures';
+import { messageSetContext } from './coach-test-fixtures';
 import { answerWithRules } from './rule-coach';
-import type { CoachReply, RuleContext } from './rule-context';
+import type { CoachReply } from './rule-context';
 import { FOOD_KINDS, LONG_TAIL_CHECKS, LONG_TAIL_MESSAGES, VEGETARIAN_CHECK, type LongTailCase } from './rule-coach-long-tail.fixture';
 
-// A vegetarian (the test profile's diet) on 2790 kcal, 101 g protein and 2.5 L of water a day.
-const profile = trainingProfile({ name: 'Rohan', pushupMax: 6, pullups: 'none', equipment: ['none'], coachTone: 'friendly' });
-const program = testProgram({
-  5: { title: 'Upper Push', focus: 'Chest · Triceps', blocks: [block('pushup', 3, '8–12'), block('incline_pushup', 3, '10–12'), block('plank', 3, '30 sec')] },
-});
-const log: DayLog = {
-  date: '2026-03-05',
-  waterMl: 750,
-  meals: [{ id: 'm1', name: 'Poha', slot: 'breakfast', servings: 1, grams: 200, kcal: 350, protein: 12, carbs: 60, fat: 8, time: '2026-03-05T03:00:00.000Z' }],
-};
-const context: RuleContext = { profile, program, log, today: program.days[4], activeDay: 5, streak: 3, hour: 8 };
+const context = messageSetContext();
 
 /** Why a reply is not sensible for its message, or null when it is. */
 function judge(message: LongTailCase, reply: CoachReply): string | null {

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { DayLog } from '../model/types';
-import { trainingProfile } from '../training/test-profile';
-import { block, testProgram } from './coach-test-fixtures';
+import { messageSetContext } from './coach-test-fixtures';
 import { answerWithRules } from './rule-coach';
-import type { RuleContext } from './rule-context';
 import { COACH_MESSAGES, KIND_CHECKS, type CoachMessageCase } from './rule-coach-messages.fixture';
 
-const profile = trainingProfile({ name: 'Rohan', pushupMax: 6, pullups: 'none', equipment: ['none'], coachTone: 'friendly' });
-const program = testProgram({
-  5: { title: 'Upper Push', focus: 'Chest · Triceps', blocks: [block('pushup', 3, '8–12'), block('incline_pushup', 3, '10–12'), block('plank', 3, '30 sec')] },
-});
-const log: DayLog = {
-  date: '2026-03-05',
-  waterMl: 750,
-  meals: [{ id: 'm1', name: 'Poha', slot: 'breakfast', servings: 1, grams: 200, kcal: 350, protein: 12, carbs: 60, fat: 8, time: '2026-03-05T03:00:00.000Z' }],
-};
-const context: RuleContext = { profile, program, log, today: program.days[4], activeDay: 5, streak: 3, hour: 8 };
+const context = messageSetContext();
 
 /** Why a reply is not sensible for its message, or null when it is. */
 export function judge(message: CoachMessageCase, reply: string): string | null {

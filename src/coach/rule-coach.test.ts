@@ -66,7 +66,8 @@ describe('keywordReply reaches every intent', () => {
     ['I train in a hostel room', undefined, ['Arjun', 'backpack'], 'Show my equipment setup'],
     ['Daily check-in', 'Daily check-in', ['**Daily check-in · Day 3/60**'], 'Energy 8, feeling good'],
     ['hello!', undefined, ["Hey Arjun — I'm Dadud EZ. Day 3 of 60. Today is **Upper Push** (Chest · Triceps)."], "Today's workout"],
-    ['Honestly I just feel off lately', undefined, ['I hear you, Arjun.', '**Where you are:** day 3/60, 4-day streak, today is Upper Push.', `Hit ${g.protein} g protein and ${g.calories} kcal daily.`, '*"the scale won\'t move"*'], "I can't finish set 3"],
+    // Nothing fits: what the coach can answer, never the weekly status.
+    ['Honestly I just feel off lately', undefined, ["I'm not sure what you mean, Arjun", "I can answer questions about today's session (Day 3: Upper Push)"], "What's on today?"],
   ])('%j → %s', (message, tag, contains, firstChip) => {
     const reply = keywordReply(message, ctx());
     expect(reply.tag).toBe(tag);
@@ -86,7 +87,7 @@ describe('keywordReply reaches every intent', () => {
     expect(keywordReply('water?', bare).text).toContain('Hydration target: **3.0 L** — about 12 glasses, champ.');
     expect(keywordReply('I need motivation', bare).text).toContain('you want to be genuinely strong');
     expect(keywordReply('hey', bare).text).toContain("Let's get your program set up.");
-    expect(keywordReply('Tell me more about lifting today', bare).text).toContain('program being built');
+    expect(keywordReply('Tell me more about lifting today', bare).text).toContain("I'm not sure what you mean, champ — I can answer questions about today's session, a food's calories");
     expect(keywordReply('form tips', bare).text).toContain('Open the Workout tab and each exercise has a full form card.');
   });
 
@@ -159,7 +160,7 @@ describe('answerWithRules dispatch', () => {
     expect(answerWithRules('hey', plain({ hour: 14 })).text).toMatch(/^Good afternoon, Arjun/);
     expect(answerWithRules('yo', plain({ hour: 20 })).text).toMatch(/^Good evening, Arjun/);
     expect(answerWithRules('hi', plain({ hour: 2 })).text).toMatch(/^Hey Arjun/);
-    expect(answerWithRules('this is odd', plain()).text).toMatch(/^I hear you, Arjun\./);
+    expect(answerWithRules('this is odd', plain()).text).toMatch(/^I'm not sure what you mean, Arjun/);
   });
 
   it('answers anything, even without a profile or program', () => {

@@ -1,5 +1,5 @@
 // What the rule coach answers from, and the values its replies insert.
-import type { DayLog, Profile, Program, ProgramDay } from '../model/types';
+import type { DayLog, MealLog, Profile, Program, ProgramDay } from '../model/types';
 import { computeNutritionTargets } from '../nutrition';
 import { exerciseById } from '../training';
 
@@ -25,6 +25,8 @@ export interface CoachReply {
   text: string;
   /** Follow-up prompts, each sent as a new message when tapped. */
   chips: string[];
+  /** A meal estimate the user can log with one tap (the meal card). */
+  mealLog?: MealLog;
 }
 
 /** The targets a reply inserts: the profile's own, else sensible defaults for a lean gain. */

@@ -33,6 +33,13 @@ describe('sendMessage', () => {
     expect(answer).not.toHaveProperty('fix');
   });
 
+  it('counts a meal in a question and offers it as a card that logs it', () => {
+    const answer = sendMessage(pushDayState(), { text: 'how many calories in 3 idli and a katori of sambar' }, ctx).chat.at(-1)!;
+    expect(answer.text).toContain('330 kcal · 12 g protein');
+    expect(answer.mealLog).toMatchObject({ dish_name: 'Sambar + Idli', calories: 330, protein_g: 12 });
+    expect(answer.mealLogged).toBeUndefined();
+  });
+
   it('answers without a profile or program, and ignores blank text', () => {
     const state = freshState();
     expect(sendMessage(state, { text: 'my wrists hurt' }, ctx).chat.map((m) => m.role)).toEqual(['user', 'coach']);

@@ -1,5 +1,6 @@
-// Answering the coach chat without a model: the rule coach replies, and a sore joint named in
-// the message (or just before it) comes with a joint-friendly fix to apply.
+// Answering the coach chat without a model: the rule coach replies, a sore joint named in the
+// message (or just before it) comes with a joint-friendly fix to apply, and a meal it counted
+// with the card that logs it.
 
 import { answerWithRules } from '../../coach/rule-coach';
 import type { RuleContext } from '../../coach/rule-context';
@@ -25,6 +26,15 @@ export function sendMessage(state: AppState, { text }: { text: string }, ctx: Ac
   };
   const reply = answerWithRules(trimmed, rules);
   const fix = planFixFromText(state, trimmed, 'local', ctx);
-  const answer: ChatMessage = { id: `c-${ctx.now}`, role: 'coach', text: reply.text, chips: reply.chips, ts: ctx.now + 1, ...(fix ? { fix } : {}) };
+  const answer: ChatMessage = {
+    id: `c-${ctx.now}`,
+    role: 'coach',
+    text: reply.text,
+    chips: reply.chips,
+    ts: ctx.now + 1,
+    ...(fix ? { fix } : {}),
+    // A meal the coach counted comes with the meal card, to log it with one tap.
+    ...(reply.mealLog ? { mealLog: reply.mealLog, mealEngine: 'rules' } : {}),
+  };
   return { ...state, chat: [...state.chat, question, answer] };
 }

@@ -1,0 +1,105 @@
+// The rule coach's intents over a read message (message-reading.ts), as plain data: what the
+// message must be about, what it must ask and what it must name. The most specific intent that
+// fits answers — one that needs a food and an ask beats one that needs only a topic; equally
+// specific intents keep their order in the table.
+import { VOCABULARY, type Concept } from './coach-vocabulary';
+import { guiltReply, mealKcalReply, oneFoodReply, proteinTodayReply, waterTodayReply } from './food-replies';
+import { formFaultReply, findFormFault } from './form-faults';
+import { bodyImageReply, resultsReply, scheduleReply } from './life-replies';
+import type { Ask, CoachReading, Topic } from './message-reading';
+import { mentions } from './message-words';
+import type { CoachReply, RuleContext } from './rule-context';
+import { sorenessReply, todayWorkoutReply } from './everyday-replies';
+import {
+  restBetweenSetsReply,
+  restDaysReply,
+  shortSessionReply,
+  smallSpaceReply,
+  stuckReply,
+  variantReply,
+  winReply,
+} from './training-replies';
+
+type Named = 'food' | 'exercise' | 'minutes' | 'number';
+
+export interface CoachIntent {
+  id: string;
+  /** The message is about this. */
+  topic?: Topic;
+  /** The message asks one of these. */
+  asks?: readonly Ask[];
+  /** The message names each of these. */
+  named?: readonly Named[];
+  /** The message holds a word of each of these concepts. */
+  words?: readonly Concept[];
+  /** The message holds no word of these concepts. */
+  unless?: readonly Concept[];
+  /** A last condition the fields above cannot say. */
+  when?: (reading: CoachReading) => boolean;
+  reply: (reading: CoachReading, context: RuleContext) => CoachReply | undefined;
+}
+
+const has = (r: CoachReading, concept: Concept) => mentions(r.words, VOCABULARY[concept]);
+const NUTRIENT = ['calorie', 'calories', 'kcal', 'protein', 'macros', 'carbs', 'fat'];
+const FOOD_FREE: readonly Concept[] = ['supplements', 'guilt'];
+
+export const COACH_INTENTS: readonly CoachIntent[] = [
+  {
+    id: 'mealKcal', topic: 'food', asks: ['howMuch'], named: ['food'], unless: FOOD_FREE,
+    when: (r) => mentions(r.words, NUTRIENT) && (r.foods.length > 1 || r.number !== undefined),
+    reply: mealKcalReply,
+  },
+  { id: 'oneFood', topic: 'food', asks: ['howMuch', 'isOk', 'whatShould', 'why', 'statement', 'whenWill'], named: ['food'], unless: [...FOOD_FREE, 'todayWord', 'win'], reply: oneFoodReply },
+  { id: 'guilt', topic: 'food', words: ['guilt'], reply: (_r, c) => guiltReply(c) },
+  { id: 'guiltTreat', topic: 'food', words: ['treat'], when: (r) => has(r, 'eat') || mentions(r.words, ['ate', 'had', 'kha', 'khaya', 'everyday', 'every day']), unless: ['askWhat'], reply: (_r, c) => guiltReply(c) },
+  { id: 'proteinToday', words: ['proteinWord'], when: (r) => has(r, 'todayWord') || has(r, 'leftToday'), unless: ['supplements'], reply: (_r, c) => proteinTodayReply(c) },
+  { id: 'waterToday', topic: 'water', when: (r) => has(r, 'todayWord') || has(r, 'leftToday') || mentions(r.words, ['enough', 'so far']), reply: (_r, c) => waterTodayReply(c) },
+  { id: 'soreAfter', words: ['soreAfter'], reply: (_r, c) => sorenessReply(c) },
+  { id: 'soreMuscle', words: ['pain', 'muscleGroup'], unless: ['chest'], reply: (_r, c) => sorenessReply(c) },
+  { id: 'todayList', words: ['todayWorkout'], reply: (_r, c) => todayWorkoutReply(c) },
+  { id: 'formFault', topic: 'form', when: (r) => findFormFault(r) !== undefined, reply: formFaultReply },
+  { id: 'formFaultStatement', when: (r) => findFormFault(r) !== undefined && !r.jointPain, reply: formFaultReply },
+  { id: 'tooHard', asks: ['easier'], named: ['exercise'], reply: (r, c) => variantReply(r, c, -1) },
+  { id: 'tooEasy', asks: ['harder'], named: ['exercise'], reply: (r, c) => variantReply(r, c, 1) },
+  { id: 'stuck', topic: 'progress', named: ['exercise'], words: ['stuckAt'], reply: stuckReply },
+  { id: 'stuckAtNumber', named: ['exercise', 'number'], words: ['stuckAt'], reply: stuckReply },
+  { id: 'win', topic: 'progress', asks: ['statement', 'isOk'], words: ['win'], when: (r) => !r.text.includes('?'), unless: ['stuckAt', 'plateauPhrase', 'fatigue'], reply: winReply },
+  { id: 'results', topic: 'progress', asks: ['whenWill', 'howMuch'], words: ['results'], reply: (_r, c) => resultsReply(c) },
+  { id: 'shortSession', named: ['minutes'], when: (r) => (r.minutes ?? 99) <= 30 && !has(r, 'sleep') && !has(r, 'betweenSets'), reply: shortSessionReply },
+  { id: 'shortTime', words: ['shortTime'], reply: shortSessionReply },
+  { id: 'restBetweenSets', words: ['betweenSets'], reply: restBetweenSetsReply },
+  { id: 'restDaysWeek', words: ['restDaysWeek'], unless: ['motivation'], reply: (_r, c) => restDaysReply(c) },
+  { id: 'bodyImage', topic: 'bodyImage', reply: (_r, c) => bodyImageReply(c) },
+  { id: 'schedule', topic: 'schedule', asks: ['moveSkip'], words: ['schedule'], unless: ['restart', 'weightWord', 'plateauPhrase'], reply: scheduleReply },
+  { id: 'smallRoom', words: ['smallRoom'], reply: smallSpaceReply },
+  { id: 'bodyweightOnly', words: ['bodyweightOnly'], unless: ['pullWord', 'backWord'], reply: smallSpaceReply },
+];
+
+const specificity = (i: CoachIntent) =>
+  (i.topic ? 1 : 0) + (i.asks ? 1 : 0) + (i.named?.length ?? 0) + (i.words?.length ?? 0) + (i.when ? 1 : 0);
+
+// Most specific first; a stable sort keeps the table's order between equals.
+const BY_SPECIFICITY = [...COACH_INTENTS].sort((a, b) => specificity(b) - specificity(a));
+
+function fits(intent: CoachIntent, r: CoachReading): boolean {
+  if (intent.topic && !r.topics.has(intent.topic)) return false;
+  if (intent.asks && !intent.asks.includes(r.ask)) return false;
+  for (const n of intent.named ?? []) {
+    if (n === 'food' ? r.foods.length === 0 : n === 'exercise' ? !r.exercise : n === 'minutes' ? r.minutes === undefined : r.number === undefined) return false;
+  }
+  if (intent.words && !intent.words.every((c) => has(r, c))) return false;
+  if (intent.unless && intent.unless.some((c) => has(r, c))) return false;
+  return !intent.when || intent.when(r);
+}
+
+/** The reply of the most specific intent that fits the reading, or undefined when none does. */
+export function intentReply(reading: CoachReading, context: RuleContext): CoachReply | undefined {
+  // A sore joint goes to its joint-friendly answer (and fix) before anything else.
+  if (reading.jointPain) return undefined;
+  for (const intent of BY_SPECIFICITY) {
+    if (!fits(intent, reading)) continue;
+    const reply = intent.reply(reading, context);
+    if (reply) return reply;
+  }
+  return undefined;
+}
