@@ -30,7 +30,7 @@ export function postWorkoutFood(context: RuleContext): CoachReply {
   return {
     tag: 'Post-workout food',
     text: paragraphs(
-      `After training, ${name}: ${postWorkoutAdvice(context.profile, `${perMeal} g`)}`,
+      `After training, ${name}, one rule. ${postWorkoutAdvice(context.profile, `${perMeal} g`)}`,
       lines('Good options:', ...foodLines(['egg_rice', 'paneer_bhurji', 'curd_rice', 'dal', 'protein_shake', 'soya_chunks', 'chana', 'rajma', 'tofu'], context.profile)),
     ),
     chips: ['How much protein is left today?', 'What to eat before workout', 'Snap my plate'],

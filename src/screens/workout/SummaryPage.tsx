@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { PlayerFooter, PrimaryButton, focusRing } from './player-ui';
 import { formatClock } from './session-clock';
 import type { SessionState } from './session-state';
+import { PostWorkoutTip } from './PostWorkoutTip';
 
 const CHOICES: ReadonlyArray<[Difficulty, string, string]> = [
   ['too_easy', 'Too easy', 'Push more'],
@@ -51,7 +52,7 @@ export function SummaryPage({ state, day, strip, onRate, onSave }: { state: Sess
         <p className="mt-3 text-sm text-slate-600">Dadud EZ uses this to adjust your next session's sets and rest periods automatically.</p>
       </fieldset>
       <p className="rounded-2xl bg-lime-50 p-3 text-sm text-lime-950">
-        Within 60 minutes, get 25–35 g protein and a carb source: milk + banana, or curd rice. That window is when repair starts.
+        <PostWorkoutTip />
       </p>
       <PlayerFooter strip={strip}>
         <PrimaryButton className="w-full" onClick={onSave}>
