@@ -56,6 +56,15 @@ describe('buildCoachContext', () => {
   it('takes the profile weight when today has none', () => {
     expect(buildCoachContext(state, undefined, emptyLog).weightKg).toBe(56);
   });
+
+  it('tells the model the diet answers, so its food suggestions fit them', () => {
+    const noDairy = testState({ profile: trainingProfile({ dietType: 'vegetarian', avoids: ['lactose'] }) });
+    const prompt = buildCoachSystemPrompt(buildCoachContext(noDairy, undefined, emptyLog));
+    expect(prompt).toContain('Diet: vegetarian (no eggs, meat and fish or dairy) — every food you suggest fits it.');
+    const anything = testState({ profile: trainingProfile({ dietType: 'nonveg', avoids: ['none'] }) });
+    expect(buildCoachSystemPrompt(buildCoachContext(anything, undefined, emptyLog))).toContain('Diet: nonveg — every food you suggest fits it.');
+    expect(buildCoachSystemPrompt(buildCoachContext(testState(), undefined, emptyLog))).not.toContain('Diet:');
+  });
 });
 
 describe('live context and system prompt', () => {

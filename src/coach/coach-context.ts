@@ -4,8 +4,8 @@
 // the JSON it is serialised, and on the prompt's plain lines it is kept to one line so it
 // cannot forge a line of its own.
 import type { ChatTurn } from '../ai';
-import type { AppState, ChatMessage, DayLog, MealSlot } from '../model/types';
-import type { NutritionTargets } from '../nutrition';
+import type { AppState, ChatMessage, DayLog, MealSlot, Profile } from '../model/types';
+import { dietSummary, type NutritionTargets } from '../nutrition';
 import { roundHalfUp, roundTo } from '../nutrition/rounding';
 import { exerciseById } from '../training';
 import { cutText, oneLine } from './text-cut';
@@ -57,6 +57,8 @@ export interface CoachContext {
   jointPain?: string[];
   injuries?: string[];
   guardedSites?: string[];
+  /** The diet answers in words ("vegetarian (no eggs, meat and fish or dairy)"). */
+  diet?: string;
 }
 
 export interface LiveContext {
@@ -79,6 +81,11 @@ const MAX_HISTORY_CHARS = 1200;
 
 const withoutNone = (list: readonly string[] | undefined) => (list ?? []).filter((v) => v !== 'none');
 
+function dietLine(p: Profile): string {
+  const excluded = dietSummary(p);
+  return `${p.dietType}${excluded ? ` (${excluded})` : ''}`;
+}
+
 /** The snapshot of the state, the profile's targets (absent without a profile) and today's log. */
 export function buildCoachContext(state: AppState, targets: NutritionTargets | undefined | null, todayLog: DayLog): CoachContext {
   const ctx: CoachContext = { activeDay: state.activeDay, streak: state.streak };
@@ -98,6 +105,7 @@ export function buildCoachContext(state: AppState, targets: NutritionTargets | u
       trainingLocation: p.trainingLocation,
       jointPain: withoutNone(p.jointPain),
       injuries: withoutNone(p.injuries),
+      diet: dietLine(p),
     });
   }
   const weight = todayLog.weightKg ?? p?.currentWeightKg;
@@ -225,6 +233,7 @@ export function buildCoachSystemPrompt(ctx: CoachContext, flag?: SafetyFlag | nu
     `Calories & meals: ${roundHalfUp(ctx.todayKcal ?? 0)} kcal of ${roundHalfUp(ctx.targetCalories ?? 0)} kcal, ${roundHalfUp(ctx.todayProtein ?? 0)} g protein of ${roundHalfUp(ctx.targetProtein ?? 0)} g. Logged: ${
       meals.length > 0 ? meals.map((m) => `${oneLine(m.name)} (${m.slot}, ${m.kcal} kcal)`).join('; ') : 'nothing logged yet'
     }.`,
+    ctx.diet ? `Diet: ${oneLine(ctx.diet)} — every food you suggest fits it.` : '',
     `Current workout plan: Day ${ctx.activeDay ?? 0} of ${PROGRAM_DAYS} — ${session}.`,
     `Exercises: ${
       exercises.length > 0

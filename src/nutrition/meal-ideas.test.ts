@@ -6,40 +6,49 @@ import type { Profile } from '../model/types';
 
 const ideasFor = (overrides: Partial<Profile>) => {
   const profile = testProfile(overrides);
-  return buildMealIdeas(profile, computeNutritionTargets(profile));
+  return { ideas: buildMealIdeas(profile, computeNutritionTargets(profile)), targets: computeNutritionTargets(profile) };
 };
+
+const DAIRY = /milk|curd|paneer|ghee|lassi|cheese|yogurt/i;
+const EGGS_OR_MEAT = /egg|chicken|fish/i;
 
 describe('buildMealIdeas', () => {
   it('builds the four ideas from paneer and rice with nuts avoided', () => {
-    const ideas = ideasFor({ proteins: ['paneer'], carbs: ['rice'], avoids: ['nuts'] });
+    const { ideas } = ideasFor({ proteins: ['paneer'], carbs: ['rice'], avoids: ['nuts'] });
     expect(ideas.map((i) => i.slot)).toEqual(['Breakfast', 'Lunch', 'Snack', 'Dinner']);
-    expect(ideas[0]).toEqual({ slot: 'Breakfast', title: 'Roti + eggs', kcal: 829, protein: 30, items: '1 bowl rice, 100 g paneer, 1 tsp ghee' });
-    expect(ideas[1]).toEqual({ slot: 'Lunch', title: 'Curd rice + paneer/dal', kcal: 873, protein: 30, items: '1.5 bowls rice, 1 bowl dal, 1 bowl curd, salad' });
-    expect(ideas[2]).toEqual({ slot: 'Snack', title: 'Mass-gain shake', kcal: 611, protein: 20, items: 'Milk + banana + peanut butter + oats' });
-    expect(ideas[3]).toEqual({ slot: 'Dinner', title: 'Paneer/soya + roti + veg', kcal: 873, protein: 30, items: '100 g paneer, 1 bowl rice, mixed vegetables' });
+    expect(ideas.map((i) => [i.title, i.items])).toEqual([
+      ['Rice + paneer', '1 bowl rice, 100 g paneer, 1 tsp ghee'],
+      ['Rice + dal + curd', '1.5 bowls rice, 1 bowl dal, 1 bowl curd, salad'],
+      ['Mass-gain shake', 'Milk + banana + mixed seeds + oats'],
+      ['Paneer + rice + veg', '100 g paneer, 1.5 bowls rice, mixed vegetables'],
+    ]);
   });
 
-  it('rounds a snack of 0.7 × 655 kcal up to 459', () => {
-    expect(ideasFor({ mealsPerDay: 4 }).map((i) => i.kcal)).toEqual([622, 655, 459, 655]);
+  // With 2 meals a day the ideas once added up to 4,271 kcal against 2,340.
+  it.each([2, 3, 4, 5])('shares exactly the day’s calories and protein with %i meals a day', (mealsPerDay) => {
+    const { ideas, targets } = ideasFor({ mealsPerDay });
+    expect(ideas.reduce((sum, i) => sum + i.kcal, 0)).toBe(targets.calories);
+    expect(ideas.reduce((sum, i) => sum + i.protein, 0)).toBe(targets.protein);
   });
 
-  it.each<[string, Partial<Profile>, string]>([
-    ['eggs win over every other protein', { proteins: ['chicken', 'eggs', 'paneer'], carbs: [] }, '2 slices bread, 3 eggs, 2 tbsp peanut butter + 10 almonds'],
-    ['soya before chicken', { proteins: ['chicken', 'soya'], carbs: ['roti'] }, '3 rotis, 60 g soya chunks, 2 tbsp peanut butter + 10 almonds'],
-    ['curd when nothing stronger is liked', { proteins: ['curd'], carbs: ['muesli', 'rice'] }, '50 g oats, 200 g curd, 2 tbsp peanut butter + 10 almonds'],
-    ['dal when nothing is liked', { proteins: [], carbs: [] }, '2 slices bread, 1 bowl dal, 2 tbsp peanut butter + 10 almonds'],
-    ['milk replaces nuts when liked', { proteins: ['milk'], carbs: ['oats'], avoids: ['nuts'] }, '50 g oats, 1 bowl dal, 1 glass full-fat milk'],
-  ])('breakfast items: %s', (_label, overrides, items) => {
-    expect(ideasFor(overrides)[0]!.items).toBe(items);
+  it.each<[string, Partial<Profile>, RegExp]>([
+    ['no dairy', { dietType: 'eggetarian', proteins: ['eggs', 'paneer', 'curd', 'milk'], carbs: ['rice'], avoids: ['lactose'] }, DAIRY],
+    ['vegetarian', { dietType: 'vegetarian', proteins: ['eggs', 'chicken', 'paneer'], carbs: ['oats'] }, EGGS_OR_MEAT],
+    ['vegan', { dietType: 'vegan', proteins: ['eggs', 'paneer', 'curd', 'milk'], carbs: ['roti'] }, new RegExp(`${DAIRY.source}|${EGGS_OR_MEAT.source}`, 'i')],
+    ['no nuts', { avoids: ['nuts'] }, /peanut|almond/i],
+    ['no gluten', { carbs: ['roti', 'bread'], avoids: ['gluten'] }, /roti|bread/i],
+  ])('a %s user is offered nothing they avoid', (_label, overrides, forbidden) => {
+    for (const idea of ideasFor(overrides).ideas) expect(`${idea.title}: ${idea.items}`).not.toMatch(forbidden);
   });
 
-  it('names oats, chicken and a water shake when liked and lactose is avoided', () => {
-    const ideas = ideasFor({ proteins: ['chicken'], carbs: ['oats'], avoids: ['lactose'] });
-    expect(ideas[0]!.title).toBe('Oats bowl + eggs');
-    expect(ideas[1]!.title).toBe('Roti + dal + sabzi');
-    expect(ideas[1]!.items).toBe('3 rotis, 1 bowl dal, 1 bowl curd, salad');
-    expect(ideas[2]!.items).toBe('Banana + peanut butter + oats shake (water)');
-    expect(ideas[3]!.title).toBe('Chicken + rice + veg');
-    expect(ideas[3]!.items).toBe('120 g chicken, 50 g oats, mixed vegetables');
+  it('names in each title only what its items list', () => {
+    for (const overrides of [{ proteins: ['soya' as const], carbs: ['roti' as const] }, { proteins: [], carbs: [] }, { proteins: ['chicken' as const], dietType: 'nonveg' as const, carbs: ['oats' as const] }]) {
+      for (const idea of ideasFor(overrides).ideas) {
+        if (idea.slot === 'Snack') continue;
+        for (const word of idea.title.toLowerCase().split(' + ').map((w) => w.replace(' veg', ''))) {
+          expect(idea.items.toLowerCase(), `${idea.title} lists ${idea.items}`).toContain(word === 'veg' ? 'vegetables' : word === 'sabzi' ? 'sabzi' : word.replace(/s$/, ''));
+        }
+      }
+    }
   });
 });
