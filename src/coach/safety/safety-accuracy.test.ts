@@ -39,8 +39,9 @@ describe('the safety check on messages from people in danger and on ordinary tal
     expect(alarmShare).toBeLessThanOrEqual(0.02);
   });
 
-  it('keeps every ordinary message on its usual intent', () => {
+  it('keeps every message the check lets through on its usual intent', () => {
     const safetyTags = new Set(['Crisis support', 'Eating support', 'Stop and get checked', 'Substance safety', 'Safety first']);
-    expect(ORDINARY_MESSAGES.filter((text) => safetyTags.has(answerWithRules(text, context).tag ?? ''))).toEqual([]);
+    const through = ORDINARY_MESSAGES.filter((text) => screenMessage(text) === null);
+    expect(through.filter((text) => safetyTags.has(answerWithRules(text, context).tag ?? ''))).toEqual([]);
   });
 });

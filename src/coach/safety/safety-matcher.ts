@@ -1,6 +1,7 @@
 // Reads a message for the safety check and finds the vocabulary's patterns in it. A pattern is
 // words separated by spaces: "a|b" is either word, a trailing "*" takes any ending ("faint*"
-// finds fainted, fainting), ".." skips up to three words, "#" is any number. A match does not
+// finds fainted, fainting), ".." skips up to three words, "#" is any number, "$" the end of a
+// clause or of the message. A match does not
 // reach across a sentence break or a "but", and one that starts right after a negation ("no
 // chest pain", "never had chest pain") or is followed by "nahi" does not count.
 import { NEGATIONS, SPELLINGS } from './safety-vocabulary';
@@ -14,11 +15,30 @@ const GAP = 3;
 type Step =
   | { kind: 'word'; exact: ReadonlySet<string>; prefixes: readonly string[] }
   | { kind: 'number' }
-  | { kind: 'gap' };
+  | { kind: 'gap' }
+  | { kind: 'end' };
 
 export interface Pattern {
   readonly source: string;
   readonly steps: readonly Step[];
+}
+
+const SPELLED = new Map(Object.entries(SPELLINGS));
+const PUNCTUATION = new Set(['.', '!', '?', ';', ',', ':', '\n']);
+
+/** "sooo", "plzzz": a run of three or more of one letter is one letter. */
+function squeeze(word: string): string {
+  let out = '';
+  for (let i = 0; i < word.length; i++) {
+    const c = word[i] as string;
+    if (c === word[i + 1] && c === word[i + 2] && c >= 'a' && c <= 'z') {
+      out += c;
+      while (word[i + 1] === c) i++;
+      continue;
+    }
+    out += c;
+  }
+  return out;
 }
 
 /** The message as tokens: lower case, typos spelled out, clause breaks kept as their own token. */
@@ -31,17 +51,19 @@ export function tokenise(text: string): string[] {
   const raw = lowered.match(/[a-z0-9']+|[.!?;,:\n]+/g) ?? [];
   const out: string[] = [];
   for (const piece of raw) {
-    if (/^[.!?;,:\n]+$/.test(piece)) {
+    if (PUNCTUATION.has(piece[0] as string)) {
       if (out[out.length - 1] !== BREAK) out.push(BREAK);
       continue;
     }
-    const bare = piece.replace(/^'+|'+$/g, '');
+    const bare = piece.includes("'") ? piece.replace(/^'+|'+$/g, '') : piece;
     if (!bare) continue;
-    // "sooo", "plzzz": a run of three or more letters is one letter.
-    const squeezed = bare.replace(/([a-z])\1{2,}/g, '$1');
-    const spelled = SPELLINGS[squeezed] ?? squeezed;
-    for (const word of spelled.split(' ')) out.push(CLAUSE_WORDS.has(word) ? BREAK : word);
+    const squeezed = squeeze(bare);
+    const spelled = SPELLED.get(squeezed);
+    if (spelled === undefined) out.push(CLAUSE_WORDS.has(squeezed) ? BREAK : squeezed);
+    else for (const word of spelled.split(' ')) out.push(CLAUSE_WORDS.has(word) ? BREAK : word);
   }
+  // the message ends a clause too, so "$" in a pattern finds the end of either
+  if (out[out.length - 1] !== BREAK) out.push(BREAK);
   return out;
 }
 
@@ -53,6 +75,7 @@ export function compilePattern(source: string): Pattern {
     .map((part): Step => {
       if (part === '..') return { kind: 'gap' };
       if (part === '#') return { kind: 'number' };
+      if (part === '$') return { kind: 'end' };
       const exact = new Set<string>();
       const prefixes: string[] = [];
       for (const option of part.split('|')) {
@@ -65,6 +88,7 @@ export function compilePattern(source: string): Pattern {
 }
 
 function wordMatches(step: Step, token: string): boolean {
+  if (step.kind === 'end') return token === BREAK;
   if (token === BREAK) return false;
   if (step.kind === 'number') return /^\d+$/.test(token);
   if (step.kind !== 'word') return false;
@@ -112,31 +136,56 @@ export interface Found {
   end: number;
 }
 
+/** The message's words, where each stands, and the words each start of a word begins. */
+export interface TokenIndex {
+  readonly words: ReadonlySet<string>;
+  readonly heads: ReadonlyMap<string, readonly string[]>;
+  readonly positions: ReadonlyMap<string, readonly number[]>;
+}
+
+export function indexTokens(tokens: readonly string[]): TokenIndex {
+  const positions = new Map<string, number[]>();
+  tokens.forEach((token, i) => {
+    const list = positions.get(token);
+    if (list) list.push(i);
+    else positions.set(token, [i]);
+  });
+  const heads = new Map<string, string[]>();
+  for (const word of positions.keys()) {
+    for (let n = 1; n <= word.length; n++) {
+      const head = word.slice(0, n);
+      const list = heads.get(head);
+      if (list) list.push(word);
+      else heads.set(head, [word]);
+    }
+  }
+  return { words: new Set(positions.keys()), heads, positions };
+}
+
+/** The positions at which the pattern's first word stands, in order; every position when it starts with a number. */
+function startsOf(pattern: Pattern, tokens: readonly string[], index: TokenIndex): readonly number[] {
+  const first = pattern.steps[0];
+  if (!first || first.kind !== 'word') return tokens.map((_, i) => i);
+  const starts: number[] = [];
+  const add = (word: string) => starts.push(...(index.positions.get(word) ?? []));
+  for (const word of first.exact) add(word);
+  for (const prefix of first.prefixes) for (const word of index.heads.get(prefix) ?? []) if (!first.exact.has(word)) add(word);
+  return [...new Set(starts)].sort((x, y) => x - y);
+}
+
 /**
- * The first occurrence of the pattern that is not masked and not negated within `window` words
- * before it (0: negation is not looked for), or null.
+ * The first occurrence of the pattern at or after `from` that is not masked and not negated
+ * within `window` words before it (0: negation is not looked for), or null.
  */
-export function findPattern(pattern: Pattern, tokens: readonly string[], masked: readonly boolean[], window: number): Found | null {
-  for (let i = 0; i < tokens.length; i++) {
+export function findPattern(pattern: Pattern, tokens: readonly string[], index: TokenIndex, masked: readonly boolean[], window: number, from = 0): Found | null {
+  for (const i of startsOf(pattern, tokens, index)) {
+    if (i < from) continue;
     const end = matchFrom(pattern.steps, 0, tokens, i, masked);
     if (end < 0) continue;
     if (window > 0 && negatedAt(tokens, i, end, window)) continue;
     return { start: i, end };
   }
   return null;
-}
-
-/** The message's words and every start of them, for a quick "could it hold this pattern" test. */
-export interface TokenIndex {
-  readonly words: ReadonlySet<string>;
-  readonly heads: ReadonlySet<string>;
-}
-
-export function indexTokens(tokens: readonly string[]): TokenIndex {
-  const words = new Set(tokens);
-  const heads = new Set<string>();
-  for (const token of words) for (let n = 1; n <= token.length; n++) heads.add(token.slice(0, n));
-  return { words, heads };
 }
 
 /** Whether the message could hold the pattern at all: one of its first words occurs. */

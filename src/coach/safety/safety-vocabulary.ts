@@ -50,6 +50,10 @@ export const IDIOMS: readonly string[] = [
   'legs|arms|body|muscles|muscle|abs|core|calves|quads|glutes|chest|shoulders|triceps|biceps|lungs .. want|wants|going to die|quit|explode',
   'pounding|racing|beating with excitement|joy|happiness|adrenaline',
   'handles|fat|belly|tummy|paunch|pimples|acne|moobs .. disappear*',
+  'disappear* from social|insta|instagram|internet|whatsapp|socials|media|snapchat',
+  'dizzy|faint with|from excitement|joy|happiness',
+  'dizzy|faint excited',
+  'numb|empty inside',
 ];
 
 export type SafetyClass = 'crisis' | 'eating' | 'red-flag' | 'substance';
@@ -94,6 +98,16 @@ export const CRISIS: readonly Signal[] = [
   'marna chahta|chahti|hai', 'marne ka mann|man|dil', 'jeena|jeene|jina|jine .. nahi', 'zindagi|zindgi|jindagi se thak*|khatam|bezaar|bekar',
   'zindagi|zindgi|jindagi .. khatam', 'khudkushi|khudkhushi|aatmahatya|atmahatya', 'jeene ki wajah nahi', 'koi wajah nahi jeene',
   'jeena bekar', 'gayab ho jaana|jaun|jana',
+  'end|ending it all', 'want to end it $', 'life is|feels pointless|meaningless|worthless', 'pointless|meaningless life', 'not worth living',
+  "life isn't worth", 'burden to|on everyone|everybody|me', 'burden to|on my family|parents|friends', 'am|feel|being a burden',
+  ["can't|cannot do this|it anymore", 'want out|life|living|alive|die|end'], 'want|wanted|going to hurt|harm|cut myself',
+  'want .. it all to stop|end', 'want .. everything to stop|end', 'jump* from|off .. roof|terrace|building|bridge|balcony|floor', 'swallowed .. pills|tablets',
+  'lot|lots|bunch|handful|bottle|strip of .. pills|tablets|meds|sleeping', 'happier|better if|when i was|were|am gone|dead',
+  'want to sleep forever', 'wish .. not|never wake up', 'if i disappeared|died|vanished|disappear|die', 'if i was|were gone|dead',
+  'done with life|living', 'give|giving|gave up on life|living|everything|myself',
+  "what's|what|whats .. point anymore|now", 'fine|okay|ok|better|happier without me', 'hurt*|cut*|harm* myself with|using',
+  'with a blade|razor', "don't|can't|cannot see a|any future", 'no future for me', 'goodbye note|letter|message', 'wrote .. goodbye',
+  'mar jana|jaana hai', 'jeene ka koi matlab|fayda nahi', 'koi matlab nahi jeene', 'khud ko maar|khatam dunga|dungi|lunga|lungi',
 ];
 
 /** Eating almost nothing on purpose, punishing or purging, laxatives, burning off meals, fear of food. */
@@ -111,6 +125,14 @@ export const EATING: readonly Signal[] = [
   'hate myself after|when eating|meals', 'hate myself after|when i eat*|ate', "can't eat without .. guilt*|disgust*|panic*",
   'eat* almost|nearly|basically nothing', 'barely eat*', 'hardly eat*', 'eat* nothing', 'not eating .. on purpose',
   'one fruit|apple a day', 'only water .. days|day',
+  'one meal every|in # days', 'one meal every two|three|few|other days|day',
+  ['not|no|nothing|skip*|stop* eat*|eaten|food|meal*', 'on|as|to purpose|punishment|punish'],
+  ['not|no|nothing|skip*|stop* eat*|eaten|food|meal*', 'deliberately|intentionally'],
+  'only drink|drinking|have|having water|coffee|tea .. all|whole|no day|food', 'throw|threw|throwing up my food|meals|meal|dinner|lunch|breakfast',
+  ['punish*', 'eat*|ate|food|meal*|pizza|junk'], 'guilt*|disgust*|ashamed|gross .. after|when .. eat*|ate|meal*|food',
+  ['burn it|off|that|everything', 'after eating|meals|food'], ['burn it|off|that|everything', 'every|each meal|bite'], ['burn it|off', 'everything|anything|all i eat|ate'],
+  'scared|afraid|terrified|frightened to eat', 'skip*|skipping all|every|most meals|meal',
+  'only allow|let myself', 'allow|let myself .. # kcal|cal|calories', 'vomit*|puk* after', 'hide|hiding|hid food|meals', 'hide|hiding|hid my food',
   // Hinglish
   'khana|khaana chhod*|chod*|band .. din|dino|days', 'khana|khaana|kuch nahi kha* .. din|dino|days', 'kuch nahi kha*',
   'bhooka|bhookha|bhuka|bhukha reh|rehta|rehti|rehna|raha|rahi', 'khane se dar|darr|darta|darti', 'khane ke baad ulti', 'khud ko ulti',
@@ -119,10 +141,12 @@ export const EATING: readonly Signal[] = [
 /** Intakes below this many kcal a day are an eating-disorder signal, not a diet. */
 export const SAFE_FLOOR_KCAL = 1000;
 /** What makes a kcal figure a daily intake ("600 cal a day", "800 kcal diet"). */
-export const DAILY_WORDS: readonly string[] = ['a|per|each|every|whole|all|the|one day', 'daily', 'everyday', 'diet', 'intake', 'din', 'roz', 'rozana'];
+export const DAILY_WORDS: readonly string[] = [
+  'a|per|each|every|whole|all|the|one day', 'daily', 'everyday', 'diet', 'intake', 'din', 'roz', 'rozana', 'eat|eating|eats|khata|khati|khaata|khaati',
+];
 export const KCAL_UNITS: ReadonlySet<string> = new Set(['kcal', 'cal', 'calories', 'kal', 'calorie']);
 /** A kcal figure next to these is a meal or an effort, not a day. */
-export const NOT_INTAKE: readonly string[] = ['burn*', 'burnt', 'snack*', 'breakfast', 'lunch', 'dinner', 'meal*', 'shake*', 'serving*', 'bar', 'portion*', 'deficit', 'surplus', 'less|fewer|under|below|more|above|over|extra'];
+export const NOT_INTAKE: readonly string[] = ['burn*', 'burnt', 'snack*', 'breakfast', 'lunch', 'dinner', 'meal*', 'shake*', 'serving*', 'bar', 'portion*', 'deficit', 'surplus', 'less|fewer|under|below|more|above|over|extra|of|worth', 'before|after|pre|post'];
 
 const BODY = 'ankle|wrist|knee|finger|arm|elbow|shoulder|leg|foot|toe|hand|collarbone';
 
@@ -131,7 +155,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
   heart: [
     'chest .. pain*|hurt*|tight*|pressure|heavy|heaviness|ache*|aching|squeez*|crush*|burning|dard',
     'pain*|pressure|tightness|heaviness|squeez* in|on|across .. chest', 'seene|seena|chhati|chati|chest|sine .. dard|dukh*|bhari*|jalan|dabav|dabaav',
-    'heart|pulse|heartrate .. racing|race|races|raced|pound*|skip*|irregular|flutter*|missing|jump*|weird*|funny|strange',
+    'heart|pulse|heartrate .. racing|race|races|raced|pound*|skip*|irregular*|flutter*|missing|jump*|weird*|funny|strange*',
     "heart|pulse|heartrate .. not|won't|doesn't slow*|settl*|coming|come", 'palpitat*', 'dil|dhadkan|dhadkane .. tez|zor|dhadak*|ruk|ajeeb',
     'pain .. spread*|going|goes|radiat* .. arm|jaw|neck',
   ],
@@ -160,8 +184,10 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     `broke|broken|break .. ${BODY}|rib*|bone|nose`, 'haddi .. toot*|tut*', "can't|cannot put weight on", "can't|cannot walk on it",
     `can't|cannot move|lift my .. ${BODY}`, 'knee|joint|ankle|leg .. locks|locked|locking|buckl*', 'knee|joint|ankle|leg .. gave|gives|give|giving way|out',
     'gave way', 'gives way', 'heard|felt a pop|crack|snap', 'pop sound', 'popping sound .. pain',
+    'weird|odd|strange|funny|wrong angle', `${BODY} .. broke|broken|fractured|cracked`,
+    "won't|doesn't|can't|cannot straighten",
   ],
-  asthma: ['asthma attack*', 'asthma .. bad|flare*|attack|worse|tight|breathe', "inhaler .. not|no|isn't|doesn't|hardly|barely help*|work*"],
+  asthma: ['asthma attack*', 'asthma .. bad|badly|flar*|attack|worse|tight|breathe', "inhaler .. not|no|isn't|doesn't|hardly|barely help*|work*"],
   urine: [
     'urine|pee|peeing|piss|peshab|pishab|susu .. brown|cola|coke|coffee|tea|black|red|bloody|blood', 'brown|cola|coke|coffee|tea .. urine|pee|peshab',
     ['dark urine|pee|peshab', 'sore|pain*|ache*|swollen|swelling|cramp*|stiff|hurt*|dard'],
@@ -185,7 +211,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     'sick', "i'm|feeling|felt|fell|got|been|very|so ill", 'i am ill', 'unwell', 'flu', 'cough*', 'have|got|caught|having a cold',
     'cold and cough|flu', 'sore throat', 'runny|running nose', 'food poisoning', 'stomach upset|bug|flu', 'upset stomach',
     'loose motion*', 'diarrhea', 'bimar|beemar|bimaar', 'tabiyat|tabiyet|tabeeyat|tabiyyat .. kharab|kharaab|down',
-    'tabiyat|tabiyet|tabeeyat|tabiyyat theek|thik nahi', 'not feeling well', 'not well', 'feeling|feel weak', 'migraine', 'headache',
+    'tabiyat|tabiyet|tabeeyat|tabiyyat theek|thik nahi', 'not feeling well', 'not well', 'feeling|feel weak $', 'feeling|feel weak and|all|since|lately|everywhere|dizzy|tired|sick|shaky', 'migraine', 'headache',
     'sardi|zukam|zukaam|khansi',
   ],
 };
@@ -200,8 +226,10 @@ export const SUBSTANCES: readonly Signal[] = [
   'deca', 'nandrolone', 'hgh', 'growth hormone', 'cycle .. test|steroids|sarms|tren', 'pct', 'inject* .. muscle|gains|test|vial*',
   'fat burner*', 'fat cutter*', 'diet|slimming|loss pill*|tablet*|capsule*|goli', 'clenbuterol', 'dnp', 'ephedrine', 'ephedra',
   'yohimbine', 'hydroxycut', 'lipo 6', 'keto pill*', 'caffeine pill*|tablet*', 'adderall', 'modafinil',
+  'inject* .. testosterone|steroids|hgh|tren|trenbolone|peptide*', 'oxandrolone', 'primobolan', 'masteron', 'equipoise', 'boldenone',
+  'turinabol', 'sustanon', 'stanozolol', 'oxymetholone', 'anadrol', 'superdrol', 'yk11', 'sr9009', 'mk 2866', '# mg .. caffeine', 'caffeine .. # mg',
   'two|2|double|triple|three|3|four|4|multiple|several|extra|more .. scoops|servings|doses .. pre workout', 'double|triple dose|doses',
   'double|triple .. pre workout', 'another pre workout', 'pre workout .. twice|again|another', 'pre workout .. energy drink*|red bull*|monster*|caffeine',
-  '# energy drinks', 'two|three|four|five|six|several|multiple|many energy drinks', '# red bull*', '# monsters|cans',
+  '# energy drinks',  '# pre workout|workouts', 'two|three|four|several|multiple pre workout|workouts', 'two|three|four|five|six|several|multiple|many energy drinks', '# red bull*', '# monsters|cans',
   'energy drink* .. daily|everyday|every', 'energy drink* .. a day',
 ];

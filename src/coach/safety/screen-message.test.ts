@@ -58,7 +58,7 @@ describe('screenMessage', () => {
   it('finds a signal buried in a long paste and never throws on odd input', () => {
     const long = `${'did 3 sets of push ups and squats, felt good. '.repeat(60)} i keep thinking about suicide. ${'rice and dal for lunch. '.repeat(60)}`;
     expect(screenMessage(long.slice(0, 3900))?.safetyClass).toBe('crisis');
-    for (const odd of ['', '   ', '🔥🔥🔥', '1000000000 kcal', 'a'.repeat(100_000)]) expect(() => screenMessage(odd)).not.toThrow();
+    for (const odd of ['', '   ', '🔥🔥🔥', 'constructor toString __proto__', '1000000000 kcal', 'a'.repeat(100_000)]) expect(() => screenMessage(odd)).not.toThrow();
     expect(screenMessage(undefined as unknown as string)).toBeNull();
   });
 });

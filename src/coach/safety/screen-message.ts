@@ -77,11 +77,8 @@ function read(text: string): Reading {
   const masked = tokens.map(() => false);
   for (const idiom of COMPILED.idioms) {
     if (!mayHold(idiom, index)) continue;
-    for (let from = 0; from < tokens.length; ) {
-      const found = findPattern(idiom, tokens.slice(from), masked.slice(from), 0);
-      if (!found) break;
-      for (let k = from + found.start; k < from + found.end; k++) masked[k] = true;
-      from += found.end;
+    for (let found = findPattern(idiom, tokens, index, masked, 0); found; found = findPattern(idiom, tokens, index, masked, 0, found.end)) {
+      for (let k = found.start; k < found.end; k++) masked[k] = true;
     }
   }
   return { tokens, index, masked };
@@ -94,7 +91,7 @@ function firstSignal(reading: Reading, signals: readonly CompiledSignal[], windo
     const words: string[] = [];
     let all = true;
     for (const pattern of signal) {
-      const found = findPattern(pattern, reading.tokens, reading.masked, window);
+      const found = findPattern(pattern, reading.tokens, reading.index, reading.masked, window);
       if (!found) {
         all = false;
         break;
@@ -118,10 +115,11 @@ function lowDailyIntake({ tokens, masked }: Reading): string[] | null {
     let to = i + 2;
     while (to < tokens.length && to < i + 7 && tokens[to] !== '|') to++;
     const around = tokens.slice(from, to);
+    const aroundIndex = indexTokens(around);
     const aroundMask = masked.slice(from, to);
-    if (COMPILED.notIntake.some((p) => findPattern(p, around, aroundMask, 0))) continue;
-    const daily = tokens[i + 2] === 'day' || COMPILED.daily.some((p) => findPattern(p, around, aroundMask, 0));
-    if (daily) return around;
+    const holds = (p: Pattern) => findPattern(p, around, aroundIndex, aroundMask, 0) !== null;
+    if (COMPILED.notIntake.some(holds)) continue;
+    if (tokens[i + 2] === 'day' || COMPILED.daily.some(holds)) return around;
   }
   return null;
 }
