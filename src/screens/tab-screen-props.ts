@@ -12,6 +12,8 @@ export interface TabRequests {
   openCoach(prompt?: string): void;
   /** Opens nutrition with the meal photo dialog. */
   snapMeal(): void;
+  /** Opens the Progress screen over the current tab. */
+  openProgress(): void;
 }
 
 export type DashboardScreenProps = TabRequests;
@@ -39,6 +41,8 @@ export interface CoachScreenProps {
 
 export interface ProfileScreenProps {
   notify: Notify;
+  /** Opens the Progress screen. */
+  openProgress?(): void;
 }
 
 export interface GateScreenProps {

@@ -7,13 +7,18 @@ import { profileInitial } from './profile-label';
 
 export interface ShellHeaderProps {
   tab: AppTab;
+  /** The Progress screen is open over the tab. */
+  progress?: boolean;
   onNavigate(tab: AppTab): void;
 }
 
-export function ShellHeader({ tab, onNavigate }: ShellHeaderProps) {
+/** The header's texts while the Progress screen is shown. */
+export const PROGRESS_TITLE = { label: 'Progress', sub: 'Your weeks in charts' } as const;
+
+export function ShellHeader({ tab, progress = false, onNavigate }: ShellHeaderProps) {
   const activeDay = useAppSelector((d) => d.state.activeDay);
   const name = useAppSelector((d) => d.state.profile?.name);
-  const info = tabInfo(tab);
+  const info = progress ? PROGRESS_TITLE : tabInfo(tab);
   return (
     <header className="flex items-center justify-between gap-4 border-b border-slate-200 bg-[#F4F5F7]/90 px-6 py-3 backdrop-blur">
       <div className="min-w-0">

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MotionConfig, motion } from 'motion/react';
 import { tabInfo, type AppTab } from '../screens/app-tabs';
 import { BottomBar } from './BottomBar';
@@ -7,9 +7,10 @@ import { ShellHeader } from './ShellHeader';
 import { SideNav } from './SideNav';
 import { StatusRow } from './StatusRow';
 import type { Notify, TabRequests } from '../screens/tab-screen-props';
-import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, WorkoutScreen, preloadTabScreens } from './tab-screens';
+import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, ProgressScreen, WorkoutScreen, preloadTabScreens } from './tab-screens';
+import { PROGRESS_TITLE } from './ShellHeader';
 import { useWideLayout } from './use-wide-layout';
-import { tabOfPage, useTabHistory, type TabAddressing } from './tab-history';
+import { useTabHistory, viewOfPage, type ShellView, type TabAddressing } from './tab-history';
 import { siteBase } from './surface';
 import { currentInstallContext } from '../platform/current-install-context';
 import { useChunkReady, type Preloadable } from './preloadable';
@@ -32,9 +33,11 @@ function TabScreen({ shell, requests, notify, clear }: {
   shell: ShellState;
   requests: TabRequests;
   notify: Notify;
-  clear: { coachPrompt(): void; mealPhoto(): void; startWorkout(value: number): void };
+  clear: { coachPrompt(): void; mealPhoto(): void; startWorkout(value: number): void; progress(): void };
 }) {
-  if (!useChunkReady(SCREEN_OF_TAB[shell.tab])) return <TabLoading />;
+  const shown = shell.progress ? ProgressScreen : SCREEN_OF_TAB[shell.tab];
+  if (!useChunkReady(shown as Preloadable<never>)) return <TabLoading />;
+  if (shell.progress) return <ProgressScreen notify={notify} onClose={clear.progress} />;
   switch (shell.tab) {
     case 'dashboard':
       return <DashboardScreen {...requests} />;
@@ -52,7 +55,7 @@ function TabScreen({ shell, requests, notify, clear }: {
     case 'coach':
       return <CoachScreen queuedPrompt={shell.coachPrompt} onPromptTaken={clear.coachPrompt} navigate={requests.navigate} />;
     case 'profile':
-      return <ProfileScreen notify={notify} />;
+      return <ProfileScreen notify={notify} openProgress={requests.openProgress} />;
   }
 }
 
@@ -69,7 +72,7 @@ function TabLoading() {
 export function TabShell({ notify, onDownload }: TabShellProps) {
   const [addressing] = useState<TabAddressing>(() => ({ base: siteBase(), native: currentInstallContext().native }));
   // A reload or a link opens the tab its address names.
-  const [shell, dispatch] = useReducer(shellReducer, addressing, (a): ShellState => ({ ...initialShellState, tab: tabOfPage(window, a.base) }));
+  const [shell, dispatch] = useReducer(shellReducer, addressing, (a): ShellState => ({ ...initialShellState, ...viewOfPage(window, a.base) }));
   const wide = useWideLayout();
   const mainRef = useRef<HTMLElement>(null);
 
@@ -79,15 +82,19 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
       startWorkout: () => dispatch({ type: 'startWorkout' }),
       openCoach: (prompt?: string) => dispatch({ type: 'openCoach', prompt }),
       snapMeal: () => dispatch({ type: 'snapMeal' }),
+      openProgress: () => dispatch({ type: 'openProgress' }),
     }),
     [],
   );
-  useTabHistory(shell.tab, requests.navigate, addressing);
+  const showView = useCallback((view: ShellView) => dispatch(view.progress ? { type: 'openProgress', tab: view.tab } : { type: 'navigate', tab: view.tab }), []);
+  useTabHistory(shell, showView, addressing);
   const clear = useMemo(
     () => ({
       coachPrompt: () => dispatch({ type: 'clearCoachPrompt' }),
       mealPhoto: () => dispatch({ type: 'clearMealPhoto' }),
       startWorkout: (value: number) => dispatch({ type: 'startWorkoutHandled', value }),
+      // Closing Progress steps back through the entry that opened it, so Back and the button agree.
+      progress: () => (window.history.state?.progress ? window.history.back() : dispatch({ type: 'closeProgress' })),
     }),
     [],
   );
@@ -101,19 +108,19 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
   // Each tab opens at its top.
   useLayoutEffect(() => {
     if (mainRef.current) mainRef.current.scrollTop = 0;
-  }, [shell.tab]);
+  }, [shell.tab, shell.progress]);
 
   const scrolls = shell.tab !== 'coach';
   const screen = (
     <motion.div
-      key={shell.tab}
+      key={shell.progress ? 'progress' : shell.tab}
       className={scrolls ? undefined : 'h-full'}
       initial={{ opacity: 0, y: 8 }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ type: 'spring', damping: 30, stiffness: 300 }}
     >
       {/* A fault in one tab leaves the navigation working; opening another tab clears it. */}
-      <AppFaultBoundary scope="tab" resetKey={shell.tab}>
+      <AppFaultBoundary scope="tab" resetKey={shell.progress ? 'progress' : shell.tab}>
         <Suspense fallback={<TabLoading />}>
           <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
         </Suspense>
@@ -127,8 +134,8 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
       <div className="flex h-dvh" data-layout="wide">
         <SideNav tab={shell.tab} onNavigate={requests.navigate} onDownload={onDownload} />
         <div className="flex min-w-0 flex-1 flex-col">
-          <ShellHeader tab={shell.tab} onNavigate={requests.navigate} />
-          <main ref={mainRef} data-tab={shell.tab} className={`min-h-0 flex-1 px-6 py-5 ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}>
+          <ShellHeader tab={shell.tab} progress={shell.progress} onNavigate={requests.navigate} />
+          <main ref={mainRef} data-tab={shell.tab} data-view={shell.progress ? 'progress' : shell.tab} className={`min-h-0 flex-1 px-6 py-5 ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}>
             {screen}
           </main>
         </div>
@@ -144,10 +151,11 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
       <main
         ref={mainRef}
         data-tab={shell.tab}
+        data-view={shell.progress ? 'progress' : shell.tab}
         className={`min-h-0 flex-1 px-4 pb-[calc(env(safe-area-inset-bottom)+76px)] ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}
       >
         {/* Every tab has one level-one heading: the header's title when wide, this one (read, not shown) when narrow. */}
-        <h1 className="sr-only">{tabInfo(shell.tab).label}</h1>
+        <h1 className="sr-only">{shell.progress ? PROGRESS_TITLE.label : tabInfo(shell.tab).label}</h1>
         {screen}
       </main>
       <BottomBar tab={shell.tab} onNavigate={requests.navigate} />

@@ -6,7 +6,7 @@ import { pageTitle } from './page-title';
 import { profileFirstName, profileInitial } from './profile-label';
 import { initialShellState, shellReducer } from './shell-state';
 import { chooseSurface, surfacePath } from './surface';
-import { tabOfPath, tabPath } from './tab-address';
+import { isProgressPath, tabOfPath, tabPath } from './tab-address';
 import { APP_TABS } from '../screens/app-tabs';
 
 const CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Safari/537.36';
@@ -103,6 +103,18 @@ describe('chooseSurface', () => {
     }
     expect([tabPath('dashboard'), tabPath('nutrition'), tabPath('profile', '/kin/')]).toEqual(['/app', '/app/nutrition', '/kin/app/profile']);
     expect([tabOfPath('/'), tabOfPath('/app/settings'), tabOfPath('/app/workout//')]).toEqual([undefined, undefined, 'workout']);
+    // The Progress screen has its own address and opens over the dashboard.
+    expect([tabPath('profile', '/', true), tabOfPath('/app/progress'), isProgressPath('/kin/app/progress/', '/kin/')]).toEqual(['/app/progress', 'dashboard', true]);
+  });
+
+  it('opens Progress over a tab and closes it on any move to a tab', () => {
+    const open = shellReducer({ ...initialShellState, tab: 'profile' }, { type: 'openProgress' });
+    expect([open.tab, open.progress]).toEqual(['profile', true]);
+    expect(shellReducer(open, { type: 'openProgress' })).toBe(open);
+    for (const action of [{ type: 'navigate', tab: 'profile' }, { type: 'startWorkout' }, { type: 'openCoach' }, { type: 'snapMeal' }, { type: 'closeProgress' }] as const) {
+      expect(shellReducer(open, action).progress).toBe(false);
+    }
+    expect(shellReducer(initialShellState, { type: 'closeProgress' })).toBe(initialShellState);
   });
 
   it('opens surfaces at /app and / under the base', () => {

@@ -12,10 +12,14 @@ export interface ShellState {
   coachPrompt: string | null;
   /** The nutrition screen opens the meal photo dialog while this is set. */
   mealPhotoRequest: boolean;
+  /** The Progress screen is shown over the current tab. */
+  progress: boolean;
 }
 
 export type ShellAction =
   | { type: 'navigate'; tab: AppTab }
+  | { type: 'openProgress'; tab?: AppTab }
+  | { type: 'closeProgress' }
   | { type: 'startWorkout' }
   | { type: 'startWorkoutHandled'; value: number }
   | { type: 'openCoach'; prompt?: string }
@@ -29,15 +33,20 @@ export const initialShellState: ShellState = {
   startWorkoutHandled: 0,
   coachPrompt: null,
   mealPhotoRequest: false,
+  progress: false,
 };
 
 /** The shell state after one navigation or request. */
 export function shellReducer(state: ShellState, action: ShellAction): ShellState {
   switch (action.type) {
     case 'navigate':
-      return state.tab === action.tab ? state : { ...state, tab: action.tab };
+      return state.tab === action.tab && !state.progress ? state : { ...state, tab: action.tab, progress: false };
+    case 'openProgress':
+      return state.progress && (!action.tab || action.tab === state.tab) ? state : { ...state, tab: action.tab ?? state.tab, progress: true };
+    case 'closeProgress':
+      return state.progress ? { ...state, progress: false } : state;
     case 'startWorkout':
-      return { ...state, startWorkoutRequest: state.startWorkoutRequest + 1, tab: 'workout' };
+      return { ...state, startWorkoutRequest: state.startWorkoutRequest + 1, tab: 'workout', progress: false };
     case 'startWorkoutHandled':
       return state.startWorkoutHandled === action.value ? state : { ...state, startWorkoutHandled: action.value };
     case 'openCoach':
@@ -45,9 +54,10 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
         ...state,
         coachPrompt: action.prompt && action.prompt.trim() ? action.prompt : state.coachPrompt,
         tab: 'coach',
+        progress: false,
       };
     case 'snapMeal':
-      return { ...state, mealPhotoRequest: true, tab: 'nutrition' };
+      return { ...state, mealPhotoRequest: true, tab: 'nutrition', progress: false };
     case 'clearCoachPrompt':
       return state.coachPrompt === null ? state : { ...state, coachPrompt: null };
     case 'clearMealPhoto':

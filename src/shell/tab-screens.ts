@@ -8,6 +8,7 @@ export const WorkoutScreen = preloadable(() => import('../screens/workout').then
 export const NutritionScreen = preloadable(() => import('../screens/nutrition').then((m) => m.NutritionScreen));
 export const CoachScreen = preloadable(() => import('../screens/coach').then((m) => m.CoachScreen));
 export const ProfileScreen = preloadable(() => import('../screens/profile').then((m) => m.ProfileScreen));
+export const ProgressScreen = preloadable(() => import('../screens/progress').then((m) => m.ProgressScreen));
 export const SignInScreen = preloadable(() => import('../screens/sign-in/SignInScreen').then((m) => m.SignInScreen));
 export const AssessmentScreen = preloadable(() => import('../screens/assessment/OnboardingScreen').then((m) => m.OnboardingScreen));
 

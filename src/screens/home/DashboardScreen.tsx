@@ -24,7 +24,7 @@ const ResumeWorkoutOffer = lazy(() => import('../workout').then((m) => ({ defaul
  * program. On wide screens the cards stand in two columns, the first two thirds wide.
  * Each card reads only what it shows, so logging water redraws the water card alone.
  */
-export function DashboardScreen({ navigate, startWorkout, openCoach, snapMeal }: DashboardScreenProps) {
+export function DashboardScreen({ navigate, startWorkout, openCoach, snapMeal, openProgress }: DashboardScreenProps) {
   // The hour of the greeting is read when the tab opens.
   const [hour] = useState(() => new Date().getHours());
   const openPlan = () => navigate('workout');
@@ -45,9 +45,9 @@ export function DashboardScreen({ navigate, startWorkout, openCoach, snapMeal }:
           <EnergyCard />
         </div>
         <div className="space-y-4">
-          <WeekCard />
+          <WeekCard onOpenProgress={openProgress} />
           <ActivityFeed onOpenPlan={openPlan} />
-          <WeightJourney />
+          <WeightJourney onOpenProgress={openProgress} />
           <CheckInButton onOpenCoach={openCoach} />
           <ProgramProgress />
           <NextUp onOpenPlan={openPlan} />

@@ -3,7 +3,7 @@ import { useAppSelector } from '../../app/app-provider';
 import { SectionHeader } from '../kit';
 import type { WeekEntry, WeekState } from './dashboard-values';
 import { selectWeek } from './dashboard-selectors';
-import { CARD } from './ui-classes';
+import { CARD, TEXT_BUTTON } from './ui-classes';
 
 const LOOK: Record<WeekState, { box: string; label: string }> = {
   done: { box: 'bg-lime-400 text-slate-950', label: 'session logged' },
@@ -27,13 +27,23 @@ function label(entry: WeekEntry): string {
 }
 
 /** The last seven days: done, today, rest or missed. */
-export function WeekCard() {
+export function WeekCard({ onOpenProgress }: { onOpenProgress?(): void }) {
   const week = useAppSelector(selectWeek);
   const done = week.filter((e) => e.state === 'done').length;
   const counted = week.filter((e) => e.state !== 'rest').length;
   return (
     <section className={CARD} data-card="week">
-      <SectionHeader title="This week" sub={`${done} of ${counted} sessions logged`} />
+      <SectionHeader
+        title="This week"
+        sub={`${done} of ${counted} sessions logged`}
+        action={
+          onOpenProgress && (
+            <button type="button" className={TEXT_BUTTON} onClick={onOpenProgress} aria-label="See your progress over the weeks">
+              Progress
+            </button>
+          )
+        }
+      />
       <ol className="mt-3 grid grid-cols-7 gap-1.5">
         {week.map((entry) => (
           <li key={entry.date} className="flex flex-col items-center gap-1" aria-label={label(entry)} data-state={entry.state}>

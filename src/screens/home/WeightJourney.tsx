@@ -4,10 +4,10 @@ import { useActions, useAppSelector } from '../../app/app-provider';
 import { BottomSheet, ProgressBar, Sparkline } from '../kit';
 import { acceptedWeight, keepsWeight, weightEntryProblem } from './dashboard-values';
 import { selectJourney } from './dashboard-selectors';
-import { CARD, PRIMARY_BUTTON } from './ui-classes';
+import { CARD, PRIMARY_BUTTON, TEXT_BUTTON } from './ui-classes';
 
 /** Weight now against start and goal, and the sheet that logs today's weight. */
-export function WeightJourney() {
+export function WeightJourney({ onOpenProgress }: { onOpenProgress?(): void }) {
   const journey = useAppSelector(selectJourney);
   const { setWeight } = useActions();
   const [open, setOpen] = useState(false);
@@ -78,6 +78,11 @@ export function WeightJourney() {
         {keep ? `Target: stay within 0.5 kg of ${journey.target} kg.` : `Target pace: +${journey.weeklyGainKg} kg/week.`} Weigh in first thing in the
         morning, twice a week.
       </p>
+      {onOpenProgress && (
+        <button type="button" className={`${TEXT_BUTTON} -ml-3 mt-1`} onClick={onOpenProgress}>
+          See your weight trend
+        </button>
+      )}
 
       <BottomSheet open={open} onClose={() => setOpen(false)} title="Log today's weight" initialFocusRef={field}>
         <form

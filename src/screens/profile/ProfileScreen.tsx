@@ -24,7 +24,7 @@ import { selectProfile } from './profile-selectors';
  * adaptations, the embedded AI and download panels, milestones, and the plan and data actions.
  * On wide screens the cards stand in two equal columns under the heading.
  */
-export function ProfileScreen({ notify }: ProfileScreenProps) {
+export function ProfileScreen({ notify, openProgress }: ProfileScreenProps) {
   const profile = useAppSelector(selectProfile);
   const [adjusting, setAdjusting] = useState(false);
   const openSheet = () => setAdjusting(true);
@@ -36,7 +36,7 @@ export function ProfileScreen({ notify }: ProfileScreenProps) {
         <div className="space-y-4">
           <ProfileCard />
           <AccountSyncCard notify={notify} />
-          <ProgressTiles />
+          <ProgressTiles onOpenProgress={openProgress} />
           <PhaseCard />
           <WeightTrendCard />
         </div>

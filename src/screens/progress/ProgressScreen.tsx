@@ -1,6 +1,6 @@
 // Progress over weeks, as charts with their words and tables: weight against the plan's pace,
 // calories, protein and water against the targets, and training against the weekly goal.
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useAppSelector } from '../../app/app-provider';
 import { PROGRESS_RANGES, type ProgressRange } from '../../app/progress/progress-range';
@@ -24,7 +24,9 @@ export function ProgressScreen({ notify, onClose }: ProgressScreenProps) {
   const targets = useAppSelector((d) => d.targets);
   const today = useAppSelector((d) => d.todayKey);
   const [range, setRange] = useState<ProgressRange>('4w');
-  const view = useMemo(() => progressView({ state: { logs, program, profile }, targets, today }, range), [logs, program, profile, targets, today, range]);
+  // The pressed range shows at once; the charts follow in the next render, off the tap.
+  const shownRange = useDeferredValue(range);
+  const view = useMemo(() => progressView({ state: { logs, program, profile }, targets, today }, shownRange), [logs, program, profile, targets, today, shownRange]);
   const year = today.slice(0, 4);
 
   return (
@@ -40,7 +42,7 @@ export function ProgressScreen({ notify, onClose }: ProgressScreenProps) {
         </button>
         <p className="text-sm text-slate-700">Your weeks at a glance</p>
       </div>
-      <div role="group" aria-label="Range" className="flex gap-1 rounded-2xl border border-slate-200 bg-white p-1" data-progress-range={range}>
+      <div role="group" aria-label="Range" className="flex gap-1 rounded-2xl border border-slate-200 bg-white p-1" data-progress-range={range} data-progress-shown={shownRange}>
         {PROGRESS_RANGES.map((r) => (
           <button
             key={r.id}

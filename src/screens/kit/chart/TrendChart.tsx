@@ -57,21 +57,46 @@ export function TrendChart({ title, summary, data, height = 180 }: TrendChartPro
   const [table, setTable] = useState(false);
   const count = data.labels.length;
 
+  // A chart is drawn once it comes near the view, so opening a screen of several charts draws
+  // the first one at once and the rest as they are scrolled to.
+  const [near, setNear] = useState(false);
   useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const labels = data.labels;
+    if (!el || near) return;
+    if (typeof IntersectionObserver !== 'function') {
+      setNear(true);
+      return;
+    }
+    const watcher = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setNear(true);
+    }, { rootMargin: '200px 0px' });
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, [near]);
+
+  // The plot is made again only when the kind of series changes; new points of the same kind
+  // (another range) go in with setData, which costs far less than a new plot.
+  const labels = useRef(data.labels);
+  labels.current = data.labels;
+  const latest = useRef(data);
+  latest.current = data;
+  const signature = data.series.map((s) => `${s.label}:${s.style}:${s.color}`).join('|');
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !near) return;
+    const bars = latest.current.series.some((s) => s.style === 'bars');
     const opts: uPlot.Options = {
       width: Math.max(200, el.clientWidth),
       height,
       legend: { show: false },
       cursor: { drag: { x: false, y: false }, points: { size: 8 } },
-      scales: { x: { time: false } },
+      // Bars are read from zero; lines and points keep the range of their values.
+      scales: { x: { time: false }, y: bars ? { range: (_u, _min, max) => [0, Math.max(1, max) * 1.1] } : {} },
       axes: [
-        { ...AXIS, values: (_u, splits) => splits.map((i) => labels[Math.round(i)] ?? ''), space: 56 },
+        { ...AXIS, values: (_u, splits) => splits.map((i) => labels.current[Math.round(i)] ?? ''), space: 56 },
         { ...AXIS, size: 44, values: (_u, splits) => splits.map((v) => String(Math.round(v * 10) / 10)) },
       ],
-      series: [{}, ...data.series.map(seriesOptions)],
+      series: [{}, ...latest.current.series.map(seriesOptions)],
       hooks: {
         setCursor: [
           (u) => {
@@ -81,7 +106,7 @@ export function TrendChart({ title, summary, data, height = 180 }: TrendChartPro
         ],
       },
     };
-    const u = new uPlot(opts, alignedData(data), el);
+    const u = new uPlot(opts, alignedData(latest.current), el);
     plot.current = u;
     const resize = new ResizeObserver(() => u.setSize({ width: Math.max(200, el.clientWidth), height }));
     resize.observe(el);
@@ -90,7 +115,11 @@ export function TrendChart({ title, summary, data, height = 180 }: TrendChartPro
       u.destroy();
       plot.current = null;
     };
-  }, [data, height]);
+  }, [near, height, signature]);
+
+  useEffect(() => {
+    plot.current?.setData(alignedData(data));
+  }, [data]);
 
   // A new set of points (another range) starts with nothing selected.
   useEffect(() => setSelected(null), [data]);

@@ -1,0 +1,152 @@
+// The Progress screen for the two-year user (730 fully logged days, 400 chat photos) in Chromium
+// at 4× CPU: from the tap on "Progress" to the first frame painted with a chart, and a change of
+// range from the tap to the next paint, as the Event Timing API reports it (input to next paint).
+// Below, the derivations alone over the same log in Node.
+//   npm run bench -- bench/progress-open.bench.ts
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bench, describe } from 'vitest';
+import { build, preview } from 'vite';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { writeStoredText } from '../e2e/app-database';
+import { DEMO_PROFILE } from '../src/app/session/demo-state';
+import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
+import { progressView } from '../src/app/progress/progress-view';
+import { computeNutritionTargets } from '../src/nutrition/nutrition-targets';
+import { dateKey } from '../src/model/date-key';
+import { defaultAppState } from '../src/model/default-state';
+import type { AppState } from '../src/model/types';
+import { generateProgram } from '../src/training';
+
+const THROTTLE = 4;
+const ROUNDS = 8;
+const DAY_MS = 86_400_000;
+
+function heavyState(now: number): AppState {
+  const photo = () => `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`;
+  return {
+    ...defaultAppState(now),
+    ...heavyUserRecord(now - 729 * DAY_MS, photo),
+    updatedAt: now,
+    onboarded: true,
+    profile: DEMO_PROFILE,
+    program: generateProgram(DEMO_PROFILE, now - 729 * DAY_MS),
+    activeDay: 42,
+    streak: 730,
+    lastOpen: dateKey(now),
+  };
+}
+
+/**
+ * Clicks as a user does (a trusted click, which Event Timing reports; a click from script is not
+ * reported) and resolves with the time to the frame after the one that has `ready`, and the
+ * longest Event Timing duration of the tap's events (16 ms, the API's floor, when none is longer).
+ */
+async function tapUntil(page: Page, selector: string, ready: string): Promise<{ painted: number; event: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchEvents: number[]; benchObserver?: PerformanceObserver };
+    w.benchEvents = [];
+    w.benchObserver?.disconnect();
+    w.benchObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup'].includes(entry.name)) w.benchEvents.push(entry.duration);
+    });
+    w.benchObserver.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    (window as unknown as { benchStart: number }).benchStart = 0;
+    document.addEventListener('pointerdown', () => ((window as unknown as { benchStart: number }).benchStart = performance.now()), { once: true, capture: true });
+  });
+  await page.click(selector);
+  return page.evaluate(
+    (readySel) =>
+      new Promise<{ painted: number; event: number }>((resolve) => {
+        const w = window as unknown as { benchEvents: number[]; benchObserver?: PerformanceObserver; benchStart: number };
+        const wait = () => {
+          if (!document.querySelector(readySel)) return void requestAnimationFrame(wait);
+          requestAnimationFrame(() => {
+            const painted = performance.now() - w.benchStart;
+            // Event Timing reports a little after the paint.
+            setTimeout(() => {
+              w.benchObserver?.disconnect();
+              resolve({ painted, event: Math.max(16, ...w.benchEvents) });
+            }, 300);
+          });
+        };
+        wait();
+      }),
+    ready,
+  );
+}
+
+const stat = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `median ${(s[Math.floor(s.length / 2)] ?? NaN).toFixed(0)} ms, max ${(s.at(-1) ?? NaN).toFixed(0)} ms`;
+};
+
+async function measure(state: AppState): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'progress-bench-'));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', build: { outDir, emptyOutDir: true }, logLevel: 'error' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  const base = server.resolvedUrls?.local[0] ?? '';
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await page.goto(new URL('/', base).toString());
+    await page.waitForSelector('[data-surface]');
+    await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
+    await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(state));
+    await page.goto(new URL('/app', base).toString());
+    await page.waitForSelector('[data-screen="dashboard"]', { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    const open: number[] = [];
+    const openEvent: number[] = [];
+    const range: number[] = [];
+    const chart = '[data-screen="progress"] [data-progress-card="weight"] canvas';
+    for (let i = 0; i < ROUNDS; i++) {
+      const opened = await tapUntil(page, '[data-card="week"] button[aria-label="See your progress over the weeks"]', chart);
+      open.push(opened.painted);
+      openEvent.push(opened.event);
+      for (const label of ['12 weeks', 'All time', '4 weeks']) {
+        const sel = `[data-screen="progress"] [aria-label="Range"] button:nth-child(${['4 weeks', '12 weeks', 'All time'].indexOf(label) + 1})`;
+        const switched = await tapUntil(page, sel, `[data-progress-range="${label === '4 weeks' ? '4w' : label === '12 weeks' ? '12w' : 'all'}"]`);
+        range.push(switched.event);
+      }
+      await tapUntil(page, '[data-screen="progress"] button', '[data-screen="dashboard"] [data-card="week"]');
+    }
+    console.log(
+      `two-year user (${Object.keys(state.logs).length} days) at ${THROTTLE}× CPU, ${ROUNDS} rounds:\n` +
+        `  open Progress, tap → first frame with a chart: ${stat(open)} (Event Timing of the tap: ${stat(openEvent)}; the first round fetches the screen's code)\n` +
+        `  change of range, input → next paint (Event Timing): ${stat(range)}\n` +
+        '  (targets: open < 150 ms, range < 50 ms)',
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+const NOW = Date.now();
+const state = heavyState(NOW);
+await measure(state);
+
+describe('Progress derivations over two years of logs', () => {
+  const targets = computeNutritionTargets(DEMO_PROFILE);
+  const input = { state, targets, today: dateKey(NOW) };
+  bench('4 weeks', () => {
+    progressView(input, '4w');
+  });
+  bench('all time (730 days)', () => {
+    progressView(input, 'all');
+  });
+});
