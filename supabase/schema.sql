@@ -1,7 +1,20 @@
--- Kinetrova cloud backend: one row per user holding a trimmed copy of that user's app state.
--- Run this once in the Supabase SQL editor of the project (it is safe to run again).
--- Access is decided by row level security: a signed-in user reaches only the row whose
--- user_id is their own auth id; the anonymous role has no access to the table at all.
+-- Kinetrova cloud backend. Run this in the Supabase SQL editor of the project; it is safe to
+-- run again and keeps every row already stored.
+--
+-- public.kinetrova_rows holds a user's record in rows by unit of change (docs/cloud-sync.md):
+-- one row per day, per chat message, per routine fix, one for the program and one for
+-- everything else. A write sends only the rows that changed, each on top of the revision it
+-- was read at; every write takes a change number from one sequence, so a device reads
+-- "everything of mine changed after n" and nothing else.
+--
+-- public.kinetrova_state is the single row per user that earlier builds wrote. A new build
+-- reads it once, writes it as rows and marks it moved; after that the old row takes no more
+-- writes, so an older build still running elsewhere reports "Sync failed" instead of writing
+-- where nobody reads.
+--
+-- Access is decided by row level security: a signed-in user reaches only rows whose user_id
+-- is their own auth id; the anonymous role has no access at all. Nothing is ever deleted
+-- through the API: a removed item is a row whose data is null (a tombstone).
 
 create table if not exists public.kinetrova_state (
   -- The primary key is the unique key on which the app's upsert
@@ -24,6 +37,9 @@ begin
   if tg_op = 'INSERT' then
     new.revision := 1;
   else
+    if old.moved_at is not null then
+      return null;
+    end if;
     new.revision := old.revision + 1;
   end if;
   return new;
@@ -34,6 +50,10 @@ drop trigger if exists kinetrova_state_next_revision on public.kinetrova_state;
 create trigger kinetrova_state_next_revision
   before insert or update on public.kinetrova_state
   for each row execute function public.kinetrova_state_next_revision();
+
+-- Set once the row has been written as rows; from then on updates of the row are skipped (an
+-- older build sees its save refused, re-reads, and after a few rounds shows "Sync failed").
+alter table public.kinetrova_state add column if not exists moved_at timestamptz;
 
 alter table public.kinetrova_state enable row level security;
 
@@ -62,3 +82,119 @@ create policy "kinetrova_state: update own row"
 -- the row goes with the account (on delete cascade).
 revoke all on table public.kinetrova_state from public, anon, authenticated;
 grant select, insert, update on table public.kinetrova_state to authenticated;
+
+-- ---------------------------------------------------------------------------------------
+-- Rows by unit of change.
+
+create sequence if not exists public.kinetrova_change_no;
+
+create table if not exists public.kinetrova_rows (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  -- 'main' (profile, settings, streak...), 'program', 'day', 'chat' (a message), 'fix' (a routine fix)
+  kind text not null,
+  -- '' for main and program, the date (YYYY-MM-DD) of a day, the id of a message or fix
+  key text not null,
+  -- the item as the app stores it; null once removed (a tombstone)
+  data jsonb,
+  -- the change and removal stamps of the parts of this row: {"c": {part: stamp}, "r": {part: stamp}}
+  stamps jsonb not null default '{}'::jsonb,
+  -- one up at every write, set here alone
+  revision bigint not null default 1,
+  -- the revision the writer read the row at (0: it knew of no row); a write on another is skipped
+  base_revision bigint,
+  -- from public.kinetrova_change_no at every write
+  change_no bigint not null default 0,
+  updated_at timestamptz not null default now(),
+  primary key (user_id, kind, key)
+);
+
+-- Constraints are added by name so a second run finds them in place.
+do $$
+begin
+  if not exists (select 1 from pg_constraint where conname = 'kinetrova_rows_kind') then
+    alter table public.kinetrova_rows add constraint kinetrova_rows_kind
+      check (kind in ('main', 'program', 'day', 'chat', 'fix'));
+  end if;
+  if not exists (select 1 from pg_constraint where conname = 'kinetrova_rows_key') then
+    alter table public.kinetrova_rows add constraint kinetrova_rows_key check (
+      case kind
+        when 'main' then key = ''
+        when 'program' then key = ''
+        when 'day' then key ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
+        else length(key) between 1 and 200
+      end);
+  end if;
+  -- Bounds on a row's stored size, well above the largest real row (a day with a dozen meals is
+  -- a few KB, a message with its 320 px photo under 100 KB, a 60-day program about 60 KB).
+  if not exists (select 1 from pg_constraint where conname = 'kinetrova_rows_size') then
+    alter table public.kinetrova_rows add constraint kinetrova_rows_size check (
+      octet_length(coalesce(data::text, '')) + octet_length(stamps::text) <=
+        case kind when 'chat' then 524288 when 'program' then 1048576 when 'main' then 262144 else 131072 end);
+  end if;
+end
+$$;
+
+-- The app's reads: everything of one user after a change number, in change order.
+create index if not exists kinetrova_rows_user_change on public.kinetrova_rows (user_id, change_no);
+
+-- Numbers every write. The per-user lock makes one user's writes take their change numbers in
+-- the order they commit, so a reader that has seen change n has seen every change of that user
+-- numbered below n (without it, a slower transaction could commit a lower number later, and a
+-- device that had read past it would never see it).
+create or replace function public.kinetrova_rows_next_change() returns trigger
+  language plpgsql
+  security definer
+  set search_path = ''
+as $$
+begin
+  perform pg_advisory_xact_lock(hashtextextended('kinetrova_rows:' || new.user_id::text, 0));
+  if tg_op = 'UPDATE' then
+    if new.user_id <> old.user_id or new.kind <> old.kind or new.key <> old.key then
+      raise exception 'a row keeps its user, kind and key' using errcode = '42501';
+    end if;
+    -- Written on top of another revision than the current one: skipped, so the answer leaves
+    -- this row out and the device reads it, merges and writes again.
+    if new.base_revision is distinct from old.revision then
+      return null;
+    end if;
+    new.revision := old.revision + 1;
+  else
+    new.revision := 1;
+  end if;
+  new.change_no := nextval('public.kinetrova_change_no');
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+drop trigger if exists kinetrova_rows_next_change on public.kinetrova_rows;
+create trigger kinetrova_rows_next_change
+  before insert or update on public.kinetrova_rows
+  for each row execute function public.kinetrova_rows_next_change();
+
+alter table public.kinetrova_rows enable row level security;
+
+drop policy if exists "kinetrova_rows: read own rows" on public.kinetrova_rows;
+create policy "kinetrova_rows: read own rows"
+  on public.kinetrova_rows for select
+  to authenticated
+  using ((select auth.uid()) = user_id);
+
+drop policy if exists "kinetrova_rows: insert own rows" on public.kinetrova_rows;
+create policy "kinetrova_rows: insert own rows"
+  on public.kinetrova_rows for insert
+  to authenticated
+  with check ((select auth.uid()) = user_id);
+
+drop policy if exists "kinetrova_rows: update own rows" on public.kinetrova_rows;
+create policy "kinetrova_rows: update own rows"
+  on public.kinetrova_rows for update
+  to authenticated
+  using ((select auth.uid()) = user_id)
+  with check ((select auth.uid()) = user_id);
+
+-- No deletes (removals are tombstones); the rows go with the account (on delete cascade).
+revoke all on table public.kinetrova_rows from public, anon, authenticated;
+grant select, insert, update on table public.kinetrova_rows to authenticated;
+revoke all on sequence public.kinetrova_change_no from public, anon, authenticated;
+revoke all on function public.kinetrova_rows_next_change() from public, anon, authenticated;

@@ -37,6 +37,8 @@ export interface CloudStateSnapshot {
   updatedAt: number;
   /** Numbered by the database, one up at every write; a save names the one it builds on. */
   revision: number;
+  /** The row has been written as rows ("kinetrova_rows") and takes no more writes. */
+  moved?: boolean;
 }
 
 /**
@@ -63,8 +65,12 @@ export interface AccountProvider {
   saveState(userId: string, data: unknown, baseRevision: number | null): Promise<SaveResult>;
   /** The user's row; null only when the read succeeded and there is no row. Any failed read rejects. */
   loadState(userId: string): Promise<CloudStateSnapshot | null>;
+  /** The user's rows by unit of change; present for a provider that keeps them (the cloud one). */
+  readonly rowStore?: RowStore;
   /** The message of a sign-in that came back failed through the page address, once; null otherwise. */
   takeRedirectError?(): string | null;
 }
+
+import type { RowStore } from './cloud-row-types';
 
 export { ACCOUNTS_KEY, SESSION_KEY } from '../model/storage-keys';

@@ -12,6 +12,8 @@ import { AUTH_MESSAGES, AuthError, saveFailed } from './auth-error';
 import { normaliseEmail } from './credentials-rules';
 import { SessionRecord } from './session-record';
 import { asObject, asText, sessionFromTokenResponse } from './token-response';
+import type { RowStore } from './cloud-row-types';
+import { CloudRowsClient } from './cloud-rows-client';
 
 export interface CloudAccountDeps {
   /** The project's base address. */
@@ -96,8 +98,14 @@ export class CloudAccountProvider implements AccountProvider {
   private readonly record: SessionRecord;
   /** Settles once the stored session is read and any Google redirect consumed. */
   private readonly loaded: Promise<void>;
+  /** The user's rows in "kinetrova_rows". */
+  readonly rowStore: RowStore;
 
   constructor(private readonly deps: CloudAccountDeps) {
+    this.rowStore = new CloudRowsClient(
+      (method, path, extra = {}, body) => this.withToken((token) => this.send(method, path, { ...this.headers(token), ...extra }, body)),
+      () => deps.clock.now(),
+    );
     this.base = deps.url.replace(/\/$/, '');
     this.record = new SessionRecord(deps.kv, deps.credentials);
     this.locks = deps.locks ?? new MemoryLocks();
@@ -487,7 +495,7 @@ export class CloudAccountProvider implements AccountProvider {
     let res: Response;
     try {
       res = await this.withToken((token) =>
-        this.send('GET', `/rest/v1/kinetrova_state?user_id=eq.${encodeURIComponent(userId)}&select=data,updated_at,revision`, this.headers(token)),
+        this.send('GET', `/rest/v1/kinetrova_state?user_id=eq.${encodeURIComponent(userId)}&select=data,updated_at,revision,moved_at`, this.headers(token)),
       );
     } catch (err) {
       if (err instanceof AuthError) throw err;
@@ -506,6 +514,6 @@ export class CloudAccountProvider implements AccountProvider {
     const revision = Number(row.revision);
     if (!('data' in row) || !Number.isInteger(revision)) throw failed();
     const updatedAt = Date.parse(asText(row.updated_at) ?? '');
-    return { data: row.data, updatedAt: Number.isFinite(updatedAt) ? updatedAt : 0, revision };
+    return { data: row.data, updatedAt: Number.isFinite(updatedAt) ? updatedAt : 0, revision, ...(row.moved_at ? { moved: true } : {}) };
   }
 }

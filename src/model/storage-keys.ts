@@ -65,3 +65,7 @@ export const PHOTO_KEY_PREFIX = 'kinetrova.photo.v1';
  *  the app page opens on its loading splash rather than the sign-in screen drawn into it. Read
  *  before any code by public/boot-screen.js, which names the key itself. Never a secret. */
 export const SIGNED_IN_HINT_KEY = 'kinetrova.signed-in.v1';
+
+/** Persistent key-value store: what this device knows of the user's cloud rows (change number read up to,
+ *  each row's revision and content fingerprint), "kinetrova.sync-rows.v1.{userId}". Never inside the record. */
+export const SYNC_LEDGER_KEY_PREFIX = 'kinetrova.sync-rows.v1';

@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import pg from 'pg';
 import { startPostgres, type PostgresCluster } from './postgres-cluster';
+import { restRequest, send } from './rest-endpoint';
+import { TABLES } from './rest-query';
 
 export const SCHEMA_SQL_PATH = fileURLToPath(new URL('../../../supabase/schema.sql', import.meta.url));
 const AUTH_STUB_SQL_PATH = fileURLToPath(new URL('./auth-stub.sql', import.meta.url));
@@ -223,8 +225,8 @@ export class SupabaseTestServer {
     res.setHeader('Access-Control-Expose-Headers', 'Content-Range, X-Total-Count');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'authorization, apikey, content-type, prefer',
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'authorization, apikey, content-type, prefer, range',
         'Access-Control-Max-Age': '600',
       });
       res.end();
@@ -265,11 +267,10 @@ export class SupabaseTestServer {
         return this.user(bearer, res);
       case 'POST /auth/v1/logout':
         return this.logout(bearer, url.searchParams.get('scope') ?? 'global', res);
-      case 'GET /rest/v1/kinetrova_state':
-      case 'POST /rest/v1/kinetrova_state':
-      case 'PATCH /rest/v1/kinetrova_state':
-        return this.rest(req, url, bearer, body, res);
       default:
+        if (url.pathname.slice('/rest/v1/'.length) in TABLES && url.pathname.startsWith('/rest/v1/')) {
+          return this.rest(req, url, bearer, body, res);
+        }
         if (url.pathname.startsWith('/rest/v1/')) {
           const table = url.pathname.slice('/rest/v1/'.length);
           return send(res, 404, {
@@ -417,201 +418,9 @@ export class SupabaseTestServer {
       role = 'authenticated';
       claims = verified as Json;
     }
-    const prefer = parsePrefer(req.headers.prefer);
-    let query: RestQuery;
-    try {
-      query = restQuery(url);
-    } catch (err) {
-      return send(res, 400, err instanceof RestError ? err.body : { code: 'PGRST100', message: String(err) });
-    }
-    const returning = query.select.join(', ');
-    try {
-      if (req.method === 'GET') {
-        const result = await this.queryAs<{ rows: unknown }>(
-          role,
-          claims,
-          `select coalesce(json_agg(t), '[]'::json) as rows from (select ${returning} from public.kinetrova_state ${query.where}) t`,
-          query.params,
-        );
-        return send(res, 200, result.rows[0]!.rows);
-      }
-      let body: unknown;
-      try {
-        body = JSON.parse(rawBody);
-      } catch {
-        return send(res, 400, { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' });
-      }
-      const rows = Array.isArray(body) ? body : [body];
-      if (rows.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) {
-        return send(res, 400, { code: 'PGRST102', details: null, hint: null, message: 'All object keys must match' });
-      }
-      const given = rows as Json[];
-      const allowedColumns = query.columns ?? [...new Set(given.flatMap((r) => Object.keys(r)))];
-      for (const c of allowedColumns) if (!COLUMNS.includes(c)) throw new RestError(400, unknownColumn(c));
-      if (req.method === 'PATCH') {
-        const row = given[0] ?? {};
-        const set = Object.keys(row).filter((c) => allowedColumns.includes(c));
-        if (set.length === 0) {
-          if (prefer.returnRepresentation) return send(res, 200, []);
-          res.writeHead(204).end();
-          return;
-        }
-        const params = [...query.params];
-        const assignments = set.map((c) => {
-          params.push(columnValue(c, row[c]));
-          return `${c} = $${params.length}`;
-        });
-        const result = await this.queryAs<{ rows: unknown }>(
-          role,
-          claims,
-          `with changed as (update public.kinetrova_state set ${assignments.join(', ')} ${query.where} returning *) ` +
-            `select coalesce(json_agg(t), '[]'::json) as rows from (select ${returning} from changed) t`,
-          params,
-        );
-        if (prefer.returnRepresentation) return send(res, 200, result.rows[0]!.rows);
-        res.writeHead(204).end();
-        return;
-      }
-      // POST: an insert; "resolution=merge-duplicates" turns a clash on the key into an update,
-      // "resolution=ignore-duplicates" into nothing.
-      const conflictTarget = query.onConflict ?? 'user_id';
-      const params: unknown[] = [];
-      const values = given.map(
-        (r) =>
-          `(${allowedColumns
-            .map((c) => {
-              if (!(c in r)) return 'default';
-              params.push(columnValue(c, r[c]));
-              return `$${params.length}`;
-            })
-            .join(', ')})`,
-      );
-      const update = allowedColumns.filter((c) => c !== conflictTarget);
-      const onConflict =
-        prefer.resolution === 'merge-duplicates'
-          ? update.length > 0
-            ? ` on conflict (${conflictTarget}) do update set ${update.map((c) => `${c} = excluded.${c}`).join(', ')}`
-            : ` on conflict (${conflictTarget}) do nothing`
-          : prefer.resolution === 'ignore-duplicates'
-            ? ` on conflict (${conflictTarget}) do nothing`
-            : '';
-      const result = await this.queryAs<{ rows: unknown }>(
-        role,
-        claims,
-        `with written as (insert into public.kinetrova_state (${allowedColumns.join(', ')}) values ${values.join(', ')}${onConflict} returning *) ` +
-          `select coalesce(json_agg(t), '[]'::json) as rows from (select ${returning} from written) t`,
-        params,
-      );
-      if (prefer.returnRepresentation) return send(res, 201, result.rows[0]!.rows);
-      res.writeHead(201).end();
-    } catch (err) {
-      if (err instanceof RestError) return send(res, err.status, err.body);
-      const e = err as { code?: string; message: string; detail?: string; hint?: string };
-      const status =
-        e.code === '42501' ? (role === 'anon' ? 401 : 403) : e.code === '23505' || e.code === '23503' ? 409 : e.code === '22P02' ? 400 : 400;
-      return send(res, status, { code: e.code ?? null, details: e.detail ?? null, hint: e.hint ?? null, message: e.message });
-    }
+    const table = url.pathname.slice('/rest/v1/'.length);
+    return restRequest((r, c, sql, params) => this.queryAs(r, c, sql, params), req, url, table, role, claims, rawBody, res);
   }
-}
-
-/** The columns of "kinetrova_state" that the REST endpoint knows. */
-const COLUMNS = ['user_id', 'data', 'updated_at', 'revision'];
-
-class RestError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: Json,
-  ) {
-    super(String(body.message));
-  }
-}
-
-const unknownColumn = (c: string): Json => ({
-  code: '42703',
-  details: null,
-  hint: null,
-  message: `column kinetrova_state.${c} does not exist`,
-});
-
-function columnValue(column: string, value: unknown): unknown {
-  if (column === 'data') return JSON.stringify(value ?? null);
-  return value;
-}
-
-interface Prefer {
-  returnRepresentation: boolean;
-  resolution: 'merge-duplicates' | 'ignore-duplicates' | null;
-}
-
-function parsePrefer(header: string | string[] | undefined): Prefer {
-  const parts = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',').map((p) => p.trim());
-  const resolution = parts.find((p) => p.startsWith('resolution='))?.slice('resolution='.length);
-  return {
-    returnRepresentation: parts.includes('return=representation'),
-    resolution: resolution === 'merge-duplicates' || resolution === 'ignore-duplicates' ? resolution : null,
-  };
-}
-
-interface RestQuery {
-  select: string[];
-  where: string;
-  params: unknown[];
-  columns: string[] | null;
-  onConflict: string | null;
-}
-
-/** Horizontal filters the endpoint understands, as PostgREST spells them. */
-const OPERATORS: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
-const RESERVED = new Set(['select', 'columns', 'on_conflict', 'order', 'limit', 'offset']);
-
-/** The select list and the WHERE clause of a request's query; unknown columns and operators are refused. */
-function restQuery(url: URL): RestQuery {
-  const selectText = url.searchParams.get('select') ?? '*';
-  const select = selectText === '*' ? COLUMNS : selectText.split(',').map((c) => c.trim());
-  for (const c of select) if (!COLUMNS.includes(c)) throw new RestError(400, unknownColumn(c));
-  const conditions: string[] = [];
-  const params: unknown[] = [];
-  for (const [column, raw] of url.searchParams) {
-    if (RESERVED.has(column)) continue;
-    if (!COLUMNS.includes(column)) throw new RestError(400, unknownColumn(column));
-    const negate = raw.startsWith('not.');
-    const rest = negate ? raw.slice(4) : raw;
-    const at = rest.indexOf('.');
-    const op = at < 0 ? '' : rest.slice(0, at);
-    const operand = at < 0 ? '' : rest.slice(at + 1);
-    let condition: string;
-    if (op in OPERATORS) {
-      params.push(operand);
-      condition = `${column} ${OPERATORS[op]} $${params.length}`;
-    } else if (op === 'in' && /^\(.*\)$/.test(operand)) {
-      const items = operand.slice(1, -1).split(',').filter((v) => v !== '');
-      const marks = items.map((v) => {
-        params.push(v.replace(/^"|"$/g, ''));
-        return `$${params.length}`;
-      });
-      condition = marks.length ? `${column} in (${marks.join(', ')})` : 'false';
-    } else if (op === 'is' && ['null', 'true', 'false'].includes(operand)) {
-      condition = `${column} is ${operand}`;
-    } else {
-      throw new RestError(400, {
-        code: 'PGRST100',
-        details: `unexpected "${raw.slice(0, 12)}" expecting an operator`,
-        hint: null,
-        message: `"failed to parse filter (${raw})" (line 1, column 1)`,
-      });
-    }
-    conditions.push(negate ? `not (${condition})` : condition);
-  }
-  const columnsText = url.searchParams.get('columns');
-  const columns = columnsText ? columnsText.split(',').map((c) => c.trim().replace(/^"|"$/g, '')) : null;
-  const onConflict = url.searchParams.get('on_conflict');
-  if (onConflict !== null && !COLUMNS.includes(onConflict)) throw new RestError(400, unknownColumn(onConflict));
-  return { select, where: conditions.length ? `where ${conditions.join(' and ')}` : '', params, columns, onConflict };
-}
-
-function send(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
 }
 
 function parseJson(text: string): Json {

@@ -1,5 +1,5 @@
 // Resetting while signed in with a cloud account: the empty record replaces the device copy
-// and, once the quiet period is over, the cloud row as well.
+// and, once the quiet period is over, the cloud rows as well.
 
 import { describe, expect, it } from 'vitest';
 import { FixedClock, seededRandom } from '../../platform/clock';
@@ -16,7 +16,7 @@ import { bindStoreActions } from './bind-store-actions';
 import { NOON, STARTED_AT, onboardedState } from './test-fixtures';
 
 describe('reset with a cloud account', () => {
-  it('leaves an empty, not onboarded record on the device and in the cloud row', async () => {
+  it('leaves an empty, not onboarded record on the device and in the cloud rows', async () => {
     const userId = 'id-meera';
     const old: AppState = { ...onboardedState(), updatedAt: NOON - 3_600_000 };
     const provider = new FakeCloudProvider('cloud');
@@ -40,7 +40,8 @@ describe('reset with a cloud account', () => {
 
     const empty = { onboarded: false, profile: null, program: null, logs: {}, streak: 0, updatedAt: NOON + 60_000 };
     expect(JSON.parse(kv.data.get(stateKey(userId))!)).toMatchObject(empty);
-    expect(provider.rows.get(userId)?.data).toMatchObject(empty);
+    const { updatedAt: _at, ...inCloud } = empty;
+    expect(provider.stateOf(userId)).toMatchObject(inCloud);
     stop();
   });
 });

@@ -2,6 +2,11 @@
 // can be held back or made to fail. The real provider's protocol is tested against a server.
 
 import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from '../../accounts/account-types';
+import { rowId, type OutgoingRow, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from '../../accounts/cloud-row-types';
+import { defaultAppState } from '../../model/default-state';
+import type { AppState } from '../../model/types';
+import { stateFromRows } from '../sync/cloud-rows';
+import { mergeStates } from '../sync/merge-states';
 
 /** A row as tests put it in place; without a revision it counts as revision 1. */
 export type FakeRow = Omit<CloudStateSnapshot, 'revision'> & { revision?: number };
@@ -23,13 +28,93 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/**
+ * The rows of every user in memory, kept as the database keeps them: a write on another
+ * revision than the current one is skipped, every write takes the next change number.
+ */
+export class FakeRowStore implements RowStore {
+  readonly tables = new Map<string, Map<string, StoredRow>>();
+  readonly writes: { userId: string; rows: OutgoingRow[] }[] = [];
+  readonly reads: { userId: string; after: number }[] = [];
+  readError: unknown = null;
+  writeError: unknown = null;
+  readGate: Promise<void> | null = null;
+  private changeNo = 0;
+  moved = new Set<string>();
+
+  private table(userId: string): Map<string, StoredRow> {
+    let table = this.tables.get(userId);
+    if (!table) this.tables.set(userId, (table = new Map()));
+    return table;
+  }
+
+  /** The user's record as the rows hold it (merged over an empty record). */
+  stateOf(userId: string): AppState {
+    return mergeStates(defaultAppState(0), stateFromRows([...this.table(userId).values()]));
+  }
+
+  async readRows(userId: string, after: number, limit: number): Promise<RowsPage> {
+    this.reads.push({ userId, after });
+    if (this.readGate) await this.readGate;
+    if (this.readError) throw this.readError;
+    const rows = [...this.table(userId).values()].filter((r) => r.changeNo > after).sort((a, b) => a.changeNo - b.changeNo);
+    return { rows: structuredClone(rows.slice(0, limit)), more: rows.length > limit };
+  }
+
+  async readRowsByKey(userId: string, wanted: { kind: RowKind; key: string }[]): Promise<StoredRow[]> {
+    if (this.readError) throw this.readError;
+    const table = this.table(userId);
+    return structuredClone(wanted.map((w) => table.get(rowId(w.kind, w.key))).filter((r): r is StoredRow => !!r));
+  }
+
+  async countDays(userId: string): Promise<number> {
+    return [...this.table(userId).values()].filter((r) => r.kind === 'day' && r.data !== null).length;
+  }
+
+  async writeRows(userId: string, rows: OutgoingRow[]): Promise<RowsWritten> {
+    if (this.writeError) throw this.writeError;
+    this.writes.push({ userId, rows: structuredClone(rows) });
+    const table = this.table(userId);
+    const stored: RowsWritten['stored'] = [];
+    for (const row of rows) {
+      const id = rowId(row.kind, row.key);
+      const current = table.get(id);
+      if (current && current.revision !== row.baseRevision) continue;
+      const next: StoredRow = {
+        kind: row.kind,
+        key: row.key,
+        data: structuredClone(row.data ?? null),
+        stamps: structuredClone(row.stamps),
+        revision: (current?.revision ?? 0) + 1,
+        changeNo: ++this.changeNo,
+      };
+      table.set(id, next);
+      stored.push({ kind: row.kind, key: row.key, revision: next.revision, changeNo: next.changeNo });
+    }
+    return { stored };
+  }
+
+  /** Set by the provider: the old single rows, so a move marks them. */
+  oldRows: Map<string, FakeRow> | null = null;
+
+  async markStateMoved(userId: string, revision: number | null): Promise<boolean> {
+    const old = this.oldRows?.get(userId);
+    if (revision === null ? old !== undefined : (old?.revision ?? 1) !== revision) return false;
+    if (old) this.oldRows?.set(userId, { ...old, moved: true });
+    this.moved.add(userId);
+    return true;
+  }
+}
+
 export class FakeCloudProvider implements AccountProvider {
   readonly mode: 'local' | 'cloud';
   readonly label = 'Fake';
   readonly supportsGoogle = true;
   readonly ready = true;
   session: Session | null = null;
+  /** The single rows of older builds. */
   readonly rows = new Map<string, FakeRow>();
+  readonly rowStore = new FakeRowStore();
   readonly saves: { userId: string; data: unknown; baseRevision: number | null }[] = [];
   /** Saves refused as conflicts, as the database does for a save on an old revision. */
   readonly conflicts: { userId: string; baseRevision: number | null }[] = [];
@@ -44,6 +129,12 @@ export class FakeCloudProvider implements AccountProvider {
 
   constructor(mode: 'local' | 'cloud' = 'cloud') {
     this.mode = mode;
+    this.rowStore.oldRows = this.rows;
+  }
+
+  /** The user's record as the cloud rows hold it. */
+  stateOf(userId: string): AppState {
+    return this.rowStore.stateOf(userId);
   }
 
   addAccount(email: string, password: string, id: string): void {
@@ -78,6 +169,10 @@ export class FakeCloudProvider implements AccountProvider {
   async saveState(userId: string, data: unknown, baseRevision: number | null): Promise<SaveResult> {
     if (this.saveError) throw this.saveError;
     const row = this.rows.get(userId);
+    if (row?.moved) {
+      this.conflicts.push({ userId, baseRevision });
+      return { ok: false, conflict: true };
+    }
     const current = row ? (row.revision ?? 1) : null;
     if (current !== baseRevision) {
       this.conflicts.push({ userId, baseRevision });
@@ -93,6 +188,7 @@ export class FakeCloudProvider implements AccountProvider {
     if (this.loadGate) await this.loadGate;
     if (this.loadError) throw this.loadError;
     const row = this.rows.get(userId);
+    if (!row && this.rowStore.moved.has(userId)) return { data: {}, updatedAt: 0, revision: 1, moved: true };
     return row ? { ...row, data: structuredClone(row.data), revision: row.revision ?? 1 } : null;
   }
 }

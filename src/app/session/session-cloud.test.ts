@@ -10,6 +10,9 @@ import { MemoryNetworkStatus } from '../../platform/network-status';
 import { createAppStore } from '../store';
 import { ManualTimers } from '../../platform/timers';
 import { AUTO_SAVE_MS } from './session-controller';
+import { defaultAppState } from '../../model/default-state';
+import { stateFromRows } from '../sync/cloud-rows';
+import { mergeStates } from '../sync/merge-states';
 import { attachSession } from './session-wiring';
 
 const clock = new FixedClock(Date.UTC(2026, 7, 1, 6, 0));
@@ -30,8 +33,12 @@ async function device() {
   return { kv, credentials, provider, store, timers, session, snap: () => store.getSnapshot() };
 }
 
-const cloudRow = async (userId: string) =>
-  (await server.pool!.query('select data from public.kinetrova_state where user_id = $1', [userId])).rows[0]?.data ?? null;
+/** The record the user's cloud rows hold. */
+const cloudRow = async (userId: string) => {
+  const rows = (await server.pool!.query('select kind, key, data, stamps, revision, change_no from public.kinetrova_rows where user_id = $1', [userId])).rows;
+  if (rows.length === 0) return null;
+  return mergeStates(defaultAppState(0), stateFromRows(rows.map((r) => ({ ...r, revision: Number(r.revision), changeNo: Number(r.change_no) }))));
+};
 
 describe('cloud session end to end', () => {
   it('signs up, auto-saves to the row, and a second device adopts the newer cloud copy', async () => {
@@ -43,7 +50,7 @@ describe('cloud session end to end', () => {
 
     clock.advance(1000);
     phone.store.updateState((s) => ({ ...s, onboarded: true, streak: 3 }));
-    expect(phone.timers.fire()).toEqual([AUTO_SAVE_MS]);
+    expect(phone.timers.fire()).toContain(AUTO_SAVE_MS);
     await phone.session.saveNow(); // waits for the save the timer started
     expect(phone.snap().sync).toMatchObject({ status: 'synced', lastSyncedAt: clock.now() });
     expect(await cloudRow(userId!)).toMatchObject({ onboarded: true, streak: 3 });

@@ -179,28 +179,34 @@ describe('cloud sign-in reconciliation', () => {
     expect(snap().state).toMatchObject({ streak: 9, updatedAt: 200, mystery: 'kept' });
     expect(snap().sync).toEqual({ status: 'synced', lastSyncedAt: START, error: null });
     expect(stored(kv, 'u1')).toMatchObject({ streak: 9, updatedAt: 200 });
+    // the old single row moves over as rows and is marked moved
+    expect(provider.stateOf('u1')).toMatchObject({ streak: 9, mystery: 'kept' });
+    expect(provider.rows.get('u1')?.moved).toBe(true);
     expect(provider.saves).toHaveLength(0);
   });
 
-  it('pushes the device copy over an older row, trimmed', async () => {
+  it('pushes the device copy over an older row, the whole history as rows', async () => {
     const chat = Array.from({ length: 61 }, (_, i) => ({ id: `u-${i}`, role: 'user' as const, text: `m${i}`, ts: i }));
     const { snap, provider } = await signInWith(onboarded(300, { streak: 4, chat }), onboarded(200, { streak: 9 }));
     expect(snap().state).toMatchObject({ streak: 4, updatedAt: 300 });
     expect(snap().state.chat).toHaveLength(61);
-    expect(provider.saves).toHaveLength(1);
-    expect((provider.saves[0]!.data as AppState).chat).toHaveLength(60);
+    expect(provider.rowStore.writes).toHaveLength(1);
+    expect(provider.stateOf('u1').chat).toHaveLength(61);
+    expect(provider.stateOf('u1').streak).toBe(4);
     expect(snap().sync.status).toBe('synced');
   });
 
   it('ends "idle" with no row and an empty device copy, writing nothing to the cloud', async () => {
     const { snap, provider } = await signInWith(null, null);
     expect(snap().sync).toEqual({ status: 'idle', lastSyncedAt: null, error: null });
-    expect(provider.saves).toHaveLength(0);
+    expect([provider.saves.length, provider.rowStore.writes.length]).toEqual([0, 0]);
   });
 
   it('pushes an onboarded device copy when there is no row', async () => {
     const { snap, provider } = await signInWith(onboarded(300), null);
-    expect(provider.saves.map((s) => s.userId)).toEqual(['u1']);
+    expect(provider.rowStore.writes.map((s) => s.userId)).toEqual(['u1']);
+    // older builds find a moved marker and write nothing where nobody reads
+    expect(provider.rowStore.moved.has('u1')).toBe(true);
     expect(snap().sync.status).toBe('synced');
   });
 
@@ -212,7 +218,7 @@ describe('cloud sign-in reconciliation', () => {
     const provider = new FakeCloudProvider();
     provider.addAccount('a@b.co', 'hunter22', 'u1');
     if (where === 'load') provider.loadError = err;
-    else provider.saveError = err;
+    else provider.rowStore.writeError = err;
     const kv = new MemoryKeyValueStore();
     kv.data.set(stateKey('u1'), JSON.stringify(onboarded(300, { streak: 4 })));
     provider.rows.set('u1', { data: onboarded(200, { streak: 9 }), updatedAt: 1 });
@@ -356,9 +362,11 @@ describe('auto-save, manual sync and the network', () => {
     provider.session = { user: { id: 'u1', email: 'a@b.co', provider: 'password' } };
     provider.rows.set('u1', { data: onboarded(100), updatedAt: 1 });
     const ctx = await boot({ provider });
-    provider.saves.length = 0;
+    provider.rowStore.writes.length = 0;
     return { ...ctx, provider };
   }
+  const writes = (provider: FakeCloudProvider) => provider.rowStore.writes;
+  const mainOf = (write: { rows: { kind: string; data: unknown }[] }) => write.rows.find((r) => r.kind === 'main')?.data as AppState | undefined;
 
   it('saves once, 1400 ms after the last of three changes 500 ms apart', async () => {
     const { store, provider, snap } = await signedInCloud();
@@ -368,33 +376,33 @@ describe('auto-save, manual sync and the network', () => {
     }
     // the last change was 500 ms ago: 899 ms more and still nothing
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS - 500 - 1);
-    expect(provider.saves).toHaveLength(0);
+    expect(writes(provider)).toHaveLength(0);
+    // until the change is in the cloud, the badge does not say "Synced"
+    expect(snap().sync.status).toBe('syncing');
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(provider.saves).toHaveLength(1);
-    expect(provider.saves[0]!.data).toMatchObject({ streak: 3 });
+    expect(writes(provider)).toHaveLength(1);
+    // only the row that changed goes up
+    expect(writes(provider)[0]!.rows.map((r) => r.kind)).toEqual(['main']);
+    expect(mainOf(writes(provider)[0]!)).toMatchObject({ streak: 3 });
     expect(snap().sync).toEqual({ status: 'synced', lastSyncedAt: Date.now(), error: null });
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(provider.saves).toHaveLength(1);
+    expect(writes(provider)).toHaveLength(1);
   });
 
-  it('goes "offline" without saving, back to "idle", and saves at the next change', async () => {
+  it('goes "offline" without saving, and sends what waited as soon as the connection returns', async () => {
     const { store, provider, snap, network } = await signedInCloud();
     network.set(false);
     expect(snap().sync.status).toBe('offline');
     change(store, 4);
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS);
     await settle();
-    expect(provider.saves).toHaveLength(0);
+    expect(writes(provider)).toHaveLength(0);
     expect(snap().sync.status).toBe('offline');
     network.set(true);
-    expect(snap().sync.status).toBe('idle');
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(provider.saves).toHaveLength(0);
-    change(store, 5);
-    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS);
     await settle();
-    expect(provider.saves.map((s) => (s.data as AppState).streak)).toEqual([5]);
+    expect(writes(provider).map((w) => mainOf(w)?.streak)).toEqual([4]);
+    expect(snap().sync.status).toBe('synced');
   });
 
   it('leaves other statuses alone when the network comes back', async () => {
@@ -407,21 +415,38 @@ describe('auto-save, manual sync and the network', () => {
   it.each([
     ['an AuthError', new AuthError('Session expired — log in again to keep syncing.', 'session_expired'), 'Session expired — log in again to keep syncing.'],
     ['any other failure', new TypeError('fetch failed'), 'Could not reach the cloud'],
-  ])('shows %s of a save as "error", retried only by the next change', async (_label, err, message) => {
+  ])('shows %s of a save as "error"', async (_label, err, message) => {
     const { store, provider, snap } = await signedInCloud();
-    provider.saveError = err;
+    provider.rowStore.writeError = err;
     change(store, 6);
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS);
     await settle();
     expect(snap().sync).toEqual({ status: 'error', lastSyncedAt: null, error: message });
     expect(snap().state.streak).toBe(6);
-    provider.saveError = null;
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(provider.saves).toHaveLength(0);
-    change(store, 7);
+  });
+
+  it('tries a failed save again after 0.5, 2 and 5 s, then every minute, with no new change', async () => {
+    const { store, provider, snap } = await signedInCloud();
+    provider.rowStore.writeError = new TypeError('fetch failed');
+    change(store, 6);
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS);
     await settle();
-    expect(provider.saves).toHaveLength(1);
+    const tries = () => provider.rowStore.reads.length;
+    const at: number[] = [];
+    const begun = Date.now();
+    let seen = tries();
+    for (let ms = 0; ms < 130_000; ms += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      if (tries() !== seen) {
+        seen = tries();
+        at.push(Math.round((Date.now() - begun) / 100) / 10);
+      }
+    }
+    expect(at.slice(0, 5)).toEqual([0.5, 2.5, 7.5, 67.5, 127.5]);
+    provider.rowStore.writeError = null;
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(mainOf(writes(provider).at(-1)!)?.streak).toBe(6);
     expect(snap().sync.status).toBe('synced');
   });
 
@@ -430,25 +455,31 @@ describe('auto-save, manual sync and the network', () => {
     change(store, 8);
     await actions.signOut();
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS * 2);
-    expect(provider.saves).toHaveLength(0);
+    // sent once at sign-out, not again by the timer
+    expect(writes(provider).map((w) => mainOf(w)?.streak)).toEqual([8]);
   });
 
-  it('syncNow adopts a newer row, else pushes the device copy; a failed load shows "error"', async () => {
+  it('syncNow takes what another device wrote, else pushes the device copy; a failed read shows "error"', async () => {
     const { store, provider, actions, snap } = await signedInCloud();
-    provider.rows.set('u1', { data: onboarded(Date.now() + 5000, { streak: 40 }), updatedAt: 1 });
+    // another device changes the streak: its main row, written on top of the one in the cloud
+    const main = provider.rowStore.tables.get('u1')!.get('main:')!;
+    const stamps = main.stamps as { c: Record<string, string>; r: Record<string, string> };
+    await provider.rowStore.writeRows('u1', [
+      { kind: 'main', key: '', data: { ...(main.data as object), streak: 40 }, stamps: { ...stamps, c: { ...stamps.c, streak: 'zzzzzzzzz.0000.other' } }, baseRevision: main.revision },
+    ]);
+    writes(provider).length = 0;
     await actions.syncNow();
     await settle();
-    expect(snap().state).toMatchObject({ streak: 40, updatedAt: Date.now() + 5000 });
+    expect(snap().state).toMatchObject({ streak: 40 });
     expect(snap().sync.status).toBe('synced');
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS * 2);
-    expect(provider.saves).toHaveLength(0);
+    expect(writes(provider)).toHaveLength(0);
 
-    vi.setSystemTime(Date.now() + 60_000);
     change(store, 41);
     await actions.syncNow();
-    expect(provider.saves.map((s) => (s.data as AppState).streak)).toEqual([41]);
+    expect(writes(provider).map((w) => mainOf(w)?.streak)).toEqual([41]);
 
-    provider.loadError = new TypeError('fetch failed');
+    provider.rowStore.readError = new TypeError('fetch failed');
     await actions.syncNow();
     expect(snap().sync).toEqual({ status: 'error', lastSyncedAt: null, error: 'Could not load your data from the cloud — retrying' });
     expect(snap().state.streak).toBe(41);
@@ -462,7 +493,7 @@ describe('auto-save, manual sync and the network', () => {
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS * 2);
     await actions.syncNow();
     await settle();
-    expect([provider.saves.length, provider.loads.length]).toEqual([0, 0]);
+    expect([provider.saves.length, provider.loads.length, writes(provider).length, provider.rowStore.reads.length]).toEqual([0, 0, 0, 0]);
     expect(snap().sync.status).toBe('idle');
   });
 
@@ -484,11 +515,12 @@ describe('auto-save, manual sync and the network', () => {
     const order: number[] = [];
     const gates = [deferred<void>(), deferred<void>()];
     let n = 0;
-    provider.saveState = async (_id, data) => {
+    const write = provider.rowStore.writeRows.bind(provider.rowStore);
+    provider.rowStore.writeRows = async (id, rows) => {
       const gate = gates[n++];
       await gate!.promise;
-      order.push((data as AppState).streak);
-      return { ok: true, revision: n };
+      order.push((rows.find((r) => r.kind === 'main')!.data as AppState).streak);
+      return write(id, rows);
     };
     change(store, 1);
     const first = session.saveNow();

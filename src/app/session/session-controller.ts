@@ -1,43 +1,31 @@
-// Who the user is and how their state meets the cloud: start-up restore, sign-in with the
-// cloud reconciliation, the guest demo, sign-out, the 1400 ms auto-save, manual sync and the
-// network signals. The store holds the results; this module decides when to call the provider.
+// Who the user is: start-up restore, sign-in with the cloud restore, the guest demo and
+// sign-out. The store holds the results; this module decides when to call the provider, and
+// hands a signed-in cloud account to the sync loop (./cloud-sync-loop.ts).
 //
 // Rules kept here:
 // - The switch to a new user happens in one step together with that user's reconciled state,
 //   so nothing is ever written under the new user's key before that state is live.
 // - The guest never reaches the provider.
 // - A cloud failure never blocks the user and never replaces newer local data with an older row.
-// - Cloud saves run one at a time, so an older copy can never land after a newer one.
-// - Nothing is written over a row that could not be read: a failed read is an error (retried
-//   with backoff), never "no data". Every save names the row revision it was based on; when
-//   another device wrote in between, the database refuses it, and the device reads the row,
-//   merges it into its own record (src/app/sync/merge-states.ts) and saves again.
+// - A sign-out first sends what this device has not synced yet.
 
-import type { AccountProvider, AccountUser, CloudStateSnapshot, Session } from '../../accounts/account-types';
+import type { AccountProvider, AccountUser, Session } from '../../accounts/account-types';
 import { AUTH_MESSAGES, AuthError } from '../../accounts/auth-error';
-import { sameJson } from '../sync/canonical-json';
 import { nextStamp } from '../sync/hybrid-clock';
-import { mergeStates } from '../sync/merge-states';
 import { recordChanges } from '../sync/record-changes';
 import { metaOf } from '../sync/sync-paths';
 import type { NetworkStatus } from '../../platform/network-status';
+import type { PageLifecycle } from '../../platform/page-lifecycle';
 import type { TabChannel } from '../../platform/tab-channel';
 import { defaultAppState } from '../../model/default-state';
 import { loadUserState } from '../persistence';
 import { systemTimers, type Timeouts } from '../../platform/timers';
-import { isRecord } from '../../model/is-record';
-import { repairState } from '../../model/schema';
 import type { AppStore, SyncStatus } from '../store';
-import { trimForCloud } from '../trim-for-cloud';
 import type { AppState } from '../../model/types';
+import { CloudSyncLoop } from './cloud-sync-loop';
 import { GUEST_ID, guestRecord, needsDemo, readGuestRecord, removeGuestRecord, writeGuestRecord } from './guest-record';
 
-/** Quiet period after the last change before the cloud row is written. */
-export const AUTO_SAVE_MS = 1400;
-/** Waits before reading the row again after a failed read; the last one repeats. */
-export const READ_RETRY_MS = [5_000, 15_000, 60_000] as const;
-/** Reads and merges after refused saves before the sync gives up until the next change. */
-const CONFLICT_ROUNDS = 5;
+export { AUTO_SAVE_MS, RETRY_MS, PULL_EVERY_MS } from './cloud-sync-loop';
 
 /** The timers of the cloud save: one quiet period at a time. */
 export type SaveTimers = Timeouts;
@@ -54,6 +42,8 @@ export interface SessionDeps {
   timers?: SaveTimers;
   /** The channel to the other tabs; without one, a sign-out stays in this tab. */
   signals?: TabChannel<SessionSignal>;
+  /** The page being hidden and shown again: a shown page reads what other devices changed. */
+  lifecycle?: PageLifecycle;
 }
 
 /** The session actions of the store view. */
@@ -71,48 +61,36 @@ const messageOf = (err: unknown): string => (err instanceof Error ? err.message 
 /** The message of a failed read: the provider's own (e.g. an expired session), else the retrying one. */
 const readError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.loadFailed);
 
-type PushOutcome = 'saved' | 'conflict' | 'skipped';
 
 export class SessionController {
   readonly cloud: boolean;
   readonly actions: SessionActions;
 
   private readonly provider: AccountProvider;
-  private readonly network?: NetworkStatus;
   private readonly signals?: TabChannel<SessionSignal>;
   private readonly timers: SaveTimers;
 
-  /** `updatedAt` of the state last saved to, or adopted from, the cloud row. */
-  private lastSavedStamp: number | null = null;
-  private saveTimer: unknown = null;
+  private readonly loop: CloudSyncLoop;
+  /** Told how far a first restore of a whole history has come ("Restoring 730 days…"). */
+  onRestoreProgress: ((text: string) => void) | null = null;
   /** Bumped at every change of user; late answers for an earlier user are dropped. */
   private epoch = 0;
   /** Bumped at every start and stop; late answers of a stopped run are dropped. */
   private run = 0;
   private running = false;
   private restoring: Promise<Session | null> | null = null;
-  private saving: Promise<void> = Promise.resolve();
   private lastSeenState: AppState | null = null;
   private lastSeenUser: string | null | undefined = undefined;
-  /**
-   * The row revision the next save builds on: undefined while the row has not been read in
-   * this session (nothing may be written then), null when the read found no row.
-   */
-  private revision: number | null | undefined = undefined;
-  /** The state last written to the row, or found equal to it. */
-  private savedState: AppState | null = null;
-  private retryTimer: unknown = null;
-  private readFailures = 0;
 
   constructor(
     private readonly store: AppStore,
     deps: SessionDeps,
   ) {
     this.provider = deps.provider;
-    this.network = deps.network;
     this.signals = deps.signals;
     this.timers = deps.timers ?? systemTimers;
     this.cloud = deps.provider.mode === 'cloud';
+    this.loop = new CloudSyncLoop({ store, provider: deps.provider, network: deps.network, timers: this.timers, lifecycle: deps.lifecycle });
     this.actions = {
       signUp: (email, password, name) => this.withPending(async () => this.onSignedIn(await this.provider.signUp(email, password, name))),
       signIn: (email, password) => this.withPending(async () => this.onSignedIn(await this.provider.signIn(email, password))),
@@ -133,7 +111,7 @@ export class SessionController {
     const run = ++this.run;
     this.running = true;
     const stopStore = this.store.subscribe(this.onStoreChange);
-    const stopNetwork = this.network?.subscribe(this.onNetwork);
+    const stopLoop = this.cloud ? this.loop.start() : undefined;
     const stopSignals = this.signals?.listen(this.onSignal);
     const snap = this.store.getSnapshot();
     if (!snap.hydrated) this.store.replaceSession({ auth: { cloud: this.cloud }, sync: { status: this.idleStatus } });
@@ -146,10 +124,8 @@ export class SessionController {
       this.run++;
       this.running = false;
       stopStore();
-      stopNetwork?.();
+      stopLoop?.();
       stopSignals?.();
-      this.cancelSave();
-      this.cancelRetry();
     };
   }
 
@@ -191,11 +167,7 @@ export class SessionController {
     sync?: Partial<SyncStatus>,
   ): void {
     this.epoch++;
-    this.cancelSave();
-    this.cancelRetry();
-    this.readFailures = 0;
-    this.revision = undefined;
-    this.savedState = null;
+    if (!this.cloud || !userId || userId === GUEST_ID) this.loop.end();
     this.lastSeenUser = userId;
     this.lastSeenState = state;
     this.store.replaceSession({ userId, state, stored, hydrated: true, auth: { ...auth, user }, ...(sync ? { sync } : {}) });
@@ -225,7 +197,7 @@ export class SessionController {
     await this.enterGuest(guest, null, true);
   }
 
-  /** Loads the user's device copy, merges the cloud row into it, then makes the user current. */
+  /** Loads the user's device copy, merges the cloud rows into it, then makes the user current. */
   private async onSignedIn(session: Session, run: number | null = null): Promise<void> {
     const user = session.user;
     // A session whose user could not be read yet has no key to keep a state under.
@@ -233,37 +205,20 @@ export class SessionController {
     const epoch = this.epoch;
     const local = await loadUserState(this.store.kv, user.id, this.store.startedAt);
     let merged = local;
-    let remote: CloudStateSnapshot | null | undefined;
     let sync: Partial<SyncStatus> | undefined;
     if (this.cloud) {
       this.store.setSync({ status: 'syncing' });
       try {
-        remote = await this.provider.loadState(user.id);
-        const cloudState = this.readRow(remote);
-        if (cloudState) merged = mergeStates(local, cloudState);
+        merged = await this.loop.restore(user.id, local, (days) => this.onRestoreProgress?.(`Restoring ${days} days…`));
       } catch (err) {
-        remote = undefined;
         sync = { status: 'error', lastSyncedAt: null, error: readError(err) };
       }
     }
     if (run !== null && !this.live(run)) return;
     // Another sign-in or a sign-out finished meanwhile: this one no longer decides.
     if (epoch !== this.epoch) return;
-    this.lastSavedStamp = merged.updatedAt;
     this.switchUser(user.id, user, merged, merged === local, { status: 'signed-in' }, sync);
-    if (!this.cloud) return;
-    if (remote === undefined) {
-      this.scheduleRetry(user.id);
-      return;
-    }
-    this.revision = remote?.revision ?? null;
-    await this.push(user.id, this.epoch, remote ? this.readRow(remote) : null, true);
-  }
-
-  /** The state held by a row, normalised as a stored record is; null for a row that holds no state record. */
-  private readRow(remote: CloudStateSnapshot | null): AppState | null {
-    if (!remote || !isRecord(remote.data)) return null;
-    return repairState(remote.data, this.store.startedAt);
+    if (this.cloud) this.loop.begin(user.id, sync !== undefined);
   }
 
   private async withPending(call: () => Promise<void>): Promise<void> {
@@ -279,7 +234,10 @@ export class SessionController {
 
   private async signOut(): Promise<void> {
     const { userId } = this.store.getSnapshot();
-    this.cancelSave();
+    // What this device has not synced yet goes up first; a failure leaves it on the device,
+    // under the user's key, for the next sign-in here.
+    if (this.syncedUser()) await this.loop.saveNow().catch(() => undefined);
+    this.loop.end();
     try {
       await this.provider.signOut();
     } catch {
@@ -293,12 +251,11 @@ export class SessionController {
   /** Another tab signed this user out: this tab shows the sign-in screen too (the session is gone already). */
   private onSignal = (signal: SessionSignal): void => {
     if (signal?.type !== 'signed-out' || !signal.userId || this.store.getSnapshot().userId !== signal.userId) return;
-    this.cancelSave();
+    this.loop.end();
     this.showSignedOut();
   };
 
   private showSignedOut(): void {
-    this.lastSavedStamp = null;
     this.switchUser(null, null, defaultAppState(this.store.startedAt), false, { status: 'signed-out' }, {
       status: this.idleStatus,
       lastSyncedAt: null,
@@ -314,159 +271,25 @@ export class SessionController {
 
   private onStoreChange = (): void => {
     const snap = this.store.getSnapshot();
-    if (snap.userId !== this.lastSeenUser) {
-      this.lastSeenUser = snap.userId;
-      this.cancelSave();
-    }
+    if (snap.userId !== this.lastSeenUser) this.lastSeenUser = snap.userId;
     if (snap.state === this.lastSeenState) return;
     this.lastSeenState = snap.state;
-    if (this.syncedUser() && snap.state !== this.savedState && snap.state.updatedAt !== this.lastSavedStamp) this.restartSaveTimer();
+    if (this.syncedUser()) this.loop.changed();
   };
 
-  private restartSaveTimer(): void {
-    this.cancelSave();
-    this.saveTimer = this.timers.setTimeout(() => {
-      this.saveTimer = null;
-      void this.saveNow();
-    }, AUTO_SAVE_MS);
-  }
-
-  private cancelSave(): void {
-    if (this.saveTimer !== null) {
-      this.timers.clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-    }
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== null) {
-      this.timers.clearTimeout(this.retryTimer);
-      this.retryTimer = null;
-    }
-  }
-
-  /** Reads the row again after a failed read, waiting longer after each failure. */
-  private scheduleRetry(userId: string): void {
-    this.cancelRetry();
-    const wait = READ_RETRY_MS[Math.min(this.readFailures, READ_RETRY_MS.length - 1)]!;
-    this.readFailures++;
-    const epoch = this.epoch;
-    this.retryTimer = this.timers.setTimeout(() => {
-      this.retryTimer = null;
-      if (epoch !== this.epoch || this.syncedUser() !== userId) return;
-      void this.sync();
-    }, wait);
-  }
-
-  /** Brings the cloud row up to date with the current state now (cloud accounts only). */
+  /** Brings the cloud rows up to date with the current state now (cloud accounts only). */
   saveNow(): Promise<void> {
-    return this.sync(false);
+    if (!this.syncedUser()) return Promise.resolve();
+    return this.loop.saveNow();
   }
 
-  /** One sync at a time: reads first when the row is not known, else saves, merging on conflict. */
-  private sync(readFirst = true): Promise<void> {
-    const next = this.saving.then(() => this.syncOnce(readFirst));
-    this.saving = next.catch(() => undefined);
-    return next;
-  }
-
-  private async syncOnce(readFirst: boolean): Promise<void> {
-    const userId = this.syncedUser();
-    if (!userId) return;
-    if (this.network && !this.network.online()) {
-      this.store.setSync({ status: 'offline' });
-      return;
-    }
-    const epoch = this.epoch;
-    if (!readFirst && this.revision !== undefined) {
-      if (this.store.getState() === this.savedState) return;
-      const outcome = await this.push(userId, epoch, undefined, false);
-      if (outcome !== 'conflict') return;
-    }
-    for (let round = 0; round < CONFLICT_ROUNDS; round++) {
-      if (epoch !== this.epoch) return;
-      this.store.setSync({ status: 'syncing' });
-      let remote: CloudStateSnapshot | null;
-      try {
-        remote = await this.provider.loadState(userId);
-      } catch (err) {
-        if (epoch !== this.epoch) return;
-        this.revision = undefined;
-        this.store.setSync({ status: 'error', lastSyncedAt: null, error: readError(err) });
-        if (!(err instanceof AuthError && err.code === 'session_expired')) this.scheduleRetry(userId);
-        return;
-      }
-      if (epoch !== this.epoch) return;
-      this.readFailures = 0;
-      this.cancelRetry();
-      this.revision = remote?.revision ?? null;
-      const cloudState = this.readRow(remote);
-      if (cloudState) this.mergeIntoStore(cloudState);
-      const outcome = await this.push(userId, epoch, remote ? cloudState : null, true);
-      if (outcome !== 'conflict') return;
-    }
-    if (epoch === this.epoch) this.store.setSync({ status: 'error', lastSyncedAt: null, error: 'Sync failed' });
-  }
-
-  /** Takes the row's changes into the live state; the device's own changes all stay. */
-  private mergeIntoStore(cloudState: AppState): void {
-    const current = this.store.getState();
-    const merged = mergeStates(current, cloudState);
-    if (!sameJson(merged, current)) this.store.replaceState(merged);
-  }
-
-  /**
-   * Saves the current state on top of the known revision. `remote` is the row's state just
-   * read (null: no row, or none readable; undefined: not read now): a state that equals it needs
-   * no save, and a user with no row and nothing entered is left without one.
-   */
-  private async push(userId: string, epoch: number, remote: AppState | null | undefined, read: boolean): Promise<PushOutcome> {
-    const state = this.store.getState();
-    const payload = trimForCloud(state);
-    const synced = () => {
-      this.lastSavedStamp = state.updatedAt;
-      this.savedState = state;
-      this.store.setSync({ status: 'synced', lastSyncedAt: this.store.clock.now(), error: null });
-    };
-    if (read && remote && sameJson(payload, trimForCloud(remote))) {
-      synced();
-      return 'skipped';
-    }
-    if (read && remote === null && !state.onboarded && !state.profile) {
-      this.savedState = state;
-      this.store.setSync({ status: 'idle', lastSyncedAt: null, error: null });
-      return 'skipped';
-    }
-    if (this.network && !this.network.online()) {
-      this.store.setSync({ status: 'offline' });
-      return 'skipped';
-    }
-    this.store.setSync({ status: 'syncing' });
-    try {
-      const result = await this.provider.saveState(userId, payload, this.revision ?? null);
-      if (epoch !== this.epoch) return 'skipped';
-      if (!result.ok) return 'conflict';
-      this.revision = result.revision;
-      synced();
-      return 'saved';
-    } catch (err) {
-      if (epoch !== this.epoch) return 'skipped';
-      const error = err instanceof AuthError ? err.message : AUTH_MESSAGES.unreachable;
-      this.store.setSync({ status: 'error', lastSyncedAt: null, error });
-      return 'skipped';
-    }
+  /** Whether this device holds changes the cloud has not acknowledged yet. */
+  pendingChanges(): boolean {
+    return this.syncedUser() !== null && this.loop.pending();
   }
 
   private async syncNow(): Promise<void> {
     if (!this.syncedUser()) return;
-    this.cancelSave();
-    await this.sync(true);
+    await this.loop.syncNow();
   }
-
-  private onNetwork = (online: boolean): void => {
-    // Without a cloud backend nothing is ever skipped for want of a network.
-    if (!this.cloud) return;
-    if (!online) this.store.setSync({ status: 'offline' });
-    else if (this.store.getSnapshot().sync.status === 'offline') this.store.setSync({ status: 'idle' });
-  };
 }

@@ -14,8 +14,12 @@ import { MemoryPageAddress } from '../../platform/page-address';
 import { emptyDayLog } from '../../model/day-log';
 import type { AppState, MealEntry } from '../../model/types';
 import { stateKey } from '../persistence';
+import type { RowKind } from '../../accounts/cloud-row-types';
+import { defaultAppState } from '../../model/default-state';
+import { stateFromRows } from '../sync/cloud-rows';
+import { mergeStates } from '../sync/merge-states';
 import { createAppStore } from '../store';
-import type { SaveTimers } from './session-controller';
+import { AUTO_SAVE_MS, type SaveTimers } from './session-controller';
 import { attachSession } from './session-wiring';
 
 /** True time, shared by the server; each device reads it through its own skew. */
@@ -48,10 +52,11 @@ class ManualTimers implements SaveTimers {
   pending(): number[] {
     return [...this.waiting.values()].map((t) => t.ms);
   }
-  fire(): void {
-    const due = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const t of due) t.fn();
+  /** Fires the waiting timers (only those of `ms` when given). */
+  fire(ms?: number): void {
+    const due = [...this.waiting.entries()].filter(([, t]) => ms === undefined || t.ms === ms);
+    for (const [id] of due) this.waiting.delete(id);
+    for (const [, t] of due) t.fn();
   }
 }
 
@@ -107,8 +112,17 @@ async function device(skew = 0, kv = new MemoryKeyValueStore(), credentials = ne
 
 type Device = Awaited<ReturnType<typeof device>>;
 
-const row = async (userId: string) =>
-  (await server.pool!.query<{ data: AppState; revision: string }>('select data, revision from public.kinetrova_state where user_id = $1', [userId])).rows[0] ?? null;
+/** The user's rows as stored, and the record they hold. */
+const row = async (userId: string) => {
+  const rows = (
+    await server.pool!.query<{ kind: RowKind; key: string; data: unknown; stamps: unknown; revision: string; change_no: string }>(
+      'select kind, key, data, stamps, revision, change_no from public.kinetrova_rows where user_id = $1 order by kind, key',
+      [userId],
+    )
+  ).rows.map((r) => ({ kind: r.kind, key: r.key, data: r.data, stamps: r.stamps, revision: Number(r.revision), changeNo: Number(r.change_no) }));
+  return rows.length === 0 ? null : { rows, data: mergeStates(defaultAppState(0), stateFromRows(rows)) };
+};
+const rowWrites = () => server.requests.filter((r) => r.path.startsWith('/rest/v1/kinetrova_rows') && r.method === 'POST');
 const rowMeals = async (userId: string, date: string) => ((await row(userId))?.data.logs[date]?.meals ?? []).map((m) => m.id).sort();
 const writes = () => server.requests.filter((r) => r.path.startsWith('/rest/') && r.method !== 'GET');
 
@@ -132,7 +146,7 @@ async function establishedUser() {
 }
 
 const savePending = async (d: Device) => {
-  d.timers.fire();
+  d.timers.fire(AUTO_SAVE_MS);
   await d.session.saveNow();
 };
 
@@ -212,7 +226,8 @@ describe('two devices editing the same day', () => {
     b.logMeal('b-1'); // b has not heard of a-1: its save is refused and merged
     server.requests.length = 0;
     await savePending(b);
-    expect(writes().filter((w) => w.method === 'PATCH')).toHaveLength(2);
+    // b's day row is skipped by the database (a wrote it meanwhile), read, merged and sent again
+    expect(rowWrites()).toHaveLength(2);
     await a.session.actions.syncNow();
     const day = a.snap().todayKey;
     expect(await rowMeals(id, day)).toEqual(['a-1', 'b-1']);
@@ -244,7 +259,9 @@ describe('two devices editing the same day', () => {
     a.network.set(true);
     b.network.set(true);
     await settleBoth(b, a);
+    // each reads what the other wrote at its next pull (here, at once)
     await b.session.actions.syncNow();
+    await a.session.actions.syncNow();
     const day = a.snap().todayKey;
     expect(await rowMeals(id, day)).toEqual(['a-2', 'b-1', 'b-2']);
     expect([a.meals(), b.meals()]).toEqual([['a-2', 'b-1', 'b-2'], ['a-2', 'b-1', 'b-2']]);
@@ -292,18 +309,18 @@ describe('two devices editing the same day', () => {
     expect([a.meals(), b.meals()]).toEqual([['a-1', 'a-2', 'b-1'], ['a-1', 'a-2', 'b-1']]);
   });
 
-  it('the database refuses a save on an old revision; the device merges and saves on the new one', async () => {
+  it('the database skips a row written on an old revision; the device merges and writes it on the new one', async () => {
     const { id, a, b } = await twoDevices();
-    const revision = Number((await row(id))!.revision);
+    const dayRow = async () => (await row(id))!.rows.find((r) => r.kind === 'day' && r.key === a.snap().todayKey);
     a.logMeal('a-1');
     await savePending(a);
-    expect(Number((await row(id))!.revision)).toBe(revision + 1);
+    expect((await dayRow())!.revision).toBe(1);
     server.requests.length = 0;
     b.logMeal('b-1');
     await savePending(b);
-    const patches = server.requests.filter((r) => r.method === 'PATCH');
-    expect(patches.map((p) => new URL(p.path, 'http://x').searchParams.get('revision'))).toEqual([`eq.${revision}`, `eq.${revision + 1}`]);
-    expect(Number((await row(id))!.revision)).toBe(revision + 2);
+    const bases = rowWrites().map((w) => (JSON.parse(w.body) as { kind: string; base_revision: number }[]).find((r) => r.kind === 'day')!.base_revision);
+    expect(bases).toEqual([0, 1]);
+    expect((await dayRow())!.revision).toBe(2);
     expect(b.meals()).toEqual(['a-1', 'b-1']);
     // the refused update changed nothing: the row went straight from a's save to the merged one
     expect(await rowMeals(id, b.snap().todayKey)).toEqual(['a-1', 'b-1']);

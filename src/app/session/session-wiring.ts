@@ -7,6 +7,7 @@ import { browserCredentialStore } from '../../platform/credential-store';
 import { browserNetworkStatus } from '../../platform/network-status';
 import { browserLocks } from '../../platform/locks';
 import { browserPageAddress } from '../../platform/page-address';
+import { browserPageLifecycle } from '../../platform/page-lifecycle';
 import { browserTabChannel } from '../../platform/tab-channel';
 import { PHOTO_KEY_PREFIX, SESSION_CHANNEL } from '../../model/storage-keys';
 import type { AppStore } from '../store';
@@ -41,6 +42,7 @@ export function browserSessionDeps(store: AppStore): SessionDeps {
     provider,
     network: win ? browserNetworkStatus(win) : undefined,
     signals: win ? browserTabChannel<SessionSignal>(SESSION_CHANNEL) : undefined,
+    lifecycle: win ? browserPageLifecycle(win) : undefined,
   };
 }
 

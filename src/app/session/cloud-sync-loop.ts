@@ -1,0 +1,419 @@
+// The sync loop of a signed-in cloud account: the record goes up as rows, only those that
+// changed since the cloud last acknowledged them, and comes down as the rows changed after the
+// last change number read. It moves by itself: 1400 ms after the last change, when the
+// connection returns, when the page comes back to the foreground, every few minutes while it
+// is visible, and after a failure with growing waits (0.5, 2, 5 s, then every minute).
+//
+// Rules kept here:
+// - One sync at a time, so an older copy of a row never lands after a newer one.
+// - Each row is written on top of the revision this device read; the database skips a row
+//   another device wrote meanwhile, and this device reads that row, merges and writes again.
+// - A read that failed is an error (retried), never "no data"; nothing is written over rows
+//   that could not be read.
+// - "Synced" is shown only while every change of this device is in the cloud.
+
+import type { AccountProvider } from '../../accounts/account-types';
+import { AUTH_MESSAGES, AuthError } from '../../accounts/auth-error';
+import type { OutgoingRow, RowKind, RowStore, StoredRow } from '../../accounts/cloud-row-types';
+import { rowId } from '../../accounts/cloud-row-types';
+import { isRecord } from '../../model/is-record';
+import { repairState } from '../../model/schema';
+import type { AppState } from '../../model/types';
+import type { NetworkStatus } from '../../platform/network-status';
+import type { PageLifecycle } from '../../platform/page-lifecycle';
+import type { Timeouts } from '../../platform/timers';
+import type { AppStore } from '../store';
+import { EMPTY_ROW_FINGERPRINT, readRowStamps, rowFingerprint, rowsOfState, stateFromRows, type RowContent } from '../sync/cloud-rows';
+import { mergeStates } from '../sync/merge-states';
+import { readLedger, writeLedger, type RowLedger, emptyLedger } from '../sync/row-ledger';
+
+/** Quiet period after the last change before the rows are written. */
+export const AUTO_SAVE_MS = 1400;
+/** Waits before trying again after a failed read or write; the last one repeats. */
+export const RETRY_MS = [500, 2_000, 5_000, 60_000] as const;
+/** Reads of what other devices changed while the page is visible. */
+export const PULL_EVERY_MS = 3 * 60_000;
+/** Rows read per page. */
+export const PAGE_ROWS = 500;
+/** Bounds of one write request. */
+const WRITE_ROWS = 200;
+const WRITE_BYTES = 900_000;
+/** Reads and merges after skipped writes before the sync gives up until the next change. */
+const CONFLICT_ROUNDS = 5;
+
+export interface CloudSyncDeps {
+  store: AppStore;
+  provider: AccountProvider;
+  network?: NetworkStatus;
+  timers: Timeouts;
+  lifecycle?: PageLifecycle;
+}
+
+/** Progress of a first restore, for the loading screen. */
+export type RestoreProgress = (days: number) => void;
+
+const readError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.loadFailed);
+const writeError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.unreachable);
+const expired = (err: unknown): boolean => err instanceof AuthError && err.code === 'session_expired';
+
+/** Nothing entered yet: a new account stays without rows until the user has a profile. */
+const blank = (state: AppState): boolean => !state.onboarded && !state.profile;
+
+export class CloudSyncLoop {
+  private userId: string | null = null;
+  /** Bumped at every change of user; late answers for an earlier user are dropped. */
+  private epoch = 0;
+  private ledger: RowLedger = emptyLedger();
+  /** The old single row's revision as read (null: there is none), until it is marked moved. */
+  private oldRevision: number | null | undefined = undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private saveTimer: unknown = null;
+  private retryTimer: unknown = null;
+  private pullTimer: unknown = null;
+  private failures = 0;
+  private visible = true;
+  private stops: (() => void)[] = [];
+  /** The state last found fully in the cloud. */
+  private syncedState: AppState | null = null;
+  /** The cloud has been read for the current user in this run. */
+  private read = false;
+
+  constructor(private readonly deps: CloudSyncDeps) {}
+
+  private get rows(): RowStore {
+    const rows = this.deps.provider.rowStore;
+    if (!rows) throw new AuthError(AUTH_MESSAGES.unreachable, 'load_failed');
+    return rows;
+  }
+
+  private get store(): AppStore {
+    return this.deps.store;
+  }
+
+  /** Follows the network and the page; the result stops that. */
+  start(): () => void {
+    const stopNetwork = this.deps.network?.subscribe((online) => this.onNetwork(online));
+    const stopHide = this.deps.lifecycle?.onHide(() => {
+      this.visible = false;
+    });
+    const stopShow = this.deps.lifecycle?.onShow?.(() => {
+      this.visible = true;
+      if (this.userId) void this.sync(true);
+    });
+    this.stops = [stopNetwork, stopHide, stopShow].filter((f): f is () => void => !!f);
+    return () => {
+      for (const stop of this.stops) stop();
+      this.stops = [];
+      this.end();
+    };
+  }
+
+  /**
+   * Reads the user's rows (and the single row of older builds, until it is moved) and merges
+   * them into `local`, before the user is shown. Rejects when the cloud could not be read.
+   */
+  async restore(userId: string, local: AppState, progress?: RestoreProgress): Promise<AppState> {
+    this.end();
+    this.userId = userId;
+    const epoch = this.epoch;
+    this.ledger = await readLedger(this.store.kv, userId);
+    if (this.ledger.cursor === 0 && progress) {
+      // A first restore reads the whole history: say how much.
+      try {
+        const days = await this.rows.countDays(userId);
+        if (days > 0 && epoch === this.epoch) progress(days);
+      } catch {
+        // the pages below fail the same way and say so
+      }
+    }
+    const found = await this.readChanges(userId, epoch);
+    return found.reduce((state, part) => mergeStates(state, part), local);
+  }
+
+  /** Starts syncing the user shown now: writes what the cloud lacks (after a wait when the restore could not read it) and keeps following. */
+  begin(userId: string, restoreFailed = false): void {
+    if (this.userId !== userId) {
+      this.end();
+      this.userId = userId;
+      this.ledger = emptyLedger();
+      this.ledger.cursor = -1; // not read yet: the first sync reads the stored ledger
+    }
+    this.schedulePull();
+    if (restoreFailed) this.scheduleRetry();
+    else void this.sync(false);
+  }
+
+  /** Stops syncing (sign-out, another user): pending timers end, late answers are dropped. */
+  end(): void {
+    this.epoch++;
+    this.userId = null;
+    this.oldRevision = undefined;
+    this.syncedState = null;
+    this.read = false;
+    this.failures = 0;
+    this.cancel('saveTimer');
+    this.cancel('retryTimer');
+    this.cancel('pullTimer');
+  }
+
+  /** The live state changed: write it after the quiet period. */
+  changed(): void {
+    if (!this.userId) return;
+    if (this.store.getState() === this.syncedState) return;
+    // A change that leaves every row as the cloud holds it (another tab's write taken in) needs no save.
+    if (this.dirtyRows(this.store.getState()).length === 0) return;
+    if (this.store.getSnapshot().sync.status === 'synced') this.store.setSync({ status: 'syncing' });
+    this.cancel('saveTimer');
+    this.saveTimer = this.deps.timers.setTimeout(() => {
+      this.saveTimer = null;
+      void this.saveNow();
+    }, AUTO_SAVE_MS);
+  }
+
+  /** Whether this device holds changes the cloud has not acknowledged. */
+  pending(): boolean {
+    return this.userId !== null && this.store.getState() !== this.syncedState && this.dirtyRows(this.store.getState()).length > 0;
+  }
+
+  /** Writes the changed rows now (merging rows another device wrote meanwhile). */
+  saveNow(): Promise<void> {
+    this.cancel('saveTimer');
+    return this.sync(false);
+  }
+
+  /** Reads what changed elsewhere, then writes what changed here. */
+  syncNow(): Promise<void> {
+    this.cancel('saveTimer');
+    return this.sync(true);
+  }
+
+  private cancel(which: 'saveTimer' | 'retryTimer' | 'pullTimer'): void {
+    if (this[which] !== null) {
+      this.deps.timers.clearTimeout(this[which]);
+      this[which] = null;
+    }
+  }
+
+  private onNetwork(online: boolean): void {
+    if (!online) {
+      this.store.setSync({ status: 'offline' });
+      return;
+    }
+    if (this.store.getSnapshot().sync.status === 'offline') this.store.setSync({ status: 'idle' });
+    // Back online: what waited goes up, and what others changed comes down.
+    if (this.userId) void this.sync(true);
+  }
+
+  private schedulePull(): void {
+    this.cancel('pullTimer');
+    const epoch = this.epoch;
+    this.pullTimer = this.deps.timers.setTimeout(() => {
+      this.pullTimer = null;
+      if (epoch !== this.epoch) return;
+      if (this.visible) void this.sync(true);
+      this.schedulePull();
+    }, PULL_EVERY_MS);
+  }
+
+  private scheduleRetry(): void {
+    this.cancel('retryTimer');
+    const wait = RETRY_MS[Math.min(this.failures, RETRY_MS.length - 1)]!;
+    this.failures++;
+    const epoch = this.epoch;
+    this.retryTimer = this.deps.timers.setTimeout(() => {
+      this.retryTimer = null;
+      if (epoch === this.epoch) void this.sync(true);
+    }, wait);
+  }
+
+  /** One sync at a time. */
+  private sync(read: boolean): Promise<void> {
+    const next = this.queue.then(() => this.syncOnce(read));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async syncOnce(read: boolean): Promise<void> {
+    const userId = this.userId;
+    if (!userId) return;
+    const epoch = this.epoch;
+    if (this.deps.network && !this.deps.network.online()) {
+      this.store.setSync({ status: 'offline' });
+      return;
+    }
+    if (this.ledger.cursor < 0) {
+      this.ledger = await readLedger(this.store.kv, userId);
+      if (epoch !== this.epoch) return;
+    }
+    try {
+      if (read || !this.read || (!this.ledger.moved && this.oldRevision === undefined)) {
+        this.store.setSync({ status: 'syncing' });
+        const found = await this.readChanges(userId, epoch);
+        if (epoch !== this.epoch) return;
+        this.mergeIntoStore(found);
+      }
+    } catch (err) {
+      if (epoch !== this.epoch) return;
+      this.store.setSync({ status: 'error', lastSyncedAt: null, error: readError(err) });
+      if (!expired(err)) this.scheduleRetry();
+      return;
+    }
+    try {
+      for (let round = 0; round < CONFLICT_ROUNDS; round++) {
+        const outcome = await this.writeOnce(userId, epoch);
+        if (epoch !== this.epoch) return;
+        if (outcome === 'written' || outcome === 'blank') {
+          await this.markMoved(userId, epoch);
+          if (epoch !== this.epoch) return;
+          this.failures = 0;
+          this.cancel('retryTimer');
+          void writeLedger(this.store.kv, userId, this.ledger);
+          return;
+        }
+      }
+      this.store.setSync({ status: 'error', lastSyncedAt: null, error: 'Sync failed' });
+      this.scheduleRetry();
+    } catch (err) {
+      if (epoch !== this.epoch) return;
+      this.store.setSync({ status: 'error', lastSyncedAt: null, error: writeError(err) });
+      if (!expired(err)) this.scheduleRetry();
+    }
+  }
+
+  /**
+   * Every row changed after the last change number read, page by page, and the old single row
+   * while it is not moved. Gives the parts to merge: only rows this device does not hold yet.
+   */
+  private async readChanges(userId: string, epoch: number): Promise<AppState[]> {
+    const fresh: StoredRow[] = [];
+    let cursor = this.ledger.cursor;
+    for (;;) {
+      const page = await this.rows.readRows(userId, cursor, PAGE_ROWS);
+      if (epoch !== this.epoch) return [];
+      for (const row of page.rows) {
+        cursor = Math.max(cursor, row.changeNo);
+        if (this.learn(row)) fresh.push(row);
+      }
+      if (!page.more || page.rows.length === 0) break;
+    }
+    this.ledger.cursor = cursor;
+    this.read = true;
+    const parts = fresh.length > 0 ? [stateFromRows(fresh)] : [];
+    if (!this.ledger.moved) {
+      const old = await this.deps.provider.loadState(userId);
+      if (epoch !== this.epoch) return [];
+      if (old?.moved) this.ledger.moved = true;
+      else {
+        this.oldRevision = old ? old.revision : null;
+        if (old && isRecord(old.data)) parts.push(repairState(old.data, this.store.startedAt));
+      }
+    }
+    return parts;
+  }
+
+  /** Notes a row read from the cloud; true when it holds something this device had not read. */
+  private learn(row: StoredRow): boolean {
+    const id = rowId(row.kind, row.key);
+    const known = this.ledger.rows[id];
+    const fingerprint = rowFingerprint({ data: row.data ?? null, stamps: readRowStamps(row.stamps) });
+    this.ledger.rows[id] = [row.revision, fingerprint];
+    return !known || known[0] !== row.revision || known[1] !== fingerprint;
+  }
+
+  /** Takes the parts read into the live state; the device's own changes all stay. */
+  private mergeIntoStore(parts: AppState[]): void {
+    if (parts.length === 0) return;
+    const merged = parts.reduce((state, part) => mergeStates(state, part), this.store.getState());
+    this.store.replaceState(merged);
+  }
+
+  private dirtyRows(state: AppState): { id: string; row: RowContent; fingerprint: string }[] {
+    const out: { id: string; row: RowContent; fingerprint: string }[] = [];
+    for (const [id, row] of rowsOfState(state)) {
+      const fingerprint = rowFingerprint(row);
+      const known = this.ledger.rows[id];
+      if (known ? known[1] !== fingerprint : fingerprint !== EMPTY_ROW_FINGERPRINT) out.push({ id, row, fingerprint });
+    }
+    return out;
+  }
+
+  /** Writes the rows the cloud lacks; rows the database skipped are read and merged for the next round. */
+  private async writeOnce(userId: string, epoch: number): Promise<'written' | 'blank' | 'refused'> {
+    const state = this.store.getState();
+    if (blank(state) && Object.keys(this.ledger.rows).length === 0) {
+      this.syncedState = state;
+      this.store.setSync({ status: 'idle', lastSyncedAt: null, error: null });
+      return 'blank';
+    }
+    const dirty = this.dirtyRows(state);
+    if (dirty.length > 0) {
+      if (this.deps.network && !this.deps.network.online()) {
+        this.store.setSync({ status: 'offline' });
+        return 'written';
+      }
+      this.store.setSync({ status: 'syncing' });
+      const refused: { kind: RowKind; key: string }[] = [];
+      for (const batch of batches(dirty)) {
+        const outgoing: OutgoingRow[] = batch.map(({ id, row }) => ({
+          kind: row.kind,
+          key: row.key,
+          data: row.data,
+          stamps: row.stamps,
+          baseRevision: this.ledger.rows[id]?.[0] ?? 0,
+        }));
+        const { stored } = await this.rows.writeRows(userId, outgoing);
+        if (epoch !== this.epoch) return 'written';
+        const storedIds = new Map(stored.map((s) => [rowId(s.kind, s.key), s.revision]));
+        for (const { id, row, fingerprint } of batch) {
+          const revision = storedIds.get(id);
+          if (revision === undefined) refused.push({ kind: row.kind, key: row.key });
+          else this.ledger.rows[id] = [revision, fingerprint];
+        }
+      }
+      if (refused.length > 0) {
+        const current = await this.rows.readRowsByKey(userId, refused);
+        if (epoch !== this.epoch) return 'written';
+        const fresh = current.filter((row) => this.learn(row));
+        this.mergeIntoStore(fresh.length > 0 ? [stateFromRows(fresh)] : []);
+        return 'refused';
+      }
+    }
+    if (this.store.getState() === state) {
+      this.syncedState = state;
+      this.store.setSync({ status: 'synced', lastSyncedAt: this.store.clock.now(), error: null });
+    }
+    return 'written';
+  }
+
+  /** Once everything is written as rows, the old single row is marked moved (on the revision read). */
+  private async markMoved(userId: string, epoch: number): Promise<void> {
+    if (this.ledger.moved || this.oldRevision === undefined || blank(this.store.getState())) return;
+    const marked = await this.rows.markStateMoved(userId, this.oldRevision);
+    if (epoch !== this.epoch) return;
+    if (marked) this.ledger.moved = true;
+    // An older build wrote the old row meanwhile: the next sync reads it again and merges it.
+    else {
+      this.oldRevision = undefined;
+      this.scheduleRetry();
+    }
+  }
+}
+
+/** Rows in write requests of bounded count and size. */
+function batches<T extends { row: RowContent }>(rows: T[]): T[][] {
+  const out: T[][] = [];
+  let current: T[] = [];
+  let bytes = 0;
+  for (const item of rows) {
+    const size = JSON.stringify(item.row.data ?? null).length;
+    if (current.length > 0 && (current.length >= WRITE_ROWS || bytes + size > WRITE_BYTES)) {
+      out.push(current);
+      current = [];
+      bytes = 0;
+    }
+    current.push(item);
+    bytes += size;
+  }
+  if (current.length > 0) out.push(current);
+  return out;
+}
