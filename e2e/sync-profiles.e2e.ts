@@ -1,6 +1,7 @@
-// Two browser profiles of one user against the local Supabase-compatible server: each logs 50
-// meals as fast as it can through the real store, session and cloud provider; after syncing,
-// both profiles and the cloud row hold all 100.
+// Two browser profiles of one user against the local Supabase-compatible server, through the
+// real store, session and cloud provider: a meal logged on one appears on the other with small
+// request bodies (read from the network); each logs 50 meals as fast as it can, and after
+// syncing both profiles and the cloud rows hold all 100.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SupabaseTestServer } from '../src/accounts/test-server/supabase-test-server';
@@ -67,7 +68,7 @@ async function signedInProfile(page: Page, url: string, anonKey: string, email: 
   );
 }
 
-function logMeals(page: Page, prefix: string): Promise<void> {
+function logMeals(page: Page, prefix: string, count = MEALS): Promise<void> {
   return page.evaluate(
     async ({ prefix, count }) => {
       const { store } = window as unknown as W;
@@ -80,7 +81,7 @@ function logMeals(page: Page, prefix: string): Promise<void> {
       }
       await store.flush();
     },
-    { prefix, count: MEALS },
+    { prefix, count },
   );
 }
 
@@ -94,7 +95,44 @@ const syncAndCount = (page: Page) =>
   });
 
 describe('two browser profiles of one cloud user', () => {
-  test('logging 50 meals each at once: 100 of 100 in both profiles and in the row', async () => {
+  test('a meal logged on one profile appears on the other; what goes up is the changed day alone', async () => {
+    const email = 'one-meal@example.com';
+    await server.addUser(email, 'hunter22');
+    const contexts = [await browser.newContext(), await browser.newContext()];
+    const profiles = await Promise.all(contexts.map((c) => modulePage(c)));
+    const [a, b] = profiles.map((p) => p.page) as [Page, Page];
+    await signedInProfile(a, server.url, server.anonKey, email);
+    // a profile with a month of history
+    await a.evaluate(async () => {
+      const { store, session } = window as unknown as W;
+      const logs: Record<string, import('../src/model/types').DayLog> = {};
+      for (let i = 1; i <= 30; i++) {
+        const date = new Date(Date.now() - i * 86_400_000).toISOString().slice(0, 10);
+        logs[date] = { date, waterMl: 2000, meals: [{ id: `old-${i}`, name: 'Dal', slot: 'lunch', servings: 1, grams: 200, kcal: 260, protein: 12, carbs: 30, fat: 9, time: new Date().toISOString() }] };
+      }
+      store.updateState((s) => ({ ...s, onboarded: true, logs }));
+      await session.saveNow();
+    });
+    await signedInProfile(b, server.url, server.anonKey, email);
+    const bodies: number[] = [];
+    a.on('request', (req) => {
+      if (req.url().includes('/rest/v1/') && req.method() !== 'GET') bodies.push(Buffer.byteLength(req.postData() ?? ''));
+    });
+    await logMeals(a, 'a', 1);
+    await a.evaluate(() => (window as unknown as W).session.saveNow());
+    const seen = await b.evaluate(async () => {
+      const { store, session } = window as unknown as W;
+      await session.actions.syncNow();
+      return (store.getState().logs[store.getSnapshot().todayKey]?.meals ?? []).map((m) => m.id);
+    });
+    expect(seen).toEqual(['a-0']);
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(Math.max(...bodies)).toBeLessThanOrEqual(4096);
+    for (const { errors } of profiles) expect(errors).toEqual([]);
+    await Promise.all(contexts.map((c) => c.close()));
+  });
+
+  test('logging 50 meals each at once: 100 of 100 in both profiles and in the rows', async () => {
     const email = 'profiles@example.com';
     const user = await server.addUser(email, 'hunter22');
     // an onboarded user with a row already
@@ -114,8 +152,8 @@ describe('two browser profiles of one cloud user', () => {
       { meals: 100, status: 'synced' },
       { meals: 100, status: 'synced' },
     ]);
-    const row = (await server.pool!.query<{ data: import('../src/model/types').AppState }>('select data from public.kinetrova_state where user_id = $1', [user.id])).rows[0]!;
-    const ids = new Set(Object.values(row.data.logs).flatMap((d) => d.meals.map((m) => m.id)));
+    const days = (await server.pool!.query<{ data: import('../src/model/types').DayLog }>("select data from public.kinetrova_rows where user_id = $1 and kind = 'day'", [user.id])).rows;
+    const ids = new Set(days.flatMap((d) => d.data.meals.map((m) => m.id)));
     const expected = ['a', 'b'].flatMap((p) => Array.from({ length: MEALS }, (_, i) => `${p}-${i}`));
     expect(expected.filter((id) => !ids.has(id))).toEqual([]);
     for (const { errors } of profiles) expect(errors).toEqual([]);

@@ -441,7 +441,7 @@ describe('CloudAccountProvider: requests on the wire', () => {
       body: { data: { updatedAt: 5 }, updated_at: 'NOW' },
     }],
     ['load state', (p) => p.loadState('u/1'),
-      { url: `${base}/rest/v1/kinetrova_state?user_id=eq.u%2F1&select=data,updated_at,revision`, method: 'GET', headers: user }],
+      { url: `${base}/rest/v1/kinetrova_state?user_id=eq.u%2F1&select=data,updated_at,revision,moved_at`, method: 'GET', headers: user }],
   ])('%s', async (_label, call, expected) => {
     const sent: Sent[] = [];
     const fetchStub = async (input: RequestInfo | URL, init: RequestInit = {}) => {

@@ -1,11 +1,13 @@
-// Random histories of two devices with two tabs each, sharing one cloud row: meals logged,
-// removed and edited, water, going offline and online, reloads, failed reads and writes of the
-// cloud and of storage, tabs killed mid-write. After every step nothing acknowledged is lost:
+// Random histories of two devices with two tabs each, sharing one account's cloud rows: meals
+// logged, removed and edited, water, going offline and online, reloads, failed reads and
+// writes of the cloud (also a connection dropped after the database committed), failed
+// storage, tabs killed mid-write, and one device's clock days off. After every step nothing acknowledged is lost:
 // a meal once seen in a device's storage, or in the cloud row, stays there unless somebody
 // removed it; at the end everything converges. The seed is printed when a history fails
 // (FAULT_SEED=… replays it, FAULT_RUNS=… runs more).
 import { describe, expect, it } from 'vitest';
 import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from '../../accounts/account-types';
+import type { OutgoingRow, RowKind, RowStore, RowsPage, RowsWritten, StoredRow } from '../../accounts/cloud-row-types';
 import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryKeyValueStore, type KeyUpdate, type KeyValueStore } from '../../platform/key-value-store';
 import { MemoryNetworkStatus } from '../../platform/network-status';
@@ -43,7 +45,37 @@ class DeviceCloud implements AccountProvider {
   readonly ready = true;
   failLoads = 0;
   failSaves = 0;
-  constructor(private readonly shared: FakeCloudProvider) {}
+  /** Writes that reach the database and commit, whose answer is then lost. */
+  dropAfterCommit = 0;
+  readonly rowStore: RowStore;
+  constructor(private readonly shared: FakeCloudProvider) {
+    const rows = shared.rowStore;
+    const read = <T,>(call: () => Promise<T>) => {
+      if (this.failLoads > 0) {
+        this.failLoads--;
+        return Promise.reject(new TypeError('network down'));
+      }
+      return call();
+    };
+    this.rowStore = {
+      readRows: (userId: string, after: number, limit: number): Promise<RowsPage> => read(() => rows.readRows(userId, after, limit)),
+      readRowsByKey: (userId: string, wanted: { kind: RowKind; key: string }[]): Promise<StoredRow[]> => read(() => rows.readRowsByKey(userId, wanted)),
+      countDays: (userId: string) => rows.countDays(userId),
+      writeRows: async (userId: string, sent: OutgoingRow[]): Promise<RowsWritten> => {
+        if (this.failSaves > 0) {
+          this.failSaves--;
+          throw new TypeError('network down');
+        }
+        const written = await rows.writeRows(userId, sent);
+        if (this.dropAfterCommit > 0) {
+          this.dropAfterCommit--;
+          throw new TypeError('connection reset');
+        }
+        return written;
+      },
+      markStateMoved: (userId: string, revision: number | null) => rows.markStateMoved(userId, revision),
+    };
+  }
   getSession(): Promise<Session | null> {
     return this.shared.getSession();
   }
@@ -162,8 +194,8 @@ async function runHistory(seed: number, log: string[]): Promise<void> {
       cloud: new DeviceCloud(shared),
       network: new MemoryNetworkStatus(true),
       hub: new MemoryTabHub<StateWritten>(),
-      // the laptop's clock runs up to five minutes off
-      clock: new FixedClock(Date.UTC(2026, 6, 1, 8) + (name === 'laptop' ? r.int(600_000) - 300_000 : 0)),
+      // the laptop's clock runs up to three days off
+      clock: new FixedClock(Date.UTC(2026, 6, 1, 8) + (name === 'laptop' ? r.int(6 * 86_400_000) - 3 * 86_400_000 : 0)),
       tabs: [],
     };
     devices.push(device);
@@ -180,8 +212,7 @@ async function runHistory(seed: number, log: string[]): Promise<void> {
       for (const id of seenStored[i]!) if (!removedSomewhere.has(id)) expect(stored, `${d.name} storage lost ${id}`).toContain(id);
       for (const id of stored) seenStored[i]!.add(id);
     });
-    const row = shared.rows.get(USER);
-    const inCloud = mealIds((row?.data as AppState | undefined) ?? null);
+    const inCloud = mealIds(shared.stateOf(USER));
     for (const id of seenInCloud) if (!removedSomewhere.has(id)) expect(inCloud, `cloud row lost ${id}`).toContain(id);
     for (const id of inCloud) seenInCloud.add(id);
   };
@@ -191,7 +222,7 @@ async function runHistory(seed: number, log: string[]): Promise<void> {
     const tabIndex = r.int(device.tabs.length);
     const tab = device.tabs[tabIndex]!;
     device.clock.advance(1 + r.int(5000));
-    const op = r.pick(['log', 'log', 'burst', 'burst', 'remove', 'edit', 'water', 'offline', 'online', 'sync', 'sync', 'reload', 'failRead', 'failWrite', 'failStorage', 'kill'] as const);
+    const op = r.pick(['log', 'log', 'burst', 'burst', 'remove', 'edit', 'water', 'offline', 'online', 'sync', 'sync', 'reload', 'failRead', 'failWrite', 'dropAfterCommit', 'failStorage', 'kill'] as const);
     log.push(`${device.name}#${tabIndex} ${op}`);
     const today = tab.store.getSnapshot().todayKey;
     const before = tab.store.getState();
@@ -254,6 +285,10 @@ async function runHistory(seed: number, log: string[]): Promise<void> {
         device.cloud.failSaves = 1;
         await tab.session.saveNow();
         break;
+      case 'dropAfterCommit':
+        device.cloud.dropAfterCommit = 1;
+        await tab.session.saveNow();
+        break;
       case 'failStorage':
         tab.storage.failWrites = 1;
         break;
@@ -268,9 +303,9 @@ async function runHistory(seed: number, log: string[]): Promise<void> {
         break;
       }
     }
-    if (['sync', 'failRead', 'failWrite'].includes(op) && device.tabs[tabIndex]!.store.getSnapshot().sync.status === 'synced') {
-      // the cloud acknowledged the record this tab held: the row holds all of it
-      const inRow = mealIds((shared.rows.get(USER)?.data as AppState | undefined) ?? null);
+    if (['sync', 'failRead', 'failWrite', 'dropAfterCommit'].includes(op) && device.tabs[tabIndex]!.store.getSnapshot().sync.status === 'synced') {
+      // the cloud acknowledged the record this tab held: the rows hold all of it
+      const inRow = mealIds(shared.stateOf(USER));
       for (const id of mealIds(before)) if (!removedSomewhere.has(id)) expect(inRow, `synced, yet the row lacks ${id}`).toContain(id);
     }
     for (const d of devices) for (const t of d.tabs) await t.store.flush();
@@ -282,6 +317,7 @@ async function runHistory(seed: number, log: string[]): Promise<void> {
     d.network.set(true);
     d.cloud.failLoads = 0;
     d.cloud.failSaves = 0;
+    d.cloud.dropAfterCommit = 0;
   }
   for (let round = 0; round < 4; round++) {
     for (const d of devices) {
@@ -293,7 +329,7 @@ async function runHistory(seed: number, log: string[]): Promise<void> {
     }
   }
   check();
-  const final = mealIds((shared.rows.get(USER)?.data as AppState | undefined) ?? null);
+  const final = mealIds(shared.stateOf(USER));
   const everSeen = new Set([...seenInCloud, ...seenStored.flatMap((s) => [...s])]);
   for (const id of everSeen) if (!removedSomewhere.has(id)) expect(final, `the row lacks ${id}`).toContain(id);
   for (const d of devices) {

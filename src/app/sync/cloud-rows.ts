@@ -9,7 +9,7 @@ import { ROW_KINDS, rowId } from '../../accounts/cloud-row-types';
 import type { Stamp, SyncMeta } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DayLog, RoutineFix } from '../../model/types';
 import { canonicalJson } from './canonical-json';
-import { laterStamp, legacyStamp, stampTime } from './hybrid-clock';
+import { laterStamp, legacyStamp } from './hybrid-clock';
 import { COLLECTION_FIELDS, metaOf } from './sync-paths';
 
 /** The stamps of one row: its parts' changes and removals. */
@@ -27,6 +27,9 @@ export interface RowContent {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The wall-clock milliseconds of a stamp (its first part, base 36). */
+const wallTime = (stamp: Stamp): number => parseInt(stamp.split('.')[0] ?? '0', 36) || 0;
 const PROGRAM_FIELD = 'program';
 
 /** The row that holds a stamped part: "meal:2026-06-15:m1" → the day row of that date, "chat:u-1" → that message's row. */
@@ -196,5 +199,5 @@ export function stateFromRows(rows: readonly StoredRow[]): AppState {
   }
   // Stamped, so that what the rows do not carry counts as unchanged (never as older news).
   meta.hlc = hlc ?? '0';
-  return { ...(out as unknown as AppState), updatedAt: hlc ? stampTime(hlc) : 0, logs, chat, routineFixes: fixes, syncMeta: meta };
+  return { ...(out as unknown as AppState), updatedAt: hlc ? wallTime(hlc) : 0, logs, chat, routineFixes: fixes, syncMeta: meta };
 }

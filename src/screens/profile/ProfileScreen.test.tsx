@@ -71,14 +71,14 @@ function renderProfile(store: ReturnType<typeof createAppStore>) {
 const card = () => within(document.querySelector('[data-card="account"]') as HTMLElement);
 
 describe('Sync now', () => {
-  it('writes the device copy to the cloud row and tells the user once it is done', async () => {
+  it('writes the device copy to the cloud rows and tells the user once it is done', async () => {
     const { store, userId } = await signedInCloudUser('ravi.sync@example.in');
     const notify = renderProfile(store);
     expect(card().getByText('ravi.sync@example.in')).toBeInTheDocument();
     fireEvent.click(card().getByRole('button', { name: 'Sync now' }));
     await waitFor(() => expect(notify).toHaveBeenCalledWith('Cloud sync complete'));
     expect(notify).toHaveBeenCalledTimes(1);
-    const row = await server.pool!.query('select data from public.kinetrova_state where user_id = $1', [userId]);
+    const row = await server.pool!.query("select data from public.kinetrova_rows where user_id = $1 and kind = 'main'", [userId]);
     expect(row.rows[0]?.data).toMatchObject({ activeDay: 4, profile: { name: 'Ravi' } });
     expect(card().getByText('Synced')).toBeInTheDocument();
     expect(document.querySelector('[data-part="account-kind"]')?.textContent).toBe(`Email account · synced ${new Date(clock.now()).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' })}`);
