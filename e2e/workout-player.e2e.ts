@@ -63,14 +63,15 @@ describe('guided player', () => {
       await openWorkoutTab(page);
       expect(await page.locator('[data-player]').count()).toBe(0);
 
-      // Repeating the completed day puts the active day back for the run.
+      // Repeating the completed day runs it without moving the plan back.
       await page.locator('[data-calendar-day="3"]').click();
       await eventually(() => page.locator('[data-day-card]').getAttribute('data-day-card')).toBe('3');
       expect(await page.locator('[data-day-card]').getByText('Completed', { exact: true }).count()).toBe(1);
       await click(page, 'Repeat this session');
       await expectPhase(page, 'warmup');
-      await eventually(async () => (await storedGuestState(page)).activeDay).toBe(3);
       await click(page, 'Exit session');
+      await page.waitForSelector('[data-screen="workout"]');
+      expect((await storedGuestState(page)).activeDay).toBe(4);
       await page.waitForSelector('[data-screen="workout"]');
     });
   });

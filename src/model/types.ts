@@ -40,6 +40,10 @@ export type {
   TimeOfDay,
   TrainingLocation,
   WorkoutRecord,
+  SetLog,
+  SetUnit,
+  ProgressionChange,
+  ProgressionKind,
 } from './schema';
 export { PAIN_SITES } from './schema';
 

@@ -9,3 +9,7 @@ export { findJointSafeSwap, isAvailableTo, isSafeFor } from './joint-swaps';
 export { applyFixToProgram, planRoutineFix } from './routine-fix';
 export { isoInstant } from './iso-instant';
 export type { RoutineFixRequest } from './routine-fix';
+export { DEFAULT_SET_TARGET, holdTargetSeconds, prescription, prescriptionText } from './prescription';
+export type { Prescription } from './prescription';
+export { bestSet, bestSetText, sessionsByExercise, setsText } from './exercise-history';
+export type { BestSet, ExerciseSession } from './exercise-history';

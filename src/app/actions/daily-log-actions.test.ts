@@ -64,7 +64,7 @@ describe('finishWorkout', () => {
     const next = finishWorkout(state, { record: session }, ctx);
     expect(next.streak).toBe(5);
     expect(next.activeDay).toBe(4);
-    expect(next.logs[today]!.workout).toEqual({ ...session, completedAt: new Date(NOON).toISOString(), source: 'kinetrova' });
+    expect(next.logs[today]!.workout).toEqual({ ...session, completedAt: new Date(NOON).toISOString(), source: 'kinetrova', session: `s-${NOON}` });
   });
 
   it('starts again at 1 without a workout yesterday, however long the old streak', () => {
@@ -78,6 +78,35 @@ describe('finishWorkout', () => {
     expect(second.streak).toBe(first.streak);
     expect(second.activeDay).toBe(5);
     expect(second.logs[today]!.workout).toMatchObject({ day: 4, difficulty: 'too_hard', source: 'watch' });
+  });
+
+  it.each([
+    ['the active day', 3, 3, 4],
+    ['a later day started early', 3, 8, 9],
+    ['an earlier day repeated', 5, 3, 5],
+  ])('moves the plan past the day trained: %s', (_name, activeDay, day, expected) => {
+    expect(finishWorkout(onboardedState(undefined, { activeDay }), { record: { ...session, day } }, ctx).activeDay).toBe(expected);
+  });
+
+  it('stores the sets under the session, one entry per set, and keeps the sets of an earlier session that day', () => {
+    const set = (block: number, n: number, done: number) => ({ exerciseId: 'pushup', block, set: n, unit: 'reps' as const, target: 12, done, range: '6–12' });
+    const first = finishWorkout(onboardedState(), { record: session, sets: [set(0, 1, 12), { ...set(0, 2, 9), feel: 'too_hard' as const }] }, ctx);
+    const second = finishWorkout(
+      first,
+      { record: session, sets: [set(0, 1, 10), set(0, 1, 11), { ...set(0, 2, 5), done: -1 }, { ...set(0, 3, 5), unit: 'laps' as never }, { ...set(1, 1, 8), exerciseId: '' }] },
+      ctxAt(NOON + 60_000),
+    );
+    expect(first.logs[today]!.sets).toEqual([
+      { id: `s-${NOON}:0:1`, session: `s-${NOON}`, day: 3, exerciseId: 'pushup', block: 0, set: 1, unit: 'reps', target: 12, done: 12, range: '6–12' },
+      { id: `s-${NOON}:0:2`, session: `s-${NOON}`, day: 3, exerciseId: 'pushup', block: 0, set: 2, unit: 'reps', target: 12, done: 9, range: '6–12', feel: 'too_hard' },
+    ]);
+    // A set given twice is kept once; broken sets are left out.
+    expect(second.logs[today]!.sets!.map((x) => [x.id, x.done])).toEqual([
+      [`s-${NOON}:0:1`, 12],
+      [`s-${NOON}:0:2`, 9],
+      [`s-${NOON + 60_000}:0:1`, 10],
+    ]);
+    expect(second.logs[today]!.workout?.session).toBe(`s-${NOON + 60_000}`);
   });
 
   it('stays on day 60 at the end of the program', () => {

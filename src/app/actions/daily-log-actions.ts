@@ -1,11 +1,11 @@
 // Water, body weight, energy, the finished workout with its streak, and the reset of all data.
 
 import { defaultAppState } from '../../model/default-state';
-import type { AppState, DateKey, Difficulty, WorkoutRecord } from '../../model/types';
+import type { AppState, DateKey, Difficulty, SetLog, WorkoutRecord } from '../../model/types';
 import { type ActionContext, clampDay, isAmount, isoNow, isProgramDay } from './action-context';
 import { changeTodayLog } from './today-log';
 import { PROGRAM_DAYS } from '../../model/program-length';
-import { MAX_WATER_ML } from '../../model/schema';
+import { MAX_SET_COUNT, MAX_WATER_ML, setLogId } from '../../model/schema';
 
 export { MAX_WATER_ML };
 
@@ -55,24 +55,67 @@ function isFinishedWorkout(record: FinishedWorkout | undefined): record is Finis
   );
 }
 
+/** One set as the player hands it over; the session's id and day are added when it is stored. */
+export type FinishedSet = Omit<SetLog, 'id' | 'session' | 'day'>;
+
+const isSetCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_SET_COUNT;
+
+function isFinishedSet(set: FinishedSet | undefined): set is FinishedSet {
+  return (
+    !!set &&
+    typeof set.exerciseId === 'string' &&
+    set.exerciseId !== '' &&
+    isSetCount(set.block) &&
+    isSetCount(set.set) &&
+    set.set >= 1 &&
+    isSetCount(set.target) &&
+    isSetCount(set.done) &&
+    (set.unit === 'reps' || set.unit === 'sec')
+  );
+}
+
+/** The sets of a session as stored: ids that name the session and the set, one entry per set. */
+function storedSets(session: string, day: number, sets: readonly FinishedSet[] | undefined): SetLog[] {
+  const out: SetLog[] = [];
+  const seen = new Set<string>();
+  for (const set of Array.isArray(sets) ? sets : []) {
+    if (!isFinishedSet(set)) continue;
+    const id = setLogId(session, set.block, set.set);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const entry: SetLog = { id, session, day, exerciseId: set.exerciseId, block: set.block, set: set.set, unit: set.unit, target: set.target, done: set.done, range: typeof set.range === 'string' ? set.range : '' };
+    if (set.feel && DIFFICULTIES.includes(set.feel)) entry.feel = set.feel;
+    out.push(entry);
+  }
+  return out;
+}
+
 /**
- * Stores today's workout (replacing an earlier one of the same day), keeps the streak and
- * moves the active day on by one, never past 60.
+ * Stores today's workout (replacing an earlier one of the same day as the day's summary) with
+ * its sets, keeps the streak and moves the active day past the day trained, never back and
+ * never past 60: a day trained early moves the plan only once it is finished.
  */
-export function finishWorkout(state: AppState, { record }: { record: FinishedWorkout }, ctx: ActionContext): AppState {
+export function finishWorkout(state: AppState, { record, sets }: { record: FinishedWorkout; sets?: readonly FinishedSet[] }, ctx: ActionContext): AppState {
   if (!isFinishedWorkout(record)) return state;
   // "Yesterday" is taken from the cached today key, so both days come from the same calendar.
   const today = state.logs[ctx.todayKey];
   const yesterday = state.logs[previousDateKey(ctx.todayKey)];
   const current = isAmount(state.streak) ? state.streak : 0;
   const streak = today?.workout ? current : yesterday?.workout ? current + 1 : 1;
+  const session = `s-${ctx.now}`;
   const workout: WorkoutRecord = {
     ...record,
     completedAt: isoNow(ctx),
     source: typeof record.source === 'string' && record.source ? record.source : 'kinetrova',
+    session,
   };
-  const logged = changeTodayLog(state, ctx.todayKey, (log) => ({ ...log, workout }));
-  const activeDay = Math.min(PROGRAM_DAYS, clampDay(state.activeDay) + 1);
+  const done = storedSets(session, record.day, sets);
+  const logged = changeTodayLog(state, ctx.todayKey, (log) => {
+    const day = { ...log, workout };
+    if (done.length > 0) day.sets = [...(Array.isArray(log.sets) ? log.sets : []), ...done];
+    return day;
+  });
+  const activeDay = Math.min(PROGRAM_DAYS, Math.max(clampDay(state.activeDay), record.day + 1));
   return { ...logged, streak, activeDay };
 }
 

@@ -8,7 +8,7 @@ import type { AnalyzedMealItem, ChatMessage, ExerciseBlock, Goal, MealSlot, Prof
 import { stateKey } from '../persistence';
 import { applyAiProgram, generateAiProgram } from './ai-program-actions';
 import { addChat, clearChat, patchChat } from './chat-actions';
-import { type FinishedWorkout, addWater, finishWorkout, reset, resetWater, setEnergy, setWeight } from './daily-log-actions';
+import { type FinishedSet, type FinishedWorkout, addWater, finishWorkout, reset, resetWater, setEnergy, setWeight } from './daily-log-actions';
 import { type BoundActions, change, changeWithResult, custom } from './define-actions';
 import { sessionActions } from './session-actions';
 import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot } from './meal-actions';
@@ -36,7 +36,7 @@ export const storeActions = {
   repeatYesterdaySlot: change((s, ctx, slot: MealSlot) => repeatYesterdaySlot(s, { slot }, ctx)),
   addWater: change((s, ctx, ml: number) => addWater(s, { ml }, ctx)),
   resetWater: change((s, ctx) => resetWater(s, undefined, ctx)),
-  finishWorkout: change((s, ctx, record: FinishedWorkout) => finishWorkout(s, { record }, ctx)),
+  finishWorkout: change((s, ctx, record: FinishedWorkout, sets?: readonly FinishedSet[]) => finishWorkout(s, { record, sets }, ctx)),
   setWeight: change((s, ctx, kg: number) => setWeight(s, { kg }, ctx)),
   setEnergy: change((s, ctx, energy: number) => setEnergy(s, { energy }, ctx)),
   /** Starts over: the stored record is removed before the empty one's write is queued, so storage sees them in that order. */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultAppState } from '../../model/default-state';
-import type { AppState, ChatMessage } from '../../model/types';
+import type { AppState, ChatMessage, SetLog } from '../../model/types';
 import { trimForCloud } from '../trim-for-cloud';
 import { canonicalJson } from './canonical-json';
 import { mergeStates } from './merge-states';
@@ -10,6 +10,7 @@ import { DAY, Device, T0, meal } from './sync-fixture';
 
 const ids = (s: AppState, date = DAY) => (s.logs[date]?.meals ?? []).map((m) => m.id);
 const chat = (id: string, ts: number, text = id): ChatMessage => ({ id, role: 'user', text, ts });
+const setLog = (session: string, set: number): SetLog => ({ id: `${session}:0:${set}`, session, day: 1, exerciseId: 'pushup', block: 0, set, unit: 'reps', target: 12, done: 10, range: '6–12' });
 const same = (x: AppState, y: AppState) => expect(canonicalJson(x)).toBe(canonicalJson(y));
 
 /** Two devices that share a starting record. */
@@ -31,6 +32,7 @@ describe('mergeStates: cases', () => {
     ['chat messages of both devices are kept in time order', (a, b) => (a.change((s) => ({ ...s, chat: [...s.chat, chat('u-2', T0 + 2)] })), b.change((s) => ({ ...s, chat: [...s.chat, chat('u-1', T0 + 1)] }))), (m) => expect(m.chat.map((c) => c.id)).toEqual(['u-1', 'u-2'])],
     ['a meal edited on one device and removed later on the other stays removed', (a, b) => (b.day((d) => ({ ...d, meals: d.meals.map((x) => ({ ...x, kcal: 999 })) })), (a.now += 5000), a.removeMeal('m0')), (m) => expect(ids(m)).toEqual([])],
     ['a meal removed on one device and brought back later on the other (a restored backup) is kept', (a, b) => (a.removeMeal('m0'), b.removeMeal('m0').day((d) => ({ ...d, meals: [meal('m0')] }), DAY, 5000)), (m) => expect(ids(m)).toEqual(['m0'])],
+    ['sets of sessions finished on both devices the same day are all kept, set by set', (a, b) => (a.day((d) => ({ ...d, sets: [setLog('s-1', 1), setLog('s-1', 2)] })), b.day((d) => ({ ...d, sets: [setLog('s-2', 1)] }))), (m) => expect(m.logs[DAY]!.sets!.map((x) => x.id)).toEqual(['s-1:0:1', 's-1:0:2', 's-2:0:1'])],
   ])('%s', (_label, act, check) => {
     const { a, b } = pair();
     act(a, b);

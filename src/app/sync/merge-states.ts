@@ -23,6 +23,7 @@ import {
   fixPath,
   isRemoved,
   mealPath,
+  setPath,
   metaOf,
   waterEntries,
   waterPath,
@@ -128,6 +129,9 @@ function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined,
     water[id] = Math.max(wa[id] ?? 0, wb[id] ?? 0);
   }
   const day: Record<string, unknown> = { date, meals, waterMl: waterTotal(water) };
+  // Sets are written once per session; two devices' sessions of one day keep all their sets.
+  const sets = mergeById(da?.sets, db?.sets, (id) => setPath(date, id), a, b, meta).sort((x, y) => compareIds(x.id, y.id));
+  if (sets.length > 0) day.sets = sets;
   // Days kept before water entries stay as they were (the larger total) until water changes.
   const entriesKept = isWaterMap(da?.water) || isWaterMap(db?.water);
   if (entriesKept && Object.keys(water).length > 0) day.water = water;

@@ -4,7 +4,7 @@
 // identity through an action (it copies only what it changes), so the comparison is cheap.
 
 import type { SyncMeta, Stamp } from '../../model/sync-meta';
-import type { AppState, ChatMessage, DateKey, DayLog, RoutineFix } from '../../model/types';
+import type { AppState, DateKey, DayLog } from '../../model/types';
 import {
   COLLECTION_FIELDS,
   DAY_COLLECTION_FIELDS,
@@ -12,6 +12,7 @@ import {
   dayFieldPath,
   fixPath,
   mealPath,
+  setPath,
   metaOf,
   waterEntries,
   waterPath,
@@ -63,7 +64,7 @@ export function recordChanges(prev: AppState, next: AppState, stamp: Stamp): App
   return { ...next, logs, syncMeta: meta };
 }
 
-function recordItems<T extends ChatMessage | RoutineFix>(
+function recordItems<T extends { id: string }>(
   before: T[] | undefined,
   after: T[] | undefined,
   path: (id: string) => string,
@@ -88,6 +89,7 @@ function recordDay(date: DateKey, before: DayLog | undefined, after: DayLog | un
     }
     for (const id of oldMeals.keys()) meta.removed[mealPath(date, id)] = stamp;
   }
+  if (before?.sets !== after?.sets) recordItems(before?.sets, after?.sets, (id) => setPath(date, id), stamp, meta);
   const b = (before ?? {}) as unknown as Record<string, unknown>;
   const a = (after ?? {}) as unknown as Record<string, unknown>;
   for (const key of keysOf(b, a)) {

@@ -6,10 +6,12 @@ import type { AppState, DateKey, DayLog } from '../../model/types';
 /** AppState fields merged by their own rules; every other field is one part, the later change winning. */
 export const COLLECTION_FIELDS = new Set(['logs', 'chat', 'routineFixes', 'version', 'updatedAt', 'syncMeta']);
 /** DayLog fields merged by their own rules; every other field of a day is one part. */
-export const DAY_COLLECTION_FIELDS = new Set(['date', 'meals', 'waterMl', 'water']);
+export const DAY_COLLECTION_FIELDS = new Set(['date', 'meals', 'waterMl', 'water', 'sets']);
 
 export const dayFieldPath = (date: DateKey, field: string) => `day:${date}:${field}`;
 export const mealPath = (date: DateKey, id: string) => `meal:${date}:${id}`;
+/** One set of one session: its id names both ("{session}:{block}:{set}"). */
+export const setPath = (date: DateKey, id: string) => `set:${date}:${id}`;
 export const waterPath = (date: DateKey, id: string) => `water:${date}:${id}`;
 export const chatPath = (id: string) => `chat:${id}`;
 export const fixPath = (id: string) => `fix:${id}`;

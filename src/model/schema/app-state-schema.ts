@@ -8,6 +8,7 @@ import { type DateKey, isDateKey, logsSchema } from './day-log-schema';
 import { STATE_VERSION } from './migrations';
 import { GOALS, profileSchema } from './profile-schema';
 import { programSchema } from './program-schema';
+import { dismissedProposalsSchema, progressionsSchema } from './progression-schema';
 import { reminderSettingsSchema } from './reminder-settings-schema';
 import { clamped, listOf, maybe, oneOf, orDefault, shape, text } from './repair';
 import { syncMetaSchema } from './sync-meta-schema';
@@ -30,6 +31,10 @@ export const appStateSchema = shape({
   programGoal: maybe(oneOf(GOALS)),
   programSummary: maybe(text(2000)),
   programGeneratedAt: maybe(clamped(0, Number.MAX_SAFE_INTEGER)),
+  /** Program changes accepted from the log's progression proposals, oldest first. */
+  progressions: maybe(progressionsSchema),
+  /** Progression proposals the user dismissed. */
+  dismissedProposals: maybe(dismissedProposalsSchema),
   /** Change stamps and removals that let two copies of the record merge (src/app/sync). */
   syncMeta: maybe(syncMetaSchema),
   /** Which reminders may come and the quiet hours; absent means all off. Synced and backed up, never sent elsewhere. */

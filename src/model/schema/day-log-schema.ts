@@ -3,7 +3,9 @@
 // screens accept.
 import * as v from 'valibot';
 import { PROGRAM_DAYS } from '../program-length';
+import { DIFFICULTIES } from './difficulty';
 import { clamped, listOf, mapOf, maybe, oneOf, orDefault, shape, text } from './repair';
+import { setLogSchema } from './set-log-schema';
 
 /** Local calendar date written YYYY-MM-DD. */
 export type DateKey = string;
@@ -11,8 +13,7 @@ export type DateKey = string;
 export const MEAL_SLOTS = ['breakfast', 'lunch', 'snacks', 'dinner'] as const;
 export type MealSlot = (typeof MEAL_SLOTS)[number];
 
-export const DIFFICULTIES = ['too_easy', 'just_right', 'too_hard'] as const;
-export type Difficulty = (typeof DIFFICULTIES)[number];
+export { DIFFICULTIES, type Difficulty } from './difficulty';
 
 /** The most water one day holds. */
 export const MAX_WATER_ML = 6000;
@@ -55,6 +56,8 @@ export const workoutRecordSchema = shape({
   source: orDefault(text(40), ''),
   title: maybe(text(120)),
   kcal: maybe(amount()),
+  /** The session's id ("s-{ms}"), which its entries in the day's `sets` carry. */
+  session: maybe(text(80)),
 });
 export type WorkoutRecord = v.InferOutput<typeof workoutRecordSchema>;
 
@@ -68,6 +71,8 @@ export const dayLogSchema = shape({
   workout: maybe(workoutRecordSchema),
   weightKg: maybe(amount()),
   energy: maybe(clamped(1, 10, true)),
+  /** Every set of the day's finished sessions, in the order done. */
+  sets: maybe(listOf(setLogSchema)),
 });
 export type DayLog = v.InferOutput<typeof dayLogSchema>;
 

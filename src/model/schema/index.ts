@@ -4,6 +4,8 @@ export * from './chat-schema';
 export * from './day-log-schema';
 export * from './profile-schema';
 export * from './program-schema';
+export * from './progression-schema';
+export * from './set-log-schema';
 export * from './reminder-settings-schema';
 export * from './sync-meta-schema';
 export { MIGRATIONS, STATE_VERSION, isFromNewerBuild, migrate, type Migration } from './migrations';

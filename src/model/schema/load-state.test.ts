@@ -114,6 +114,31 @@ describe('loading stored state', () => {
     ['reminder settings kept as stored, quiet hours across midnight', record({ reminders: { workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' } } }), (s) => {
       expect(s.reminders).toEqual({ workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' } });
     }],
+    ['workouts from before the set log: a session id from their completion time (or their day), sets kept set by set', record({
+      version: 2,
+      logs: {
+        [DAY]: { date: DAY, meals: [], waterMl: 0, workout: { day: 1, seconds: 900, exercisesDone: 3, difficulty: 'just_right', completedAt: '2026-01-09T07:00:00.000Z', source: 'kinetrova' } },
+        '2026-01-08': { date: '2026-01-08', meals: [], waterMl: 0, workout: { day: 1, seconds: 900, completedAt: 'soon' } },
+        '2026-01-07': {
+          date: '2026-01-07', meals: [], waterMl: 0,
+          workout: { day: 1, seconds: 900, completedAt: '2026-01-07T07:00:00.000Z', session: 's-1' },
+          sets: [
+            { id: 's-1:0:1', session: 's-1', day: 1, exerciseId: 'pushup', block: 0, set: 1, unit: 'reps', target: 12, done: 9, range: '6–12' },
+            { id: 's-1:0:2', session: 's-1', day: 1, exerciseId: 'pushup', block: 0, set: 2, unit: 'laps', target: 12, done: 1e9, feel: 'meh' },
+            { id: 's-1:0:3', session: 's-1', exerciseId: 'pushup' },
+          ],
+        },
+      },
+    }), (s) => {
+      expect(s.logs[DAY]!.workout?.session).toBe(`s-${Date.parse('2026-01-09T07:00:00.000Z')}`);
+      expect(s.logs['2026-01-08']!.workout?.session).toBe(`s-${Date.parse('2026-01-08T12:00:00Z')}`);
+      expect(s.logs['2026-01-07']!.workout?.session).toBe('s-1');
+      // A set with a wrong unit or an absurd count is repaired; one without its numbers is dropped.
+      expect(s.logs['2026-01-07']!.sets).toEqual([
+        { id: 's-1:0:1', session: 's-1', day: 1, exerciseId: 'pushup', block: 0, set: 1, unit: 'reps', target: 12, done: 9, range: '6–12' },
+        { id: 's-1:0:2', session: 's-1', day: 1, exerciseId: 'pushup', block: 0, set: 2, unit: 'reps', target: 12, done: 3600, range: '' },
+      ]);
+    }],
     ['a profile that is a text: no profile', record({ profile: 'Arjun' }), (s) => {
       expect(s.profile).toBeNull();
       expect(s.onboarded).toBe(true);

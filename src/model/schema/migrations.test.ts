@@ -14,6 +14,17 @@ const STEPS: { version: number; before: Record<string, unknown>; after: Record<s
     before: { profile: { name: 'Asha', goal: 'strength' }, streak: 3 },
     after: { profile: { name: 'Asha', goal: 'strength' }, streak: 3, reminders: { workout: false, meals: false, water: false, restOver: false } },
   },
+  {
+    version: 4,
+    before: { logs: { '2026-01-09': { workout: { day: 1, completedAt: '2026-01-09T07:00:00.000Z' } }, '2026-01-08': { workout: { day: 2, completedAt: 'x' } }, '2026-01-07': { meals: [] } } },
+    after: {
+      logs: {
+        '2026-01-09': { workout: { day: 1, completedAt: '2026-01-09T07:00:00.000Z', session: `s-${Date.parse('2026-01-09T07:00:00.000Z')}` } },
+        '2026-01-08': { workout: { day: 2, completedAt: 'x', session: `s-${Date.parse('2026-01-08T12:00:00Z')}` } },
+        '2026-01-07': { meals: [] },
+      },
+    },
+  },
 ];
 
 describe('migrations', () => {

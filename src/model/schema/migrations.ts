@@ -17,7 +17,23 @@ export interface Migration {
 const FIRST_VERSION = 1;
 
 /** The version every record is written with. */
-export const STATE_VERSION = 3;
+export const STATE_VERSION = 4;
+
+/** Each day's workout with a `session` id ("s-{ms}" of its completion, else of its day). */
+function withSessionIds(logs: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [date, day] of Object.entries(logs)) {
+    const workout = isRecord(day) ? day.workout : undefined;
+    if (!isRecord(day) || !isRecord(workout) || typeof workout.session === 'string') {
+      out[date] = day;
+      continue;
+    }
+    const at = typeof workout.completedAt === 'string' ? Date.parse(workout.completedAt) : NaN;
+    const ms = Number.isFinite(at) ? at : Date.parse(`${date}T12:00:00Z`);
+    out[date] = { ...day, workout: { ...workout, session: `s-${Number.isFinite(ms) ? ms : 0}` } };
+  }
+  return out;
+}
 
 export const MIGRATIONS = [
   {
@@ -31,6 +47,11 @@ export const MIGRATIONS = [
     note: 'Reminder settings: someone assessed before they existed gets every kind off, so nothing reminds until they ask.',
     migrate: (record) =>
       isRecord(record.profile) && !isRecord(record.reminders) ? { ...record, reminders: { workout: false, meals: false, water: false, restOver: false } } : record,
+  },
+  {
+    version: 4,
+    note: 'A workout from before the set log gets a session id from its completion time, so sets logged later never share it.',
+    migrate: (record) => (isRecord(record.logs) ? { ...record, logs: withSessionIds(record.logs) } : record),
   },
 ] as const satisfies readonly Migration[];
 

@@ -4,6 +4,7 @@ import { ProgressRing } from '../kit';
 import { totalSets } from './dashboard-values';
 import { selectActiveDay, selectComingUp, selectLoggedToday, selectToday } from './dashboard-selectors';
 import { CARD, CHIP, PRIMARY_BUTTON, SECONDARY_BUTTON } from './ui-classes';
+import { wantDay } from '../workout';
 
 export interface TodayCardProps {
   onStartWorkout(): void;
@@ -16,7 +17,7 @@ export function TodayCard({ onStartWorkout, onViewPlan }: TodayCardProps) {
   const day = useAppSelector(selectActiveDay);
   const loggedToday = useAppSelector(selectLoggedToday);
   const coming = useAppSelector(selectComingUp);
-  const { restoreTemplateProgram, setActiveDay } = useActions();
+  const { restoreTemplateProgram } = useActions();
   const rest = today?.isRest ?? false;
   const blocks = today?.blocks ?? [];
   const meta = today?.routineMeta;
@@ -118,7 +119,8 @@ export function TodayCard({ onStartWorkout, onViewPlan }: TodayCardProps) {
                 <button
                   type="button"
                   onClick={() => {
-                    setActiveDay(d.day);
+                    // A preview: the plan moves only once this day is finished.
+                    wantDay(d.day);
                     onStartWorkout();
                   }}
                   className="flex min-h-12 w-full items-center gap-3 rounded-xl px-1 py-1 text-left hover:bg-white"

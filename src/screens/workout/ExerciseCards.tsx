@@ -1,6 +1,8 @@
 import { ChevronDown } from 'lucide-react';
 import type { ExerciseBlock, ProgramDay } from '../../model/types';
-import { exerciseById, type Exercise } from '../../training';
+import { exerciseById, type Exercise, type ExerciseSession } from '../../training';
+import { ExerciseHistory } from './ExerciseHistory';
+import { LastTime } from './LastTime';
 import { MovementFigure } from './MovementFigure';
 import { Chip, focusRing } from './player-ui';
 import { useWorkoutEnvironment } from './workout-environment';
@@ -9,7 +11,16 @@ export function cardKey(block: ExerciseBlock, index: number): string {
   return `${block.exerciseId}#${index}`;
 }
 
-function ExerciseCard({ block, exercise, n, open, onToggle }: { block: ExerciseBlock; exercise: Exercise; n: number; open: boolean; onToggle(): void }) {
+interface ExerciseCardProps {
+  block: ExerciseBlock;
+  exercise: Exercise;
+  n: number;
+  open: boolean;
+  sessions: readonly ExerciseSession[] | undefined;
+  onToggle(): void;
+}
+
+function ExerciseCard({ block, exercise, n, open, sessions, onToggle }: ExerciseCardProps) {
   const { frameClock } = useWorkoutEnvironment();
   return (
     <li className="rounded-[20px] border border-slate-200 bg-white shadow-sm" data-exercise-card={exercise.id}>
@@ -20,6 +31,7 @@ function ExerciseCard({ block, exercise, n, open, onToggle }: { block: ExerciseB
           <span className="block text-sm text-slate-600">
             {block.sets} sets × {block.reps} · rest {block.restSec}s · {exercise.primary[0] ?? ''}
           </span>
+          <LastTime sessions={sessions} />
         </span>
         <ChevronDown size={18} className={`shrink-0 text-slate-500 transition-transform ${open ? 'rotate-180' : ''}`} aria-hidden="true" />
       </button>
@@ -38,6 +50,7 @@ function ExerciseCard({ block, exercise, n, open, onToggle }: { block: ExerciseB
             <h4 className="text-sm font-semibold text-slate-900">Avoid</h4>
             <p className="text-sm text-slate-700">{exercise.mistakes}</p>
           </div>
+          {sessions && sessions.length > 0 && <ExerciseHistory sessions={sessions} />}
           {block.note && (
             <div className="rounded-xl bg-sky-50 p-3 text-sm">
               <div className="font-semibold text-sky-900">Coach adaptation</div>
@@ -60,7 +73,15 @@ function ExerciseCard({ block, exercise, n, open, onToggle }: { block: ExerciseB
   );
 }
 
-export function ExerciseCards({ day, expanded, onToggle }: { day: ProgramDay; expanded: string | null; onToggle(key: string): void }) {
+export interface ExerciseCardsProps {
+  day: ProgramDay;
+  expanded: string | null;
+  /** Logged sessions by exercise, newest first. */
+  history?: ReadonlyMap<string, readonly ExerciseSession[]>;
+  onToggle(key: string): void;
+}
+
+export function ExerciseCards({ day, expanded, history, onToggle }: ExerciseCardsProps) {
   const blocks = Array.isArray(day.blocks) ? day.blocks : [];
   const known = blocks.flatMap((block, i) => {
     const exercise = exerciseById(block.exerciseId);
@@ -70,7 +91,7 @@ export function ExerciseCards({ day, expanded, onToggle }: { day: ProgramDay; ex
   return (
     <ol className="space-y-2">
       {known.map(({ block, exercise, key }, i) => (
-        <ExerciseCard key={key} block={block} exercise={exercise} n={i + 1} open={expanded === key} onToggle={() => onToggle(key)} />
+        <ExerciseCard key={key} block={block} exercise={exercise} n={i + 1} open={expanded === key} sessions={history?.get(exercise.id)} onToggle={() => onToggle(key)} />
       ))}
     </ol>
   );

@@ -1,13 +1,25 @@
 import { ProgressRing } from '../kit';
 import { exerciseById } from '../../training';
-import type { ProgramDay } from '../../model/types';
+import type { Difficulty, ProgramDay } from '../../model/types';
+import { FeelPicker } from './FeelPicker';
 import type { ReactNode } from 'react';
 import { Card, PlayerFooter, PrimaryButton, SecondaryButton } from './player-ui';
 import { formatClock } from './session-clock';
-import { blocksOf, type SessionState } from './session-state';
+import { blockJustFinished, blocksOf, type SessionState } from './session-state';
 
-export function RestPage({ state, day, strip, onAdd, onSkip }: { state: SessionState; day: ProgramDay; strip: ReactNode; onAdd(): void; onSkip(): void }) {
+export interface RestPageProps {
+  state: SessionState;
+  day: ProgramDay;
+  strip: ReactNode;
+  onAdd(): void;
+  onSkip(): void;
+  onFeel(block: number, feel: Difficulty): void;
+}
+
+export function RestPage({ state, day, strip, onAdd, onSkip, onFeel }: RestPageProps) {
   const step = state.pendingStep;
+  const finishedBlock = blockJustFinished(state, day);
+  const finishedName = finishedBlock !== undefined ? (exerciseById(blocksOf(day)[finishedBlock]?.exerciseId ?? '')?.name ?? '') : '';
   const finishing = step === 'finish' || step === null;
   const onDeck = !finishing ? blocksOf(day)[step.exerciseIndex] : undefined;
   return (
@@ -22,6 +34,7 @@ export function RestPage({ state, day, strip, onAdd, onSkip }: { state: SessionS
       <p className="text-center text-[15px] text-slate-600">
         Nose in for 4, out for 6. Let your heart rate come down — rushing rest costs you the next set.
       </p>
+      {finishedBlock !== undefined && <FeelPicker name={finishedName} value={state.feel[String(finishedBlock)]} onPick={(feel) => onFeel(finishedBlock, feel)} />}
       {!finishing && (
         <Card>
           <div className="text-xs font-semibold tracking-wide text-slate-600 uppercase">On deck</div>

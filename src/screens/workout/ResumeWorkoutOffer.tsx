@@ -6,7 +6,7 @@ import { wantResume } from './start-request-ledger';
 import { useProgressStore, useSavedSession } from './use-saved-session';
 
 /**
- * The resume offer for another tab (Home): shown while a session of today's active day was cut
+ * The resume offer for another tab (Home): shown while a session started today was cut
  * off; "Resume" asks the Workout tab to continue it through the shell's start request.
  */
 export function ResumeWorkoutOffer({ onOpen }: { onOpen(): void }) {

@@ -1,4 +1,5 @@
-import type { Difficulty } from '../../model/types';
+import type { Difficulty, ProgramDay } from '../../model/types';
+
 import { StatTile } from '../kit';
 import type { ReactNode } from 'react';
 import { PlayerFooter, PrimaryButton, focusRing } from './player-ui';
@@ -12,7 +13,19 @@ const CHOICES: ReadonlyArray<[Difficulty, string, string]> = [
   ['too_hard', 'Too hard', 'Scale back'],
 ];
 
-export function SummaryPage({ state, day, strip, onRate, onSave }: { state: SessionState; day: number; strip: ReactNode; onRate(d: Difficulty): void; onSave(): void }) {
+export interface SummaryPageProps {
+  state: SessionState;
+  day: ProgramDay;
+  strip: ReactNode;
+  /** Shown above the save control: what the log proposes after this session. */
+  extra?: ReactNode;
+  onRate(d: Difficulty): void;
+  onSave(): void;
+}
+
+export function SummaryPage({ state, day: programDay, strip, extra, onRate, onSave }: SummaryPageProps) {
+  const day = programDay.day;
+
   const moves = state.exerciseIndex + 1;
   const time = formatClock(state.elapsedSeconds);
   return (
@@ -51,6 +64,7 @@ export function SummaryPage({ state, day, strip, onRate, onSave }: { state: Sess
         </div>
         <p className="mt-3 text-sm text-slate-600">Dadud EZ uses this to adjust your next session's sets and rest periods automatically.</p>
       </fieldset>
+      {extra}
       <p className="rounded-2xl bg-lime-50 p-3 text-sm text-lime-950">
         <PostWorkoutTip />
       </p>

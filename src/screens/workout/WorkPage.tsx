@@ -5,7 +5,10 @@ import { MovementFigure } from './MovementFigure';
 import type { ReactNode } from 'react';
 import { Card, Chip, PlayerFooter, PrimaryButton, SecondaryButton } from './player-ui';
 import { formatClock } from './session-clock';
-import type { SessionState, SessionView } from './session-state';
+import { currentEntry, type SessionState, type SessionView } from './session-state';
+import { LastTime } from './LastTime';
+import { SetEntry } from './SetEntry';
+import type { ExerciseSession } from '../../training';
 
 export interface WorkPageProps {
   state: SessionState;
@@ -13,12 +16,15 @@ export interface WorkPageProps {
   blockCount: number;
   frameClock: FrameClock;
   strip: ReactNode;
+  /** This exercise's logged sessions, newest first. */
+  sessions: readonly ExerciseSession[] | undefined;
+  onEntry(value: number): void;
   onComplete(): void;
   onTogglePause(): void;
   onSkip(): void;
 }
 
-export function WorkPage({ state, view, blockCount, frameClock, strip, onComplete, onTogglePause, onSkip }: WorkPageProps) {
+export function WorkPage({ state, view, blockCount, frameClock, strip, sessions, onEntry, onComplete, onTogglePause, onSkip }: WorkPageProps) {
   const { block, exercise, holdTarget, nextExercise } = view;
   return (
     <div className="space-y-4" data-page="work">
@@ -38,6 +44,7 @@ export function WorkPage({ state, view, blockCount, frameClock, strip, onComplet
             <p className="text-[15px] text-slate-600">
               {block.reps} reps · {exercise.primary.join(' · ')}
             </p>
+            <LastTime sessions={sessions} className="mt-1" />
           </div>
           <div className="flex items-end justify-between">
             <div>
@@ -52,6 +59,7 @@ export function WorkPage({ state, view, blockCount, frameClock, strip, onComplet
               })}
             </div>
           </div>
+          <SetEntry value={currentEntry(state, view)} unit={view.target.unit} prescribed={view.target.value} setNumber={state.setNumber} onChange={onEntry} />
           <Card>
             <h3 className="text-sm font-semibold text-slate-900">Form cue</h3>
             <p className="mt-1 text-[15px] text-slate-700">{exercise.cue}</p>

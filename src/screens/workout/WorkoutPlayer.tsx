@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ProgramDay, RoutineSwap } from '../../model/types';
+import type { ExerciseSession } from '../../training';
 import { PlayerHeader } from './PlayerHeader';
 import { RestPage } from './RestPage';
 import { blocksOf, sessionView, type SessionResult, type SessionState } from './session-state';
@@ -24,10 +25,14 @@ export interface WorkoutPlayerProps {
   onProgress?(state: SessionState): void;
   /** The tweak panel shown under the header while open. */
   renderTweakPanel?(close: () => void): ReactNode;
+  /** Logged sessions by exercise, newest first, for "last time". */
+  history?: ReadonlyMap<string, readonly ExerciseSession[]>;
+  /** Shown on the summary page above the save control (the proposals this session leads to). */
+  renderSummaryExtra?(state: SessionState): ReactNode;
 }
 
 /** The guided session over the whole screen: warm-up, sets and rests, then the summary. */
-export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeFrom, onProgress, renderTweakPanel }: WorkoutPlayerProps) {
+export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeFrom, onProgress, renderTweakPanel, history, renderSummaryExtra }: WorkoutPlayerProps) {
   const env = useWorkoutEnvironment();
   const [session] = useState(() => new WorkoutSession({ day, timers: env.timers, cues: env.cues, voice: env.voice, from: resumeFrom }));
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
@@ -88,13 +93,19 @@ export function WorkoutPlayer({ day, weightKg, swaps, onClose, onFinish, resumeF
               blockCount={blocksOf(current).length}
               frameClock={env.frameClock}
               strip={strip}
+              sessions={view.block ? history?.get(view.block.exerciseId) : undefined}
+              onEntry={(value) => session.setEntry(value)}
               onComplete={() => session.completeSet()}
               onTogglePause={() => session.togglePause()}
               onSkip={() => session.skipExercise()}
             />
           )}
-          {state.phase === 'rest' && <RestPage state={state} day={current} strip={strip} onAdd={() => session.addRest()} onSkip={() => session.skipRest()} />}
-          {state.phase === 'finished' && <SummaryPage state={state} day={current.day} strip={strip} onRate={(d) => session.setDifficulty(d)} onSave={save} />}
+          {state.phase === 'rest' && (
+            <RestPage state={state} day={current} strip={strip} onAdd={() => session.addRest()} onSkip={() => session.skipRest()} onFeel={(block, feel) => session.rateExercise(block, feel)} />
+          )}
+          {state.phase === 'finished' && (
+            <SummaryPage state={state} day={current} strip={strip} extra={renderSummaryExtra?.(state)} onRate={(d) => session.setDifficulty(d)} onSave={save} />
+          )}
         </div>
       </div>
     </div>,

@@ -100,9 +100,9 @@ describe('WorkoutScreen', () => {
     expect(screen.getByTestId('rest-clock').textContent).toBe('0:25');
   });
 
-  it('drops a kept session of another day instead of offering it', async () => {
+  it('drops a session kept on another date instead of offering it', async () => {
     const { wrap, kv } = rig();
-    await kv.set(progressKey(null), savedSessionText(5, dateKey(NOON), { ...INITIAL_SESSION, phase: 'work' }));
+    await kv.set(progressKey(null), savedSessionText(2, dateKey(NOON - 86_400_000), { ...INITIAL_SESSION, phase: 'work' }));
     render(wrap(<ResumeWorkoutOffer onOpen={() => {}} />));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));

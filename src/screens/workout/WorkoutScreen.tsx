@@ -13,9 +13,10 @@ import { RoutineEditor } from './RoutineEditor';
 import { resumeLabel, savedSessionText, type SavedProgress } from './session-progress';
 import type { SessionResult, SessionState } from './session-state';
 import { SessionTweakPanel } from './SessionTweakPanel';
-import { isNewStartRequest, takeResume, takeStartRequest } from './start-request-ledger';
+import { isNewStartRequest, takeDay, takeResume, takeStartRequest } from './start-request-ledger';
 import { useProgressStore, useSavedSession } from './use-saved-session';
 import { WorkoutPlayer } from './WorkoutPlayer';
+import { selectExerciseSessions } from './workout-selectors';
 
 interface OpenPlayer {
   day: number;
@@ -35,6 +36,7 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
   const log = useAppSelector((d) => d.log);
   const todayKey = useAppSelector((d) => d.todayKey);
   const actions = useActions();
+  const history = useAppSelector(selectExerciseSessions);
 
   const [selectedDay, setSelectedDay] = useState(activeDay);
   const [expanded, setExpanded] = useState<string | null>(null);
@@ -48,9 +50,9 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
     setSelectedDay(day);
     setPhaseTab(phaseOfDay(day));
   };
+  // Starting another day moves nothing: finishing it does (finishWorkout).
   const startDay = (day: number) => {
     select(day);
-    if (day !== activeDay) actions.setActiveDay(day);
     resume.forget();
     setPlayer((p) => ({ day, run: (p?.run ?? 0) + 1 }));
   };
@@ -63,11 +65,13 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
       onStartWorkoutHandled(startWorkoutRequest);
     } else if (!takeStartRequest(startWorkoutRequest)) return;
     const wanted = takeResume();
-    const resumeFrom = wanted && wanted.day === activeDay && wanted.date === todayKey ? wanted.progress : undefined;
-    setSelectedDay(activeDay);
-    setPhaseTab(phaseOfDay(activeDay));
+    const asked = takeDay();
+    const day = wanted && wanted.date === todayKey ? wanted.day : asked !== null && programDay(program, asked) ? asked : activeDay;
+    const resumeFrom = wanted && wanted.day === day && wanted.date === todayKey ? wanted.progress : undefined;
+    setSelectedDay(day);
+    setPhaseTab(phaseOfDay(day));
     resume.forget();
-    setPlayer((p) => ({ day: activeDay, resumeFrom, run: (p?.run ?? 0) + 1 }));
+    setPlayer((p) => ({ day, resumeFrom, run: (p?.run ?? 0) + 1 }));
     // Only a new request value opens the player; later changes of the day do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startWorkoutRequest, program !== null]);
@@ -80,13 +84,13 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
     [player, progress, todayKey],
   );
 
-  const finish = (result: SessionResult) => {
-    actions.finishWorkout(result);
+  const finish = ({ sets, ...record }: SessionResult) => {
+    actions.finishWorkout(record, sets);
     void progress.remove();
     // A read of the kept session still under way may have found this very session.
     resume.forget();
     setPlayer(null);
-    const { text, next } = finishNotice(program, result.day);
+    const { text, next } = finishNotice(program, record.day);
     notify(text);
     select(next);
   };
@@ -115,6 +119,7 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
         onClose={exit}
         onFinish={finish}
         renderTweakPanel={(close) => <SessionTweakPanel day={playing} onClose={close} />}
+        history={history}
       />
     );
   }
@@ -170,7 +175,7 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
                   Edit routine
                 </button>
               </div>
-              <ExerciseCards day={selected} expanded={expanded} onToggle={(key) => setExpanded((open) => (open === key ? null : key))} />
+              <ExerciseCards day={selected} history={history} expanded={expanded} onToggle={(key) => setExpanded((open) => (open === key ? null : key))} />
               <MobilityList day={selected} />
             </section>
           )}

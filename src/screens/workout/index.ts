@@ -4,3 +4,4 @@ export { ResumeWorkoutOffer } from './ResumeWorkoutOffer';
 export { RoutineEditor, type RoutineEditorProps } from './RoutineEditor';
 export { MovementFigure, type MovementFigureProps } from './MovementFigure';
 export { WorkoutEnvironmentContext, type WorkoutEnvironment } from './workout-environment';
+export { wantDay } from './start-request-ledger';

@@ -10,7 +10,12 @@ const day: ProgramDay = {
 };
 const resting: SessionState = {
   ...INITIAL_SESSION, phase: 'rest', exerciseIndex: 1, setNumber: 1, restRemaining: 40, restTotal: 60, elapsedSeconds: 200, setsDone: 3,
-  pendingStep: { exerciseIndex: 1, setNumber: 2 }, lastSpoken: 'Next up',
+  pendingStep: { exerciseIndex: 1, setNumber: 2 }, lastSpoken: 'Next up', entry: 7, feel: { '0': 'too_easy' },
+  logged: [
+    { block: 0, set: 1, exerciseId: 'wall_pushup', unit: 'reps', target: 10, done: 10, range: '10' },
+    { block: 0, set: 2, exerciseId: 'wall_pushup', unit: 'reps', target: 10, done: 8, range: '10' },
+    { block: 1, set: 1, exerciseId: 'knuckle_pushup', unit: 'reps', target: 8, done: 8, range: '8' },
+  ],
 };
 
 describe('saved session', () => {
@@ -18,6 +23,16 @@ describe('saved session', () => {
     const saved = readSavedSession(savedSessionText(4, '2026-12-24', resting));
     expect(saved).toEqual({ day: 4, date: '2026-12-24', progress: (({ lastSpoken: _, ...rest }) => rest)(resting) });
     expect(resumeLabel(saved!, day)).toBe('set 2 of 3, Knuckle Push-up');
+  });
+
+  it('keeps the sound sets of a stored session and drops the broken ones', () => {
+    const text = savedSessionText(4, 'x', {
+      ...resting,
+      entry: -2,
+      feel: { '0': 'too_easy', '1': 'meh' as never, x: 'too_hard' },
+      logged: [...resting.logged, { block: 1, set: 0, exerciseId: 'x' } as never, { ...resting.logged[0]!, done: 1e9 }, { ...resting.logged[0]!, unit: 'laps' as never }],
+    });
+    expect(readSavedSession(text)!.progress).toMatchObject({ entry: null, feel: { '0': 'too_easy' }, logged: [...resting.logged, { ...resting.logged[0]!, unit: 'reps' }] });
   });
 
   it.each([

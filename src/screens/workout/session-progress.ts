@@ -3,10 +3,11 @@
 // change, one write at a time; removed when the session is saved or discarded. Only a session
 // of today's active day is offered back; anything else found is stale and removed.
 import { WORKOUT_PROGRESS_KEY_PREFIX } from '../../model/storage-keys';
-import type { DateKey, ProgramDay } from '../../model/types';
+import { DIFFICULTIES, MAX_SET_COUNT } from '../../model/schema';
+import type { DateKey, Difficulty, ProgramDay } from '../../model/types';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { exerciseById } from '../../training';
-import { blocksOf, type PendingStep, type SessionPhase, type SessionState } from './session-state';
+import { blocksOf, type LoggedSet, type PendingStep, type SessionPhase, type SessionState } from './session-state';
 
 export type SavedProgress = Omit<SessionState, 'lastSpoken'>;
 
@@ -31,6 +32,28 @@ function readPending(v: unknown): PendingStep | null | undefined {
     return setNumber >= 1 ? { exerciseIndex, setNumber } : undefined;
   }
   return undefined;
+}
+
+const isSetCount = (v: unknown): v is number => isCount(v) && v <= MAX_SET_COUNT;
+
+/** The sets of a stored session that are sound; anything else in the list is left out. */
+function readLogged(v: unknown): LoggedSet[] {
+  if (!Array.isArray(v)) return [];
+  const out: LoggedSet[] = [];
+  for (const item of v) {
+    if (typeof item !== 'object' || item === null) continue;
+    const r = item as Record<string, unknown>;
+    if (!isCount(r.block) || !isCount(r.set) || r.set < 1 || typeof r.exerciseId !== 'string' || !isSetCount(r.target) || !isSetCount(r.done)) continue;
+    out.push({ block: r.block, set: r.set, exerciseId: r.exerciseId.slice(0, 80), unit: r.unit === 'sec' ? 'sec' : 'reps', target: r.target, done: r.done, range: typeof r.range === 'string' ? r.range.slice(0, 40) : '' });
+  }
+  return out;
+}
+
+function readFeel(v: unknown): Record<string, Difficulty> {
+  const out: Record<string, Difficulty> = {};
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return out;
+  for (const [key, feel] of Object.entries(v)) if (/^\d{1,2}$/.test(key) && DIFFICULTIES.includes(feel as Difficulty)) out[key] = feel as Difficulty;
+  return out;
 }
 
 /** A stored session, or null for anything that is not one (never throws). */
@@ -66,6 +89,9 @@ export function readSavedSession(text: string | null): SavedSession | null {
       paused: r.paused === true,
       difficulty,
       pendingStep,
+      entry: isSetCount(r.entry) ? r.entry : null,
+      logged: readLogged(r.logged),
+      feel: readFeel(r.feel),
     },
   };
 }

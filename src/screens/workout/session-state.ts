@@ -1,13 +1,26 @@
 // The guided player's own state and what is derived from it. Nothing here is stored with the
 // AppState; the running session's progress is kept separately so a reload can resume it.
-import type { Difficulty, ExerciseBlock, ProgramDay } from '../../model/types';
-import { exerciseById, type Exercise } from '../../training';
+import type { Difficulty, ExerciseBlock, ProgramDay, SetUnit } from '../../model/types';
+import { DEFAULT_SET_TARGET, exerciseById, prescription, type Exercise } from '../../training';
 import { holdTargetSeconds } from './session-clock';
 
 export type SessionPhase = 'warmup' | 'work' | 'rest' | 'finished';
 
 /** What follows the current rest: a set of an exercise, or the summary. */
 export type PendingStep = { exerciseIndex: number; setNumber: number } | 'finish';
+
+/** One set as done in the running session. */
+export interface LoggedSet {
+  /** Position of the exercise in the day's list. */
+  block: number;
+  set: number;
+  exerciseId: string;
+  unit: SetUnit;
+  target: number;
+  done: number;
+  /** The block's reps text when the set was done. */
+  range: string;
+}
 
 export interface SessionState {
   phase: SessionPhase;
@@ -23,6 +36,12 @@ export interface SessionState {
   difficulty: Difficulty;
   pendingStep: PendingStep | null;
   lastSpoken: string;
+  /** The number the user set for the current set; null leaves it as prescribed. */
+  entry: number | null;
+  /** The sets done so far, in order. */
+  logged: LoggedSet[];
+  /** How each exercise felt (block position → rating), asked after its last set. */
+  feel: Record<string, Difficulty>;
 }
 
 export const INITIAL_SESSION: SessionState = {
@@ -39,6 +58,9 @@ export const INITIAL_SESSION: SessionState = {
   difficulty: 'just_right',
   pendingStep: null,
   lastSpoken: '',
+  entry: null,
+  logged: [],
+  feel: {},
 };
 
 /** The four fields of a WorkoutRecord the player hands over; the store adds the rest. */
@@ -47,6 +69,8 @@ export interface SessionResult {
   seconds: number;
   exercisesDone: number;
   difficulty: Difficulty;
+  /** Every set done, with how its exercise felt on the exercise's last set. */
+  sets: Array<LoggedSet & { feel?: Difficulty }>;
 }
 
 export function blocksOf(day: ProgramDay): ExerciseBlock[] {
@@ -60,7 +84,18 @@ export interface SessionView {
   totalSets: number;
   progress: number;
   nextExercise: Exercise | undefined;
+  /** What the current set asks for: reps, or seconds for a hold. */
+  target: { value: number; unit: SetUnit };
 }
+
+/** The prescribed number of one set of a block: the top of its range. */
+export function setTarget(block: ExerciseBlock | undefined): { value: number; unit: SetUnit } {
+  const range = prescription(block?.reps);
+  return range ? { value: range.high, unit: range.unit } : { value: DEFAULT_SET_TARGET, unit: 'reps' };
+}
+
+/** The number the current set stands at: what the user set, else the prescription. */
+export const currentEntry = (state: SessionState, view: SessionView): number => state.entry ?? view.target.value;
 
 /** Current block and exercise, the hold target, totals and the next exercise. */
 export function sessionView(state: SessionState, day: ProgramDay): SessionView {
@@ -74,6 +109,7 @@ export function sessionView(state: SessionState, day: ProgramDay): SessionView {
     totalSets,
     progress: totalSets > 0 ? state.setsDone / totalSets : 0,
     nextExercise: blocks[state.exerciseIndex + 1] ? exerciseById(blocks[state.exerciseIndex + 1]!.exerciseId) : undefined,
+    target: setTarget(block),
   };
 }
 
@@ -84,5 +120,20 @@ export function sessionResult(state: SessionState, day: ProgramDay): SessionResu
     seconds: Math.max(60, state.elapsedSeconds),
     exercisesDone: Math.max(1, state.exerciseIndex + 1),
     difficulty: state.difficulty,
+    sets: state.logged.map((set, i) => {
+      const feel = state.feel[String(set.block)];
+      const lastOfBlock = !state.logged.slice(i + 1).some((later) => later.block === set.block);
+      return feel && lastOfBlock ? { ...set, feel } : set;
+    }),
   };
+}
+
+/** The block whose last set was just done (its feel is asked during the rest after it), if any. */
+export function blockJustFinished(state: SessionState, day: ProgramDay): number | undefined {
+  if (state.phase !== 'rest' && state.phase !== 'finished') return undefined;
+  const last = state.logged[state.logged.length - 1];
+  if (!last) return undefined;
+  const block = blocksOf(day)[last.block];
+  const moving = state.pendingStep !== null && state.pendingStep !== 'finish' && state.pendingStep.exerciseIndex === last.block;
+  return block && last.set >= block.sets && !moving ? last.block : undefined;
 }

@@ -6,6 +6,7 @@ import type { SavedSession } from './session-progress';
 
 let handled = 0;
 let resumeWanted: SavedSession | null = null;
+let dayWanted: number | null = null;
 
 /** Whether a request value above 0 is new, given the value last handled. */
 export function isNewStartRequest(value: number, lastHandled: number): boolean {
@@ -31,8 +32,21 @@ export function takeResume(): SavedSession | null {
   return saved;
 }
 
+/** Asks the next start request to open this day (a later day previewed from Home) rather than the active one; the plan does not move. */
+export function wantDay(day: number): void {
+  dayWanted = day;
+}
+
+/** The day a start request should open, once; null for the active day. */
+export function takeDay(): number | null {
+  const day = dayWanted;
+  dayWanted = null;
+  return day;
+}
+
 /** Forgets everything; for tests. */
 export function resetStartRequests(): void {
   handled = 0;
   resumeWanted = null;
+  dayWanted = null;
 }

@@ -1,5 +1,5 @@
-// The saved progress of the running session for the signed-in user: offered back when it is
-// for today's active day, removed when it is for anything else.
+// The saved progress of the running session for the signed-in user: offered back when it was
+// kept today, removed when it is from another day.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppSelector } from '../../app/app-provider';
 import { useWorkoutEnvironment } from './workout-environment';
@@ -13,7 +13,6 @@ export function useProgressStore(): SessionProgressStore {
 
 /** The session to offer back (null while none), and a way to drop it. */
 export function useSavedSession(store: SessionProgressStore): { saved: SavedSession | null; discard(): void; forget(): void } {
-  const activeDay = useAppSelector((d) => d.state.activeDay);
   const todayKey = useAppSelector((d) => d.todayKey);
   const [saved, setSaved] = useState<SavedSession | null>(null);
   // Bumped whenever the offer is dropped, so a read that was under way cannot bring it back.
@@ -24,13 +23,14 @@ export function useSavedSession(store: SessionProgressStore): { saved: SavedSess
     const at = dropped.current;
     void store.read().then((found) => {
       if (!live || !found || at !== dropped.current) return;
-      if (found.day === activeDay && found.date === todayKey) setSaved(found);
+      // Any day's session of today is offered back: a day started early has not moved the plan.
+      if (found.date === todayKey) setSaved(found);
       else void store.remove();
     });
     return () => {
       live = false;
     };
-  }, [store, activeDay, todayKey]);
+  }, [store, todayKey]);
 
   const discard = useCallback(() => {
     dropped.current++;

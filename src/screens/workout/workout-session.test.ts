@@ -212,7 +212,7 @@ describe('WorkoutSession', () => {
     h.session.skipExercise();
     h.session.setDifficulty('too_hard');
     expect(h.s().elapsedSeconds).toBe(40);
-    expect(h.session.save()).toEqual({ day: 3, seconds: 60, exercisesDone: 2, difficulty: 'too_hard' });
+    expect(h.session.save()).toEqual({ day: 3, seconds: 60, exercisesDone: 2, difficulty: 'too_hard', sets: [] });
     expect(h.cues.at(-1)).toBe('finish');
   });
 
@@ -224,7 +224,7 @@ describe('WorkoutSession', () => {
     h.seconds(10);
     h.session.skipExercise();
     expect(h.s().phase).toBe('finished');
-    expect(h.session.save()).toEqual({ day: 3, seconds: 60, exercisesDone: 1, difficulty: 'just_right' });
+    expect(h.session.save()).toEqual({ day: 3, seconds: 60, exercisesDone: 1, difficulty: 'just_right', sets: [] });
   });
 
   it('counts a block of an unknown exercise but says nothing for it', () => {
@@ -264,5 +264,71 @@ describe('WorkoutSession', () => {
     expect(h.s().elapsedSeconds).toBe(0);
     expect(h.cancels()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the set log', () => {
+  const day = dayOf([block('pushup', 3, '6–12', 30), block('plank', 2, '20–45 sec', 30)]);
+  const through = (h: ReturnType<typeof harness>) => {
+    h.session.skipRest();
+  };
+
+  it('logs every set as prescribed unless changed, and each exercise’s feel on its last set', () => {
+    const h = harness(day);
+    h.session.startFirstExercise();
+    expect(h.s().entry).toBeNull();
+    h.session.completeSet();
+    through(h);
+    h.session.setEntry(9);
+    h.session.setEntry(8.6); // typed or stepped numbers are whole
+    h.session.completeSet();
+    through(h);
+    expect(h.s().entry).toBeNull(); // the next set starts from the prescription again
+    h.session.setEntry(-3);
+    h.session.completeSet();
+    h.session.rateExercise(0, 'too_hard');
+    through(h);
+    // The hold ends by itself at its target; one set left as it was, one cut short by hand.
+    h.seconds(45);
+    through(h);
+    h.session.setEntry(30);
+    h.session.completeSet();
+    h.session.skipRest();
+    h.session.rateExercise(1, 'just_right');
+    const saved = h.session.save()!;
+    expect(saved.sets.map((x) => [x.exerciseId, x.set, x.unit, x.target, x.done, x.feel])).toEqual([
+      ['pushup', 1, 'reps', 12, 12, undefined],
+      ['pushup', 2, 'reps', 12, 9, undefined],
+      ['pushup', 3, 'reps', 12, 0, 'too_hard'],
+      ['plank', 1, 'sec', 45, 45, undefined],
+      ['plank', 2, 'sec', 45, 30, 'just_right'],
+    ]);
+    expect(saved.sets[0]).toMatchObject({ block: 0, range: '6–12' });
+  });
+
+  it('takes entries only on a work page and feelings only for an exercise with a set done', () => {
+    const h = harness(day);
+    h.session.setEntry(5);
+    h.session.rateExercise(0, 'too_easy');
+    expect(h.s()).toMatchObject({ entry: null, feel: {} });
+    h.session.startFirstExercise();
+    h.session.skipExercise();
+    h.session.rateExercise(0, 'too_easy');
+    expect(h.s().feel).toEqual({});
+  });
+
+  it('a resumed session keeps the sets done, the number being entered and the feelings', () => {
+    const first = harness(day);
+    first.session.startFirstExercise();
+    first.session.setEntry(7);
+    first.session.completeSet();
+    first.session.skipRest();
+    first.session.setEntry(6);
+    const kept = first.s();
+    first.session.close();
+    const again = harness(day, kept);
+    expect(again.s()).toMatchObject({ entry: 6, logged: [{ set: 1, done: 7 }] });
+    again.session.completeSet();
+    expect(again.s().logged.map((x) => x.done)).toEqual([7, 6]);
   });
 });

@@ -5,7 +5,8 @@
 import type { Difficulty, ProgramDay } from '../../model/types';
 import type { Timers } from '../../platform/timers';
 import type { CueSounds, Voice } from './cue-sounds';
-import { blocksOf, INITIAL_SESSION, sessionResult, sessionView, type SessionResult, type SessionState } from './session-state';
+import { MAX_SET_COUNT } from '../../model/schema';
+import { blocksOf, INITIAL_SESSION, sessionResult, sessionView, setTarget, type LoggedSet, type SessionResult, type SessionState } from './session-state';
 
 export interface WorkoutSessionDeps {
   day: ProgramDay;
@@ -84,14 +85,14 @@ export class WorkoutSession {
         this.deps.cues.finish();
         return { ...s, pendingStep: null, phase: 'finished' };
       }
-      return { ...s, pendingStep: null, exerciseIndex: step.exerciseIndex, setNumber: step.setNumber, workSeconds: 0, phase: 'work' };
+      return { ...s, pendingStep: null, exerciseIndex: step.exerciseIndex, setNumber: step.setNumber, workSeconds: 0, phase: 'work', entry: null };
     });
   }
 
   skipExercise(): void {
     if (this.state.phase !== 'work') return;
     this.change((s) => {
-      if (s.exerciseIndex + 1 < blocksOf(this.dayNow).length) return { ...s, exerciseIndex: s.exerciseIndex + 1, setNumber: 1, workSeconds: 0 };
+      if (s.exerciseIndex + 1 < blocksOf(this.dayNow).length) return { ...s, exerciseIndex: s.exerciseIndex + 1, setNumber: 1, workSeconds: 0, entry: null };
       this.deps.cues.finish();
       return { ...s, phase: 'finished' };
     });
@@ -109,6 +110,20 @@ export class WorkoutSession {
 
   toggleMute(): void {
     this.change((s) => ({ ...s, muted: !s.muted }));
+  }
+
+  /** Sets the current set's reps (or seconds); kept within 0 and the log's largest count. */
+  setEntry(value: number): void {
+    if (this.state.phase !== 'work' || !Number.isFinite(value)) return;
+    const entry = Math.min(MAX_SET_COUNT, Math.max(0, Math.round(value)));
+    this.change((s) => ({ ...s, entry }));
+  }
+
+  /** How an exercise felt, told once its last set is done. */
+  rateExercise(block: number, feel: Difficulty): void {
+    const done = this.state.logged.some((set) => set.block === block);
+    if (!done) return;
+    this.change((s) => ({ ...s, feel: { ...s.feel, [String(block)]: feel } }));
   }
 
   setDifficulty(difficulty: Difficulty): void {
@@ -172,7 +187,17 @@ export class WorkoutSession {
       rest = FINAL_REST;
       pendingStep = 'finish';
     }
-    return { ...s, setsDone: s.setsDone + 1, pendingStep, restRemaining: rest, restTotal: rest, phase: 'rest' };
+    const target = setTarget(block);
+    const logged: LoggedSet = {
+      block: s.exerciseIndex,
+      set: s.setNumber,
+      exerciseId: block.exerciseId,
+      unit: target.unit,
+      target: target.value,
+      done: s.entry ?? target.value,
+      range: typeof block.reps === 'string' ? block.reps : '',
+    };
+    return { ...s, setsDone: s.setsDone + 1, pendingStep, restRemaining: rest, restTotal: rest, phase: 'rest', entry: null, logged: [...s.logged, logged] };
   }
 
   /** Applies the rules that follow from a change until nothing more follows. */
