@@ -121,6 +121,9 @@ describe('resuming from Home', () => {
       await eventually(async () => (await readStoredText(page, PROGRESS_KEY)) ?? '').toContain('"phase":"rest"');
       await page.clock.resume();
       await page.reload();
+      // A reload stays on the tab it was on; Home offers the same session.
+      await page.waitForSelector('[data-gate="shell"] [data-screen="workout"]');
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
       await page.waitForSelector('[data-gate="shell"] [data-screen="dashboard"]');
       const resume = page.locator('[data-tab="dashboard"]').getByRole('button', { name: 'Resume — set 2 of 2, Push-up' });
       await resume.waitFor();
