@@ -69,3 +69,41 @@ describe('the food table in the picker', () => {
     });
   });
 });
+
+describe('the meal photo dialog with the whole table', () => {
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'AI Meal Vision' });
+  async function review(page: Page, text: string, at: Date) {
+    await page.clock.install({ time: at });
+    await page.getByRole('button', { name: /^Snap an Indian meal/ }).click();
+    await dialog(page).getByLabel('Describe the meal (optional but recommended)').fill(text);
+    await dialog(page).getByRole('button', { name: 'Analyse my meal' }).click();
+    await eventually(() => dialog(page).getAttribute('data-stage')).toBe('analyzing');
+    await page.clock.runFor(2200);
+    await eventually(() => dialog(page).getAttribute('data-stage')).toBe('review');
+  }
+
+  it('logs a lunch typed at 22:00 into lunch, as the note says', async () => {
+    await withNutrition(async ({ page }, today) => {
+      await review(page, '2 roti, dal and a bowl of curd for lunch', new Date(2026, 11, 24, 22, 0));
+      expect(await dialog(page).getByRole('button', { name: 'Lunch', exact: true, pressed: true }).count()).toBe(1);
+      await dialog(page).getByRole('button', { name: /^Confirm meal/ }).click();
+      await eventually(async () => (await todayMeals(page, today)).map((m) => [m.foodId, m.slot])).toEqual([
+        ['roti', 'lunch'],
+        ['curd', 'lunch'],
+        ['dal', 'lunch'],
+      ]);
+    });
+  });
+
+  it('lists the words it could not read, with a way to add them', async () => {
+    await withNutrition(async ({ page }) => {
+      await review(page, 'masala dosa and kombucha', new Date(2026, 11, 24, 9, 0));
+      const missing = dialog(page).locator('[data-part="not-found"]');
+      expect(await missing.textContent()).toBe('Not found: kombucha — add it as a food');
+      expect(await dialog(page).getByText('Masala Dosa', { exact: true }).count()).toBe(1);
+      await missing.getByRole('button', { name: 'add it as a food' }).click();
+      expect(await dialog(page).getByPlaceholder('Search the food database…').inputValue()).toBe('kombucha');
+    });
+  });
+});
+

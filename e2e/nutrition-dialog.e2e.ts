@@ -134,8 +134,9 @@ describe('analysis and review', () => {
       await settled(page);
       await expectSoundLayout(page, 'review');
       await page.screenshot({ path: `${SHOTS}/dialog-review-390.png` });
-      // Opened at 9:30, so breakfast was chosen; the meal goes to lunch.
-      await review.getByRole('button', { name: 'Lunch', exact: true }).click();
+      // Opened at 9:30, but the note names lunch, and what the note says wins over the hour.
+      expect(await review.getByRole('button', { name: 'Lunch', exact: true, pressed: true }).count()).toBe(1);
+      expect(await review.locator('[data-part="slot-from-note"]').textContent()).toBe('Your note says Lunch — tap another slot to change it.');
       await review.getByRole('button', { name: 'Confirm meal · 537 kcal' }).click();
       await eventually(() => toast(page).textContent()).toBe('3 items · 537 kcal added to lunch');
       await eventually(() => dialog(page).count()).toBe(0);

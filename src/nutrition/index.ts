@@ -18,3 +18,4 @@ export * from './meal-photo-review';
 export * from './meal-photo-images';
 export * from './meal-photo-env';
 export * from './recent-foods';
+export * from './meal-slot-words';

@@ -15,8 +15,10 @@ describe('Hinglish meal sentences', () => {
   });
 
   it('are read with the foods, amounts and kcal people mean', () => {
-    const s = scoreParser(HINGLISH_SENTENCES, (text) => parseMealText(text), table.nutrientsPerGram);
-    console.log(`${scoreLine('Meal parser (Hinglish set)', s)}${s.misses.length ? `\nSentences not read exactly:\n${s.misses.join('\n')}` : ''}`);
-    expect(s.sentences).toBeGreaterThanOrEqual(200);
+    const s = scoreParser(HINGLISH_SENTENCES, (text) => parseMealText(text, table.lexicon), table.nutrientsPerGram);
+    console.log(`${scoreLine('Meal parser (Hinglish set, full table)', s)}${s.misses.length ? `\nSentences not read exactly:\n${s.misses.join('\n')}` : ''}`);
+    expect(s.found).toBeGreaterThanOrEqual(0.97);
+    expect(s.extra).toBeLessThanOrEqual(0.03);
+    expect(s.withinKcal).toBeGreaterThanOrEqual(0.9);
   });
 });

@@ -1,8 +1,11 @@
 // Finds database foods in one short meal sentence, with the quantity written before each (or,
 // when none stands before it, right after it).
-import { DEFAULT_UNIT_MULTIPLIERS, DISH_ALIASES, FOOD_ALIASES, type FoodAlias, type MealUnit } from './food-aliases';
-import { findFood, type FoodItem } from './food-database';
-import { FORWARD_FILLERS, DISH_KIND_WORDS, FILLER_WORDS, KIND_WORDS, NUMBER_WORDS, SIZE_WORDS, UNIT_WORDS, lookup, type UnitWord } from './meal-words';
+import { DEFAULT_UNIT_MULTIPLIERS, type MealUnit } from './food-aliases';
+import type { FoodItem } from './food-database';
+import { BUILT_IN_LEXICON, type MealLexicon, type SearchAlias } from './meal-lexicon';
+import { isSmallWord, notFoundPhrases } from './meal-not-found';
+import { PLAIN_NUMBER, tokenise, type Token } from './meal-tokens';
+import { FORWARD_FILLERS, DISH_KIND_WORDS, FILLER_WORDS, KIND_WORDS, NUMBER_PREFIXES, NUMBER_WORDS, SIZE_WORDS, UNIT_WORDS, lookup, type UnitWord } from './meal-words';
 
 export interface ParsedFood {
   foodId: string;
@@ -28,68 +31,6 @@ export const MAX_PARSED_FOODS = 8;
 
 const LOOK_BACK_CHARS = 28;
 const LOOK_BACK_WORDS = 5;
-const DIGIT_THEN_UNIT = /(\d)(g|gm|gms|gram|grams|kg|kgs|ml|mls|l|ltr|ltrs|litre|litres|liter|liters|bowl|bowls|plate|plates|cup|cups|piece|pieces|pc|pcs|slice|slices|glass|glasses|katori|katoris|katorie|katories|tbsp|tsp|scoop|scoops)\b/g;
-const PLAIN_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
-const WORD = /[a-z0-9.]+/g;
-// A separator that ends a phrase: punctuation, or a dash standing apart ("dal - 2 bowls").
-const PHRASE_BREAK = /[,;:|/+&()[\]{}!?\n=•*]|\s[-–—]|[-–—]\s/;
-
-interface SearchAlias {
-  alias: string;
-  /** First two letters: an alias can only match where a word starts with them. */
-  head: string;
-  entry: FoodAlias;
-  dish: boolean;
-}
-
-// Longest first so that "peanut butter" claims its words before "peanut"; the sort is
-// stable, so equal lengths keep the table's order.
-const ALIAS_SEARCH_ORDER: readonly SearchAlias[] = FOOD_ALIASES.flatMap((entry) =>
-  entry.aliases.map((alias) => {
-    const lower = alias.toLowerCase();
-    return { alias: lower, head: lower.slice(0, 2), entry, dish: DISH_ALIASES.has(lower) };
-  }),
-).sort((a, b) => b.alias.length - a.alias.length);
-
-// Pieces in one serving, for foods served as several ("2 pieces (100g)", "10 pieces (14g)",
-// "2 whites (66g)"); a walnut is two of the serving's four halves.
-const PIECES_PER_SERVING: ReadonlyMap<string, number> = new Map(
-  FOOD_ALIASES.flatMap(({ foodId }) => {
-    const m = /^(\d+) (pieces|whites|squares|halves) \(/.exec(findFood(foodId)?.unit ?? '');
-    if (!m || Number(m[1]) < 2) return [];
-    return [[foodId, m[2] === 'halves' ? Number(m[1]) / 2 : Number(m[1])] as [string, number]];
-  }),
-);
-
-interface Token {
-  word: string;
-  start: number;
-  end: number;
-  /** A comma, colon, plus sign, free-standing dash or full stop comes before this word. */
-  breakBefore: boolean;
-}
-
-/** The normalised text (exactly `normaliseMealText`) and its words with their positions. */
-function tokenise(sentence: string): { text: string; tokens: Token[] } {
-  const lower = (typeof sentence === 'string' ? sentence : '').toLowerCase().replace(DIGIT_THEN_UNIT, '$1 $2');
-  const tokens: Token[] = [];
-  const words: string[] = [];
-  let pos = 1;
-  let last = 0;
-  let fullStop = false;
-  for (let m = WORD.exec(lower); m !== null; m = WORD.exec(lower)) {
-    const word = m[0];
-    // Most words are apart by one space, which is no break.
-    const breakBefore =
-      tokens.length > 0 && (fullStop || ((m.index - last !== 1 || lower.charCodeAt(last) !== 32) && PHRASE_BREAK.test(lower.slice(last, m.index))));
-    tokens.push({ word, start: pos, end: pos + word.length, breakBefore });
-    words.push(word);
-    pos += word.length + 1;
-    last = m.index + word.length;
-    fullStop = word.endsWith('.') && !PLAIN_NUMBER.test(word);
-  }
-  return { text: ` ${words.join(' ')} `, tokens };
-}
 
 /** Lower-cases, splits "200g" into "200 g", keeps only a–z, digits and full stops, and pads with one space each side. */
 export function normaliseMealText(sentence: string): string {
@@ -142,11 +83,15 @@ function lookBackTokens(tokens: readonly Token[], at: number, floor: number): Lo
       unit = unitWord;
       continue;
     }
+    // "sawa do", "saade 3": a Hindi word before a whole number moves it by a quarter or a half.
+    const prefix = i - 1 >= floor ? lookup(NUMBER_PREFIXES, tokens[i - 1]!.word) : undefined;
     if (PLAIN_NUMBER.test(word)) {
       const qty = Number(word);
-      return Number.isFinite(qty) ? done(qty) : done();
+      if (!Number.isFinite(qty)) return done();
+      return done(prefix !== undefined && qty >= 1 ? qty + prefix : qty);
     }
     const numberWord = lookup(NUMBER_WORDS, word);
+    if (numberWord !== undefined && prefix !== undefined && numberWord >= 1 && Number.isInteger(numberWord)) return done(numberWord + prefix);
     if (numberWord !== undefined) {
       // "half a" is 0.5 and "half a dozen" 6: number words right before multiply.
       let qty = numberWord;
@@ -188,7 +133,11 @@ function forwardQuantity(tokens: readonly Token[], at: number): ForwardQuantity 
   const word = tokens[i]!.word;
   if (word === 'a' || word === 'an') return undefined;
   const qty = quantityOf(word);
-  if (qty === undefined) return undefined;
+  if (qty === undefined) {
+    // "onion pakora plate": a unit word alone after the food is one of it.
+    const bare = tokens[i]!.breakBefore ? undefined : lookup(UNIT_WORDS, word);
+    return bare && bare.unit !== 'g' ? { qty: 1, unit: bare, last: i } : undefined;
+  }
   const next = tokens[i + 1];
   const unit = next && !next.breakBefore ? lookup(UNIT_WORDS, next.word) : undefined;
   return unit ? { qty, unit, last: i + 1 } : { qty, last: i };
@@ -226,26 +175,28 @@ export function matchSnippet(text: string, spanStart: number, spanEnd: number): 
   return snippet.length > 64 ? `${snippet.slice(0, 61)}…` : snippet;
 }
 
-function findMatches(text: string, tokens: readonly Token[]): Match[] {
-  const found: Match[] = [];
-  // Most aliases cannot occur at all; skipping them by their first letters keeps parsing cheap.
-  const heads = new Set<string>();
-  for (const t of tokens) heads.add(t.word.slice(0, 2));
+function spansBreak(tokens: readonly Token[], start: number, end: number): boolean {
+  for (const t of tokens) if (t.start > start && t.start < end && t.breakBefore) return true;
+  return false;
+}
 
-  for (const alias of ALIAS_SEARCH_ORDER) {
-    if (!heads.has(alias.head)) continue;
+function findMatches(text: string, tokens: readonly Token[], lexicon: MealLexicon): Match[] {
+  const found: Match[] = [];
+  // Only aliases whose first letters start a word of the text can occur in it.
+  for (const alias of lexicon.candidates(tokens.map((t) => t.word))) {
     const needle = ` ${alias.alias}`;
     let at = text.indexOf(needle);
     while (at !== -1) {
       const start = at + 1;
       const end = start + alias.alias.length;
-      if (!found.some((m) => start < m.end && end > m.start)) break;
+      // An alias of several words never spans a comma or a full stop ("dal, rice" is not dal rice).
+      if (!found.some((m) => start < m.end && end > m.start) && !spansBreak(tokens, start, end)) break;
       at = text.indexOf(needle, at + 1);
     }
     if (at === -1) continue;
     const start = at + 1;
     const end = start + alias.alias.length;
-    const food = findFood(alias.entry.foodId);
+    const food = lexicon.findFood(alias.entry.foodId);
     // An alias always starts a word.
     let first = 0;
     while (first + 1 < tokens.length && tokens[first]!.start < start) first++;
@@ -258,11 +209,13 @@ function findMatches(text: string, tokens: readonly Token[]): Match[] {
 }
 
 /** Marks food words that name the kind of the dish right after them ("egg biryani", "veg hakka noodles"). */
-function absorbDishQualifiers(tokens: readonly Token[], byPosition: readonly Match[]): void {
+function absorbDishQualifiers(tokens: readonly Token[], byPosition: readonly Match[], lexicon: MealLexicon): void {
   for (let k = byPosition.length - 2; k >= 0; k--) {
     const qualifier = byPosition[k];
     const dish = byPosition[k + 1];
     if (!dish!.alias.dish || qualifier!.alias.dish) continue;
+    // A pickle, halwa or juice is made from the fruit or vegetable named before it; a roti before it stays a roti.
+    if (lexicon.madeFrom.has(dish!.alias.alias) && !madeOf(qualifier!.food)) continue;
     let i = qualifier!.last + 1;
     while (i < dish!.first && !tokens[i]!.breakBefore && DISH_KIND_WORDS.has(tokens[i]!.word)) i++;
     if (i !== dish!.first || tokens[dish!.first]!.breakBefore) continue;
@@ -270,6 +223,10 @@ function absorbDishQualifiers(tokens: readonly Token[], byPosition: readonly Mat
     dish!.origin = qualifier!.origin;
   }
 }
+
+/** Fruit, vegetables, nuts and the raw foods of the national table are what a pickle or a halwa is made of. */
+const madeOf = (food: FoodItem | undefined) =>
+  !!food && (food.category === 'fruit' || food.category === 'veg' || food.category === 'fat' || food.id.startsWith('ifct_') || food.id === 'potato' || food.id === 'sweet_potato');
 
 /**
  * Reads each food's quantity in sentence order: the one written before it, else one written
@@ -290,7 +247,7 @@ function readQuantities(tokens: readonly Token[], byPosition: readonly Match[]):
     const after = forwardQuantity(tokens, match.last + 1);
     if (after) {
       let i = after.last + 1;
-      while (i < tokens.length && !tokens[i]!.breakBefore && (tokens[i]!.word === 'of' || KIND_WORDS.has(tokens[i]!.word))) i++;
+      while (i < tokens.length && !tokens[i]!.breakBefore && !startsFood.has(i) && (tokens[i]!.word === 'of' || KIND_WORDS.has(tokens[i]!.word))) i++;
       const next = i < tokens.length && !tokens[i]!.breakBefore ? startsFood.get(i) : undefined;
       if (!next || next === match || forwardQuantity(tokens, next.last + 1)) {
         match.read = {
@@ -306,14 +263,14 @@ function readQuantities(tokens: readonly Token[], byPosition: readonly Match[]):
   }
 }
 
-function weighFood(match: Match): ParsedFood {
+function weighFood(match: Match, lexicon: MealLexicon): ParsedFood {
   const { entry } = match.alias;
   const { qty: readQty, unit, size = 1 } = match.read ?? {};
   const qty = readQty ?? entry.defaultQty;
   let grams: number;
   if (unit === 'g') grams = qty;
   else {
-    const pieces = PIECES_PER_SERVING.get(entry.foodId);
+    const pieces = lexicon.piecesPerServing.get(entry.foodId);
     if (pieces !== undefined && readQty !== undefined && (unit === undefined || unit === 'piece')) {
       // "6 idlis" counts pieces of a "2 pieces (100g)" serving.
       grams = (qty * match.food.grams) / pieces;
@@ -333,22 +290,57 @@ function weighFood(match: Match): ParsedFood {
   };
 }
 
-/** Up to 8 foods named in the sentence, heaviest match per food, in the order the foods were found; never throws. */
-export function parseMealText(sentence: string): ParsedFood[] {
-  const { text, tokens } = tokenise(sentence);
-  const found = findMatches(text, tokens);
-  if (found.length === 0) return [];
+export interface MealReading {
+  foods: ParsedFood[];
+  /** Words of the sentence that name no known food, as written phrases ("kombucha"). */
+  notFound: string[];
+}
+
+const uncovered = (tokens: readonly Token[], found: readonly Match[]) =>
+  tokens.map((t) => !found.some((m) => t.start >= m.start && t.start < m.end));
+
+/** The sentence with misspelt words of five letters or more read as the food word one edit away. */
+function corrected(tokens: readonly Token[], free: readonly boolean[], lexicon: MealLexicon): string | undefined {
+  let changed = false;
+  const words = tokens.map((t, i) => {
+    if (!free[i] || isSmallWord(t.word)) return t.word;
+    const fix = lexicon.correction(t.word);
+    if (!fix) return t.word;
+    changed = true;
+    return fix;
+  });
+  return changed ? words.map((w, i) => (i > 0 && tokens[i]!.breakBefore ? `, ${w}` : i > 0 ? ` ${w}` : w)).join('') : undefined;
+}
+
+/** The foods of a sentence (up to 8, heaviest match per food, in the order found) and the words it could not read; never throws. */
+export function readMealText(sentence: string, lexicon: MealLexicon = BUILT_IN_LEXICON): MealReading {
+  let { text, tokens } = tokenise(sentence);
+  let found = findMatches(text, tokens, lexicon);
+  let free = uncovered(tokens, found);
+  const fixed = corrected(tokens, free, lexicon);
+  if (fixed !== undefined) {
+    ({ text, tokens } = tokenise(fixed));
+    found = findMatches(text, tokens, lexicon);
+    free = uncovered(tokens, found);
+  }
+  const notFound = notFoundPhrases(tokens, free, lexicon);
+  if (found.length === 0) return { foods: [], notFound };
   const byPosition = [...found].sort((a, b) => a.start - b.start);
-  absorbDishQualifiers(tokens, byPosition);
+  absorbDishQualifiers(tokens, byPosition, lexicon);
   readQuantities(tokens, byPosition);
 
   const merged = new Map<string, ParsedFood>();
   for (const match of found) {
     if (match.absorbed) continue;
-    const item = weighFood(match);
+    const item = weighFood(match, lexicon);
     const kept = merged.get(item.foodId);
     if (!kept || item.grams > kept.grams) merged.set(item.foodId, { ...item, text: matchSnippet(text, match.start, match.end) });
   }
   // A Map keeps the position of the first insertion of a key when its value is replaced.
-  return [...merged.values()].slice(0, MAX_PARSED_FOODS);
+  return { foods: [...merged.values()].slice(0, MAX_PARSED_FOODS), notFound };
+}
+
+/** Up to 8 foods named in the sentence, heaviest match per food, in the order the foods were found; never throws. */
+export function parseMealText(sentence: string, lexicon: MealLexicon = BUILT_IN_LEXICON): ParsedFood[] {
+  return readMealText(sentence, lexicon).foods;
 }

@@ -4,7 +4,8 @@ import type { AnalyzedMealItem, MealSlot, Profile } from '../model/types';
 import type { Random } from '../platform/clock';
 import type { ImageCodec } from '../platform/image-codec';
 import { findFood } from './food-database';
-import { parseMealText, type ParsedFood } from './meal-parser';
+import { readMealText, type ParsedFood } from './meal-parser';
+import { BUILT_IN_LEXICON, type MealLexicon } from './meal-lexicon';
 import { rankPhotoCandidates } from './meal-photo-candidates';
 import { askVisionEndpoint, type VisionEndpointConfig } from './meal-photo-endpoint';
 import { itemFromFood } from './meal-photo-items';
@@ -28,6 +29,8 @@ export interface MealAnalysis {
   /** Explanation lines, in order. */
   signals: string[];
   provider: 'remote' | 'on-device';
+  /** Words of the note that name no known food. */
+  notFound?: string[];
 }
 
 /** What the estimator may reach: the image codec (none: no plate reading), the endpoint, randomness for ids. */
@@ -35,6 +38,8 @@ export interface MealEstimateEnv {
   codec?: ImageCodec;
   endpoint?: VisionEndpointConfig;
   random: Random;
+  /** The foods the note is read with: the whole table once it has loaded, else the built-in foods. */
+  lexicon?: MealLexicon;
 }
 
 const pct = (share: number) => roundHalfUp(share * 100);
@@ -86,14 +91,15 @@ export async function estimateMeal(
 
   const signals: string[] = [];
   const items: AnalyzedMealItem[] = [];
-  const matches = parseMealText(text);
+  const lexicon = env.lexicon ?? BUILT_IN_LEXICON;
+  const { foods: matches, notFound } = readMealText(text, lexicon);
   const candidates = reading ? rankPhotoCandidates(reading, matches, text) : [];
   for (const match of matches) {
     const candidate = candidates.find((c) => c.foodId === match.foodId);
     const noted = `Note says “${match.text}”`;
     const item = candidate
-      ? itemFromFood(match.foodId, match.grams * (1 + Math.min(0.25, candidate.weight * 0.5)), 0.88, 'both', `${noted} · ${candidate.reason}`, env.random)
-      : itemFromFood(match.foodId, match.grams, 0.74, 'text', noted, env.random);
+      ? itemFromFood(match.foodId, match.grams * (1 + Math.min(0.25, candidate.weight * 0.5)), 0.88, 'both', `${noted} · ${candidate.reason}`, env.random, lexicon.findFood)
+      : itemFromFood(match.foodId, match.grams, 0.74, 'text', noted, env.random, lexicon.findFood);
     if (!item) continue;
     items.push(item);
     signals.push(matchSignal(match, item));
@@ -138,5 +144,5 @@ export async function estimateMeal(
 
   const mean = items.reduce((acc, i) => acc + i.confidence, 0) / items.length;
   const confidence = roundTo(Math.min(0.95, Math.max(0.35, mean + (reading ? 0.04 : 0))), 2);
-  return { items, totals, confidence, signals, provider: 'on-device' };
+  return { items, totals, confidence, signals, provider: 'on-device', ...(notFound.length ? { notFound } : {}) };
 }

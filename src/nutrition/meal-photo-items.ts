@@ -1,7 +1,7 @@
 // Editable estimated foods: made from a database food and a weight, and rescaled by the user.
 import type { AnalyzedMealItem } from '../model/types';
 import type { Random } from '../platform/clock';
-import { findFood, nutrientsPerGram } from './food-database';
+import { findFood, nutrientsPerGram, type FoodItem } from './food-database';
 import { roundHalfUp, roundTo } from './rounding';
 
 const MIN_GRAMS = 10;
@@ -14,10 +14,11 @@ export function itemFromFood(
   source: AnalyzedMealItem['source'],
   reason: string,
   random: Random,
+  find: (id: string) => FoodItem | undefined = findFood,
 ): AnalyzedMealItem | undefined {
-  const food = findFood(foodId);
-  const perGram = nutrientsPerGram(foodId);
-  if (!food || !perGram || !Number.isFinite(grams)) return undefined;
+  const food = find(foodId);
+  if (!food || !(food.grams > 0) || !Number.isFinite(grams)) return undefined;
+  const perGram = { kcal: food.kcal / food.grams, protein: food.protein / food.grams, carbs: food.carbs / food.grams, fat: food.fat / food.grams };
   const g = Math.max(MIN_GRAMS, roundHalfUp(grams / 5) * 5);
   return {
     id: `${foodId}-${random.base36(6)}`,

@@ -2,7 +2,7 @@
 // street dishes, home food, snacks and drinks. Each lists the true weight in grams of every food
 // of the full table it names, in the table's own servings: a katori of a dish is its katori
 // serving, a roti 40 g, an idli 50 g, an egg 50 g, a glass of milk 250 ml, a cup of chai 150 ml.
-// Foods the table does not hold (pickle brands, ketchup) are not listed.
+// Foods the table does not hold (biscuits, stew, parotta) are not listed.
 import type { MealSentence } from './meal-sentences.fixture';
 
 export const HINGLISH_SENTENCES: readonly MealSentence[] = [
@@ -112,7 +112,7 @@ export const HINGLISH_SENTENCES: readonly MealSentence[] = [
   { text: 'masla dosa', foods: { masala_dosa: 190 } },
   { text: 'bannana and milk', foods: { banana: 120, milk: 250 } },
   { text: 'omlete 2 eggs', foods: { egg: 100 } },
-  { text: 'paratha with curd and achar', foods: { paratha: 110, curd: 150 } },
+  { text: 'paratha with curd and achar', foods: { paratha: 110, curd: 150, achaar: 15 } },
   { text: 'rajmah chawal', foods: { rajma_chawal: 350 } },
   { text: 'dosaa with chutney', foods: { dosa: 80, coconut_chutney: 50 } },
   { text: 'upmaa', foods: { upma: 150 } },
@@ -146,7 +146,7 @@ export const HINGLISH_SENTENCES: readonly MealSentence[] = [
   { text: 'Lunch: 2 roti, dal, rice and salad', foods: { roti: 80, dal: 150, rice_cooked: 150, salad: 150 } },
   { text: 'dinner - 3 rotis, palak paneer and dal', foods: { roti: 120, spinach: 100, dal: 150 } },
   { text: 'rice, rasam and beans poriyal', foods: { rice_cooked: 150, sambar: 150, beans_poriyal: 100 } },
-  { text: 'curd rice and pickle', foods: { curd_rice: 250 } },
+  { text: 'curd rice and pickle', foods: { curd_rice: 250, achaar: 15 } },
   { text: 'moong dal khichdi 1 bowl', foods: { khichdi: 200 } },
   { text: 'dal chawal', foods: { dal_chawal: 350 } },
   { text: '2 bowls dal and 1 bowl rice', foods: { dal: 300, rice_cooked: 150 } },

@@ -6,7 +6,14 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
   a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10,
   half: 0.5, couple: 2, few: 3, single: 1, double: 2, quarter: 0.25,
   eleven: 11, twelve: 12, fifteen: 15, twenty: 20, dozen: 12,
+  // Hindi, as typed in Latin letters.
+  ek: 1, do: 2, teen: 3, char: 4, chaar: 4, paanch: 5, panch: 5, chhe: 6, chhah: 6, saat: 7,
+  aath: 8, nau: 9, das: 10, aadha: 0.5, adha: 0.5, aadhi: 0.5, adhi: 0.5, aadhe: 0.5, dedh: 1.5, derh: 1.5, dhai: 2.5,
+  dhaai: 2.5, adhai: 2.5, sawa: 1.25, pauna: 0.75,
 };
+
+/** Hindi words that move the number after them: "sawa do" is 2¼, "saade teen" 3½, "paune do" 1¾. */
+export const NUMBER_PREFIXES: Readonly<Record<string, number>> = { sawa: 0.25, saade: 0.5, sade: 0.5, sadhe: 0.5, paune: -0.25 };
 
 export interface UnitWord {
   unit: MealUnit;
@@ -28,6 +35,9 @@ export const UNIT_WORDS: Readonly<Record<string, UnitWord>> = Object.fromEntries
   ...unitWords('tbsp', ['tbsp', 'tablespoon', 'tablespoons']),
   ...unitWords('tsp', ['tsp', 'teaspoon', 'teaspoons', 'spoon', 'spoons']),
   ...unitWords('scoop', ['scoop', 'scoops']),
+  ...unitWords('ladle', ['ladle', 'ladles', 'karchi', 'karchhi', 'chamcha']),
+  // "2 halves of an apple" is one apple.
+  ...unitWords('piece', ['halves'], 0.5),
   ...unitWords('g', ['g', 'gram', 'grams', 'gm', 'gms']),
   // Drinks are weighed in millilitres as grams, as the food table does.
   ...unitWords('g', ['ml', 'mls', 'millilitre', 'millilitres', 'milliliter', 'milliliters']),
@@ -38,6 +48,21 @@ export const UNIT_WORDS: Readonly<Record<string, UnitWord>> = Object.fromEntries
 export const FILLER_WORDS: ReadonlySet<string> = new Set([
   'of', 'with', 'and', 'plus', 'some', 'my', 'had', 'have', 'has', 'ate', 'eating', 'is', 'was', 'the', 'this',
   'that', 'for', 'in', 'on', 'a', 'an', 'about', 'around', 'maybe', 'roughly',
+  // Hinglish joins: "dal aur chawal", "roti ke saath", "ek plate wala".
+  'aur', 'ke', 'ka', 'ki', 'saath', 'sath', 'wala', 'wali', 'wale', 'bhi', 'mein', 'me', 'se',
+]);
+
+/** Words that name a meal slot, and words of when and where: never a food, never a typo. */
+export const CONTEXT_WORDS: ReadonlySet<string> = new Set([
+  'breakfast', 'lunch', 'dinner', 'supper', 'brunch', 'snack', 'snacks', 'nashta', 'naashta', 'khana', 'khaana', 'raat', 'din',
+  'subah', 'dopahar', 'shaam', 'morning', 'afternoon', 'evening', 'night', 'today', 'tonight', 'yesterday', 'aaj', 'kal',
+  'post', 'pre', 'workout', 'gym', 'training', 'bed', 'before', 'after', 'office', 'college', 'school', 'hostel',
+  'canteen', 'mess', 'home', 'restaurant', 'hotel', 'dhaba', 'outside', 'cafe', 'party', 'at', 'from', 'then', 'also',
+  'just', 'only', 'like', 'total', 'mom', 'mother', 'made', 'ate', 'eaten', 'drank', 'drink', 'took', 'khaya', 'khayi',
+  'khaye', 'piya', 'liya', 'mera', 'meri', 'mere', 'maine', 'i', 'we', 'me', 'it', 'was', 'were', 'am', 'are', 'be',
+  'very', 'too', 'much', 'more', 'less', 'lot', 'lots', 'bit', 'little', 'thoda', 'thodi', 'zyada', 'bahut', 'or',
+  'side', 'serving', 'servings', 'portion', 'portions', 'each', 'per', 'plus', 'approx', 'approximately', 'nearly',
+  'thali', 'meal', 'meals', 'bowl', 'time', 'times', 'am', 'pm', 'hrs', 'not', 'no', 'without', 'salt', 'tasty', 'good', 'nice', 'quick', 'late', 'early', 'ordered', 'order', 'zomato', 'swiggy', 'delivery',
 ]);
 
 /**

@@ -3,6 +3,7 @@
 // food-table-loader.ts.
 import { DISH_ALIASES, FOOD_ALIASES, type FoodAlias } from '../food-aliases';
 import { FOODS, type FoodItem, type NutrientsPerGram } from '../food-database';
+import { buildMealLexicon, type MealLexicon } from '../meal-lexicon';
 import { IFCT_FOODS } from './ifct-foods';
 import { MEAL_UNIT_OF, computeRecipes, type RecipeFood } from './recipe-calc';
 import { searchForm } from './search-form';
@@ -25,6 +26,8 @@ export interface FoodTable {
   /** Alias entries for the meal parser, in claim order: an alias belongs to its first entry. */
   aliases: readonly FoodAlias[];
   dishAliases: ReadonlySet<string>;
+  /** The meal parser's view of the whole table. */
+  lexicon: MealLexicon;
 }
 
 /** The name without what stands in brackets: the form a person writes ("chole", "egg curry"). */
@@ -33,6 +36,35 @@ const plainName = (name: string) => searchForm(name.replace(/\([^)]*\)/g, ' ').s
 // Words too common or too short to name a food of the national table in a sentence.
 const NOT_IFCT_ALIASES = new Set(['tea', 'sag', 'saag', 'kali', 'dana', 'meth', 'tar', 'til', 'ber', 'bel', 'gud', 'jira', 'rai']);
 const IFCT_ALIAS_MIN = 4;
+
+/** More ways of writing the built-in foods, beside their own aliases. */
+const MORE_BUILT_IN_ALIASES: readonly FoodAlias[] = [
+  { foodId: 'idli', defaultQty: 2, units: { piece: 1 }, aliases: ['idly', 'idlies', 'idlys'] },
+  { foodId: 'roti', defaultQty: 2, units: { piece: 1, plate: 3 }, aliases: ['chapathi', 'chapatti', 'fulka', 'rotiyan', 'rotia'] },
+  { foodId: 'milk', defaultQty: 1, units: { glass: 1, cup: 0.9 }, aliases: ['dudh', 'dood'] },
+  { foodId: 'egg', defaultQty: 2, units: { piece: 1, plate: 2.5 }, aliases: ['anday', 'ande', 'ubla anda'] },
+  { foodId: 'curd', defaultQty: 1, units: { bowl: 1, cup: 1 }, aliases: ['dahee', 'doi', 'thayir', 'mosaru'] },
+  { foodId: 'rice_cooked', defaultQty: 1, units: { bowl: 1, plate: 1.7, cup: 0.9 }, aliases: ['chaawal', 'bhaat', 'bhat', 'annam', 'sadam'] },
+];
+
+/** Hinglish spellings of raw foods of the national table that its local names miss. */
+const MORE_IFCT_ALIASES: Readonly<Record<string, readonly string[]>> = {
+  G017: ['pyaaz', 'pyaz', 'pyaj', 'onion', 'onions', 'kanda'],
+  D075: ['tamatar', 'tomato', 'tomatoes'],
+  F002: ['gajar', 'carrot', 'carrots'],
+  C020: ['methi', 'methi leaves'],
+  D043: ['kheera', 'kakdi'],
+  E021: ['amla', 'awla', 'amla fruit'],
+  G014: ['adrak'],
+  G011: ['lehsun', 'lahsun', 'lasun'],
+  D061: ['matar', 'mutter', 'green peas'],
+  E042: ['aam'],
+};
+
+/** Dishes that take a food named before them only when it is what they are made of ("amla achaar", not "roti achaar"). */
+const MADE_FROM_DISHES: ReadonlySet<string> = new Set([
+  'achaar', 'achar', 'aachar', 'pickle', 'halwa', 'kheer', 'chips', 'milkshake', 'pakora', 'pakoda', 'pakode', 'pakore', 'bhajiya',
+]);
 
 /** Hindi plurals of a word ending in "a" ("kela" → "kele", "samosa" → "samose"). */
 const hindiPlural = (alias: string) => (!alias.includes(' ') && alias.length >= 4 && alias.endsWith('a') ? `${alias.slice(0, -1)}e` : undefined);
@@ -75,20 +107,22 @@ export function buildFoodTable(extra?: ExtraFoods): FoodTable {
 
   const claimed = new Set<string>();
   const claim = (entry: FoodAlias): FoodAlias | undefined => {
-    const aliases = entry.aliases.map(searchForm).filter((a) => a && !claimed.has(a));
-    const withPlurals = [...aliases];
-    for (const a of aliases) {
-      const plural = hindiPlural(a);
-      if (plural && !claimed.has(plural) && !withPlurals.includes(plural)) withPlurals.push(plural);
-    }
-    for (const a of withPlurals) claimed.add(a);
-    return withPlurals.length > 0 ? { ...entry, aliases: withPlurals } : undefined;
+    const own = entry.aliases.map(searchForm).filter(Boolean);
+    const words = [...own, ...own.map(hindiPlural).filter((p): p is string => !!p)];
+    const fresh = [...new Set(words)].filter((a) => !claimed.has(a));
+    for (const a of fresh) claimed.add(a);
+    return fresh.length > 0 ? { ...entry, aliases: fresh } : undefined;
   };
   const aliases: FoodAlias[] = [];
   // The built-in aliases keep their own order and words untouched.
   for (const a of FOOD_ALIASES) {
     aliases.push(a);
     for (const w of a.aliases) claimed.add(w);
+  }
+  // Their Hindi plurals ("kele", "samose", "parathe") and other spellings come after them.
+  for (const a of [...FOOD_ALIASES, ...MORE_BUILT_IN_ALIASES]) {
+    const kept = claim(a);
+    if (kept) aliases.push(kept);
   }
   for (const a of extra?.aliases ?? []) {
     const kept = claim(a);
@@ -99,14 +133,15 @@ export function buildFoodTable(extra?: ExtraFoods): FoodTable {
     if (kept) aliases.push(kept);
   }
   for (const f of IFCT_FOODS) {
-    const names = [plainName(f.food.name), ...f.hindiNames].filter((n) => n.length >= IFCT_ALIAS_MIN && !NOT_IFCT_ALIASES.has(n));
+    const names = [...(MORE_IFCT_ALIASES[f.code] ?? []), plainName(f.food.name), ...f.hindiNames].filter((n) => n.length >= IFCT_ALIAS_MIN && !NOT_IFCT_ALIASES.has(n));
     const kept = claim({ foodId: f.food.id, defaultQty: 1, aliases: names });
     if (kept) aliases.push(kept);
   }
 
+  const findFood = (id: string) => byId.get(id);
   return {
     entries,
-    findFood: (id) => byId.get(id),
+    findFood,
     nutrientsPerGram(id) {
       const known = perGram.get(id);
       if (known) return known;
@@ -118,5 +153,6 @@ export function buildFoodTable(extra?: ExtraFoods): FoodTable {
     },
     aliases,
     dishAliases: DISH_ALIASES,
+    lexicon: buildMealLexicon(aliases, findFood, DISH_ALIASES, MADE_FROM_DISHES),
   };
 }

@@ -8,7 +8,7 @@ import { BASIC_INGREDIENTS, type Nutrients100 } from './basic-ingredients';
 import { ifctNutrients } from './ifct-foods';
 import { RECIPES, type Recipe } from './recipes';
 
-export type HouseholdUnit = 'katori' | 'plate' | 'piece' | 'glass' | 'ladle' | 'cup' | 'tbsp';
+export type HouseholdUnit = 'katori' | 'plate' | 'piece' | 'glass' | 'ladle' | 'cup' | 'tbsp' | 'tsp';
 
 export interface Serving {
   unit: HouseholdUnit;
@@ -28,11 +28,11 @@ export interface RecipeFood {
 
 /** The parser's unit for each household serving. */
 export const MEAL_UNIT_OF: Readonly<Record<HouseholdUnit, Exclude<MealUnit, 'g'>>> = {
-  katori: 'bowl', plate: 'plate', piece: 'piece', glass: 'glass', ladle: 'ladle', cup: 'cup', tbsp: 'tbsp',
+  katori: 'bowl', plate: 'plate', piece: 'piece', glass: 'glass', ladle: 'ladle', cup: 'cup', tbsp: 'tbsp', tsp: 'tsp',
 };
 
 const SERVING_WORDS: Readonly<Record<HouseholdUnit, string>> = {
-  katori: 'katori', plate: 'plate', piece: 'piece', glass: 'glass', ladle: 'ladle', cup: 'cup', tbsp: 'tbsp',
+  katori: 'katori', plate: 'plate', piece: 'piece', glass: 'glass', ladle: 'ladle', cup: 'cup', tbsp: 'tbsp', tsp: 'tsp',
 };
 
 export function parseServings(text: string): Serving[] {

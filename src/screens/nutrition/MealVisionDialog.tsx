@@ -10,6 +10,8 @@ import { browserImageCodec, type ImageCodec } from '../../platform/image-codec';
 import { cryptoRandom, type Random } from '../../platform/clock';
 import type { SpeechPlatform } from '../../platform/speech-recognition';
 import { mealSlotForHour } from '../../model/meal-slot';
+import { mealSlotNamed } from '../../nutrition/meal-slot-words';
+import type { FoodSearch } from '../../nutrition/food-search';
 import type { AnalyzedMealItem, MealSlot } from '../../model/types';
 import { useVoiceInput } from '../kit/voice';
 import { loadMealPhoto } from './meal-photo-file';
@@ -47,6 +49,8 @@ export interface MealVisionDialogProps {
   proteinTarget: number;
   proteinLogged: number;
   voiceFirst: boolean;
+  /** Search over the whole food table for "Add an item", once it has loaded. */
+  finder?: FoodSearch;
   /** Runs the analysis (the screen supplies the live context). */
   analyze(request: MealAnalysisRequest): Promise<MealReview>;
   codec?: ImageCodec;
@@ -67,6 +71,8 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
   const [thumb, setThumb] = useState<string | undefined>();
   const [note, setNoteState] = useState('');
   const [slot, setSlot] = useState<MealSlot>(currentSlot);
+  // The slot the note named, which won over the hour; the review says so.
+  const [slotNamed, setSlotNamed] = useState<MealSlot | undefined>(undefined);
   const [analysis, setAnalysis] = useState<MealAnalysis | null>(null);
   const [items, setItems] = useState<AnalyzedMealItem[]>([]);
   const [summary, setSummary] = useState<VisionSummary | undefined>();
@@ -121,6 +127,7 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
     setAddOpen(false);
     setAddText('');
     setSlot(currentSlot());
+    setSlotNamed(undefined);
   }, []);
 
   // Opening: a reset still pending from the last close happens now; voice-first starts listening shortly after.
@@ -193,6 +200,9 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
       setStage('capture');
       return;
     }
+    const named = mealSlotNamed(noteRef.current);
+    if (named) setSlot(named);
+    setSlotNamed(named);
     setAnalysis(found.analysis);
     setItems(found.analysis.items);
     setSummary(found.summary);
@@ -314,8 +324,10 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
                 summary={summary}
                 items={items}
                 slot={slot}
+                slotNamed={slotNamed}
                 onSlot={setSlot}
                 onItems={setItems}
+                finder={props.finder}
                 addOpen={addOpen}
                 addText={addText}
                 onAddOpen={(on) => {

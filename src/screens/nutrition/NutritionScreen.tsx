@@ -11,6 +11,7 @@ import { yesterdaySlotMeals, type CustomMealInput } from '../../app/actions';
 import { buildCoachContext, buildLiveContext } from '../../coach/coach-context';
 import type { FoodItem } from '../../nutrition/food-database';
 import { buildFoodSearch } from '../../nutrition/food-search';
+import { loadFoodTable } from '../../nutrition/food-table-loader';
 import { buildMealIdeas } from '../../nutrition/meal-ideas';
 import { analyzeForReview } from '../../nutrition/meal-photo-review';
 import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
@@ -70,11 +71,13 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
   }, [openMealPhoto, onMealPhotoOpened]);
 
   const analyze = useCallback(
-    ({ image, note, slot, onProgress }: MealAnalysisRequest) => {
+    async ({ image, note, slot, onProgress }: MealAnalysisRequest) => {
       // The live context the vision model reads: today's food and water, the session, the streak, sore joints.
       const state = { ...coachFields, logs } as AppState;
       const contextJson = JSON.stringify(buildLiveContext(buildCoachContext(state, targets, log)));
-      return analyzeForReview({ image, note, slot, profile, contextJson, onProgress }, mealPhotoEnv());
+      // The note is read with the whole table; without it (not fetched, offline) with the built-in foods.
+      const lexicon = await loadFoodTable().then((t) => t.lexicon, () => undefined);
+      return analyzeForReview({ image, note, slot, profile, contextJson, onProgress }, { ...mealPhotoEnv(), ...(lexicon ? { lexicon } : {}) });
     },
     [coachFields, logs, targets, log, profile],
   );
@@ -162,6 +165,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
         onClose={() => setDialog((d) => ({ ...d, open: false }))}
         onConfirm={confirmMeal}
         analyze={analyze}
+        finder={finder}
         calorieTarget={targets.calories}
         caloriesLogged={roundHalfUp(totals.kcal)}
         proteinTarget={targets.protein}

@@ -1,6 +1,7 @@
 import { ArrowLeft, CheckCircle2, Minus, Plus, RotateCcw, Search, Trash2, UtensilsCrossed } from 'lucide-react';
 import { useMemo } from 'react';
-import { FOODS } from '../../nutrition/food-database';
+import { FOODS, type FoodItem } from '../../nutrition/food-database';
+import type { FoodSearch } from '../../nutrition/food-search';
 import type { MealAnalysis } from '../../nutrition/meal-photo-estimate';
 import { rescaleItem } from '../../nutrition/meal-photo-items';
 import type { VisionSummary } from '../../nutrition/meal-photo-review';
@@ -10,6 +11,7 @@ import type { AnalyzedMealItem, MealSlot } from '../../model/types';
 import { ProgressBar } from '../kit';
 import { itemsWord, macroLine } from './nutrition-format';
 import { SlotChips } from './SlotChips';
+import { slotInfo } from './meal-slots';
 
 export interface VisionReviewProps {
   photo?: string;
@@ -17,7 +19,10 @@ export interface VisionReviewProps {
   summary?: VisionSummary;
   items: AnalyzedMealItem[];
   slot: MealSlot;
+  /** The slot the note named, when it named one. */
+  slotNamed?: MealSlot;
   onSlot(slot: MealSlot): void;
+  finder?: FoodSearch;
   onItems(items: AnalyzedMealItem[]): void;
   addOpen: boolean;
   addText: string;
@@ -36,9 +41,10 @@ export interface VisionReviewProps {
 const ADD_LIMIT = 40;
 const GRAM_STEP = 25;
 
-/** Foods whose name contains the text, in table order, at most 40 (all of the first 40 when empty). */
-export function foodsForAdding(text: string) {
+/** Foods for the typed text, at most 40 (the first 40 built-in foods when empty): the whole table once it has loaded. */
+export function foodsForAdding(text: string, finder?: FoodSearch): FoodItem[] {
   const needle = text.trim().toLowerCase();
+  if (finder && needle) return finder.search(needle, { limit: ADD_LIMIT });
   return FOODS.filter((f) => f.name.toLowerCase().includes(needle)).slice(0, ADD_LIMIT);
 }
 
@@ -55,11 +61,11 @@ export function VisionReview(props: VisionReviewProps) {
   const after = props.caloriesLogged + mealKcal;
   const left = Math.max(0, props.calorieTarget - props.caloriesLogged - mealKcal);
   const proteinAfter = roundHalfUp(props.proteinLogged + totals.protein);
-  const addable = useMemo(() => (props.addOpen ? foodsForAdding(props.addText) : []), [props.addOpen, props.addText]);
+  const addable = useMemo(() => (props.addOpen ? foodsForAdding(props.addText, props.finder) : []), [props.addOpen, props.addText, props.finder]);
 
   const change = (id: string, grams: number) => onItems(items.map((i) => (i.id === id ? rescaleItem(i, grams) : i)));
   const remove = (id: string) => onItems(items.filter((i) => i.id !== id));
-  const add = (food: (typeof FOODS)[number]) => {
+  const add = (food: FoodItem) => {
     onItems([
       ...items,
       {
@@ -100,6 +106,11 @@ export function VisionReview(props: VisionReviewProps) {
                 {items.length} {itemsWord(items.length)} detected · tap grams to adjust before confirming
               </p>
               <SlotChips label="Log into" short value={props.slot} onChange={props.onSlot} />
+              {props.slotNamed && props.slotNamed === props.slot && (
+                <p className="text-[12px] text-slate-600" data-part="slot-from-note">
+                  Your note says {slotInfo(props.slotNamed).label} — tap another slot to change it.
+                </p>
+              )}
             </div>
           </div>
 
@@ -148,6 +159,21 @@ export function VisionReview(props: VisionReviewProps) {
             ))}
           </ul>
 
+          {(analysis.notFound ?? []).map((phrase) => (
+            <p key={phrase} className="rounded-2xl bg-amber-50 px-4 py-3 text-[14px] text-amber-900" data-part="not-found">
+              Not found: {phrase} —{' '}
+              <button
+                type="button"
+                onClick={() => {
+                  props.onAddOpen(true);
+                  props.onAddText(phrase);
+                }}
+                className="min-h-11 font-semibold underline underline-offset-2 focus-visible:outline-2 focus-visible:outline-emerald-700"
+              >
+                add it as a food
+              </button>
+            </p>
+          ))}
           {props.addOpen ? (
             <div className="rounded-[20px] border border-slate-200 bg-white p-3">
               <div className="flex items-center gap-2">
