@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { parseMealText, parseMealLog, classifyPlate } from '../src/nutrition';
 import { EXAMPLE_PLATE_COUNTS, plateRaster } from '../src/nutrition/test-plate';
+import { buildFoodTable } from '../src/nutrition/food-table/full-table';
 
 const SENTENCES = [
   'Lunch: white rice, dal and two eggs',
@@ -30,6 +31,10 @@ const PLATE = plateRaster(EXAMPLE_PLATE_COUNTS).data;
 describe('meal text', () => {
   bench('parseMealText: one sentence (sentences/s)', () => {
     parseMealText(SENTENCES[next++ % SENTENCES.length]!);
+  });
+  const { lexicon } = buildFoodTable();
+  bench('parseMealText with the whole food table: one sentence (sentences/s)', () => {
+    parseMealText(SENTENCES[next++ % SENTENCES.length]!, lexicon);
   });
   bench('parseMealLog: one model answer', () => {
     parseMealLog(ANSWER);

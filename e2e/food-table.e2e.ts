@@ -88,8 +88,8 @@ describe('the meal photo dialog with the whole table', () => {
       expect(await dialog(page).getByRole('button', { name: 'Lunch', exact: true, pressed: true }).count()).toBe(1);
       await dialog(page).getByRole('button', { name: /^Confirm meal/ }).click();
       await eventually(async () => (await todayMeals(page, today)).map((m) => [m.foodId, m.slot])).toEqual([
-        ['roti', 'lunch'],
         ['curd', 'lunch'],
+        ['roti', 'lunch'],
         ['dal', 'lunch'],
       ]);
     });

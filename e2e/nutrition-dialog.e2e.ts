@@ -184,7 +184,9 @@ describe('analysis and review', () => {
 describe('a plate photo with no keyless service reachable', () => {
   it('is uploaded, analysed on the device with its signals, and a dropped photo replaces it', async () => {
     await withDialog(async ({ page, context, today }) => {
-      // No connection at all: the keyless vision service cannot be reached.
+      // No connection at all: the keyless vision service cannot be reached (the food table,
+      // fetched when the tab opened, has arrived before).
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await openSnap(page);
       await dialog(page).locator('input[type="file"]:not([capture])').setInputFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: PLATE });

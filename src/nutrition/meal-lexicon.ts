@@ -27,11 +27,8 @@ export interface MealLexicon {
   madeFrom: ReadonlySet<string>;
 }
 
-const HEAD = 3;
 /** Words shorter than this are never read as typos, nor corrected to. */
 export const TYPO_MIN_LETTERS = 5;
-
-const headOf = (alias: string) => (alias.split(' ', 1)[0] ?? alias).slice(0, HEAD);
 
 function deletions(word: string): string[] {
   const out = [word];
@@ -48,13 +45,18 @@ export function buildMealLexicon(
   const all = aliases.flatMap((entry) => entry.aliases.map((alias) => ({ alias: alias.toLowerCase(), entry })));
   // Longest first so that "peanut butter" claims its words before "peanut"; the sort is stable.
   all.sort((a, b) => b.alias.length - a.alias.length);
-  const byHead = new Map<string, SearchAlias[]>();
+  // An alias starts a word and need not end one ("pizza" in "pizzas"): a one-word alias is a
+  // start of some word of the text, and the first word of a longer one is a word of the text.
+  const single = new Map<string, SearchAlias[]>();
+  const byFirstWord = new Map<string, SearchAlias[]>();
   const aliasWords = new Set<string>();
   all.forEach(({ alias, entry }, rank) => {
-    const head = headOf(alias);
-    const list = byHead.get(head) ?? [];
+    const space = alias.indexOf(' ');
+    const index = space === -1 ? single : byFirstWord;
+    const key = space === -1 ? alias : alias.slice(0, space);
+    const list = index.get(key) ?? [];
     list.push({ alias, entry, dish: dishAliases.has(alias) || madeFrom.has(alias), rank });
-    byHead.set(head, list);
+    index.set(key, list);
     for (const w of alias.split(' ')) aliasWords.add(w);
   });
 
@@ -79,17 +81,18 @@ export function buildMealLexicon(
     madeFrom,
     piecesPerServing: pieces,
     candidates(words) {
-      const seen = new Set<SearchAlias[]>();
       const out: SearchAlias[] = [];
+      const seen = new Set<SearchAlias[]>();
+      const take = (list: SearchAlias[] | undefined) => {
+        if (!list || seen.has(list)) return;
+        seen.add(list);
+        for (const a of list) out.push(a);
+      };
       for (const w of words) {
-        for (let n = Math.min(HEAD, w.length); n >= 1; n--) {
-          const list = byHead.get(w.slice(0, n));
-          if (!list || seen.has(list)) continue;
-          seen.add(list);
-          out.push(...list);
-        }
+        take(byFirstWord.get(w));
+        for (let n = 1; n <= w.length; n++) take(single.get(n === w.length ? w : w.slice(0, n)));
       }
-      return out.sort((a, b) => a.rank - b.rank);
+      return out.length > 1 ? out.sort((a, b) => a.rank - b.rank) : out;
     },
     correction(word) {
       if (word.length < TYPO_MIN_LETTERS || aliasWords.has(word)) return undefined;

@@ -2,7 +2,7 @@
 // when none stands before it, right after it).
 import { DEFAULT_UNIT_MULTIPLIERS, type MealUnit } from './food-aliases';
 import type { FoodItem } from './food-database';
-import { BUILT_IN_LEXICON, type MealLexicon, type SearchAlias } from './meal-lexicon';
+import { BUILT_IN_LEXICON, TYPO_MIN_LETTERS, type MealLexicon, type SearchAlias } from './meal-lexicon';
 import { isSmallWord, notFoundPhrases } from './meal-not-found';
 import { PLAIN_NUMBER, tokenise, type Token } from './meal-tokens';
 import { FORWARD_FILLERS, DISH_KIND_WORDS, FILLER_WORDS, KIND_WORDS, NUMBER_PREFIXES, NUMBER_WORDS, SIZE_WORDS, UNIT_WORDS, lookup, type UnitWord } from './meal-words';
@@ -296,14 +296,17 @@ export interface MealReading {
   notFound: string[];
 }
 
-const uncovered = (tokens: readonly Token[], found: readonly Match[]) =>
-  tokens.map((t) => !found.some((m) => t.start >= m.start && t.start < m.end));
+function uncovered(tokens: readonly Token[], found: readonly Match[]): boolean[] {
+  const free = new Array<boolean>(tokens.length).fill(true);
+  for (const m of found) for (let i = m.first; i <= m.last; i++) free[i] = false;
+  return free;
+}
 
 /** The sentence with misspelt words of five letters or more read as the food word one edit away. */
 function corrected(tokens: readonly Token[], free: readonly boolean[], lexicon: MealLexicon): string | undefined {
   let changed = false;
   const words = tokens.map((t, i) => {
-    if (!free[i] || isSmallWord(t.word)) return t.word;
+    if (!free[i] || t.word.length < TYPO_MIN_LETTERS || isSmallWord(t.word)) return t.word;
     const fix = lexicon.correction(t.word);
     if (!fix) return t.word;
     changed = true;
@@ -314,6 +317,10 @@ function corrected(tokens: readonly Token[], free: readonly boolean[], lexicon: 
 
 /** The foods of a sentence (up to 8, heaviest match per food, in the order found) and the words it could not read; never throws. */
 export function readMealText(sentence: string, lexicon: MealLexicon = BUILT_IN_LEXICON): MealReading {
+  return read(sentence, lexicon, true);
+}
+
+function read(sentence: string, lexicon: MealLexicon, withNotFound: boolean): MealReading {
   let { text, tokens } = tokenise(sentence);
   let found = findMatches(text, tokens, lexicon);
   let free = uncovered(tokens, found);
@@ -323,7 +330,7 @@ export function readMealText(sentence: string, lexicon: MealLexicon = BUILT_IN_L
     found = findMatches(text, tokens, lexicon);
     free = uncovered(tokens, found);
   }
-  const notFound = notFoundPhrases(tokens, free, lexicon);
+  const notFound = withNotFound ? notFoundPhrases(tokens, free, lexicon) : [];
   if (found.length === 0) return { foods: [], notFound };
   const byPosition = [...found].sort((a, b) => a.start - b.start);
   absorbDishQualifiers(tokens, byPosition, lexicon);
@@ -342,5 +349,5 @@ export function readMealText(sentence: string, lexicon: MealLexicon = BUILT_IN_L
 
 /** Up to 8 foods named in the sentence, heaviest match per food, in the order the foods were found; never throws. */
 export function parseMealText(sentence: string, lexicon: MealLexicon = BUILT_IN_LEXICON): ParsedFood[] {
-  return readMealText(sentence, lexicon).foods;
+  return read(sentence, lexicon, false).foods;
 }

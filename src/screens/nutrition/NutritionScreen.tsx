@@ -59,7 +59,8 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
 
   const [picker, dispatch] = useReducer(foodPickerReducer, initialFoodPicker);
   const [dialog, setDialog] = useState({ open: false, voiceFirst: false });
-  const table = useFoodTable(picker.open || dialog.open);
+  // Fetched once the tab is shown, so that the picker and the dialog find it ready (and offline, once cached).
+  const table = useFoodTable(true);
   const finder = useMemo(() => table && buildFoodSearch(table.entries), [table]);
   const recent = useMemo(() => recentFoods(logs, todayKey, 6, table?.findFood), [logs, todayKey, table]);
 
