@@ -2,7 +2,7 @@
 // message must be about, what it must ask and what it must name. The most specific intent that
 // fits answers — one that needs a food and an ask beats one that needs only a topic; equally
 // specific intents keep their order in the table.
-import { VOCABULARY, type Concept } from './coach-vocabulary';
+import type { Concept } from './coach-vocabulary';
 import { guiltReply, mealKcalReply, oneFoodReply, proteinTodayReply, waterTodayReply } from './food-replies';
 import { formFaultReply, findFormFault } from './form-faults';
 import { bodyImageReply, resultsReply, scheduleReply } from './life-replies';
@@ -39,7 +39,7 @@ export interface CoachIntent {
   reply: (reading: CoachReading, context: RuleContext) => CoachReply | undefined;
 }
 
-const has = (r: CoachReading, concept: Concept) => mentions(r.words, VOCABULARY[concept]);
+const has = (r: CoachReading, concept: Concept) => r.has(concept);
 const NUTRIENT = ['calorie', 'calories', 'kcal', 'protein', 'macros', 'carbs', 'fat'];
 const FOOD_FREE: readonly Concept[] = ['supplements', 'guilt'];
 
@@ -49,11 +49,11 @@ export const COACH_INTENTS: readonly CoachIntent[] = [
     when: (r) => mentions(r.words, NUTRIENT) && (r.foods.length > 1 || r.number !== undefined),
     reply: mealKcalReply,
   },
-  { id: 'oneFood', topic: 'food', asks: ['howMuch', 'isOk', 'whatShould', 'why', 'statement', 'whenWill'], named: ['food'], unless: [...FOOD_FREE, 'todayWord', 'win'], reply: oneFoodReply },
+  { id: 'oneFood', topic: 'food', asks: ['howMuch', 'isOk', 'why', 'statement', 'whenWill'], named: ['food'], unless: [...FOOD_FREE, 'todayWord', 'win'], reply: oneFoodReply },
   { id: 'guilt', topic: 'food', words: ['guilt'], reply: (_r, c) => guiltReply(c) },
   { id: 'guiltTreat', topic: 'food', words: ['treat'], when: (r) => has(r, 'eat') || mentions(r.words, ['ate', 'had', 'kha', 'khaya', 'everyday', 'every day']), unless: ['askWhat'], reply: (_r, c) => guiltReply(c) },
   { id: 'proteinToday', words: ['proteinWord'], when: (r) => has(r, 'todayWord') || has(r, 'leftToday'), unless: ['supplements'], reply: (_r, c) => proteinTodayReply(c) },
-  { id: 'waterToday', topic: 'water', when: (r) => has(r, 'todayWord') || has(r, 'leftToday') || mentions(r.words, ['enough', 'so far']), reply: (_r, c) => waterTodayReply(c) },
+  { id: 'waterToday', topic: 'water', when: (r) => has(r, 'todayWord') || has(r, 'leftToday') || mentions(r.words, ['enough', 'so far', 'had', 'drunk', 'drank']), reply: (_r, c) => waterTodayReply(c) },
   { id: 'soreAfter', words: ['soreAfter'], reply: (_r, c) => sorenessReply(c) },
   { id: 'soreMuscle', words: ['pain', 'muscleGroup'], unless: ['chest'], reply: (_r, c) => sorenessReply(c) },
   { id: 'todayList', words: ['todayWorkout'], reply: (_r, c) => todayWorkoutReply(c) },

@@ -71,7 +71,8 @@ export const VOCABULARY = {
     "today's workout", 'today workout', 'workout today', 'aaj ka workout', "today's session", 'session today',
     "today's plan", 'plan today', 'plan for today', 'what do i do today', 'what should i do today', 'aaj kya karna',
     "what's today", 'today kya', "what's on today", "what's on for today", 'on today', 'exercises today', 'exercise today',
-    "today's exercises", 'aaj kya exercise', 'aaj ki exercise', 'todays exercises',
+    "today's exercises", 'aaj kya exercise', 'aaj ki exercise', 'todays exercises', 'workout for today', 'session for today',
+    'exercises for today', 'what am i doing today', 'what am i training today', 'on the plan today',
   ],
   restart: ['restart', 'start over', 'start again', 'from day 1', 'from day one', 'from scratch', 'begin again', 'reset the program', 'phir se shuru'],
 
@@ -95,15 +96,15 @@ export const VOCABULARY = {
   water: ['water', 'hydration', 'hydrate', 'drink', 'thirsty', 'pani', 'paani', 'dehydrated'],
 
   // What a message asks (see message-reading.ts).
-  askEasier: ['too hard', 'too difficult', "can't do", 'cannot do', 'unable to do', '2 hard', 'very hard', 'so hard', 'mushkil', 'bahut hard', 'struggle with', 'struggling with', 'easier version', 'make it easier'],
+  askEasier: ['too hard', 'too difficult', 'impossible', "can't even do", 'too tough', 'hard for me', 'not able to do', 'cannot even do', "can't do", 'cannot do', 'unable to do', '2 hard', 'very hard', 'so hard', 'mushkil', 'bahut hard', 'struggle with', 'struggling with', 'easier version', 'make it easier'],
   askHarder: ['too easy', '2 easy', 'so easy', 'very easy', 'feel easy', 'feels easy', 'bahut easy', 'easy now', 'make it harder', 'harder version', 'no challenge'],
-  askMove: ['move', 'shift', 'skip today', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
-  askWhen: ['when will', 'how long', 'how soon', 'kab', 'how many weeks', 'how many months', 'how many days until'],
+  askMove: ['move', 'shift', 'skip today', 'skip a day', 'miss a day', 'skip one day', 'only on', 'weekends only', 'only weekends', 'which days', 'what days', 'different days', 'change days', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
+  askWhen: ['when will', 'when do i', 'when can i', 'how long', 'how soon', 'kab', 'how many weeks', 'how many months', 'how many days until'],
   askHowMuch: ['how much', 'how many', 'kitna', 'kitne', 'kitni', 'calories in', 'kcal in', 'calories for', 'kcal for', 'protein in', 'calories of'],
   askWhy: ['why', 'kyun', 'kyon', 'kyu'],
   askHowDo: ['how do i', 'how to', 'how should i', 'kaise'],
-  askWhat: ['what should', 'what to', 'what can i', 'kya karu', 'kya khau', 'suggest', 'ideas', 'which'],
-  askIsOk: ['ok', 'okay', 'fine', 'bad', 'good', 'healthy', 'unhealthy', 'fattening', 'safe', 'should i', 'can i', 'chalega', 'theek', 'worth', 'better', 'vs', 'or not', 'normal'],
+  askWhat: ['what should', 'what to', 'what can i', 'kya karu', 'kya khau', 'suggest', 'ideas'],
+  askIsOk: ['which', 'ok', 'okay', 'fine', 'bad', 'good', 'healthy', 'unhealthy', 'fattening', 'safe', 'should i', 'can i', 'chalega', 'theek', 'worth', 'better', 'vs', 'or not', 'normal'],
 
   // Things named.
   minutesWord: ['minutes', 'minute'],
@@ -115,26 +116,30 @@ export const VOCABULARY = {
 
   // The long tail.
   win: [
-    'finally', 'did my first', 'my first full', 'managed', 'new pr', 'pr', 'personal best', 'personal record', 'new record',
+    'finally', 'did my first', 'my first full', 'got my first', 'first ever', 'for the first time', 'touched', 'managed', 'new pr', 'pr', 'personal best', 'personal record', 'new record',
     'hit', 'held', 'completed', 'kar diye', 'kar liya', 'kar li', 'so happy', 'gained', 'nailed', 'crushed', 'smashed', 'in a row',
   ],
   guilt: [
     'guilty', 'guilt', 'ruined', 'ruin', 'binge', 'binged', 'overate', 'over ate', 'ate too much', 'cheat meal', 'junk',
     'doomed', 'wasted', 'make up for', 'blew my diet', 'messed up my diet', 'out of hand', 'kha liya', 'feel bad about eating',
+    'mess up', 'messed up', 'did i ruin', 'blew it', 'screwed up', 'too much junk', 'went overboard', 'pig out', 'pigged out',
   ],
-  treat: ['sweets', 'mithai', 'wedding', 'party', 'birthday', 'diwali', 'festival', 'cake', 'chips', 'coke', 'junk', 'cheat'],
+  treat: [
+    'sweets', 'mithai', 'wedding', 'party', 'birthday', 'diwali', 'holi', 'eid', 'festival', 'engagement', 'cake', 'chips', 'coke',
+    'junk', 'cheat', 'gulab jamun', 'jalebi', 'ladoo', 'laddu', 'halwa', 'barfi', 'pastry', 'dessert',
+  ],
   bodyImage: [
     'call me skinny', 'called me skinny', 'make fun', 'makes fun', 'laugh at', 'laugh', 'tease', 'bully', 'mirror',
     'how i look', 'ugly', 'embarrassed', 'shirt off', 'compare', 'comparing', 'bigger than me', 'better than me',
     'patla', 'patli', 'instagram', 'look good', 'insecure', 'ashamed', 'hate my body',
   ],
-  results: ['results', 'see abs', 'abs', 'bigger', 'muscular', 'difference', 'notice', 'see a change', 'see changes', 'gains', 'dikhenge', 'dikhega', 'look different', 'look fit'],
-  stuckAt: ["can't get past", 'cannot get past', "can't get to", 'cannot get to', 'same number', 'no matter what', 'same reps', 'upar nahi', 'not going up', 'no progress', 'not increasing', 'stuck', 'plateau', 'stalled'],
-  soreAfter: ['toot raha', 'toot rahi', 'dukh', 'everything hurts', 'feel dead', 'feels dead', 'body dard', 'badan dard', 'body pain'],
+  results: ['results', 'see abs', 'abs', 'bigger', 'muscular', 'see muscle', 'visible', 'changes', 'change in my body', 'difference', 'notice', 'see a change', 'see changes', 'gains', 'dikhenge', 'dikhega', 'look different', 'look fit'],
+  stuckAt: ["can't get past", 'cannot get past', "can't get to", 'cannot get to', 'same number', 'no matter what', 'go past', 'goes past', 'get past', 'stuck on', 'forever', 'not going past', 'same reps', 'upar nahi', 'not going up', 'no progress', 'not increasing', 'stuck', 'plateau', 'stalled'],
+  soreAfter: ['toot raha', 'toot rahi', 'dukh', 'everything hurts', 'feel dead', 'feels dead', 'legs dead', 'arms dead', 'body dead', 'dead legs', 'jelly legs', 'legs are jelly', 'body dard', 'badan dard', 'body pain'],
   shortTime: ['short on time', 'quick version', 'quick workout', 'quick session', 'less time', 'little time', 'kam time', 'no time', 'hotel room', 'travelling', 'traveling'],
   schedule: [
     'tomorrow', 'kal', 'mornings', 'morning', 'evenings', 'evening', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday',
-    'friday', 'saturday', 'weekend', 'schedule', 'timetable', 'two sessions', 'same day', 'one day',
+    'friday', 'saturday', 'weekend', 'weekends', 'schedule', 'timetable', 'two sessions', 'same day', 'one day', 'a day', 'which days', 'what days', 'days',
   ],
   betweenSets: ['between sets', 'between the sets', 'sets ke beech', 'rest time', 'rest between', 'rest period', 'rest timer', 'between each set'],
   restDaysWeek: ['rest days', 'rest day per', 'days off', 'take days off', 'train every day', 'everyday', 'every day', 'kitne rest', 'days a week should i rest', 'how many rest'],
@@ -149,6 +154,7 @@ export const VOCABULARY = {
   flare: ['flare', 'flaring', 'out wide', 'stick out', 'go out', 'wide'],
   cave: ['cave', 'caving', 'inwards', 'inward', 'go in', 'come in', 'collapse', 'knock', 'together', 'andar'],
   breathing: ['breathe', 'breath', 'breathing', 'inhale', 'exhale'],
+  forward: ['forward', 'past my toes', 'over my toes', 'over toes', 'past toes', 'in front of my toes'],
   shrug: ['shrug', 'shrugging', 'shoulders up', 'ears'],
 
   // Social

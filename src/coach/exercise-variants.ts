@@ -18,6 +18,11 @@ const GENTLER: Readonly<Record<string, string>> = {
   glute_bridge: 'bird_dog', jumping_jacks: 'jog_in_place',
 };
 
+// At the top of a ladder, the movement of the same level that is harder in another way.
+const SIDEWAYS: Readonly<Record<string, string>> = {
+  diamond_pushup: 'decline_pushup', decline_pushup: 'pike_pushup', single_leg_bridge: 'nordic_curl_neg', split_squat: 'archer_squat',
+};
+
 const familyOf = (e: Exercise) => FAMILIES.find((f) => e.id.includes(f) || e.name.toLowerCase().replace(/-/g, '').includes(f));
 
 /** The nearest easier (-1) or harder (+1) variant the user can do, or undefined when the catalogue has none. */
@@ -37,5 +42,7 @@ export function variantOf(exercise: Exercise, direction: -1 | 1, profile?: Profi
   );
   // The nearest level first, then the same family, then catalogue order.
   const rank = (e: Exercise) => Math.abs(e.level - exercise.level) * 10 + (family && familyOf(e) === family ? 0 : 1);
-  return [...usable].sort((a, b) => rank(a) - rank(b))[0];
+  const found = [...usable].sort((a, b) => rank(a) - rank(b))[0];
+  const sideways = direction > 0 && !found ? exerciseCatalogue.find((e) => e.id === SIDEWAYS[exercise.id]) : undefined;
+  return found ?? (fitsUser(sideways) ? sideways : undefined);
 }

@@ -38,6 +38,11 @@ const FOOD_NOTES: Readonly<Record<string, string>> = {
   sweet_potato: 'Sweet potato is a good carb source any time of day.',
 };
 
+/** "You told me your diet is no dairy, so paneer is off your list". */
+function offDiet(food: FoodItem, context: RuleContext): string {
+  return `You told me your diet is ${dietSummary(context.profile)}, so ${food.name.toLowerCase()} is off your list`;
+}
+
 function fmt(n: number): string {
   return String(Math.round(n));
 }
@@ -79,7 +84,7 @@ export function oneFoodReply(reading: CoachReading, context: RuleContext): Coach
       compare,
       timingLine(reading, first),
       second ? '' : `That portion is about ${share} % of your ${targets.calories} kcal for the day, ${name}.`,
-      clash ? `You told me your diet is ${dietSummary(context.profile)}, so ${clash.name.toLowerCase()} is off your list — ask me for swaps that fit.` : '',
+      clash ? `${offDiet(clash, context)} — ask me for swaps that fit.` : '',
     ),
     chips: ['How much protein have I had today?', 'What should I eat?', 'High-calorie snack ideas'],
   };
@@ -111,11 +116,13 @@ export function mealKcalReply(reading: CoachReading, context: RuleContext): Coac
   const names = reading.foods.map((f) => findFood(f.foodId)?.name).filter(Boolean) as string[];
   const kcal = Math.round(total.kcal);
   const protein = Math.round(total.protein);
+  const clash = reading.foods.map((f) => findFood(f.foodId)).find((f) => f !== undefined && !fitsDiet(f.id, context.profile));
   return {
     tag: 'Meal estimate',
     text: paragraphs(
       `That comes to about **${kcal} kcal · ${protein} g protein**:`,
       lines(...rows),
+      clash ? `${offDiet(clash, context)} — check it before you log it.` : '',
       `It is about ${Math.round((kcal / targets.calories) * 100)} % of your ${targets.calories} kcal and ${Math.round((protein / targets.protein) * 100)} % of your ${targets.protein} g protein for the day. Tap **Log to Daily Nutrition** below to log it.`,
     ),
     chips: ['How much protein have I had today?', 'What should I eat?', 'How much water is left?'],

@@ -33,6 +33,14 @@ const FAULTS: readonly FormFault[] = [
     ],
   },
   {
+    id: 'kneesForward', words: ['knee', 'forward'], families: ['squat', 'lunge'], title: 'Knees past the toes',
+    cue: [
+      'Knees travelling past the toes is fine as long as your heels stay down and the knee points the same way as the foot.',
+      'If it bothers your knees, sit back more, as if onto a chair behind you, and let your chest lean forward a little.',
+      'A box squat teaches the sitting back: touch the box lightly, stand up.',
+    ],
+  },
+  {
     id: 'hipsPike', words: ['hips', 'pikeUp'], families: ['plank', 'pushup'], title: 'Hips piking up',
     cue: [
       'Hold one straight line from head to heels: squeeze your glutes and brace your stomach as if about to be poked.',

@@ -33,6 +33,8 @@ export interface CoachReading {
   readonly minutes?: number;
   /** True when a joint the coach has a fix for is said to hurt. */
   readonly jointPain: boolean;
+  /** True when the message holds a word of the concept (remembered per message). */
+  has(concept: Concept): boolean;
 }
 
 // Checked in this order: the first ask that fits is the message's ask.
@@ -70,30 +72,40 @@ const JOINTS: ReadonlyArray<readonly [BodyPart, Concept]> = [
   ['lowerBack', 'lowerBack'],
 ];
 
-const has = (words: MessageWords, concept: Concept) => mentions(words, VOCABULARY[concept]);
 const MINUTES = /(\d{1,3})\s*(?:-|\s)?\s*(?:min|mins|minute|minutes)\b/;
 
 /** The topics the message's words are about (without the foods and exercise it names). */
 export function topicsOf(words: MessageWords): Set<Topic> {
-  return new Set<Topic>(TOPICS.filter(([, concepts]) => concepts.some((c) => has(words, c))).map(([topic]) => topic));
+  return new Set<Topic>(TOPICS.filter(([, concepts]) => concepts.some((c) => mentions(words, VOCABULARY[c]))).map(([topic]) => topic));
 }
 
 /** The message read for the rule coach; the context's plan decides which variation a family name means. */
 export function readCoachMessage(text: string, context: FormContext = {}, words: MessageWords = readMessage(text)): CoachReading {
   const lower = text.toLowerCase();
-  const asked = ASKS.find(([, concept]) => has(words, concept));
+  const memo = new Map<Concept, boolean>();
+  const has = (concept: Concept): boolean => {
+    let found = memo.get(concept);
+    if (found === undefined) {
+      found = mentions(words, VOCABULARY[concept]);
+      memo.set(concept, found);
+    }
+    return found;
+  };
+  const asked = ASKS.find(([, concept]) => has(concept));
   const ask: Ask = asked ? asked[0] : 'statement';
   // Long pasted texts are not meals: the parser only reads the first few hundred characters.
   const head = text.length > 400 ? text.slice(0, 400) : text;
   // Typos spelled out ("pnut butter") when the sentence as written names no food.
   const written = parseMealText(head);
   const respelled = written.length > 0 || head === text ? words.tokens.join(' ') : readMessage(head).tokens.join(' ');
-  const foods = written.length > 0 || respelled === (head.toLowerCase().match(/[a-z0-9]+/g) ?? []).join(' ') ? written : parseMealText(respelled);
+  const parsed = written.length > 0 || respelled === (head.toLowerCase().match(/[a-z0-9]+/g) ?? []).join(' ') ? written : parseMealText(respelled);
+  // A food word must stand as a word of its own: "veg" inside "vegetarian" names no food.
+  const foods = parsed.filter((f) => mentions(words, [f.alias]));
   const exercise = findMentionedExercise(text, context, words);
-  const joint = JOINTS.find(([, concept]) => has(words, concept))?.[0];
-  const bodyPart: BodyPart | undefined = joint ?? (has(words, 'muscleGroup') ? 'muscle' : undefined);
+  const joint = JOINTS.find(([, concept]) => has(concept))?.[0];
+  const bodyPart: BodyPart | undefined = joint ?? (has('muscleGroup') ? 'muscle' : undefined);
   const jointPain = joint !== undefined && mentionsUnnegated(words, VOCABULARY.pain);
-  const topics = topicsOf(words);
+  const topics = new Set<Topic>(TOPICS.filter(([, concepts]) => concepts.some(has)).map(([topic]) => topic));
   if (foods.length > 0) topics.add('food');
   if (exercise) topics.add('plan');
   if (jointPain) topics.add('pain');
@@ -111,5 +123,6 @@ export function readCoachMessage(text: string, context: FormContext = {}, words:
     ...(digits ? { number: Number(digits[0]) } : {}),
     ...(minutes ? { minutes: Number(minutes[1]) } : {}),
     jointPain,
+    has,
   };
 }

@@ -25,20 +25,27 @@ function normalise(text: string): string {
 function tokenise(text: string): string[] {
   const raw = normalise(text).match(/[a-z0-9']+/g) ?? [];
   const out: string[] = [];
+  // Words repeat in a long message: each distinct word is spelled out once.
+  const seen = new Map<string, readonly string[]>();
   for (const word of raw) {
-    const bare = word.replace(/^'+|'+$/g, '');
-    if (!bare) continue;
-    // "heyyy", "sooo": a run of three or more letters is one letter.
-    const squeezed = bare.replace(/([a-z])\1{2,}/g, '$1');
-    const spelled = TYPOS[squeezed] ?? squeezed;
-    for (const part of spelled.split(' ')) out.push(part);
+    let parts = seen.get(word);
+    if (!parts) {
+      const bare = word.replace(/^'+|'+$/g, '');
+      // "heyyy", "sooo": a run of three or more letters is one letter.
+      const squeezed = bare.replace(/([a-z])\1{2,}/g, '$1');
+      const spelled = Object.hasOwn(TYPOS, squeezed) ? (TYPOS[squeezed] as string) : squeezed;
+      parts = bare ? spelled.split(' ') : [];
+      seen.set(word, parts);
+    }
+    for (const part of parts) out.push(part);
   }
   return out;
 }
 
 function stemsOf(tokens: readonly string[]): Set<string> {
   const stems = new Set<string>();
-  for (const token of tokens) {
+  // A long message repeats its words: each distinct word is stemmed once.
+  for (const token of new Set(tokens)) {
     stems.add(token);
     for (const suffix of [...SUFFIXES, 'ies', 'ied', 'iness']) {
       if (!token.endsWith(suffix) || token.length <= suffix.length) continue;

@@ -163,6 +163,10 @@ describe('answerWithRules dispatch', () => {
     expect(answerWithRules('this is odd', plain()).text).toMatch(/^I'm not sure what you mean, Arjun/);
   });
 
+  it('answers words that are also names of object members', () => {
+    for (const text of ['constructor', 'toString please', '__proto__ hasOwnProperty valueOf']) expect(answerWithRules(text, plain()).text.length).toBeGreaterThan(0);
+  });
+
   it('answers anything, even without a profile or program', () => {
     for (const message of ['', 'hi', 'weak', 'rebalance', 'How do I fix my push-up form', 'pull-up', 'eat']) {
       const reply = answerWithRules(message, bare);

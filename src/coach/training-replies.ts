@@ -117,7 +117,7 @@ export function shortSessionReply(reading: CoachReading, context: RuleContext): 
   return {
     tag: 'Short session',
     text: paragraphs(
-      `A ${minutes} min version of **${context.today?.title ?? 'today'}**, ${name} — a minimum day that still counts:`,
+      `**${context.today?.title ?? 'Today'} in ${minutes} min**, ${name} — a minimum day that still counts:`,
       lines(...rows),
       `Warm up for 2 minutes, rest 30–45 s between sets instead of ${blocks[0]?.block.restSec ?? 60} s, and keep every rep clean. Finish the full session another day if you like — the plan waits for you.`,
     ),
