@@ -160,3 +160,24 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(cacheFirst(request));
   }
 });
+
+// A tap on a reminder (shown by the app through showNotification): bring an open app window
+// forward and tell it which tab to show, or open the app at that tab.
+const REMINDER_TABS = ['dashboard', 'workout', 'nutrition', 'coach', 'profile'];
+self.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data || {};
+  const tab = REMINDER_TABS.includes(data.opens) ? data.opens : 'dashboard';
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const app = windows.find((client) => relativePath(new URL(client.url).pathname)?.startsWith('app'));
+      if (app) {
+        app.postMessage({ type: 'kinetrova-reminder-tap', opens: tab });
+        await app.focus();
+        return;
+      }
+      await self.clients.openWindow(tab === 'dashboard' ? `${BASE}app` : `${BASE}app/${tab}`);
+    })(),
+  );
+});

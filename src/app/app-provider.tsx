@@ -189,6 +189,11 @@ export function useActions(): StoreActions {
   return useSource().stableActions;
 }
 
+/** The running app's store itself, for app services that follow every change (reminders) without re-rendering. */
+export function useAppStore(): AppStore {
+  return useSource().store;
+}
+
 /** The persistent key-value store of the running app, for app hooks that keep data beside the state record. */
 export function useKeyValueStore(): KeyValueStore {
   return useSource().store.kv;

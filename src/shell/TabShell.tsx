@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MotionConfig, motion } from 'motion/react';
-import { tabInfo, type AppTab } from '../screens/app-tabs';
+import { APP_TABS, tabInfo, type AppTab } from '../screens/app-tabs';
+import { useReminders } from '../app/reminders/use-reminders';
 import { BottomBar } from './BottomBar';
 import { initialShellState, shellReducer, type ShellState } from './shell-state';
 import { ShellHeader } from './ShellHeader';
@@ -88,6 +89,9 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
   );
   const showView = useCallback((view: ShellView) => dispatch(view.progress ? { type: 'openProgress', tab: view.tab } : { type: 'navigate', tab: view.tab }), []);
   useTabHistory(shell, showView, addressing);
+  useReminders(useCallback((tab: string) => {
+    if (APP_TABS.some((t) => t.id === tab)) requests.navigate(tab as AppTab);
+  }, [requests]));
   const clear = useMemo(
     () => ({
       coachPrompt: () => dispatch({ type: 'clearCoachPrompt' }),

@@ -16,6 +16,7 @@ import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiv
 import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
 import { sendMessage } from './rule-coach-actions';
+import { type ReminderChange, setReminders } from './reminder-actions';
 import { APP_VERSION } from '../../model/app-version';
 import type { AppState } from '../../model/types';
 import { writeBackupParts } from '../backup/backup-file';
@@ -72,6 +73,10 @@ export const storeActions = {
     if (typeof text !== 'string' || !text.trim()) return;
     store.run((s, _none: undefined, ctx) => sendMessage(s, { text }, ctx), undefined);
   }),
+
+  // Reminders.
+  /** Turns reminder kinds on or off and sets the quiet hours (null: back to the sleep answer's). */
+  setReminders: change((s, ctx, settings: ReminderChange) => setReminders(s, { change: settings }, ctx)),
 
   // Backups.
   /** The backup file of the whole record as text parts; progress is the share of days written. */

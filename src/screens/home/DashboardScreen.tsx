@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import type { DashboardScreenProps } from '../tab-screen-props';
 import { AiProgramCard } from '../ai-settings';
 import { ActivityFeed } from './ActivityFeed';
+import { CatchUpCard } from './CatchUpCard';
 import { CheckInButton } from './CheckInButton';
 import { EnergyCard } from './EnergyCard';
 import { FuelCards } from './FuelCards';
@@ -37,6 +38,7 @@ export function DashboardScreen({ navigate, startWorkout, openCoach, snapMeal, o
           <Suspense fallback={null}>
             <ResumeWorkoutOffer onOpen={startWorkout} />
           </Suspense>
+          <CatchUpCard onStartWorkout={startWorkout} onLogFood={() => navigate('nutrition')} />
           <TodayCard onStartWorkout={startWorkout} onViewPlan={openPlan} />
           <AiProgramCard />
           <QuickActions onSnapMeal={snapMeal} onLogFood={() => navigate('nutrition')} />

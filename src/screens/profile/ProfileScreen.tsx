@@ -8,6 +8,7 @@ import { AdjustProgramSheet } from './AdjustProgramSheet';
 import { GoalCard } from './GoalCard';
 import { MilestonesCard } from './MilestonesCard';
 import { NutritionSetupCard } from './NutritionSetupCard';
+import { ReminderSettingsCard } from './ReminderSettingsCard';
 import { PhaseCard } from './PhaseCard';
 import { PlanAndDataActions } from './PlanAndDataActions';
 import { ProfileCard } from './ProfileCard';
@@ -43,6 +44,7 @@ export function ProfileScreen({ notify, openProgress }: ProfileScreenProps) {
         <div className="space-y-4">
           <TrainingSetupCard />
           <NutritionSetupCard />
+          <ReminderSettingsCard notify={notify} />
           <RoutineCard notify={notify} />
           <AiProviderPanel notify={notify} />
           <AiProgramPanel notify={notify} />
