@@ -42,16 +42,16 @@ export function seededState({ activeDay = 3, loggedDays = [2], streak = 2 }: See
   return { ...state, onboarded: true, profile: DEMO_PROFILE, program, activeDay, streak, logs, lastOpen: dateKey(TEST_NOW), updatedAt: TEST_NOW };
 }
 
-/** Seeds the guest and its state, then opens the app on a fake clock that starts at TEST_NOW. */
-export async function openSeededApp(page: Page, state: AppState, extra: Record<string, string> = {}): Promise<void> {
-  await page.clock.install({ time: TEST_NOW });
+/** Seeds the guest and its state, then opens the app on a fake clock that starts at `now` (TEST_NOW unless given). */
+export async function openSeededApp(page: Page, state: AppState, extra: Record<string, string> = {}, now = TEST_NOW): Promise<void> {
+  await page.clock.install({ time: now });
   await page.goto(appUrl('/'));
   await page.waitForSelector('[data-surface]');
   // The guest marker goes last: the landing page restores the session in the background, and a
   // guest found before its state would be given the demo state, written over the seeded one.
   await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(state));
   for (const [key, value] of Object.entries(extra)) await writeStoredText(page, key, value);
-  await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date(TEST_NOW).toISOString() }));
+  await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date(now).toISOString() }));
   await page.goto(appUrl('/app'));
   await page.waitForSelector('[data-gate="shell"]');
 }

@@ -118,16 +118,21 @@ describe('the Android shell notifications', () => {
 });
 
 describe('the plugin and Capacitor versions', () => {
-  const read = (path: string) => JSON.parse(readFileSync(join(import.meta.dirname, '../../..', path), 'utf8')) as Record<string, Record<string, string> & { version: string }>;
+  interface Manifest {
+    version: string;
+    peerDependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  }
+  const read = (path: string) => JSON.parse(readFileSync(join(import.meta.dirname, '../../..', path), 'utf8')) as Manifest;
   const major = (range: string) => Number(/(\d+)/.exec(range)?.[1]);
 
   it('the plugin is built for an older Capacitor core than ours, and its declared range still admits ours', () => {
     const plugin = read('node_modules/@capacitor/local-notifications/package.json');
     const core = read('node_modules/@capacitor/core/package.json');
-    const peer = plugin.peerDependencies!['@capacitor/core']!;
+    const peer = plugin.peerDependencies['@capacitor/core']!;
     // The README's Android section names this pair; when a plugin release for our core arrives, update both.
     expect(plugin.version).toBe('8.3.1');
-    expect(major(plugin.devDependencies!['@capacitor/core']!)).toBe(8);
+    expect(major(plugin.devDependencies['@capacitor/core']!)).toBe(8);
     expect(major(core.version)).toBe(9);
     expect(peer).toBe('>=8.0.0');
     expect(major(core.version)).toBeGreaterThanOrEqual(major(peer));
