@@ -5,7 +5,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectNoErrors } from './app-driver';
 import { SseTestServer } from '../src/ai/sse-test-server';
-import { ask, lastCoachMessage, openAiEvents, openCoach } from './coach-driver';
+import { ask, lastCoachMessage, openAiEvents, openCoach, openTab } from './coach-driver';
+import { openSeededApp, seededState, TEST_NOW } from './workout-seed';
+import type { ChatMessage } from '../src/model/types';
 
 let browser: Browser;
 let server: SseTestServer;
@@ -45,5 +47,49 @@ describe('conversation scroll on a phone', () => {
     expect(shown.atEnd).toBe(false);
     expectNoErrors(app.errors);
     await app.close();
+  });
+});
+
+describe('a long conversation', () => {
+  it('draws the newest messages first and brings older ones in as the user scrolls up, holding the view', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    const chat: ChatMessage[] = Array.from({ length: 200 }, (_, i) => ({
+      id: `${i % 2 ? 'c' : 'u'}-${TEST_NOW - (200 - i) * 60_000}`,
+      role: i % 2 ? ('coach' as const) : ('user' as const),
+      text: `Message number ${i}: ${'a few words of the conversation '.repeat(1 + (i % 3))}`,
+      ts: TEST_NOW - (200 - i) * 60_000,
+    }));
+    await openSeededApp(page, { ...seededState(), chat });
+    await openTab(page, 'coach');
+    const view = page.locator('[data-conversation]');
+    await expect.poll(() => page.locator('[data-message]').last().textContent()).toContain('Message number 199');
+    // The view opens at the newest message.
+    await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const drawn = () => page.locator('[data-message]').count();
+    const firstDrawn = await drawn();
+    expect(firstDrawn).toBeLessThan(60);
+
+    // Scrolled to the top, the next older messages come in above without moving what is shown.
+    const first = page.locator('[data-message]').first();
+    const id = await first.getAttribute('data-message');
+    await view.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(drawn).toBeGreaterThan(firstDrawn);
+    const top = await page.locator(`[data-message="${id}"]`).evaluate((el) => el.getBoundingClientRect().top - el.closest('[data-conversation]')!.getBoundingClientRect().top);
+    expect(top).toBeGreaterThan(0);
+
+    // The button above the oldest drawn message brings in a step too (for keyboards and screen readers).
+    const before = await drawn();
+    await page.getByRole('button', { name: 'Show earlier messages' }).evaluate((b: HTMLButtonElement) => b.click());
+    await expect.poll(drawn).toBeGreaterThan(before);
+    // Scrolling on up reaches the first message of all.
+    await expect
+      .poll(async () => {
+        await view.evaluate((el) => el.scrollTo({ top: 0 }));
+        return drawn();
+      })
+      .toBe(200);
+    expect(await page.getByRole('button', { name: 'Show earlier messages' }).count()).toBe(0);
+    await context.close();
   });
 });

@@ -14,6 +14,7 @@ import { StreamArea } from './StreamArea';
 import { SafetyCard } from './SafetyCard';
 import { safetyCards } from './safety-cards';
 import { newestReplyTop, replyScrollTop } from './reply-scroll';
+import { useMessageWindow } from './message-window';
 import { chipButton, focusRing } from './styles';
 
 export const SCROLL_DELAY_MS = 80;
@@ -26,12 +27,14 @@ export interface ConversationProps {
   onOpenSettings(): void;
 }
 
-const MessageList = memo(function MessageList({ chat, actions }: { chat: readonly ChatMessage[]; actions: MessageActions }) {
+const MessageList = memo(function MessageList({ chat, start, actions }: { chat: readonly ChatMessage[]; start: number; actions: MessageActions }) {
   countRender('MessageList');
+  // Read over the whole conversation: a message's card depends on the ones before it.
   const cards = useMemo(() => safetyCards(chat), [chat]);
+  const drawn = useMemo(() => (start > 0 ? chat.slice(start) : chat), [chat, start]);
   return (
     <>
-      {chat.map((m) => {
+      {drawn.map((m) => {
         const flag = cards.get(m.id);
         return (
           <Fragment key={m.id}>
@@ -85,19 +88,36 @@ export function Conversation({ requests, view, ai, messageActions, onOpenSetting
   countRender('Conversation');
   const chat = useAppSelector((d) => d.state.chat);
   const scroller = useScrollToEnd(requests, chat.length, view.busy);
+  const older = useMessageWindow(scroller, chat.length);
   const chips = view.busy ? [] : lastCoachChips(chat);
   const send = (text: string) => void requests.send(text);
 
   return (
     // focusable, so the conversation scrolls from the keyboard too
-    <div ref={scroller} tabIndex={0} role="region" aria-label="Conversation" className={`min-h-0 flex-1 overflow-y-auto overscroll-contain rounded-xl pb-3 ${focusRing}`} data-conversation>
+    <div
+      ref={scroller}
+      tabIndex={0}
+      role="region"
+      aria-label="Conversation"
+      onScroll={older.onScroll}
+      className={`min-h-0 flex-1 overflow-y-auto overscroll-contain rounded-xl pb-3 ${focusRing}`}
+      data-conversation
+      data-window-start={older.start}
+    >
       {!ai.ready && (
         <div className="mb-3">
           <AiStatusCard ai={ai} onSettings={onOpenSettings} />
         </div>
       )}
+      {older.start > 0 && (
+        <div className="mb-3 flex justify-center">
+          <button type="button" className={chipButton} onClick={older.showOlder}>
+            Show earlier messages
+          </button>
+        </div>
+      )}
       <ol className="flex flex-col gap-3">
-        <MessageList chat={chat} actions={messageActions} />
+        <MessageList chat={chat} start={older.start} actions={messageActions} />
         {view.photo && (
           <li className="flex flex-col items-end" data-photo-analysis>
             <figure className="relative w-40 overflow-hidden rounded-2xl border border-slate-200">
