@@ -40,9 +40,19 @@ export interface RowsPage {
 }
 
 /** The cloud row calls of a provider that keeps rows (the cloud provider). */
+/** Which rows changed, without their content. */
+export interface RowHead {
+  kind: RowKind;
+  key: string;
+  revision: number;
+  changeNo: number;
+}
+
 export interface RowStore {
   /** Rows of the user changed after `after`, oldest change first, at most `limit`. Any failed read rejects. */
   readRows(userId: string, after: number, limit: number): Promise<RowsPage>;
+  /** The same, without the rows' content: a device reads the content only of revisions it does not hold. */
+  readRowHeads(userId: string, after: number, limit: number): Promise<{ rows: RowHead[]; more: boolean }>;
   /** The current rows with the given kinds and keys (missing ones are not in the answer). */
   readRowsByKey(userId: string, wanted: { kind: RowKind; key: string }[]): Promise<StoredRow[]>;
   /** How many day rows the user has (for the restore's progress). */

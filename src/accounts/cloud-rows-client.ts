@@ -4,7 +4,7 @@
 // the others and the answer lists what it stored), and the mark on the old single row.
 
 import { AUTH_MESSAGES, AuthError, saveFailed } from './auth-error';
-import { ROW_KINDS, type OutgoingRow, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from './cloud-row-types';
+import { ROW_KINDS, type OutgoingRow, type RowHead, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from './cloud-row-types';
 
 /** Sends one REST request with the user's token (refreshed once when refused). */
 export type AuthedRequest = (method: string, path: string, extraHeaders?: Record<string, string>, body?: unknown) => Promise<Response>;
@@ -27,7 +27,7 @@ function readStored(value: unknown): StoredRow | null {
   return { kind, key: row.key, data: row.data ?? null, stamps: row.stamps ?? {}, revision, changeNo };
 }
 
-async function rowsOf(res: Response): Promise<StoredRow[]> {
+async function rowsOf(res: Response, headsOnly = false): Promise<StoredRow[]> {
   if (!res.ok) throw loadFailed();
   let body: unknown;
   try {
@@ -38,7 +38,7 @@ async function rowsOf(res: Response): Promise<StoredRow[]> {
   if (!Array.isArray(body)) throw loadFailed();
   const rows: StoredRow[] = [];
   for (const item of body) {
-    const row = readStored(item);
+    const row = readStored(headsOnly ? { data: null, stamps: {}, ...(item as object) } : item);
     if (!row) throw loadFailed();
     rows.push(row);
   }
@@ -68,6 +68,17 @@ export class CloudRowsClient implements RowStore {
         `${ROWS}?user_id=eq.${enc(userId)}&change_no=gt.${after}&select=${ROW_COLUMNS}&order=change_no.asc&limit=${limit}`,
       );
       const rows = await rowsOf(res);
+      return { rows, more: rows.length >= limit };
+    });
+  }
+
+  readRowHeads(userId: string, after: number, limit: number): Promise<{ rows: RowHead[]; more: boolean }> {
+    return reading(async () => {
+      const res = await this.request(
+        'GET',
+        `${ROWS}?user_id=eq.${enc(userId)}&change_no=gt.${after}&select=kind,key,revision,change_no&order=change_no.asc&limit=${limit}`,
+      );
+      const rows = (await rowsOf(res, true)).map(({ kind, key, revision, changeNo }) => ({ kind, key, revision, changeNo }));
       return { rows, more: rows.length >= limit };
     });
   }

@@ -92,6 +92,31 @@ function splitList(text: string): string[] {
     .filter((c) => c !== '');
 }
 
+/** The values of in.(…): commas separate them, except inside double quotes (where \\ escapes). */
+function inList(text: string): string[] {
+  const out: string[] = [];
+  let current = '';
+  let quoted = false;
+  let wasQuoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    if (quoted) {
+      if (ch === '\\' && i + 1 < text.length) current += text[++i];
+      else if (ch === '"') quoted = false;
+      else current += ch;
+    } else if (ch === '"') {
+      quoted = true;
+      wasQuoted = true;
+    } else if (ch === ',') {
+      if (current !== '' || wasQuoted) out.push(wasQuoted ? current : current.trim());
+      current = '';
+      wasQuoted = false;
+    } else current += ch;
+  }
+  if (current !== '' || wasQuoted) out.push(wasQuoted ? current : current.trim());
+  return out;
+}
+
 function naturalNumber(raw: string | null, name: string): number | null {
   if (raw === null) return null;
   if (!/^\d+$/.test(raw)) throw parseError(raw, name);
@@ -121,7 +146,7 @@ export function restQuery(table: string, shape: TableShape, url: URL, rangeHeade
       params.push(operand);
       condition = `${column} ${OPERATORS[op]} $${params.length}`;
     } else if (op === 'in' && /^\(.*\)$/.test(operand)) {
-      const marks = splitList(operand.slice(1, -1)).map((v) => {
+      const marks = inList(operand.slice(1, -1)).map((v) => {
         params.push(v);
         return `$${params.length}`;
       });

@@ -160,9 +160,12 @@ export class CloudSyncLoop {
   changed(): void {
     if (!this.userId) return;
     if (this.store.getState() === this.syncedState) return;
-    // A change that leaves every row as the cloud holds it (another tab's write taken in) needs no save.
-    if (this.dirtyRows(this.store.getState()).length === 0) return;
-    if (this.store.getSnapshot().sync.status === 'synced') this.store.setSync({ status: 'syncing' });
+    // The badge leaves "Synced" once a change makes a row differ from the cloud's (a record another
+    // tab wrote, taken in, may leave every row as it was).
+    if (this.store.getSnapshot().sync.status === 'synced') {
+      if (this.dirtyRows(this.store.getState()).length === 0) return;
+      this.store.setSync({ status: 'syncing' });
+    }
     this.cancel('saveTimer');
     this.saveTimer = this.deps.timers.setTimeout(() => {
       this.saveTimer = null;
@@ -287,7 +290,21 @@ export class CloudSyncLoop {
   private async readChanges(userId: string, epoch: number): Promise<AppState[]> {
     const fresh: StoredRow[] = [];
     let cursor = this.ledger.cursor;
+    // A device that holds rows reads first which rows changed and then the content of only those
+    // revisions it does not hold (its own writes come back as known revisions, not as content).
+    const incremental = Object.keys(this.ledger.rows).length > 0;
     for (;;) {
+      if (incremental) {
+        const page = await this.rows.readRowHeads(userId, cursor, PAGE_ROWS);
+        if (epoch !== this.epoch) return [];
+        const unknown = page.rows.filter((head) => this.ledger.rows[rowId(head.kind, head.key)]?.[0] !== head.revision);
+        const rows = unknown.length > 0 ? await this.rows.readRowsByKey(userId, unknown) : [];
+        if (epoch !== this.epoch) return [];
+        for (const head of page.rows) cursor = Math.max(cursor, head.changeNo);
+        for (const row of rows) if (this.learn(row)) fresh.push(row);
+        if (!page.more || page.rows.length === 0) break;
+        continue;
+      }
       const page = await this.rows.readRows(userId, cursor, PAGE_ROWS);
       if (epoch !== this.epoch) return [];
       for (const row of page.rows) {

@@ -61,6 +61,11 @@ export class FakeRowStore implements RowStore {
     return { rows: structuredClone(rows.slice(0, limit)), more: rows.length > limit };
   }
 
+  async readRowHeads(userId: string, after: number, limit: number) {
+    const page = await this.readRows(userId, after, limit);
+    return { rows: page.rows.map(({ kind, key, revision, changeNo }) => ({ kind, key, revision, changeNo })), more: page.more };
+  }
+
   async readRowsByKey(userId: string, wanted: { kind: RowKind; key: string }[]): Promise<StoredRow[]> {
     if (this.readError) throw this.readError;
     const table = this.table(userId);

@@ -59,6 +59,7 @@ class DeviceCloud implements AccountProvider {
     };
     this.rowStore = {
       readRows: (userId: string, after: number, limit: number): Promise<RowsPage> => read(() => rows.readRows(userId, after, limit)),
+      readRowHeads: (userId: string, after: number, limit: number) => read(() => rows.readRowHeads(userId, after, limit)),
       readRowsByKey: (userId: string, wanted: { kind: RowKind; key: string }[]): Promise<StoredRow[]> => read(() => rows.readRowsByKey(userId, wanted)),
       countDays: (userId: string) => rows.countDays(userId),
       writeRows: async (userId: string, sent: OutgoingRow[]): Promise<RowsWritten> => {

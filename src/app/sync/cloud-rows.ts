@@ -26,6 +26,8 @@ export interface RowContent {
   stamps: RowStamps;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The wall-clock milliseconds of a stamp (its first part, base 36). */
@@ -77,7 +79,8 @@ const emptyStamps = (): RowStamps => ({ c: {}, r: {} });
 
 /** Every row of the record, by row id; an item whose removal is stamped and which is gone is a row with null data. */
 export function rowsOfState(state: AppState): Map<string, RowContent> {
-  const stamps = groupStamps(metaOf(state));
+  const meta = metaOf(state);
+  const stamps = groupStamps(meta);
   const rows = new Map<string, RowContent>();
   const put = (kind: RowKind, key: string, data: unknown) => {
     const id = rowId(kind, key);
@@ -85,7 +88,6 @@ export function rowsOfState(state: AppState): Map<string, RowContent> {
   };
   const record = state as unknown as Record<string, unknown>;
   const main: Record<string, unknown> = {};
-  const meta = metaOf(state);
   // A field never stamped last changed before stamps were kept: the rows say so, so a fresh
   // device's defaults (never changed at all) do not win over it.
   const unstamped = legacyStamp(1);
@@ -143,15 +145,25 @@ function dataHash(data: unknown): string {
   return hash;
 }
 
+/** The stamps as one text, parts in sorted order (stamps as read from the cloud come in another order). */
+function stampsText(stamps: unknown): string {
+  const { c, r } = readRowStamps(stamps);
+  const part = (map: Record<string, Stamp>) =>
+    Object.keys(map)
+      .sort()
+      .map((k) => `${k}=${map[k]}`)
+      .join(';');
+  return `${part(c)}|${part(r)}`;
+}
+
 /** A short fingerprint of a row's content (its data and stamps). */
 export function rowFingerprint(row: { data: unknown; stamps: unknown }): string {
-  return hashText(`${dataHash(row.data)}|${canonicalJson(row.stamps)}`);
+  return hashText(`${dataHash(row.data)}|${stampsText(row.stamps)}`);
 }
 
 /** The fingerprint of a row the record no longer holds at all. */
 export const EMPTY_ROW_FINGERPRINT = rowFingerprint({ data: null, stamps: emptyStamps() });
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The stamps of a row as read, keeping only stamp texts. */
 export function readRowStamps(value: unknown): RowStamps {
