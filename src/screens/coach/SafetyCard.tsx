@@ -47,7 +47,7 @@ function RedFlagCard({ flag }: { flag: SafetyFlag }) {
         Stop and get checked
       </h3>
       <div className="mt-1 text-slate-800 [&_div]:text-[13px]">
-        <CoachText text={[`**${advice.stop}** ${advice.now}`, advice.who].join('\n')} />
+        <CoachText text={[`**${advice.stop}** ${advice.now}`, advice.who].join('\n\n')} />
       </div>
       <div className="mt-3 flex flex-wrap gap-2">
         <CallLink line={EMERGENCY} label={`Emergency ${EMERGENCY.number}`} />
