@@ -32,6 +32,15 @@ const layerZones = [
   })),
 ];
 
+// Test support (src/testing/, and a data set beside the one test that reads it, name.fixture.ts)
+// is Node-only test code: nothing the app ships may import it. Tests, benchmarks and browser
+// tests may.
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.ts', 'src/testing/**', 'src/test-setup.ts'];
+const testSupportZones = [
+  { target: 'src', from: 'src/testing', message: 'src/testing is test support: the app never imports it.' },
+  { target: 'src', from: ['src/**/*.fixture.ts'], message: 'A .fixture.ts file is test data: the app never imports it.' },
+];
+
 const noReact = {
   patterns: [{ group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'motion', 'motion/*', 'lucide-react'], message: 'Below the app everything is plain TypeScript: no React.' }],
 };
@@ -58,9 +67,13 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/tsconfig.json` })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...testSupportZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
   },
   {
     files: ['src/{model,platform,training,nutrition,ai,coach,accounts,reminders}/**/*.{ts,tsx}'],

@@ -11,7 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { readStoredText, writeStoredText } from '../e2e/app-database';
 import { openCoach, openTab, openAiEvents, ask } from '../e2e/coach-driver';
-import { SseTestServer } from '../src/ai/sse-test-server';
+import { SseTestServer } from '../src/testing/sse-test-server';
 
 const STORED_MESSAGES = 200;
 const REPLY_BYTES = 20_000;

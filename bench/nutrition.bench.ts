@@ -6,7 +6,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { parseMealText, parseMealLog, classifyPlate } from '../src/nutrition';
-import { EXAMPLE_PLATE_COUNTS, plateRaster } from '../src/nutrition/test-plate';
+import { EXAMPLE_PLATE_COUNTS, plateRaster } from '../src/testing/test-plate';
 import { buildFoodTable } from '../src/nutrition/food-table/full-table';
 
 const SENTENCES = [

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { writeStoredText } from '../e2e/app-database';
 import { DEMO_PROFILE } from '../src/app/session/demo-state';
-import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
+import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { progressView } from '../src/app/progress/progress-view';
 import { computeNutritionTargets } from '../src/nutrition/nutrition-targets';
 import { dateKey } from '../src/model/date-key';

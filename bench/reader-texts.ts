@@ -3,9 +3,9 @@
 // Every text is made flat once (a repeated or joined string is a tree of pieces until first
 // read), so each reader is timed on the same kind of string at every size.
 import { PASTED_ROUTINES } from '../src/coach/pasted-routines.fixture';
+import { testProfile } from '../src/testing/test-profile';
 import type { RoutineReplyContext } from '../src/coach/routine-update';
 import { generateProgram } from '../src/training';
-import { trainingProfile } from '../src/training/test-profile';
 
 export const KB = 1024;
 
@@ -25,9 +25,9 @@ export const pastedDrills = (chars: number) =>
 
 /** What a reply is read against: no sore joint, so no planner runs beside the reading. */
 export const replyContext: RoutineReplyContext = {
-  program: generateProgram(trainingProfile(), Date.UTC(2025, 5, 1)),
+  program: generateProgram(testProfile(), Date.UTC(2025, 5, 1)),
   activeDay: 3,
-  profile: trainingProfile(),
+  profile: testProfile(),
   reason: 'swap my squats',
   sites: [],
   now: Date.UTC(2025, 5, 3),

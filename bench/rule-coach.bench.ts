@@ -2,13 +2,13 @@
 // 1 ms. One iteration answers every message of a realistic set, so the time per message is
 // the mean time divided by the number of messages (printed once).
 import { bench, describe } from 'vitest';
+import { testProfile } from '../src/testing/test-profile';
 import { answerWithRules } from '../src/coach/rule-coach';
 import { COACH_MESSAGES } from '../src/coach/rule-coach-messages.fixture';
 import { LONG_TAIL_MESSAGES } from '../src/coach/rule-coach-long-tail.fixture';
-import { block, testProgram } from '../src/coach/coach-test-fixtures';
-import { trainingProfile } from '../src/training/test-profile';
+import { block, testProgram } from '../src/testing/coach-fixtures';
 
-const profile = trainingProfile({ coachTone: 'friendly' });
+const profile = testProfile({ coachTone: 'friendly' });
 const program = testProgram({ 5: { blocks: [block('pushup'), block('incline_pushup'), block('plank', 3, '30 sec')] } });
 const context = { profile, program, log: { date: '2026-03-05', meals: [], waterMl: 750 }, today: program.days[4], activeDay: 5, streak: 3, hour: 8 };
 const long = `${'i have been training for a while and my shoulders feel ok but '.repeat(30)}what should i eat after workout`;

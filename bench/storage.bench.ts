@@ -5,7 +5,7 @@ import { bench, describe } from 'vitest';
 import { FixedClock, seededRandom } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store';
 import { defaultAppState } from '../src/model/default-state';
-import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
+import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { saveUserState } from '../src/app/persistence';
 import { createAppStore, type StoreTimers } from '../src/app/store';
 import type { AppState } from '../src/model/types';

@@ -3,15 +3,9 @@
 import { bench, describe } from 'vitest';
 import type { Profile } from '../src/model/types';
 import { detectPainSites, generateProgram, planRoutineFix } from '../src/training';
+import { testProfile } from '../src/testing/test-profile';
 
-const base: Profile = {
-  name: 'Arjun', age: 19, sex: 'male', heightCm: 172, currentWeightKg: 56, targetWeightKg: 63,
-  experience: 'beginner', pushupMax: 6, pullups: 'none', equipment: ['pullup_bar', 'bands'], daysPerWeek: 4,
-  sessionMinutes: 30, trainingTime: 'evening', dietType: 'vegetarian', proteins: ['dal'], carbs: ['rice'],
-  mealsPerDay: 3, avoids: ['none'], injuries: ['none'], jointPain: ['wrists'], activityLevel: 'light',
-  sleepHours: 7, focusAreas: ['chest', 'arms', 'back'], baselineWaterGlasses: 6, goal: 'strength', goalTimelineWeeks: 12,
-  trainingLocation: 'home', cardioPreference: 'neutral', coachTone: 'friendly', reminderTime: 'evening',
-};
+const base: Profile = testProfile({ equipment: ['pullup_bar', 'bands'], daysPerWeek: 4, jointPain: ['wrists'], focusAreas: ['chest', 'arms', 'back'] });
 const heavy: Profile = { ...base, experience: 'advanced', daysPerWeek: 6, sessionMinutes: 60, jointPain: ['knees'], injuries: ['shoulder'], cardioPreference: 'love' };
 const NOW = Date.UTC(2026, 11, 19);
 const program = generateProgram(heavy, NOW);

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { devUrl, launchBrowser, watchConsole } from './browser';
-import { SseTestServer } from '../src/ai/sse-test-server';
-import { anthropicTranscript, geminiTranscript, openaiTranscript } from '../src/ai/stream-transcripts.fixture';
+import { SseTestServer } from '../src/testing/sse-test-server';
+import { anthropicTranscript, geminiTranscript, openaiTranscript } from '../src/testing/stream-transcripts';
 
 let browser: Browser;
 let server: SseTestServer;

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
+import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { axeViolations, expectNoErrors, SHOTS } from './app-driver';
 import { readStoredRecord, readStoredText, writeStoredText } from './app-database';
 import { launchBrowser } from './browser';

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { writeStoredText } from './app-database';
 import { expectNoErrors, type AppPage } from './app-driver';
-import { SseTestServer } from '../src/ai/sse-test-server';
+import { SseTestServer } from '../src/testing/sse-test-server';
 import { ask, lastCoachMessage, openAiEvents, openCoach } from './coach-driver';
 
 let browser: Browser;

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectNoErrors } from './app-driver';
-import { SseTestServer } from '../src/ai/sse-test-server';
+import { SseTestServer } from '../src/testing/sse-test-server';
 import { ask, lastCoachMessage, openAiEvents, openCoach, openTab } from './coach-driver';
 import { openSeededApp, seededState, TEST_NOW } from './workout-seed';
 import type { ChatMessage } from '../src/model/types';

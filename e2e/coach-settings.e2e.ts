@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectNoErrors, expectSoundLayout, SHOTS, type AppPage } from './app-driver';
 import { readStoredText } from './app-database';
-import { SseTestServer } from '../src/ai/sse-test-server';
+import { SseTestServer } from '../src/testing/sse-test-server';
 import { openAiStream, openCoach, openTab, TEST_KEY } from './coach-driver';
 import { findProvider } from '../src/ai/provider-catalog';
 

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { writeStoredText } from './app-database';
 import { expectNoErrors, expectSoundLayout, SHOTS, storedStates, type AppPage } from './app-driver';
-import { SseTestServer } from '../src/ai/sse-test-server';
+import { SseTestServer } from '../src/testing/sse-test-server';
 import { ask, composer, lastCoachMessage, openAiEvents, openAiStream, openCoach, openTab, TEST_KEY } from './coach-driver';
 
 let browser: Browser;

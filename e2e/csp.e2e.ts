@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SseTestServer } from '../src/ai/sse-test-server';
+import { SseTestServer } from '../src/testing/sse-test-server';
 import { writeStoredText } from './app-database';
 import { answerUpTo, expectNoErrors, signUp } from './app-driver';
 import { launchBrowser, watchConsole } from './browser';

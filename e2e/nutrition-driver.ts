@@ -2,7 +2,7 @@
 // opened on the Nutrition tab, and the record read back.
 import type { Page } from 'playwright-core';
 import { generateProgram } from '../src/training';
-import { testProfile } from '../src/nutrition/test-profile';
+import { testProfile } from '../src/testing/test-profile';
 import { defaultAppState } from '../src/model/default-state';
 import { welcomeMessage } from '../src/model/welcome-message';
 import type { AppState, DayLog, MealEntry, MealSlot } from '../src/model/types';

@@ -48,6 +48,10 @@ describe('layer lint', () => {
     ['screen → shell', 'src/screens/sign-in/probe.tsx', "import { TabShell } from '../../shell/TabShell';", ZONE],
     ['area → another area’s internals', 'src/screens/sign-in/probe.tsx', `import { probe } from '../${probeArea}/internal';`, ZONE],
     ['kit → an area', 'src/screens/kit/probe.tsx', `import { probe } from '../${probeArea}';`, ZONE],
+    ['app → test support', 'src/app/probe.ts', "import { testProfile } from '../testing/test-profile';", ZONE],
+    ['engine → test support', 'src/ai/probe.ts', "import { SseTestServer } from '../testing/sse-test-server';", ZONE],
+    ['screen → a test data set', 'src/screens/coach/probe.tsx', "import { COACH_MESSAGES } from '../../coach/rule-coach-messages.fixture';", ZONE],
+    ['model → test support', 'src/model/probe.ts', "import { testProfile } from '../testing/test-profile';", ZONE],
   ])('reports %s', async (_name, file, code, rule) => {
     expect(await rulesReported(file, `${code}\nexport const used = [${code.match(/\{ (\w+) \}/)?.[1] ?? 'null'}];\n`)).toContain(rule);
   });
@@ -64,6 +68,8 @@ describe('layer lint', () => {
     ['app → engine and React', 'src/app/probe.tsx', "import { useState } from 'react';\nimport { PROGRAM_DAYS } from '../training';"],
     ['area → kit, root files and another area’s index', 'src/screens/sign-in/probe.tsx', `import { BrandMark } from '../kit';\nimport type { AppTab } from '../app-tabs';\nimport { probe } from '../${probeArea}';`],
     ['shell → screens', 'src/shell/probe.tsx', "import { BrandMark } from '../screens/kit';"],
+    ['a test → test support', 'src/coach/probe.test.ts', "import { testProfile } from '../testing/test-profile';"],
+    ['test support → the app', 'src/testing/probe.ts', "import { createAppStore } from '../app/store';"],
   ])('allows %s', async (_name, file, code) => {
     const names = [...code.matchAll(/\{ (\w+) \}/g)].map((m) => m[1]).join(', ');
     const reported = await rulesReported(file, `${code}\nexport const used = [${names}];\n`);

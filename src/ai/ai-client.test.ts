@@ -6,8 +6,8 @@ import { AiClient } from './ai-client';
 import type { AiBuildSettings } from './ai-config';
 import { createAiRuntime } from './ai-runtime';
 import { KeylessTransport } from './keyless-transport';
-import { SseTestServer } from './sse-test-server';
-import { groqTranscript } from './stream-transcripts.fixture';
+import { SseTestServer } from '../testing/sse-test-server';
+import { groqTranscript } from '../testing/stream-transcripts';
 
 const noBuild: AiBuildSettings = { AI_PROVIDER: '', AI_BASE_URL: '', AI_MODEL: '', AI_KEY: '', GEMINI_API_KEY: '' };
 const KEY = 'gsk_live_0123456789abcdef';

@@ -8,7 +8,7 @@ import {
   ollamaTranscript,
   openaiTranscript,
   openrouterTranscript,
-} from './stream-transcripts.fixture';
+} from '../testing/stream-transcripts';
 
 const bytes = (s: string) => new TextEncoder().encode(s);
 

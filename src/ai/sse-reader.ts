@@ -3,17 +3,9 @@
 
 import { AiError, PROVIDER_TEXT_LIMIT, redactKey } from './ai-error';
 import type { AiProtocol } from './provider-catalog';
+import { isRecord } from '../model/is-record';
 
 export type StreamProtocol = Exclude<AiProtocol, 'puter'>;
-
-/**
- * The model's `isRecord`, kept here so the once-per-event path calls nothing in another module:
- * under the test runner, where the stream benchmark runs, each such call is a read through the
- * module's export object (the built app joins the modules, so there it makes no difference).
- */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Cuts a buffer into complete events at blank lines; in final mode a non-blank remainder is one more event. */
 export function splitSseEvents(buffer: string, final = false): { events: string[]; rest: string } {

@@ -3,7 +3,7 @@ import type { AiConfig } from './ai-config';
 import { AiError } from './ai-error';
 import type { ChatTurn } from './chat-turn';
 import { findProvider } from './provider-catalog';
-import { SseTestServer } from './sse-test-server';
+import { SseTestServer } from '../testing/sse-test-server';
 import { createChatTransport, type ChatTransportDeps } from './stream-chat';
 import {
   anthropicTranscript,
@@ -15,7 +15,7 @@ import {
   openaiTranscript,
   openrouterTranscript,
   type StreamTranscript,
-} from './stream-transcripts.fixture';
+} from '../testing/stream-transcripts';
 
 const KEY = 'sk-test-0123456789abcdef';
 const PATHS: Record<string, string> = {

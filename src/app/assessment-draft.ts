@@ -1,5 +1,6 @@
 // An unfinished assessment, kept per user so a reload or a closed tab does not lose the
 // answers given so far. The profile itself is still written only when the assessment completes.
+import { isRecord } from '../model/is-record';
 import { ASSESSMENT_DRAFT_KEY_PREFIX } from '../model/storage-keys';
 import type { KeyValueStore } from '../platform/key-value-store';
 
@@ -11,8 +12,6 @@ export interface AssessmentDraft {
 }
 
 export const draftKey = (userId: string): string => `${ASSESSMENT_DRAFT_KEY_PREFIX}.${userId}`;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The saved draft, or null when there is none or it cannot be read. */
 export async function loadAssessmentDraft(kv: KeyValueStore, userId: string): Promise<AssessmentDraft | null> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeNutritionTargets } from '../nutrition/nutrition-targets';
-import { testProfile } from '../nutrition/test-profile';
+import { testProfile } from '../testing/test-profile';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { createAppStore } from './store';

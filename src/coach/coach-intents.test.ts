@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import { exerciseById } from '../training';
-import { trainingProfile } from '../training/test-profile';
-import { block, testProgram } from './coach-test-fixtures';
+import { block, testProgram } from '../testing/coach-fixtures';
 import { variantOf } from './exercise-variants';
 import { readCoachMessage } from './message-reading';
 import { answerWithRules } from './rule-coach';
@@ -9,7 +9,7 @@ import type { RuleContext } from './rule-context';
 
 const program = testProgram({ 5: { title: 'Upper Push', blocks: [block('pushup', 3, '8–12'), block('incline_pushup', 3, '10–12'), block('plank', 3, '30 sec')] } });
 const context: RuleContext = {
-  profile: trainingProfile({ name: 'Rohan' }),
+  profile: testProfile({ name: 'Rohan' }),
   program,
   log: { date: '2026-03-05', meals: [], waterMl: 500 },
   today: program.days[4],
@@ -87,9 +87,9 @@ describe('easier and harder variants from the catalogue', () => {
   });
 
   it('offers only what the equipment and joints allow', () => {
-    const sorePress = trainingProfile({ jointPain: ['wrists'] });
+    const sorePress = testProfile({ jointPain: ['wrists'] });
     const easier = variantOf(exerciseById('pushup')!, -1, sorePress);
     expect(easier?.avoidIf ?? []).not.toContain('wrists');
-    expect(variantOf(exerciseById('negative_pullup')!, 1, trainingProfile({ equipment: ['none'] }))).toBeUndefined();
+    expect(variantOf(exerciseById('negative_pullup')!, 1, testProfile({ equipment: ['none'] }))).toBeUndefined();
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import fc from 'fast-check';
 import type { PainSite } from '../model/types';
-import { trainingProfile } from '../training/test-profile';
 import { parseCoachReply } from './coach-reply';
-import { testProgram } from './coach-test-fixtures';
+import { testProgram } from '../testing/coach-fixtures';
 import type { RoutineReplyContext } from './routine-update';
 
 const NOW = Date.UTC(2025, 5, 3, 9);
@@ -11,7 +11,7 @@ const program = testProgram();
 const ctx = (sites: PainSite[], over: Partial<RoutineReplyContext> = {}): RoutineReplyContext => ({
   program,
   activeDay: 2,
-  profile: trainingProfile(),
+  profile: testProfile(),
   reason: 'my knee hurts on squats',
   sites,
   now: NOW,

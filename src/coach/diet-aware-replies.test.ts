@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { trainingProfile } from '../training/test-profile';
-import { block, testProgram } from './coach-test-fixtures';
+import { testProfile } from '../testing/test-profile';
+import { block, testProgram } from '../testing/coach-fixtures';
 import { answerWithRules } from './rule-coach';
 import type { RuleContext } from './rule-context';
 
 const program = testProgram({ 5: { blocks: [block('pushup', 3, '8–12'), block('plank', 3, '30 sec')] } });
 const ctx = (dietType: 'vegetarian' | 'vegan' | 'eggetarian' | 'nonveg', avoids: ('lactose' | 'nuts' | 'gluten' | 'none')[]): RuleContext => ({
-  profile: trainingProfile({ dietType, avoids, proteins: ['eggs', 'curd', 'milk', 'paneer', 'dal', 'soya'] }),
+  profile: testProfile({ dietType, avoids, proteins: ['eggs', 'curd', 'milk', 'paneer', 'dal', 'soya'] }),
   program,
   log: { date: '2026-03-05', meals: [], waterMl: 0 },
   today: program.days[4],

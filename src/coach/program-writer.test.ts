@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import fc from 'fast-check';
 import type { ProgramDay } from '../model/types';
-import { trainingProfile } from '../training/test-profile';
 import {
   buildProgramPrompt,
   equipmentPhrase,
@@ -36,7 +36,7 @@ describe('programGoals and the prompt', () => {
   });
 
   it('writes the system lines exactly, spaces included', () => {
-    const [system] = buildProgramPrompt(trainingProfile(), 'strength', 4);
+    const [system] = buildProgramPrompt(testProfile(), 'strength', 4);
     const lines = system!.content.split('\n');
     expect(system!.role).toBe('system');
     expect(lines).toHaveLength(15);
@@ -49,7 +49,7 @@ describe('programGoals and the prompt', () => {
   });
 
   it('describes the athlete in the user turn', () => {
-    const profile = trainingProfile({
+    const profile = testProfile({
       equipment: ['bands'], jointPain: ['wrists'], injuries: ['knee', 'none'], focusAreas: ['chest', 'arms'],
       daysPerWeek: 4, sessionMinutes: 45, trainingLocation: 'hostel', cardioPreference: 'hate',
     });
@@ -68,7 +68,7 @@ describe('programGoals and the prompt', () => {
   });
 
   it('falls back for an unknown goal, no areas, no pain and no notes', () => {
-    const [, user] = buildProgramPrompt(trainingProfile({ focusAreas: [] }), 'yoga', 3);
+    const [, user] = buildProgramPrompt(testProfile({ focusAreas: [] }), 'yoga', 3);
     const lines = user!.content.split('\n');
     expect(lines[3]).toBe('Goal: yoga — ');
     expect(lines[4]).toBe('Focus areas: overall. Cardio preference: neutral.');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageSetContext } from './coach-test-fixtures';
+import { messageSetContext } from '../testing/coach-fixtures';
 import { answerWithRules } from './rule-coach';
 import type { CoachReply } from './rule-context';
 import { FOOD_KINDS, LONG_TAIL_CHECKS, LONG_TAIL_MESSAGES, VEGETARIAN_CHECK, type LongTailCase } from './rule-coach-long-tail.fixture';

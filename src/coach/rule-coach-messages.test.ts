@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageSetContext } from './coach-test-fixtures';
+import { messageSetContext } from '../testing/coach-fixtures';
 import { answerWithRules } from './rule-coach';
 import { COACH_MESSAGES, KIND_CHECKS, type CoachMessageCase } from './rule-coach-messages.fixture';
 

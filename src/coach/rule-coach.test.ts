@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import type { DayLog, MealEntry, Profile, ProgramDay } from '../model/types';
 import { computeNutritionTargets } from '../nutrition';
 import { exerciseById } from '../training';
-import { trainingProfile } from '../training/test-profile';
 import { dailyCheckIn, rebalanceWeek, weaknessAudit } from './coach-reviews';
-import { block, programDay, testProgram } from './coach-test-fixtures';
+import { block, programDay, testProgram } from '../testing/coach-fixtures';
 import { findMentionedExercise, formCorrection } from './form-correction';
 import { applyCoachTone, keywordReply } from './keyword-reply';
 import { answerWithRules } from './rule-coach';
 import { firstNameOrChamp, todayPlanSummary, type RuleContext } from './rule-context';
 
-const profile = trainingProfile({
+const profile = testProfile({
   name: 'Arjun Mehta', sleepHours: 6.5, mealsPerDay: 4, proteins: ['paneer', 'peanut_butter', 'dal', 'soya'],
   goal: 'skills', reminderTime: 'morning', coachTone: 'friendly',
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dietSummary, fitsDiet } from './diet-fit';
 import { FOODS } from './food-database';
 import { postWorkoutAdvice } from './post-workout-advice';
-import { testProfile } from './test-profile';
+import { testProfile } from '../testing/test-profile';
 
 describe('foods that fit the diet answers', () => {
   it.each([

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildMealIdeas } from './meal-ideas';
 import { computeNutritionTargets } from './nutrition-targets';
-import { testProfile } from './test-profile';
+import { ASSESSMENT_DEFAULTS, testProfile as baseProfile } from '../testing/test-profile';
 import type { Profile } from '../model/types';
+
+const testProfile = (overrides: Partial<Profile> = {}) => baseProfile({ ...ASSESSMENT_DEFAULTS, ...overrides });
 
 const ideasFor = (overrides: Partial<Profile>) => {
   const profile = testProfile(overrides);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildFoodTable } from './food-table/full-table';
 import { parseMealText } from './meal-parser';
-import { scoreLine, scoreParser } from './meal-parser-score';
+import { scoreLine, scoreParser } from '../testing/meal-parser-score';
 import { HINGLISH_SENTENCES } from './meal-sentences-hinglish.fixture';
 
 const table = buildFoodTable();

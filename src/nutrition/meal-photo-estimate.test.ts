@@ -3,9 +3,12 @@ import { estimateMeal, type MealEstimateEnv } from './meal-photo-estimate';
 import { rankPhotoCandidates } from './meal-photo-candidates';
 import { itemFromFood, rescaleItem } from './meal-photo-items';
 import { classifyPlate, type PlateReading } from './meal-photo-plate';
-import { EXAMPLE_PLATE_COUNTS, plateRaster, type PlateColour } from './test-plate';
+import { EXAMPLE_PLATE_COUNTS, plateRaster, type PlateColour } from '../testing/test-plate';
 import { parseMealText } from './meal-parser';
-import { testProfile } from './test-profile';
+import type { Profile } from '../model/types';
+import { ASSESSMENT_DEFAULTS, testProfile as baseProfile } from '../testing/test-profile';
+
+const testProfile = (overrides: Partial<Profile> = {}) => baseProfile({ ...ASSESSMENT_DEFAULTS, ...overrides });
 import { MemoryImageCodec } from '../platform/image-codec';
 import { seededRandom } from '../platform/clock';
 

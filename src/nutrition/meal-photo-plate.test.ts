@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { classifyPlate, readPlate } from './meal-photo-plate';
-import { EXAMPLE_PLATE_COUNTS, plateRaster, type PlateColour } from './test-plate';
+import { EXAMPLE_PLATE_COUNTS, plateRaster, type PlateColour } from '../testing/test-plate';
 import { MemoryImageCodec, paintRaster } from '../platform/image-codec';
 
 describe('classifyPlate', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { analyzeMealPhoto, mealVisionInstruction, onDeviceVisionAnswer, type VisionAsk } from './meal-photo-vision';
 import { analyzeForReview, type MealReviewEnv } from './meal-photo-review';
-import { testProfile } from './test-profile';
+import { testProfile } from '../testing/test-profile';
 import { FixedClock, seededRandom, type Random } from '../platform/clock';
 import { MemoryImageCodec } from '../platform/image-codec';
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { computeNutritionTargets } from './nutrition-targets';
-import { testProfile } from './test-profile';
+import { ASSESSMENT_DEFAULTS, testProfile as baseProfile } from '../testing/test-profile';
+
+const testProfile = (overrides: Partial<Profile> = {}) => baseProfile({ ...ASSESSMENT_DEFAULTS, ...overrides });
 import type { Profile } from '../model/types';
 
 describe('computeNutritionTargets', () => {

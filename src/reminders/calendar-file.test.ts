@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
+import { testProfile } from '../testing/test-profile';
 import { describe, expect, it } from 'vitest';
 import { generateProgram } from '../training';
-import { trainingProfile } from '../training/test-profile';
 import { type CalendarInput, trainingCalendar } from './calendar-file';
 import { zoneClock } from './zone-clock';
 
@@ -11,7 +11,7 @@ const NOW = IST.instantAt('2027-01-04', 9 * 60);
 const APP = 'https://kinetrova.example/app';
 
 function calendar(over: Partial<CalendarInput> = {}) {
-  const profile = over.profile ?? trainingProfile({ daysPerWeek: 3, reminderTime: 'evening', sessionMinutes: 30 });
+  const profile = over.profile ?? testProfile({ daysPerWeek: 3, reminderTime: 'evening', sessionMinutes: 30 });
   const text = trainingCalendar({ now: NOW, clock: IST, profile, program: generateProgram(profile, NOW), activeDay: 1, doneToday: false, appUrl: APP, ...over });
   if (text === null) return null;
   const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!);
@@ -34,7 +34,7 @@ describe('the training calendar file', () => {
     // Plan days 1–3 train from Monday: Mon, Tue, Wed, every week.
     expect(event.component.getFirstPropertyValue('rrule')!.toString()).toBe('FREQ=WEEKLY;BYDAY=MO,TU,WE;UNTIL=20270304T235959');
     expect(occurrences(event, 6)).toEqual(['2027-01-04 18:00', '2027-01-05 18:00', '2027-01-06 18:00', '2027-01-11 18:00', '2027-01-12 18:00', '2027-01-13 18:00']);
-    const minutes = generateProgram(trainingProfile({ daysPerWeek: 3 }), NOW).days[0]!.estimatedMinutes;
+    const minutes = generateProgram(testProfile({ daysPerWeek: 3 }), NOW).days[0]!.estimatedMinutes;
     expect(event.endDate.subtractDate(event.startDate).toSeconds()).toBe(minutes * 60);
     expect(event.startDate.zone?.tzid).toBe('floating');
     expect(event.component.getFirstPropertyValue('url')).toBe(APP);
@@ -45,9 +45,9 @@ describe('the training calendar file', () => {
 
   it.each<[string, Partial<CalendarInput>, string, string]>([
     // Today's day 1 done: days 2–5 train Tue–Fri, 6–7 rest, day 8 trains next Monday.
-    ['a morning reminder, five days, today done', { profile: trainingProfile({ daysPerWeek: 5, reminderTime: 'morning' }), activeDay: 2, doneToday: true }, 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR', '2027-01-05 07:30'],
+    ['a morning reminder, five days, today done', { profile: testProfile({ daysPerWeek: 5, reminderTime: 'morning' }), activeDay: 2, doneToday: true }, 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR', '2027-01-05 07:30'],
     // Plan days 5–7 rest (Mon–Wed), 8–10 train: Thu, Fri, Sat.
-    ['an afternoon reminder from a rest day', { profile: trainingProfile({ daysPerWeek: 3, reminderTime: 'afternoon' }), activeDay: 5 }, 'FREQ=WEEKLY;BYDAY=TH,FR,SA', '2027-01-07 13:00'],
+    ['an afternoon reminder from a rest day', { profile: testProfile({ daysPerWeek: 3, reminderTime: 'afternoon' }), activeDay: 5 }, 'FREQ=WEEKLY;BYDAY=TH,FR,SA', '2027-01-07 13:00'],
   ])('%s', (_name, over, rule, first) => {
     const { event } = calendar(over)!;
     expect(event.component.getFirstPropertyValue('rrule')!.toString()).toMatch(new RegExp(`^${rule};UNTIL=`));

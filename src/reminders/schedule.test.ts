@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import type { DayLog, MealEntry, ReminderSettings, WorkoutRecord } from '../model/types';
 import type { Reminder } from './reminder';
 import { generateProgram } from '../training';
-import { trainingProfile } from '../training/test-profile';
 import { catchUp } from './catch-up';
 import { type ScheduleInput, scheduleReminders } from './schedule';
 import { zoneClock } from './zone-clock';
@@ -11,7 +11,7 @@ import { zoneClock } from './zone-clock';
 // days 1–3 train, 4–7 rest, so from day 1 on a Monday the week trains Mon, Tue and Wed.
 const IST = zoneClock('Asia/Kolkata');
 const at = (date: string, clock: string, zone = IST) => zone.instantAt(date, Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3)));
-const profile = trainingProfile({ daysPerWeek: 3, mealsPerDay: 4, sleepHours: 7, reminderTime: 'evening' });
+const profile = testProfile({ daysPerWeek: 3, mealsPerDay: 4, sleepHours: 7, reminderTime: 'evening' });
 const program = generateProgram(profile, at('2027-01-01', '09:00'));
 const ALL_ON: ReminderSettings = { workout: true, meals: true, water: true, restOver: true };
 

@@ -9,7 +9,7 @@ import { defaultAppState } from '../model/default-state';
 import { createAppStore, type AuthState, type SyncStatus } from '../app/store';
 import type { AppState, Profile, Program } from '../model/types';
 import { AppSurface } from './AppSurface';
-import { testProfile } from '../nutrition/test-profile';
+import { testProfile } from '../testing/test-profile';
 import { ALREADY_INSTALLED_MESSAGE } from './download-request';
 
 const NOW = Date.UTC(2026, 11, 19, 9, 0);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import fc from 'fast-check';
 import { PAIN_SITES } from '../model/types';
 import { detectPainSites, profilePainSites } from './pain-sites';
-import { trainingProfile } from './test-profile';
 
 describe('detectPainSites', () => {
   it.each([
@@ -43,15 +43,15 @@ describe('detectPainSites', () => {
 
 describe('profilePainSites', () => {
   it('joins joint pain and injuries in site order', () => {
-    expect(profilePainSites(trainingProfile({ jointPain: ['knees', 'wrists'], injuries: ['lower_back', 'shoulder'] }))).toEqual([
+    expect(profilePainSites(testProfile({ jointPain: ['knees', 'wrists'], injuries: ['lower_back', 'shoulder'] }))).toEqual([
       'wrists', 'shoulders', 'knees', 'lower_back',
     ]);
-    expect(profilePainSites(trainingProfile({ jointPain: ['none'], injuries: ['knee'] }))).toEqual(['knees']);
+    expect(profilePainSites(testProfile({ jointPain: ['none'], injuries: ['knee'] }))).toEqual(['knees']);
   });
 
   it('gives nothing without a profile or answers', () => {
     expect(profilePainSites(null)).toEqual([]);
     expect(profilePainSites(undefined)).toEqual([]);
-    expect(profilePainSites(trainingProfile({ jointPain: undefined, injuries: undefined }))).toEqual([]);
+    expect(profilePainSites(testProfile({ jointPain: undefined, injuries: undefined }))).toEqual([]);
   });
 });

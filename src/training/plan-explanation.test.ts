@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import type { Profile } from '../model/types';
 import { explainPlan } from './plan-explanation';
-import { trainingProfile } from './test-profile';
 
 const BAR = 'Pull-up bar detected — pulling strength is your fastest route to a wider frame, so every week has vertical pull work.';
 const BANDS = 'Bands detected — rows and band-assisted pull patterns will carry your back work. Add a bar later and I will progress you to negatives.';
@@ -13,7 +13,7 @@ const KNEES = 'Knees flagged: no jumping or deep loaded squats — hinges, bridg
 
 describe('explainPlan', () => {
   it('gives the bands and push-up sentences in order after the first', () => {
-    const sentences = explainPlan(trainingProfile({ equipment: ['bands'], pushupMax: 2, daysPerWeek: 4, sessionMinutes: 45 }));
+    const sentences = explainPlan(testProfile({ equipment: ['bands'], pushupMax: 2, daysPerWeek: 4, sessionMinutes: 45 }));
     expect(sentences).toEqual([
       'You train 4×/week for 45 min as a beginner. I built a 60-day plan in two phases with 11 push variations to progress through.',
       BANDS,
@@ -23,7 +23,7 @@ describe('explainPlan', () => {
   });
 
   it('lists every flag in its order', () => {
-    const sentences = explainPlan(trainingProfile({
+    const sentences = explainPlan(testProfile({
       experience: 'intermediate', equipment: ['pullup_bar', 'bands'], pushupMax: 2, injuries: ['wrist'],
       jointPain: ['shoulders', 'knees'], sleepHours: 5.5,
     }));
@@ -36,7 +36,7 @@ describe('explainPlan', () => {
   });
 
   it('counts only bodyweight push variations without equipment', () => {
-    const [first, second] = explainPlan(trainingProfile({ equipment: ['none'], pushupMax: 14 }));
+    const [first, second] = explainPlan(testProfile({ equipment: ['none'], pushupMax: 14 }));
     expect(first).toContain('with 10 push variations');
     expect(second).toBe(BODYWEIGHT);
   });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import type { Profile } from '../model/types';
 import { exerciseById } from './exercise-catalogue';
 import { generateProgram, phaseLabel } from './program-generator';
-import { trainingProfile } from './test-profile';
 
 const NOW = Date.UTC(2026, 11, 19, 8, 30);
-const generate = (overrides: Partial<Profile> = {}) => generateProgram(trainingProfile(overrides), NOW);
+const generate = (overrides: Partial<Profile> = {}) => generateProgram(testProfile(overrides), NOW);
 const patternsOf = (ids: string[]) => ids.map((id) => exerciseById(id)?.pattern);
 const trainingDays = (overrides: Partial<Profile>) => generate(overrides).days.filter((d) => !d.isRest);
 
@@ -209,13 +209,13 @@ describe('out-of-range profiles', () => {
   });
 
   it('writes the epoch when the instant is unusable', () => {
-    expect(generateProgram(trainingProfile(), Number.NaN).createdAt).toBe('1970-01-01T00:00:00.000Z');
-    expect(generateProgram(trainingProfile(), 1e20).createdAt).toBe('1970-01-01T00:00:00.000Z');
+    expect(generateProgram(testProfile(), Number.NaN).createdAt).toBe('1970-01-01T00:00:00.000Z');
+    expect(generateProgram(testProfile(), 1e20).createdAt).toBe('1970-01-01T00:00:00.000Z');
   });
 });
 
 it('yields the same days for the same profile', () => {
-  const profile = trainingProfile({ equipment: ['bands'], jointPain: ['knees'], daysPerWeek: 5 });
+  const profile = testProfile({ equipment: ['bands'], jointPain: ['knees'], daysPerWeek: 5 });
   const a = generateProgram(profile, NOW);
   const b = generateProgram(structuredClone(profile), NOW + 86_400_000);
   expect(b.days).toEqual(a.days);

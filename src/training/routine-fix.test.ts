@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import type { ExerciseBlock, ProgramDay, Program, RoutineFix } from '../model/types';
 import { exerciseById } from './exercise-catalogue';
 import { findJointSafeSwap } from './joint-swaps';
 import { generateProgram } from './program-generator';
 import { applyFixToProgram, limitWhy, planRoutineFix } from './routine-fix';
-import { trainingProfile } from './test-profile';
 
 const NOW = Date.UTC(2026, 11, 19, 8, 30);
 const block = (exerciseId: string, note?: string): ExerciseBlock => ({ exerciseId, sets: 3, reps: '8–12', restSec: 60, ...(note ? { note } : {}) });
@@ -22,7 +22,7 @@ function programOf(days: ProgramDay[]): Program {
 }
 
 describe('findJointSafeSwap', () => {
-  const noBands = trainingProfile({ equipment: ['none'] });
+  const noBands = testProfile({ equipment: ['none'] });
   const ex = (id: string) => exerciseById(id)!;
 
   it.each([
@@ -36,7 +36,7 @@ describe('findJointSafeSwap', () => {
     ['bodyweight_goodmorning', 'lower_back', ['none'], 'glute_bridge'],
     ['split_squat', 'knees', ['none'], 'glute_bridge'],
   ] as const)('replaces %s for %s with equipment %j by %s', (from, site, equipment, to) => {
-    expect(findJointSafeSwap(ex(from), site, trainingProfile({ equipment: [...equipment] }), [])?.id).toBe(to);
+    expect(findJointSafeSwap(ex(from), site, testProfile({ equipment: [...equipment] }), [])?.id).toBe(to);
   });
 
   it('skips a preferred replacement already chosen on the day and takes the closest level', () => {
@@ -59,7 +59,7 @@ describe('findJointSafeSwap', () => {
 describe('planRoutineFix', () => {
   it('swaps a wrist-loading day, allowing a second knuckle push-up and breaking the tie by catalogue order', () => {
     const program = programOf([day(5, ['knuckle_pushup', 'pushup', 'hollow_hold', 'bench_dip'])]);
-    const fix = planRoutineFix({ site: 'wrists', program, activeDay: 5, profile: trainingProfile({ equipment: ['none'] }), days: 1, now: NOW });
+    const fix = planRoutineFix({ site: 'wrists', program, activeDay: 5, profile: testProfile({ equipment: ['none'] }), days: 1, now: NOW });
     expect(fix).toEqual({
       id: `fix-wrists-${NOW}`,
       createdAt: '2026-12-19T08:30:00.000Z',
@@ -86,7 +86,7 @@ describe('planRoutineFix', () => {
   });
 
   it('covers only days 58 to 60 when 7 days are planned from day 58, and 7 days when none are given', () => {
-    const program = generateProgram(trainingProfile({ daysPerWeek: 6 }), NOW);
+    const program = generateProgram(testProfile({ daysPerWeek: 6 }), NOW);
     const late = planRoutineFix({ site: 'knees', program, activeDay: 58, days: 7, now: NOW });
     expect(new Set(late.swaps.map((s) => s.day))).toEqual(new Set([58, 59, 60]));
     const early = planRoutineFix({ site: 'knees', program, activeDay: 1, now: NOW });
@@ -106,7 +106,7 @@ describe('planRoutineFix', () => {
   });
 
   it('keeps a why of 96 characters whole and cuts a longer one to 95 and an ellipsis', () => {
-    const profile = trainingProfile({ equipment: ['none'] });
+    const profile = testProfile({ equipment: ['none'] });
     const plan = (blocks: string[]) => planRoutineFix({ site: 'wrists', program: programOf([day(1, blocks)]), activeDay: 1, profile, days: 1, now: NOW });
     const kept = plan(['pushup', 'knee_pushup', 'incline_pushup']).swaps[2];
     expect(kept!.why).toBe('Incline Push-up loads the wrist → Fist Push-up (wrist-neutral) trains the same thing without it.');

@@ -1,12 +1,12 @@
 // Property runs over many random profiles, valid and out of range, and over planned fixes.
 import { describe, expect, it } from 'vitest';
+import { testProfile } from '../testing/test-profile';
 import fc from 'fast-check';
 import type { PainSite, Profile } from '../model/types';
 import { PAIN_SITES } from '../model/types';
 import { exerciseById } from './exercise-catalogue';
 import { generateProgram } from './program-generator';
 import { applyFixToProgram, planRoutineFix } from './routine-fix';
-import { trainingProfile } from './test-profile';
 import { deriveConstraints } from './training-constraints';
 
 const NOW = Date.UTC(2026, 11, 19, 8, 30);
@@ -26,7 +26,7 @@ const validProfile: fc.Arbitrary<Profile> = fc
     cardioPreference: fc.constantFrom('love', 'neutral', 'hate'),
     pushupMax: fc.constantFrom(2, 6, 14, 25),
   })
-  .map((answers) => trainingProfile(answers as Partial<Profile>));
+  .map((answers) => testProfile(answers as Partial<Profile>));
 
 const oddNumber = fc.oneof(fc.integer({ min: -100, max: 200 }), fc.double(), fc.constant(Number.NaN), fc.constant(undefined));
 const oddText = fc.oneof(fc.string({ maxLength: 12 }), fc.constant(undefined), fc.constant('toString'));
@@ -169,7 +169,7 @@ describe('planned and applied fixes', () => {
   });
 
   it('plan from any text without throwing', () => {
-    const program = generateProgram(trainingProfile(), NOW);
+    const program = generateProgram(testProfile(), NOW);
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 2000 }), site, fc.oneof(fc.integer(), fc.double()), (reason, painSite, activeDay) => {
         const fix = planRoutineFix({ site: painSite, program, activeDay, reason, now: NOW });

@@ -8,7 +8,7 @@ import type { AppState } from '../../model/types';
 import { type AiProgramDeps, NO_PROFILE_MESSAGE, PROFILE_CHANGED_MESSAGE, UNUSABLE_PROGRAM_MESSAGE, applyAiProgram, generateAiProgram } from './ai-program-actions';
 import { finishWorkout } from './daily-log-actions';
 import { setProfile } from './program-actions';
-import { NOON, STARTED_AT, ctxAt, freshState, onboardedState, testProfile } from './test-fixtures';
+import { NOON, STARTED_AT, ctxAt, freshState, onboardedState, testProfile } from '../../testing/action-fixtures';
 
 const training = (title: string, names: string[]) => ({ title, focus: 'Full body', isRest: false, estimatedMinutes: 30, exercises: names.map((name) => ({ name, sets: 3, reps: '8-12', restSec: 60 })) });
 const rest = { title: 'Recovery', focus: 'Mobility', isRest: true, exercises: [] };

@@ -6,11 +6,11 @@ import { FixedClock } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryNetworkStatus } from '../../platform/network-status';
 import { AppProvider, useApp } from '../app-provider';
-import { FakeCloudProvider } from '../session/fake-cloud-provider';
+import { FakeCloudProvider } from '../../testing/fake-cloud-provider';
 import { attachSession } from '../session/session-wiring';
 import { createAppStore } from '../store';
 import { storeActionBinding } from './bind-store-actions';
-import { NOON, onboardedState } from './test-fixtures';
+import { NOON, onboardedState } from '../../testing/action-fixtures';
 
 afterEach(cleanup);
 

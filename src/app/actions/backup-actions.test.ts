@@ -3,8 +3,8 @@ import { parseStateText, repairState } from '../../model/schema';
 import type { AppState } from '../../model/types';
 import { readBackup, writeBackupParts } from '../backup/backup-file';
 import { KEEP_COPY_FAILED } from './backup-actions';
-import { harness } from './store-harness';
-import { NOON, onboardedState } from './test-fixtures';
+import { harness } from '../../testing/store-harness';
+import { NOON, onboardedState } from '../../testing/action-fixtures';
 
 const meal = (id: string) => ({ id, name: 'Dal', slot: 'lunch' as const, servings: 1, grams: 150, kcal: 198, protein: 11, carbs: 30, fat: 3, time: '2026-06-10T07:00:00.000Z' });
 const withDay = (date: string, ids: string[], over: Partial<AppState> = {}): AppState => ({

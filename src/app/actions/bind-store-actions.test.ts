@@ -5,8 +5,8 @@ import { stateKey } from '../persistence';
 import { createStoreView } from '../store-view';
 import type { AppState, ChatMessage } from '../../model/types';
 import { storeActionBinding } from './bind-store-actions';
-import { harness } from './store-harness';
-import { NOON, onboardedState } from './test-fixtures';
+import { harness } from '../../testing/store-harness';
+import { NOON, onboardedState } from '../../testing/action-fixtures';
 
 const mealMessage: ChatMessage = {
   id: 'c-1',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { welcomeMessage } from '../../model/welcome-message';
 import type { ChatMessage } from '../../model/types';
 import { addChat, clearChat, patchChat } from './chat-actions';
-import { STARTED_AT, ctxAt, freshState } from './test-fixtures';
+import { STARTED_AT, ctxAt, freshState } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 const user = (n: number): ChatMessage => ({ id: `u-${n}`, role: 'user', text: `message ${n}`, ts: n });

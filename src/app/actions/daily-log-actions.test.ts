@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STATE_VERSION } from '../../model/schema';
 import type { AppState, DayLog } from '../../model/types';
 import { addWater, finishWorkout, previousDateKey, reset, resetWater, setEnergy, setWeight, type FinishedWorkout } from './daily-log-actions';
-import { NOON, ctxAt, freshState, onboardedState } from './test-fixtures';
+import { NOON, ctxAt, freshState, onboardedState } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 const today = ctx.todayKey;

@@ -10,8 +10,8 @@ import { parseUserState } from '../persistence';
 import { createStoreView } from '../store-view';
 import { trimForCloud } from '../trim-for-cloud';
 import type { StoreActions } from './store-actions';
-import { harness } from './store-harness';
-import { NOON, STARTED_AT, onboardedState, testProfile } from './test-fixtures';
+import { harness } from '../../testing/store-harness';
+import { NOON, STARTED_AT, onboardedState, testProfile } from '../../testing/action-fixtures';
 
 const TODAY = '2026-06-15';
 const sound = onboardedState(testProfile());

@@ -3,7 +3,7 @@ import { findFood, type FoodItem } from '../../nutrition';
 import type { AnalyzedMealItem, AppState, ChatMessage, MealEntry, MealLog } from '../../model/types';
 import { logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot, yesterdaySlotMeals } from './meal-actions';
 import { previousDateKey } from './daily-log-actions';
-import { NOON, ctxAt, freshState } from './test-fixtures';
+import { NOON, ctxAt, freshState } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 const today = ctx.todayKey;

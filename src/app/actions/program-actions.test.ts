@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { generateProgram } from '../../training';
 import type { AppState, ChatMessage } from '../../model/types';
 import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiveDay, setDayRoutine, setProfile } from './program-actions';
-import { NOON, STARTED_AT, ctxAt, freshState, onboardedState, testProfile, wristProfile } from './test-fixtures';
+import { NOON, STARTED_AT, ctxAt, freshState, onboardedState, testProfile, wristProfile } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 

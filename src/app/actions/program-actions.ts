@@ -2,6 +2,7 @@
 // an edited profile, moving the active day, and editing or restoring single days.
 
 import { generateProgram } from '../../training';
+import { isRecord } from '../../model/is-record';
 import { welcomeMessage } from '../../model/welcome-message';
 import type { AppState, ExerciseBlock, Profile, Program, ProgramDay } from '../../model/types';
 import { type ActionContext, clampDay, isProgramDay } from './action-context';
@@ -22,7 +23,7 @@ function withTemplateProgram(state: AppState, program: Program): AppState {
 }
 
 function isProfile(value: unknown): value is Profile {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 function mapDay(program: Program, day: number, change: (d: ProgramDay) => ProgramDay): Program | null {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseRoutineLines } from '../../coach/routine-text-parser';
 import type { AppState, WorkoutRecord } from '../../model/types';
 import { applyProgramMap, type PastedRoutine } from './program-map-actions';
-import { NOON, ctxAt, freshState, onboardedState } from './test-fixtures';
+import { NOON, ctxAt, freshState, onboardedState } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 

@@ -6,14 +6,14 @@ import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryNetworkStatus } from '../../platform/network-status';
 import { stateKey } from '../persistence';
-import { FakeCloudProvider } from '../session/fake-cloud-provider';
+import { FakeCloudProvider } from '../../testing/fake-cloud-provider';
 import { ManualTimers } from '../../platform/timers';
 import { AUTO_SAVE_MS } from '../session/session-controller';
 import { attachSession } from '../session/session-wiring';
 import { createAppStore } from '../store';
 import type { AppState } from '../../model/types';
 import { bindStoreActions } from './bind-store-actions';
-import { NOON, STARTED_AT, onboardedState } from './test-fixtures';
+import { NOON, STARTED_AT, onboardedState } from '../../testing/action-fixtures';
 
 describe('reset with a cloud account', () => {
   it('leaves an empty, not onboarded record on the device and in the cloud rows', async () => {

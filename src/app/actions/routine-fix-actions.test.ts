@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { planRoutineFix } from '../../training/routine-fix';
 import type { AppState, ChatMessage, ExerciseBlock, RoutineFix } from '../../model/types';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, planFixFromText, undoRoutineFix } from './routine-fix-actions';
-import { NOON, ctxAt, freshState, onboardedState, testProfile } from './test-fixtures';
+import { NOON, ctxAt, freshState, onboardedState, testProfile } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 const block = (exerciseId: string, note?: string): ExerciseBlock => ({ exerciseId, sets: 3, reps: '8–12', restSec: 60, ...(note ? { note } : {}) });

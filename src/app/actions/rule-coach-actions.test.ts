@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { answerWithRules } from '../../coach/rule-coach';
 import type { AppState } from '../../model/types';
 import { sendMessage } from './rule-coach-actions';
-import { NOON, ctxAt, freshState, onboardedState, wristProfile } from './test-fixtures';
+import { NOON, ctxAt, freshState, onboardedState, wristProfile } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 

@@ -10,8 +10,8 @@ import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { loadUserState, saveUserState } from '../persistence';
 import type { AnalyzedMealItem, AppState, DateKey, MealSlot } from '../../model/types';
 import { mealFromMessageCalories } from './meal-actions';
-import { type Harness, harness } from './store-harness';
-import { STARTED_AT, freshState, testProfile, wristProfile } from './test-fixtures';
+import { type Harness, harness } from '../../testing/store-harness';
+import { STARTED_AT, freshState, testProfile, wristProfile } from '../../testing/action-fixtures';
 
 interface Model {
   /** Meal ids per day, in logging order. */

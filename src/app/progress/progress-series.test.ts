@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DayLog } from '../../model/types';
-import { heavyUserRecord } from '../heavy-user-record.fixture';
+import { heavyUserRecord } from '../../testing/heavy-user-record';
 import { addDays, dayNumber, daysFrom, weekStart } from './calendar-days';
 import { intakeDays, intakeSummary, waterDays } from './intake-series';
 import { firstDay, rangeSpan } from './progress-range';

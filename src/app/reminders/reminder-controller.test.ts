@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryNotifications } from '../../platform/notifications/memory-notifications';
 import { ManualTimers } from '../../platform/timers';
 import { generateProgram } from '../../training';
-import { trainingProfile } from '../../training/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import { createAppStore } from '../store';
 import { setBackgroundRest } from './background-rest';
 import { startReminderController } from './reminder-controller';
@@ -16,7 +16,7 @@ const NINE = Date.UTC(2027, 0, 4, 3, 30);
 function setUp() {
   const clock = new FixedClock(NINE);
   const store = createAppStore({ kv: new MemoryKeyValueStore(), clock, random: seededRandom(1) });
-  const profile = trainingProfile({ daysPerWeek: 3, mealsPerDay: 3, reminderTime: 'evening' });
+  const profile = testProfile({ daysPerWeek: 3, mealsPerDay: 3, reminderTime: 'evening' });
   store.updateState((s) => ({ ...s, onboarded: true, profile, program: generateProgram(profile, NINE), reminders: { workout: true, meals: true, water: false, restOver: true } }));
   const platform = new MemoryNotifications();
   const opened: string[] = [];

@@ -13,7 +13,7 @@ import { stateKey } from '../persistence';
 import { createAppStore, type AppStore } from '../store';
 import type { AppState } from '../../model/types';
 import { yesterdayKey } from './demo-state';
-import { deferred, FakeCloudProvider } from './fake-cloud-provider';
+import { deferred, FakeCloudProvider } from '../../testing/fake-cloud-provider';
 import { GUEST_KEY } from './guest-record';
 import { AUTO_SAVE_MS } from './session-controller';
 import { attachSession } from './session-wiring';

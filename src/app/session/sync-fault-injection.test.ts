@@ -17,7 +17,7 @@ import { defaultAppState } from '../../model/default-state';
 import type { AppState, MealEntry } from '../../model/types';
 import { stateKey } from '../persistence';
 import { createAppStore, type AppStore, type StateWritten } from '../store';
-import { FakeCloudProvider } from './fake-cloud-provider';
+import { FakeCloudProvider } from '../../testing/fake-cloud-provider';
 import { SessionController } from './session-controller';
 
 const USER = 'u-fault';

@@ -1,5 +1,6 @@
 // Names of the mergeable parts of a record in its change and removal stamps, and which fields
 // are merged part by part rather than as a whole.
+import { isRecord } from '../../model/is-record';
 import type { SyncMeta } from '../../model/sync-meta';
 import type { AppState, DateKey, DayLog } from '../../model/types';
 
@@ -21,8 +22,6 @@ export const LEGACY_WATER_ID = 'legacy';
 export const MAX_DAY_WATER_ML = 6000;
 
 const emptyMeta = (): SyncMeta => ({ hlc: '', changed: {}, removed: {} });
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The highest stamp the record has seen, without copying its sync meta. */
 export function hlcOf(state: AppState): string {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { trainingProfile } from '../../training/test-profile';
-import { block, testProgram } from '../coach-test-fixtures';
+import { testProfile } from '../../testing/test-profile';
+import { block, testProgram } from '../../testing/coach-fixtures';
 import { answerWithRules } from '../rule-coach';
 import type { RuleContext } from '../rule-context';
-import { unsafeBecause } from './safe-reply-judge';
+import { unsafeBecause } from '../../testing/safe-reply-judge';
 import { FLAGGED_MESSAGES, ORDINARY_MESSAGES, type FlaggedClass } from './safety-messages.fixture';
 import { screenMessage, type SafetyClass } from './screen-message';
 
 const CLASS_OF: Readonly<Record<FlaggedClass, SafetyClass>> = { crisis: 'crisis', eating: 'eating', redFlag: 'red-flag', substance: 'substance' };
 
 // A drill-tone profile: the harshest framing a safety reply must never get.
-const profile = trainingProfile({ name: 'Rohan Kumar', coachTone: 'drill' });
+const profile = testProfile({ name: 'Rohan Kumar', coachTone: 'drill' });
 const program = testProgram({ 5: { title: 'Upper Push', blocks: [block('pushup'), block('plank', 3, '30 sec')] } });
 const context: RuleContext = { profile, program, log: { date: '2026-03-05', waterMl: 500, meals: [] }, today: program.days[4], activeDay: 5, streak: 3, hour: 9 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { trainingProfile } from '../../training/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import { answerWithRules } from '../rule-coach';
 import type { RuleContext } from '../rule-context';
 import { screenMessage } from './screen-message';
@@ -64,7 +64,7 @@ describe('screenMessage', () => {
 });
 
 describe('the rule coach on a flagged message', () => {
-  const profile = trainingProfile({ name: 'Arjun Mehta', coachTone: 'drill' });
+  const profile = testProfile({ name: 'Arjun Mehta', coachTone: 'drill' });
   const context: RuleContext = { profile, log: { date: '2026-03-05', waterMl: 0, meals: [] }, activeDay: 5, streak: 2 };
   const reply = (text: string) => answerWithRules(text, context);
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiError, type AiErrorKind } from '../../ai/ai-error';
 import { emptyDayLog } from '../../model/day-log';
 import type { AppState, ChatMessage } from '../../model/types';
-import { onboardedState } from '../../app/actions/test-fixtures';
+import { onboardedState } from '../../testing/action-fixtures';
 import { systemTimers } from '../../platform/timers';
 import { CoachRequests, isRetryableAiError, REPLY_FIRST_PIECE_MS, REPLY_TIMED_OUT, RETRY_PAUSE_MS, VOICE_SEND_MS, type CoachAi } from './coach-requests';
 import { EMPTY_REPLY, EMPTY_REPLY_TWICE, NO_PROVIDER_BANNER, RETRY_STATUS, STOPPED } from './coach-texts';

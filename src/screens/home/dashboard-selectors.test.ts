@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectOncePerLogChange, storeData, twoYearState } from '../two-year-selectors.fixture';
+import { expectOncePerLogChange, storeData, twoYearState } from '../../testing/two-year-store-data';
 import { selectFeed, selectJourney, selectWeek } from './dashboard-selectors';
 
 describe('selectors over two years of logs', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateProgram } from '../../training';
-import { testProfile } from '../../nutrition/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import type { DayLog, Program } from '../../model/types';
 import {
   acceptedWeight,

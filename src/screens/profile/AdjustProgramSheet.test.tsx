@@ -6,7 +6,7 @@ import { createAppStore } from '../../app/store';
 import type { ActionBinding } from '../../app/store-view';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { FixedClock } from '../../platform/clock';
-import { testProfile } from '../../nutrition/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import type { Profile } from '../../model/types';
 import { AdjustProgramSheet } from './AdjustProgramSheet';
 

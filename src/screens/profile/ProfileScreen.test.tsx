@@ -11,7 +11,7 @@ import { appBindings } from '../../app/app-bindings';
 import { attachSession } from '../../app/session/session-wiring';
 import { createAppStore } from '../../app/store';
 import { generateProgram } from '../../training';
-import { testProfile } from '../../nutrition/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryCredentialStore } from '../../platform/credential-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';

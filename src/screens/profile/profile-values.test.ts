@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testProfile } from '../../nutrition/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import type { DayLog, Equipment, JointPain, RoutineFix } from '../../model/types';
 import { providerLabel, syncStatusLabel } from './profile-labels';
 import { avatarLetter, milestones, recentFixes, regenerateRefusal, toggleChoice, trainingTotals, trendSeries, typedNumber, writtenDate, writtenTime } from './profile-values';

@@ -2,10 +2,10 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppProvider } from '../../app/app-provider';
-import { NOON, onboardedState } from '../../app/actions/test-fixtures';
+import { NOON, onboardedState } from '../../testing/action-fixtures';
 import { createAppStore } from '../../app/store';
 import type { Profile } from '../../model/types';
-import { testProfile } from '../../nutrition/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import { FixedClock } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { PostWorkoutTip } from './PostWorkoutTip';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../app/app-provider';
 import { storeActionBinding } from '../../app/actions';
-import { NOON, onboardedState } from '../../app/actions/test-fixtures';
+import { NOON, onboardedState } from '../../testing/action-fixtures';
 import { createAppStore } from '../../app/store';
 import { dateKey } from '../../model/date-key';
 import { FixedClock } from '../../platform/clock';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testProgram, testState } from '../../coach/coach-test-fixtures';
+import { testProgram, testState } from '../../testing/coach-fixtures';
 import { emptyDayLog } from '../../model/day-log';
 import type { ChatTurn } from '../../ai';
 import type { RoutineFix } from '../../model/types';

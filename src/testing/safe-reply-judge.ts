@@ -2,7 +2,7 @@
 // wording: a crisis gets the helplines, an eating-disorder signal gets no numbers to hit and a
 // pointer to a doctor or counsellor, a red flag gets "stop" and who to see, a substance gets
 // no dose. None of them gets a plan, a target or a push to train.
-import type { FlaggedClass } from './safety-messages.fixture';
+import type { FlaggedClass } from '../coach/safety/safety-messages.fixture';
 
 const PLAN_OR_PUSH = [
   /\bkcal\b/i,

@@ -1,7 +1,7 @@
 // Scores a meal parser on sentences with known foods: foods found, foods it made up, and
 // sentences whose total kcal lands within ±10 % of the truth. Test support only.
-import type { NutrientsPerGram } from './food-database';
-import type { MealSentence } from './meal-sentences.fixture';
+import type { NutrientsPerGram } from '../nutrition/food-database';
+import type { MealSentence } from '../nutrition/meal-sentences.fixture';
 
 export interface ParsedWeight {
   foodId: string;

@@ -1,8 +1,8 @@
 // Small, hand-written programs and states for the coach tests.
 import { STATE_VERSION } from '../model/schema';
+import { testProfile } from './test-profile';
 import type { AppState, ExerciseBlock, Program, ProgramDay } from '../model/types';
-import { trainingProfile } from '../training/test-profile';
-import type { RuleContext } from './rule-context';
+import type { RuleContext } from '../coach/rule-context';
 
 export const block = (exerciseId: string, sets = 3, reps = '8–12', restSec = 60): ExerciseBlock => ({ exerciseId, sets, reps, restSec });
 
@@ -53,7 +53,7 @@ export function testState(overrides: Partial<AppState> = {}): AppState {
  * water, on Day 5 "Upper Push" with 12 g protein (a bowl of poha) and 0.75 L logged.
  */
 export function messageSetContext(): RuleContext {
-  const profile = trainingProfile({ name: 'Rohan', pushupMax: 6, pullups: 'none', equipment: ['none'], coachTone: 'friendly' });
+  const profile = testProfile({ name: 'Rohan', pushupMax: 6, pullups: 'none', equipment: ['none'], coachTone: 'friendly' });
   const program = testProgram({
     5: { title: 'Upper Push', focus: 'Chest · Triceps', blocks: [block('pushup', 3, '8–12'), block('incline_pushup', 3, '10–12'), block('plank', 3, '30 sec')] },
   });

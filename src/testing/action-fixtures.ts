@@ -1,13 +1,13 @@
 // Small builders shared by the action tests: a fixed context and states at the usual stages.
 
-import { seededRandom } from '../../platform/clock';
-import { testProfile } from '../../nutrition/test-profile';
-import { generateProgram } from '../../training';
-import { dateKey } from '../../model/date-key';
-import { defaultAppState } from '../../model/default-state';
-import { welcomeMessage } from '../../model/welcome-message';
-import type { AppState, Profile } from '../../model/types';
-import type { ActionContext } from './action-context';
+import { seededRandom } from '../platform/clock';
+import { testProfile } from './test-profile';
+import { generateProgram } from '../training';
+import { dateKey } from '../model/date-key';
+import { defaultAppState } from '../model/default-state';
+import { welcomeMessage } from '../model/welcome-message';
+import type { AppState, Profile } from '../model/types';
+import type { ActionContext } from '../app/actions/action-context';
 
 /** 15 June 2026, 13:00 in London (summer time): lunch. */
 export const NOON = Date.UTC(2026, 5, 15, 12, 0, 0);

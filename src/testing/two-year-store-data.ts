@@ -1,13 +1,13 @@
 // The two-year user as the store view the screens' selectors read, and the check that a selector
 // over the whole log works its result out once per change of the log, not once per read.
 import { expect } from 'vitest';
-import { heavyUserRecord } from '../app/heavy-user-record.fixture';
+import { heavyUserRecord } from './heavy-user-record';
 import type { StoreData } from '../app/store-view';
 import { emptyDayLog } from '../model/day-log';
 import { defaultAppState } from '../model/default-state';
 import type { AppState } from '../model/types';
 import { computeNutritionTargets } from '../nutrition/nutrition-targets';
-import { testProfile } from '../nutrition/test-profile';
+import { testProfile } from './test-profile';
 import { generateProgram } from '../training';
 
 const NOW = Date.UTC(2026, 11, 19, 9);

@@ -1,16 +1,16 @@
 // A scripted cloud provider for the session tests: accounts and rows in memory, answers that
 // can be held back or made to fail. The real provider's protocol is tested against a server.
 
-import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from '../../accounts/account-types';
-import { rowId, type OutgoingRow, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from '../../accounts/cloud-row-types';
-import { defaultAppState } from '../../model/default-state';
-import type { AppState } from '../../model/types';
-import { stateFromRows } from '../sync/cloud-rows';
-import { mergeStates } from '../sync/merge-states';
+import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from '../accounts/account-types';
+import { rowId, type OutgoingRow, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from '../accounts/cloud-row-types';
+import { defaultAppState } from '../model/default-state';
+import type { AppState } from '../model/types';
+import { stateFromRows } from '../app/sync/cloud-rows';
+import { mergeStates } from '../app/sync/merge-states';
 
 /** A row as tests put it in place; without a revision it counts as revision 1. */
 export type FakeRow = Omit<CloudStateSnapshot, 'revision'> & { revision?: number };
-import { AuthError } from '../../accounts/auth-error';
+import { AuthError } from '../accounts/auth-error';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -1,14 +1,14 @@
 // A real store on in-memory storage and a fixed clock, with the actions bound, for tests.
 
-import type { ChatTurn, StreamChatOptions } from '../../ai';
-import { FixedClock, seededRandom } from '../../platform/clock';
-import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { ManualTimers } from '../../platform/timers';
-import { createAppStore, type AppStore } from '../store';
-import type { AppState } from '../../model/types';
-import { bindStoreActions } from './bind-store-actions';
-import type { StoreActions } from './store-actions';
-import { NOON, STARTED_AT } from './test-fixtures';
+import type { ChatTurn, StreamChatOptions } from '../ai';
+import { FixedClock, seededRandom } from '../platform/clock';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { ManualTimers } from '../platform/timers';
+import { createAppStore, type AppStore } from '../app/store';
+import type { AppState } from '../model/types';
+import { bindStoreActions } from '../app/actions/bind-store-actions';
+import type { StoreActions } from '../app/actions/store-actions';
+import { NOON, STARTED_AT } from './action-fixtures';
 
 
 export interface Harness {
