@@ -118,8 +118,14 @@ describe('OnboardingFlow', () => {
     expect(screen.getByText('Your plan is ready')).toBeInTheDocument();
     expect(screen.getByText('+300')).toBeInTheDocument();
     expect(screen.getByText('3.0')).toBeInTheDocument();
+    // Reminders stay off unless asked for here.
+    expect(screen.getByRole('checkbox', { name: /Remind me/ })).not.toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Begin day 1' }));
     expect(onBegin.mock.calls[0]![0].sleepHours).toBe(7);
+    expect(onBegin.mock.calls[0]![1]).toBe(false);
+    fireEvent.click(screen.getByRole('checkbox', { name: /Remind me/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Begin day 1' }));
+    expect(onBegin.mock.calls[1]![1]).toBe(true);
   });
 
   it('puts the focus on each new choice question and lets the arrow keys walk its options without choosing', () => {

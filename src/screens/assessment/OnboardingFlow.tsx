@@ -27,7 +27,8 @@ export interface FlowDraft {
 interface Props {
   /** Targets and plan lines for the merged profile, shown on the result page. */
   preview: (profile: Profile) => PlanPreview;
-  onBegin: (profile: Profile) => void;
+  /** `remind`: reminders were asked for on the result page. */
+  onBegin: (profile: Profile, remind?: boolean) => void;
   /** The account's name, put into the name question (still editable). */
   accountName?: string;
   /** An unfinished assessment to offer picking up; null when there is none. */
@@ -187,7 +188,7 @@ export function OnboardingFlow({ preview, onBegin, accountName, draft = null, on
   if (stage === 'analysing') return <AnalysingPage counter={counter} />;
   if (stage === 'ready') {
     const profile = mergeAnswers(answers);
-    return <ResultPage profile={profile} preview={preview(profile)} onBegin={() => onBegin(profile)} />;
+    return <ResultPage profile={profile} preview={preview(profile)} onBegin={(remind) => onBegin(profile, remind)} />;
   }
 
   const sectionIndex = SECTION_NAMES.indexOf(question.section);

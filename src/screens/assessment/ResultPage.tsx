@@ -1,5 +1,5 @@
 // The result of the assessment: the day's targets and the first lines of the plan explanation.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../model/types';
 
 export interface PlanPreview {
@@ -14,11 +14,15 @@ export interface PlanPreview {
 interface Props {
   profile: Profile;
   preview: PlanPreview;
-  onBegin: () => void;
+  /** `remind`: the user asked for reminders on this page. */
+  onBegin: (remind: boolean) => void;
 }
+
+const REMIND_AT = { morning: 'mornings', afternoon: 'afternoons', evening: 'evenings' } as const;
 
 export function ResultPage({ profile, preview, onBegin }: Props) {
   const titleRef = useRef<HTMLHeadingElement>(null);
+  const [remind, setRemind] = useState(false);
   // Arriving from the analysing page, which has no control to hold focus.
   useEffect(() => titleRef.current?.focus({ preventScroll: true }), []);
   const tiles: Array<[string, string, string]> = [
@@ -74,10 +78,17 @@ export function ResultPage({ profile, preview, onBegin }: Props) {
         </ul>
       </section>
       {/* Kept in reach at the foot of the window while the plan above is read. */}
+      <label className="mt-5 flex min-h-11 cursor-pointer items-start gap-3 rounded-[20px] border border-slate-200 bg-white p-4 text-sm text-slate-700">
+        <input type="checkbox" checked={remind} onChange={(e) => setRemind(e.target.checked)} className="mt-0.5 size-5 accent-emerald-600" />
+        <span>
+          <span className="block font-semibold text-slate-900">Remind me</span>
+          Workouts on training {REMIND_AT[profile.reminderTime] ?? 'evenings'}, meals and water — only when they are not done yet. You can change this in Profile.
+        </span>
+      </label>
       <div className="sticky bottom-0 -mx-1 mt-6 bg-gradient-to-t from-bg from-70% to-transparent px-1 pb-4 pt-6">
         <button
           type="button"
-          onClick={onBegin}
+          onClick={() => onBegin(remind)}
           className="min-h-[52px] w-full rounded-2xl bg-emerald-500 px-5 text-base font-semibold text-slate-950 shadow-sm hover:bg-emerald-400 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-500"
         >
           Begin day 1

@@ -1,4 +1,5 @@
 import { ProgressRing } from '../kit';
+import { useBackgroundRest } from '../../app/reminders/use-background-rest';
 import { exerciseById } from '../../training';
 import type { Difficulty, ProgramDay } from '../../model/types';
 import { FeelPicker } from './FeelPicker';
@@ -22,6 +23,8 @@ export function RestPage({ state, day, strip, onAdd, onSkip, onFeel }: RestPageP
   const finishedName = finishedBlock !== undefined ? (exerciseById(blocksOf(day)[finishedBlock]?.exerciseId ?? '')?.name ?? '') : '';
   const finishing = step === 'finish' || step === null;
   const onDeck = !finishing ? blocksOf(day)[step.exerciseIndex] : undefined;
+  // A rest that runs on while the app is in the background ends with a reminder.
+  useBackgroundRest(state.paused ? null : state.restRemaining, (onDeck && exerciseById(onDeck.exerciseId)?.name) ?? '');
   return (
     <div className="space-y-4" data-page="rest">
       <span className="inline-flex rounded-full bg-sky-100 px-3 py-1 text-xs font-semibold text-sky-900">Rest</span>
