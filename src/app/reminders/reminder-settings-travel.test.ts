@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCoachContext, buildCoachSystemPrompt, buildLiveContext } from '../../coach/coach-context';
 import { emptyDayLog } from '../../model/day-log';
 import type { ReminderSettings } from '../../model/types';
-import { testProfile } from '../../nutrition/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import { readBackup, writeBackupParts } from '../backup/backup-file';
 import { mergeStates } from '../sync/merge-states';
 import { DAY, Device } from '../sync/sync-fixture';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../app/app-provider';
 import { createAppStore } from '../../app/store';
 import type { ActionBinding } from '../../app/store-view';
-import { testProfile } from '../../nutrition/test-profile';
+import { testProfile } from '../../testing/test-profile';
 import { FixedClock } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { ReminderSettingsCard, clockLabel } from './ReminderSettingsCard';
