@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testProfile } from '../testing/test-profile';
 import { exerciseById } from '../training';
-import { block, testProgram } from '../testing/coach-fixtures';
+import { block, messageSetContext, testProgram } from '../testing/coach-fixtures';
+import { LONG_TAIL_MESSAGES } from './rule-coach-long-tail.fixture';
+import { COACH_MESSAGES } from './rule-coach-messages.fixture';
 import { variantOf } from './exercise-variants';
 import { readCoachMessage } from './message-reading';
 import { answerWithRules } from './rule-coach';
@@ -91,5 +93,24 @@ describe('easier and harder variants from the catalogue', () => {
     const easier = variantOf(exerciseById('pushup')!, -1, sorePress);
     expect(easier?.avoidIf ?? []).not.toContain('wrists');
     expect(variantOf(exerciseById('negative_pullup')!, 1, testProfile({ equipment: ['none'] }))).toBeUndefined();
+  });
+});
+
+describe('the coach’s own chips', () => {
+  it('each lead to an answer, never to the fallback', () => {
+    const set = messageSetContext();
+    const chips = new Set<string>();
+    const messages = [...COACH_MESSAGES, ...LONG_TAIL_MESSAGES].map((m) => m.text);
+    // Chips of the chips' answers too, two rounds deep.
+    for (let round = 0; round < 2; round++) for (const text of [...messages, ...chips]) for (const chip of answerWithRules(text, set).chips) chips.add(chip);
+    const lost = [...chips].filter((chip) => answerWithRules(chip, set).text.startsWith("I'm not sure what you mean"));
+    expect(lost).toEqual([]);
+    expect(chips.size).toBeGreaterThan(60);
+  });
+
+  it('turn today joint-friendly with the swaps the fix card applies', () => {
+    const reply = answerWithRules('Rebuild today wrist-friendly', context);
+    expect(reply.text).toContain('**Push-up** → **Knuckle Push-up** 3 × 8–12');
+    expect(reply.text).toContain('**Forearm Plank** 3 × 30 sec — stays');
   });
 });

@@ -5,9 +5,28 @@
 import type { Concept } from './coach-vocabulary';
 import { guiltReply, mealKcalReply, oneFoodReply, proteinTodayReply, waterTodayReply } from './food-replies';
 import { formFaultReply, findFormFault } from './form-faults';
+import {
+  backNotFeltReply,
+  backpackReply,
+  deloadReply,
+  jointFriendlyTodayReply,
+  lateTrainingReply,
+  lighterTodayReply,
+  logWaterReply,
+  negativesReply,
+  openTabReply,
+  planLoadReply,
+  prehabReply,
+  pullDayReply,
+  seriousPainReply,
+  tempoReply,
+  weekPlanReply,
+  windDownReply,
+} from './follow-up-replies';
 import { bodyImageReply, resultsReply, scheduleReply } from './life-replies';
 import type { Ask, CoachReading, Topic } from './message-reading';
 import { mentions } from './message-words';
+import type { PainSite } from '../model/types';
 import type { CoachReply, RuleContext } from './rule-context';
 import { sorenessReply, todayWorkoutReply } from './everyday-replies';
 import {
@@ -68,12 +87,38 @@ export const COACH_INTENTS: readonly CoachIntent[] = [
   { id: 'shortSession', named: ['minutes'], when: (r) => (r.minutes ?? 99) <= 30 && !has(r, 'sleep') && !has(r, 'betweenSets'), reply: shortSessionReply },
   { id: 'shortTime', words: ['shortTime'], reply: shortSessionReply },
   { id: 'restBetweenSets', words: ['betweenSets'], reply: restBetweenSetsReply },
-  { id: 'restDaysWeek', words: ['restDaysWeek'], unless: ['motivation'], reply: (_r, c) => restDaysReply(c) },
+  { id: 'restDaysWeek', words: ['restDaysWeek'], unless: ['motivation', 'water'], reply: (_r, c) => restDaysReply(c) },
   { id: 'bodyImage', topic: 'bodyImage', reply: (_r, c) => bodyImageReply(c) },
   { id: 'schedule', topic: 'schedule', asks: ['moveSkip'], words: ['schedule'], unless: ['restart', 'weightWord', 'plateauPhrase'], reply: scheduleReply },
   { id: 'smallRoom', words: ['smallRoom'], reply: smallSpaceReply },
   { id: 'bodyweightOnly', words: ['bodyweightOnly'], unless: ['pullWord', 'backWord'], reply: smallSpaceReply },
+  // The coach's own follow-up chips, and questions like them.
+  { id: 'jointFriendly', words: ['jointFriendly'], reply: (r, c) => jointFriendlyTodayReply(jointSite(r), c) },
+  { id: 'prehab', words: ['prehab'], reply: (r, c) => prehabReply(r.has('shoulder') ? 'shoulders' : 'wrists', c) },
+  { id: 'seriousPain', words: ['seriousPain'], reply: (_r, c) => seriousPainReply(c) },
+  { id: 'lighter', words: ['lighter'], reply: (_r, c) => lighterTodayReply(c) },
+  { id: 'overload', words: ['overload'], reply: stuckReply },
+  { id: 'tempo', words: ['tempo'], reply: (_r, c) => tempoReply(c) },
+  { id: 'deload', words: ['deload'], reply: (_r, c) => deloadReply(c) },
+  { id: 'pullDay', words: ['pullDay'], unless: ['noEquipment'], reply: (_r, c) => pullDayReply(c) },
+  { id: 'weekPlan', words: ['weekPlan'], reply: (_r, c) => weekPlanReply(c) },
+  { id: 'windDown', words: ['windDown'], reply: (_r, c) => windDownReply(c) },
+  { id: 'lateTraining', words: ['lateTraining'], reply: (_r, c) => lateTrainingReply(c) },
+  { id: 'backpack', words: ['backpack'], reply: (_r, c) => backpackReply(c) },
+  { id: 'tooMuch', words: ['tooMuch'], when: (r) => mentions(r.words, ['plan', 'training', 'workout', 'volume', 'sets', 'session']), unless: ['eat', 'guilt'], reply: (_r, c) => planLoadReply(c) },
+  { id: 'negatives', words: ['negatives'], when: (r) => mentions(r.words, ['add', 'plan', 'how', 'do']), reply: (_r, c) => negativesReply(c) },
+  { id: 'backNotFelt', words: ['backWord', 'backNotFelt'], reply: (_r, c) => backNotFeltReply(c) },
+  { id: 'logWater', words: ['logWater'], reply: (_r, c) => logWaterReply(c) },
+  { id: 'openTab', words: ['openTab'], reply: (r, c) => openTabReply(r.has('eat') || mentions(r.words, ['nutrition']) ? 'Nutrition' : mentions(r.words, ['profile']) ? 'Profile' : mentions(r.words, ['progress']) ? 'Progress' : 'Home', c) },
 ];
+
+/** The joint a follow-up is about, from its words: "wrist-friendly", "swap my push", "swap legs". */
+function jointSite(r: CoachReading): PainSite {
+  if (r.has('wrist')) return 'wrists';
+  if (r.has('shoulder') || mentions(r.words, ['push'])) return 'shoulders';
+  if (r.has('knee') || mentions(r.words, ['legs', 'leg'])) return 'knees';
+  return 'lower_back';
+}
 
 const specificity = (i: CoachIntent) =>
   (i.topic ? 1 : 0) + (i.asks ? 1 : 0) + (i.named?.length ?? 0) + (i.words?.length ?? 0) + (i.when ? 1 : 0);

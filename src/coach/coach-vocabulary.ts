@@ -96,8 +96,8 @@ export const VOCABULARY = {
   water: ['water', 'hydration', 'hydrate', 'drink', 'thirsty', 'pani', 'paani', 'dehydrated'],
 
   // What a message asks (see message-reading.ts).
-  askEasier: ['too hard', 'too difficult', 'impossible', "can't even do", 'too tough', 'hard for me', 'not able to do', 'cannot even do', "can't do", 'cannot do', 'unable to do', '2 hard', 'very hard', 'so hard', 'mushkil', 'bahut hard', 'struggle with', 'struggling with', 'easier version', 'make it easier'],
-  askHarder: ['too easy', '2 easy', 'so easy', 'very easy', 'feel easy', 'feels easy', 'bahut easy', 'easy now', 'make it harder', 'harder version', 'no challenge'],
+  askEasier: ['easier', 'too hard', 'too difficult', 'impossible', "can't even do", 'too tough', 'hard for me', 'not able to do', 'cannot even do', "can't do", 'cannot do', 'unable to do', '2 hard', 'very hard', 'so hard', 'mushkil', 'bahut hard', 'struggle with', 'struggling with', 'easier version', 'make it easier'],
+  askHarder: ['harder', 'how do i progress', 'progress my', 'progression for', 'too easy', '2 easy', 'so easy', 'very easy', 'feel easy', 'feels easy', 'bahut easy', 'easy now', 'make it harder', 'harder version', 'no challenge'],
   askMove: ['move', 'shift', 'skip today', 'skip a day', 'miss a day', 'skip one day', 'only on', 'weekends only', 'only weekends', 'which days', 'what days', 'different days', 'change days', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
   askWhen: ['when will', 'when do i', 'when can i', 'how long', 'how soon', 'kab', 'how many weeks', 'how many months', 'how many days until'],
   askHowMuch: ['how much', 'how many', 'kitna', 'kitne', 'kitni', 'calories in', 'kcal in', 'calories for', 'kcal for', 'protein in', 'calories of'],
@@ -156,6 +156,25 @@ export const VOCABULARY = {
   breathing: ['breathe', 'breath', 'breathing', 'inhale', 'exhale'],
   forward: ['forward', 'past my toes', 'over my toes', 'over toes', 'past toes', 'in front of my toes'],
   shrug: ['shrug', 'shrugging', 'shoulders up', 'ears'],
+
+  // The coach's own follow-ups.
+  jointFriendly: ['wrist friendly', 'shoulder friendly', 'knee friendly', 'back friendly', 'rebuild today', 'swap my push', 'swap legs', 'swap my legs'],
+  prehab: ['prehab', 'pre hab'],
+  seriousPain: ['is it serious', 'it is serious', "it's serious", 'when to see a doctor', 'pain at night', 'hurts at night'],
+  lighter: ['make today lighter', 'lighter today', 'today lighter', "lower today's volume", 'lower the volume', 'less volume', 'lighter session', 'lighter day'],
+  overload: ['overload', 'progressive overload'],
+  tempo: ['tempo', 'slow my', 'slower reps', 'slow reps'],
+  deload: ['deload'],
+  pullDay: ['pull day', 'back day'],
+  weekPlan: ['plan my week', 'my week plan', 'week plan', 'weekly plan', 'next 7 days', 'next seven days', 'rest of the week', 'this week look'],
+  windDown: ['wind down', 'bedtime routine', 'night routine'],
+  lateTraining: ['train late', 'training late', 'workout late', 'train at night', 'workout at night', 'night workout', 'late night workout'],
+  backpack: ['backpack', 'bag of books', 'school bag'],
+  tooMuch: ['too much', 'overtraining', 'overtrained', 'too many sets', 'too long'],
+  negatives: ['negatives', 'negative reps', 'eccentrics', 'eccentric reps'],
+  backNotFelt: ['not sore', "don't feel", 'dont feel', 'not feeling', 'no soreness', "can't feel", 'cannot feel'],
+  logWater: ['add 500 ml', 'add 250 ml', 'add a glass', 'log water', 'add water', 'log 500 ml', 'log 250 ml'],
+  openTab: ['open nutrition', 'open dashboard', 'open home', 'open profile', 'open the nutrition', 'open progress'],
 
   // Social
   greeting: [

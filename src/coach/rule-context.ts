@@ -1,7 +1,7 @@
 // What the rule coach answers from, and the values its replies insert.
-import type { DayLog, MealLog, Profile, Program, ProgramDay } from '../model/types';
+import type { DayLog, ExerciseBlock, MealLog, Profile, Program, ProgramDay } from '../model/types';
 import { computeNutritionTargets } from '../nutrition';
-import { exerciseById } from '../training';
+import { exerciseById, type Exercise } from '../training';
 
 export interface RuleContext {
   profile?: Profile | null;
@@ -73,4 +73,12 @@ export function todayPlanSummary(today: ProgramDay | null | undefined): string {
     .filter((name): name is string => name !== undefined)
     .slice(0, 3)
     .join(', ');
+}
+
+/** The day's blocks with their catalogue entries (blocks without one skipped); none on a rest day or without a day. */
+export function knownBlocks(day: ProgramDay | null | undefined): Array<{ block: ExerciseBlock; exercise: Exercise }> {
+  return (day?.isRest ? [] : (day?.blocks ?? [])).flatMap((block) => {
+    const exercise = exerciseById(block.exerciseId);
+    return exercise ? [{ block, exercise }] : [];
+  });
 }

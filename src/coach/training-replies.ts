@@ -1,21 +1,14 @@
 // Answers about the training itself, from the catalogue and the user's plan: a win and what comes
 // next, a number that will not move, an exercise that is too hard or too easy, a short version of
 // today, training in a small room, rest between sets and rest days.
-import type { ProgramDay } from '../model/types';
-import { exerciseById, exerciseCatalogue, type Exercise } from '../training';
+import { exerciseCatalogue, type Exercise } from '../training';
 import { variantOf } from './exercise-variants';
 import type { CoachReading } from './message-reading';
 import { mentions } from './message-words';
-import { firstNameOrChamp, ruleTargets, type CoachReply, type RuleContext } from './rule-context';
+import { firstNameOrChamp, knownBlocks, ruleTargets, type CoachReply, type RuleContext } from './rule-context';
 
 const paragraphs = (...parts: string[]) => parts.filter(Boolean).join('\n\n');
 const lines = (...parts: string[]) => parts.join('\n');
-
-const dayBlocks = (today: ProgramDay | null | undefined) =>
-  (today?.isRest ? [] : (today?.blocks ?? [])).flatMap((b) => {
-    const exercise = exerciseById(b.exerciseId);
-    return exercise ? [{ block: b, exercise }] : [];
-  });
 
 /** A win: celebrate it, then the next step from the catalogue or the plan. */
 export function winReply(reading: CoachReading, context: RuleContext): CoachReply {
@@ -99,7 +92,7 @@ export function variantReply(reading: CoachReading, context: RuleContext, direct
 export function shortSessionReply(reading: CoachReading, context: RuleContext): CoachReply {
   const name = firstNameOrChamp(context.profile);
   const minutes = Math.max(5, Math.min(reading.minutes ?? 15, 45));
-  const blocks = dayBlocks(context.today);
+  const blocks = knownBlocks(context.today);
   const full = context.today?.estimatedMinutes ?? 30;
   if (blocks.length === 0) {
     return {
@@ -153,7 +146,7 @@ export function smallSpaceReply(reading: CoachReading, context: RuleContext): Co
 /** Rest between sets: the plan's own numbers, and when to take more or less. */
 export function restBetweenSetsReply(reading: CoachReading, context: RuleContext): CoachReply {
   const name = firstNameOrChamp(context.profile);
-  const blocks = dayBlocks(context.today);
+  const blocks = knownBlocks(context.today);
   const planned = blocks.slice(0, 3).map(({ block, exercise }) => `${exercise.name} ${block.restSec} s`).join(', ');
   const asked = reading.number;
   return {
