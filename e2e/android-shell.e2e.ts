@@ -30,5 +30,9 @@ describe('Android shell', () => {
       appendUserAgent: 'kinetrovaandroid',
     });
     expect(readFileSync(join(work, 'android/app/build.gradle'), 'utf8')).toContain('applicationId "ai.kinetrova.app"');
+    // The reminders' plugin is wired into the project (its manifest brings the Android 13+ notification permission).
+    expect(JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8'))).toContainEqual(expect.objectContaining({ pkg: '@capacitor/local-notifications' }));
+    expect(readFileSync(join(work, 'android/capacitor.settings.gradle'), 'utf8')).toContain("include ':capacitor-local-notifications'");
+    expect(readFileSync(join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'), 'utf8')).toContain('android.permission.POST_NOTIFICATIONS');
   }, 120_000);
 });
