@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MotionConfig, motion } from 'motion/react';
 import { APP_TABS, tabInfo, type AppTab } from '../screens/app-tabs';
 import { useReminders } from '../app/reminders/use-reminders';
@@ -60,6 +60,28 @@ function TabScreen({ shell, requests, notify, clear }: {
   }
 }
 
+/** The main area's screen; memoised, so marking a tapped tab does not draw the old screen again. */
+const ShownScreen = memo(function ShownScreen({ shell, requests, notify, clear }: Parameters<typeof TabScreen>[0]) {
+  const scrolls = shell.tab !== 'coach' || shell.progress;
+  const key = shell.progress ? 'progress' : shell.tab;
+  return (
+    <motion.div
+      key={key}
+      className={scrolls ? undefined : 'h-full'}
+      initial={{ opacity: 0, y: 8 }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ type: 'spring', damping: 30, stiffness: 300 }}
+    >
+      {/* A fault in one tab leaves the navigation working; opening another tab clears it. */}
+      <AppFaultBoundary scope="tab" resetKey={key}>
+        <Suspense fallback={<TabLoading />}>
+          <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
+        </Suspense>
+      </AppFaultBoundary>
+    </motion.div>
+  );
+});
+
 /** Shown for the moment a tab's code is still on its way. */
 function TabLoading() {
   return (
@@ -109,28 +131,18 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
     idle(() => preloadTabScreens());
   }, []);
 
+  // The tapped tab is marked at once; the screen that goes with it is drawn in a render of its own
+  // that yields to the browser, so the tap paints within a frame however big the screen is.
+  const shown = useDeferredValue(shell);
+
   // Each tab opens at its top.
   useLayoutEffect(() => {
     if (mainRef.current) mainRef.current.scrollTop = 0;
-  }, [shell.tab, shell.progress]);
+  }, [shown.tab, shown.progress]);
 
-  const scrolls = shell.tab !== 'coach';
-  const screen = (
-    <motion.div
-      key={shell.progress ? 'progress' : shell.tab}
-      className={scrolls ? undefined : 'h-full'}
-      initial={{ opacity: 0, y: 8 }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ type: 'spring', damping: 30, stiffness: 300 }}
-    >
-      {/* A fault in one tab leaves the navigation working; opening another tab clears it. */}
-      <AppFaultBoundary scope="tab" resetKey={shell.progress ? 'progress' : shell.tab}>
-        <Suspense fallback={<TabLoading />}>
-          <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
-        </Suspense>
-      </AppFaultBoundary>
-    </motion.div>
-  );
+  const scrolls = shown.tab !== 'coach' || shown.progress;
+  const view = shown.progress ? 'progress' : shown.tab;
+  const screen = <ShownScreen shell={shown} requests={requests} notify={notify} clear={clear} />;
 
   if (wide) {
     return (
@@ -139,7 +151,7 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
         <SideNav tab={shell.tab} onNavigate={requests.navigate} onDownload={onDownload} />
         <div className="flex min-w-0 flex-1 flex-col">
           <ShellHeader tab={shell.tab} progress={shell.progress} onNavigate={requests.navigate} />
-          <main ref={mainRef} data-tab={shell.tab} data-view={shell.progress ? 'progress' : shell.tab} className={`min-h-0 flex-1 px-6 py-5 ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}>
+          <main ref={mainRef} data-tab={shown.tab} data-view={view} className={`min-h-0 flex-1 px-6 py-5 ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}>
             {screen}
           </main>
         </div>
@@ -154,12 +166,12 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
       <StatusRow />
       <main
         ref={mainRef}
-        data-tab={shell.tab}
-        data-view={shell.progress ? 'progress' : shell.tab}
+        data-tab={shown.tab}
+        data-view={view}
         className={`min-h-0 flex-1 px-4 pb-[calc(env(safe-area-inset-bottom)+76px)] ${scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}
       >
         {/* Every tab has one level-one heading: the header's title when wide, this one (read, not shown) when narrow. */}
-        <h1 className="sr-only">{shell.progress ? PROGRESS_TITLE.label : tabInfo(shell.tab).label}</h1>
+        <h1 className="sr-only">{shown.progress ? PROGRESS_TITLE.label : tabInfo(shown.tab).label}</h1>
         {screen}
       </main>
       <BottomBar tab={shell.tab} onNavigate={requests.navigate} />

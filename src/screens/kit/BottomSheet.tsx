@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { X } from 'lucide-react';
 
@@ -35,9 +35,13 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%',
     onCloseRef.current = onClose;
   }, [onClose]);
   usePageScrollLock(open);
+  // The sheet itself comes up at once; what it holds is drawn in a render of its own that yields
+  // to the browser, so the tap that opened it paints within a frame.
+  const filled = useDeferredValue(open);
+  const shown = open && filled;
 
   useEffect(() => {
-    if (!open) return;
+    if (!shown) return;
     const previous = document.activeElement as HTMLElement | null;
     (initialFocusRef?.current ?? closeRef.current)?.focus();
     const onKey = (e: KeyboardEvent) => {
@@ -49,7 +53,7 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%',
       previous?.focus?.();
     };
     // A ref object keeps its identity, so the focus moves only when the sheet opens.
-  }, [open, initialFocusRef]);
+  }, [shown, initialFocusRef]);
 
   return (
     <AnimatePresence>
@@ -90,7 +94,7 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%',
               </button>
             </div>
             <div className="overflow-y-auto overscroll-contain px-5 pb-5" style={{ maxHeight: 'calc(88vh - 80px)' }}>
-              {children}
+              {shown ? children : <div className="h-24" aria-hidden="true" />}
             </div>
           </motion.div>
         </div>

@@ -1,0 +1,147 @@
+// Every interaction a user makes often, for the two-year user (730 fully logged days, 400 chat
+// messages with ~30 KB photos) beside a new user, in Chromium at 4× CPU, rounds alternating
+// between the two so a busy machine weighs on both alike. Input to next paint is the Event Timing
+// API's duration of the tap (trusted clicks; 16 ms is its floor); start-up is from navigation to a
+// usable Home. Prints median and max per interaction and the two-year ÷ new ratio of medians.
+//   npm run bench -- bench/interaction-latency.bench.ts
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bench } from 'vitest';
+import { build, preview } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { writeStoredText } from '../e2e/app-database';
+import { DEMO_PROFILE } from '../src/app/session/demo-state';
+import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
+import { dateKey } from '../src/model/date-key';
+import { defaultAppState } from '../src/model/default-state';
+import type { AppState } from '../src/model/types';
+import { generateProgram } from '../src/training';
+
+const THROTTLE = 4;
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const DAY_MS = 86_400_000;
+
+function userState(now: number, heavy: boolean): AppState {
+  const start = now - (heavy ? 729 : 1) * DAY_MS;
+  const record = heavy ? heavyUserRecord(start, () => `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`) : { logs: {}, chat: [] };
+  return {
+    ...defaultAppState(now),
+    ...record,
+    updatedAt: now,
+    onboarded: true,
+    profile: DEMO_PROFILE,
+    program: generateProgram(DEMO_PROFILE, start),
+    activeDay: heavy ? 42 : 1,
+    streak: heavy ? 730 : 0,
+    lastOpen: dateKey(now),
+  };
+}
+
+type Timings = Record<string, number[]>;
+
+/** A trusted click and the longest Event Timing duration of its events, once `ready` is on the page and painted. */
+async function tap(page: Page, selector: string, ready: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchEvents: number[]; benchObserver?: PerformanceObserver };
+    w.benchEvents = [];
+    w.benchObserver?.disconnect();
+    w.benchObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup'].includes(entry.name)) w.benchEvents.push(entry.duration);
+    });
+    w.benchObserver.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  await page.click(selector);
+  await page.waitForSelector(ready, { timeout: 60_000 });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          // Event Timing reports a little after the paint.
+          setTimeout(() => {
+            const w = window as unknown as { benchEvents: number[]; benchObserver?: PerformanceObserver };
+            w.benchObserver?.disconnect();
+            resolve(Math.max(16, ...w.benchEvents));
+          }, 300),
+        ),
+      ),
+  );
+}
+
+const idle = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
+const tab = (label: string) => `nav[aria-label="Tabs"] button[aria-label="${label}"]`;
+
+async function round(browser: Browser, base: string, state: string, into: Timings): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  const add = (name: string, ms: number) => (into[name] ??= []).push(ms);
+  await page.goto(new URL('/', base).toString());
+  await page.waitForSelector('[data-surface]');
+  await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
+  await writeStoredText(page, 'kinetrova.state.v2.guest', state);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Start-up: from navigation to the first frame with Home's cards drawn.
+  await page.goto(new URL('/app', base).toString());
+  await page.waitForSelector('[data-screen="dashboard"] [data-card="week"]', { timeout: 60_000 });
+  add('start-up to a usable Home', await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
+  await idle(page);
+  add('first open of Coach', await tap(page, tab('Coach'), '[data-coach-screen] [data-conversation]'));
+  await idle(page);
+  add('tab switch to Workout', await tap(page, tab('Workout'), 'main[data-tab="workout"]'));
+  add('tab switch to Nutrition', await tap(page, tab('Nutrition'), 'main[data-tab="nutrition"]'));
+  add('open Profile', await tap(page, tab('Profile'), '[data-screen="profile"]'));
+  add('tab switch to Home', await tap(page, tab('Home'), '[data-screen="dashboard"]'));
+  add('Coach again', await tap(page, tab('Coach'), '[data-coach-screen] [data-conversation]'));
+  await tap(page, tab('Nutrition'), 'main[data-tab="nutrition"]');
+  await idle(page);
+  add('open the food picker', await tap(page, 'button[aria-label="Add food to Lunch"]', '[role="dialog"] input[aria-label="Search foods"]'));
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('[role="dialog"] input[aria-label="Search foods"]', { state: 'detached' });
+  await tap(page, tab('Home'), '[data-screen="dashboard"]');
+  add('open the weight sheet', await tap(page, 'button[aria-label="Log weight"]', '[role="dialog"] #weight-field'));
+  await context.close();
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+async function measure(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'latency-bench-'));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', build: { outDir, emptyOutDir: true }, logLevel: 'error' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  const base = server.resolvedUrls?.local[0] ?? '';
+  const browser = await launchBrowser();
+  const now = Date.now();
+  const heavyText = JSON.stringify(userState(now, true));
+  const newText = JSON.stringify(userState(now, false));
+  const heavy: Timings = {};
+  const fresh: Timings = {};
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      await round(browser, base, heavyText, heavy);
+      await round(browser, base, newText, fresh);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+  const lines = Object.keys(heavy).map((name) => {
+    const h = heavy[name]!;
+    const n = fresh[name] ?? [];
+    const f = (xs: number[]) => `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms`;
+    return `  ${name.padEnd(28)} two-year: ${f(h).padEnd(26)} new: ${f(n).padEnd(26)} ratio ${(median(h) / median(n)).toFixed(2)}`;
+  });
+  console.log(`at ${THROTTLE}× CPU, ${ROUNDS} alternating rounds (two-year record ${(heavyText.length / 1e6).toFixed(1)} MB):\n${lines.join('\n')}`);
+}
+
+await measure();
+
+bench('interaction latency (figures printed above)', () => {});
