@@ -14,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { writeStoredText } from '../e2e/app-database';
 import { DEMO_PROFILE } from '../src/app/session/demo-state';
-import { heavyUserRecord } from '../src/app/heavy-user-record.fixture';
+import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { dateKey } from '../src/model/date-key';
 import { defaultAppState } from '../src/model/default-state';
 import type { AppState } from '../src/model/types';

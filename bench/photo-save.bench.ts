@@ -43,7 +43,7 @@ async function setUp(page: Page): Promise<Setup> {
     const { createAppStore } = await load<typeof import('../src/app/store')>('/src/app/store.ts');
     const { browserKeyValueStore } = await load<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
     const { systemClock } = await load<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
-    const { heavyUserRecord } = await load<typeof import('../src/testing/heavy-user-record')>('/src/app/heavy-user-record.fixture.ts');
+    const { heavyUserRecord } = await load<typeof import('../src/testing/heavy-user-record')>('/src/testing/heavy-user-record.ts');
     const { defaultAppState } = await load<typeof import('../src/model/default-state')>('/src/model/default-state.ts');
     const { recordChanges } = await load<typeof import('../src/app/sync/record-changes')>('/src/app/sync/record-changes.ts');
     // idb-keyval as the dev server serves it to the key-value store module

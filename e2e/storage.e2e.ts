@@ -73,7 +73,7 @@ describe('a 12 MB state record', () => {
       const { createAppStore } = await window.loadModule<typeof import('../src/app/store')>('/src/app/store.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
       const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
-      const { heavyUserRecord } = await window.loadModule<typeof import('../src/testing/heavy-user-record')>('/src/app/heavy-user-record.fixture.ts');
+      const { heavyUserRecord } = await window.loadModule<typeof import('../src/testing/heavy-user-record')>('/src/testing/heavy-user-record.ts');
 
       // ~30 KB JPEG data texts as the photo dialog makes them: a noisy 320 px canvas
       const canvas = document.createElement('canvas');

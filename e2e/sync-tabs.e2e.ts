@@ -24,7 +24,7 @@ async function seed(page: Page, userId: string, days: number, photoKb: number): 
       const { createAppStore } = await window.loadModule<typeof import('../src/app/store')>('/src/app/store.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
       const { systemClock } = await window.loadModule<typeof import('../src/platform/clock')>('/src/platform/clock.ts');
-      const { heavyUserRecord } = await window.loadModule<typeof import('../src/testing/heavy-user-record')>('/src/app/heavy-user-record.fixture.ts');
+      const { heavyUserRecord } = await window.loadModule<typeof import('../src/testing/heavy-user-record')>('/src/testing/heavy-user-record.ts');
       const store = createAppStore({ kv: browserKeyValueStore(), clock: systemClock });
       store.replaceSession({ userId, state: store.getState(), hydrated: true, stored: true });
       const photo = `data:image/jpeg;base64,${'A'.repeat(photoKb * 1024)}`;
