@@ -1,6 +1,7 @@
 // Bringing a backup into the record: Replace keeps the current record aside first (restorable
 // once), Merge adds what the device lacks. Both go through the store's one update, so the cloud
 // row, where there is one, follows by the normal sync.
+import { ALL_SCOPES, clearing } from '../sync/clear-marks';
 import { BEFORE_IMPORT_KEY_PREFIX, LAST_EXPORT_KEY_PREFIX } from '../../model/storage-keys';
 import { parseStateText } from '../../model/schema';
 import type { AppState } from '../../model/types';
@@ -32,7 +33,8 @@ export async function importReplacing(store: AppStore, incoming: AppState): Prom
   } catch {
     return { ok: false, message: KEEP_COPY_FAILED };
   }
-  store.run((s, args: { incoming: AppState }, ctx) => replaceWithBackup(s, args, ctx), { incoming });
+  // Replace removes everything up to now, on every device, before the backup's parts come in.
+  store.run((s, args: { incoming: AppState }, ctx) => clearing(replaceWithBackup(s, args, ctx), ALL_SCOPES), { incoming });
   return { ok: true };
 }
 

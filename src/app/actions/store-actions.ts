@@ -8,6 +8,7 @@ import type { AnalyzedMealItem, ChatMessage, ExerciseBlock, Goal, MealSlot, Prof
 import { stateKey } from '../persistence';
 import { applyAiProgram, generateAiProgram } from './ai-program-actions';
 import { addChat, clearChat, patchChat } from './chat-actions';
+import { ALL_SCOPES, clearing } from '../sync/clear-marks';
 import { type FinishedSet, type FinishedWorkout, addWater, finishWorkout, reset, resetWater, setEnergy, setWeight } from './daily-log-actions';
 import { type BoundActions, change, changeWithResult, custom } from './define-actions';
 import { sessionActions } from './session-actions';
@@ -43,7 +44,8 @@ export const storeActions = {
   /** Starts over: the stored record is removed before the empty one's write is queued, so storage sees them in that order. */
   reset: custom(({ store }) => (): void => {
     store.kv.remove(stateKey(store.getSnapshot().userId)).catch(() => {});
-    store.run((s, _none: undefined, ctx) => reset(s, undefined, ctx), undefined);
+    // Everything logged up to now goes, also what only other devices or the cloud still hold.
+    store.run((s, _none: undefined, ctx) => clearing(reset(s, undefined, ctx), ALL_SCOPES), undefined);
   }),
 
   // The profile and the program.
@@ -67,7 +69,7 @@ export const storeActions = {
   // The coach conversation.
   addChat: change((s, ctx, message: ChatMessage) => addChat(s, { message }, ctx)),
   patchChat: change((s, ctx, id: string, text: string) => patchChat(s, { id, text }, ctx)),
-  clearChat: change((s, ctx) => clearChat(s, undefined, ctx)),
+  clearChat: change((s, ctx) => clearing(clearChat(s, undefined, ctx), ['chat'])),
   /** The rule-coach answer, used while no model is connected; blank text is ignored. */
   sendMessage: custom(({ store }) => (text: string): void => {
     if (typeof text !== 'string' || !text.trim()) return;

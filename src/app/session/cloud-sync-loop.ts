@@ -24,7 +24,9 @@ import type { PageLifecycle } from '../../platform/page-lifecycle';
 import type { Timeouts } from '../../platform/timers';
 import type { AppStore } from '../store';
 import { EMPTY_ROW_FINGERPRINT, readRowStamps, rowFingerprint, rowsOfState, stateFromRows, type RowContent } from '../sync/cloud-rows';
+import { marksOf, type ClearScope } from '../sync/clear-marks';
 import { mergeStates } from '../sync/merge-states';
+import { metaOf } from '../sync/sync-paths';
 import { readLedger, writeLedger, type RowLedger, emptyLedger } from '../sync/row-ledger';
 
 /** Quiet period after the last change before the rows are written. */
@@ -55,6 +57,9 @@ export type RestoreProgress = (days: number) => void;
 const readError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.loadFailed);
 const writeError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.unreachable);
 const expired = (err: unknown): boolean => err instanceof AuthError && err.code === 'session_expired';
+
+/** The kind of "cleared before" mark that covers each kind of row. */
+const KIND_SCOPE: Partial<Record<RowKind, ClearScope>> = { day: 'logs', chat: 'chat', fix: 'fixes' };
 
 /** Nothing entered yet: a new account stays without rows until the user has a profile. */
 const blank = (state: AppState): boolean => !state.onboarded && !state.profile;
@@ -346,10 +351,23 @@ export class CloudSyncLoop {
 
   private dirtyRows(state: AppState): { id: string; row: RowContent; fingerprint: string }[] {
     const out: { id: string; row: RowContent; fingerprint: string }[] = [];
-    for (const [id, row] of rowsOfState(state)) {
+    const rows = rowsOfState(state);
+    for (const [id, row] of rows) {
       const fingerprint = rowFingerprint(row);
       const known = this.ledger.rows[id];
       if (known ? known[1] !== fingerprint : fingerprint !== EMPTY_ROW_FINGERPRINT) out.push({ id, row, fingerprint });
+    }
+    // A row the cloud holds and the record no longer does, under a "cleared before" mark of its
+    // kind: it becomes a tombstone. (Without a mark a missing row is left alone: a record that
+    // lost a day on the device must not take it from the cloud.)
+    const marks = marksOf(metaOf(state).changed);
+    for (const [id, [, fingerprint]] of Object.entries(this.ledger.rows)) {
+      if (rows.has(id) || fingerprint === EMPTY_ROW_FINGERPRINT) continue;
+      const colon = id.indexOf(':');
+      const kind = id.slice(0, colon) as RowKind;
+      const scope = KIND_SCOPE[kind];
+      if (!scope || marks[scope] === undefined) continue;
+      out.push({ id, row: { kind, key: id.slice(colon + 1), data: null, stamps: { c: {}, r: {} } }, fingerprint: EMPTY_ROW_FINGERPRINT });
     }
     return out;
   }

@@ -4,6 +4,7 @@ import { defaultAppState } from '../../model/default-state';
 import type { AppState, ChatMessage, SetLog } from '../../model/types';
 import { trimForCloud } from '../trim-for-cloud';
 import { canonicalJson } from './canonical-json';
+import { ALL_SCOPES, clearing, type ClearScope } from './clear-marks';
 import { mergeStates } from './merge-states';
 import { isRemoved } from './sync-paths';
 import { DAY, Device, T0, meal } from './sync-fixture';
@@ -204,5 +205,55 @@ describe('mergeStates: properties', () => {
       }),
       { numRuns: Number(process.env.MERGE_RUNS ?? 200) },
     );
+  });
+});
+
+describe('mergeStates: "cleared before" marks', () => {
+  const cleared = (s: AppState, scopes: readonly ClearScope[]) => clearing(s, scopes);
+  it.each<[string, (a: Device, b: Device) => void, (m: AppState) => void]>([
+    [
+      'a reset clears meals, water and weights the other copy logged earlier, and keeps what came later',
+      (a, b) => {
+        b.addMeal('unseen').day((d) => ({ ...d, weightKg: 61 }));
+        a.change(() => cleared(defaultAppState(T0), ALL_SCOPES), 5000);
+        b.now = a.now + 5000;
+        b.addMeal('later');
+      },
+      (m) => {
+        expect(ids(m)).toEqual(['later']);
+        expect(m.logs[DAY]!.weightKg).toBeUndefined();
+        expect(m.logs[DAY]!.waterMl).toBe(0);
+      },
+    ],
+    [
+      'clearing the chat leaves the days and every later message',
+      (a, b) => {
+        b.change((s) => ({ ...s, chat: [...s.chat, chat('u-unseen', T0 + 5)] }));
+        a.change((s) => cleared({ ...s, chat: [] }, ['chat']), 5000);
+        b.now = a.now + 5000;
+        b.change((s) => ({ ...s, chat: [...s.chat, chat('u-later', T0 + 9)] }));
+      },
+      (m) => {
+        expect(m.chat.map((c) => c.id)).toEqual(['u-later']);
+        expect(ids(m)).toEqual(['m0']);
+      },
+    ],
+    [
+      'a backup that replaces everything keeps its own parts, even those equal to the ones it replaced',
+      (a, b) => {
+        b.addMeal('unseen');
+        a.change((s) => cleared({ ...s, logs: { [DAY]: { ...s.logs[DAY]!, meals: [meal('m0')] } } }, ALL_SCOPES), 5000);
+      },
+      (m) => {
+        expect(ids(m)).toEqual(['m0']);
+        expect(m.logs[DAY]!.waterMl).toBe(500);
+      },
+    ],
+  ])('%s', (_label, act, check) => {
+    const { a, b } = pair();
+    act(a, b);
+    check(mergeStates(a.state, b.state));
+    check(mergeStates(b.state, a.state));
+    same(mergeStates(mergeStates(a.state, b.state), a.state), mergeStates(a.state, b.state));
   });
 });

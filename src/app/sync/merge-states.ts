@@ -13,6 +13,7 @@ import { STATE_VERSION } from '../../model/schema/migrations';
 import type { Stamp, SyncMeta } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DateKey, DayLog, MealEntry, RoutineFix } from '../../model/types';
 import { canonicalJson } from './canonical-json';
+import { clearedByMark, compactUnderMarks, marksOf } from './clear-marks';
 import { laterStamp, legacyStamp } from './hybrid-clock';
 import {
   COLLECTION_FIELDS,
@@ -69,6 +70,13 @@ function pick<T>(path: string, a: Side, va: T, b: Side, vb: T): T {
 
 const asList = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 
+/** The stamp of an unstamped item: the later fallback of the copies that hold it. */
+function heldStamp<T extends { id: string }>(_path: string, item: T, la: T[] | undefined, lb: T[] | undefined, a: Side, b: Side): Stamp {
+  const inA = asList(la).some((x) => x?.id === item.id);
+  const inB = asList(lb).some((x) => x?.id === item.id);
+  return laterStamp(inA ? a.fallback : undefined, inB ? b.fallback : undefined) ?? '';
+}
+
 /** Items of both lists by id, the later change of each, less the removed ones. */
 function mergeById<T extends { id: string }>(
   la: T[] | undefined,
@@ -92,7 +100,14 @@ function mergeById<T extends { id: string }>(
     byId.set(item.id, combine(winner, winner === mine ? item : mine));
   }
   const out: T[] = [];
-  for (const [id, item] of byId) if (!isRemoved(path(id), meta.changed, meta.removed)) out.push(item);
+  const marks = marksOf(meta.changed);
+  const anyMark = Object.keys(marks).length > 0;
+  for (const [id, item] of byId) {
+    const at = path(id);
+    if (isRemoved(at, meta.changed, meta.removed)) continue;
+    if (anyMark && clearedByMark(marks, at, meta.changed[at] ?? heldStamp(at, item, la, lb, a, b))) continue;
+    out.push(item);
+  }
   return out;
 }
 
@@ -121,11 +136,15 @@ function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined,
   const meals = mergeById(da?.meals, db?.meals, (id) => mealPath(date, id), a, b, meta, keepThumb).sort(
     byTimeThenId((m) => (typeof m.time === 'string' ? m.time : '')),
   );
+  const marks = marksOf(meta.changed);
   const wa = waterEntries(da);
   const wb = waterEntries(db);
   const water: Record<string, number> = {};
   for (const id of [...new Set([...Object.keys(wa), ...Object.keys(wb)])].sort()) {
-    if (isRemoved(waterPath(date, id), meta.changed, meta.removed)) continue;
+    const at = waterPath(date, id);
+    if (isRemoved(at, meta.changed, meta.removed)) continue;
+    const held = laterStamp(id in wa ? a.fallback : undefined, id in wb ? b.fallback : undefined) ?? '';
+    if (clearedByMark(marks, at, meta.changed[at] ?? held)) continue;
     water[id] = Math.max(wa[id] ?? 0, wb[id] ?? 0);
   }
   const day: Record<string, unknown> = { date, meals, waterMl: waterTotal(water) };
@@ -139,12 +158,16 @@ function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined,
   const rb = (db ?? {}) as unknown as Record<string, unknown>;
   for (const key of [...new Set([...Object.keys(ra), ...Object.keys(rb)])].sort()) {
     if (DAY_COLLECTION_FIELDS.has(key)) continue;
-    const value = pick(dayFieldPath(date, key), a, ra[key], b, rb[key]);
-    if (value !== undefined) day[key] = value;
+    const at = dayFieldPath(date, key);
+    const value = pick(at, a, ra[key], b, rb[key]);
+    if (value === undefined) continue;
+    const stamp = laterStamp(stampOf(a, at, ra[key]), stampOf(b, at, rb[key])) ?? '';
+    if (clearedByMark(marks, at, stamp)) continue;
+    day[key] = value;
   }
   const merged = day as unknown as DayLog;
   // A day that ends empty is dropped unless both copies keep it (e.g. all its meals were removed on one).
-  if (isEmptyDay(merged) && (!da || !db)) return undefined;
+  if (isEmptyDay(merged) && (!da || !db || marks.logs !== undefined)) return undefined;
   return merged;
 }
 
@@ -182,6 +205,8 @@ export function mergeStates(x: AppState, y: AppState): AppState {
   const routineFixes = mergeById<RoutineFix>(x.routineFixes, y.routineFixes, fixPath, a, b, meta).sort(
     byTimeThenId((f) => (typeof f.createdAt === 'string' ? f.createdAt : '')),
   );
+  // Stamps under a "cleared before" mark have done their work.
+  compactUnderMarks(meta);
   const merged: AppState = {
     ...(out as unknown as AppState),
     version: STATE_VERSION,

@@ -4,6 +4,7 @@
 // identity through an action (it copies only what it changes), so the comparison is cheap.
 
 import type { SyncMeta, Stamp } from '../../model/sync-meta';
+import { clearedPath, compactUnderMarks, takeClearRequest } from './clear-marks';
 import type { AppState, DateKey, DayLog } from '../../model/types';
 import {
   COLLECTION_FIELDS,
@@ -23,7 +24,8 @@ const keysOf = (...objects: object[]) => new Set(objects.flatMap((o) => Object.k
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /** The changed record with its sync meta brought up to date; `stamp` is the change's hybrid-clock stamp. */
-export function recordChanges(prev: AppState, next: AppState, stamp: Stamp): AppState {
+export function recordChanges(prev: AppState, requested: AppState, stamp: Stamp): AppState {
+  const { state: next, scopes } = takeClearRequest(requested);
   // metaOf copies the maps already: a record of many parts has thousands of stamps, copied once per change.
   const base = metaOf(prev);
   const meta: SyncMeta = { hlc: stamp, changed: base.changed, removed: base.removed };
@@ -61,6 +63,22 @@ export function recordChanges(prev: AppState, next: AppState, stamp: Stamp): App
   }
   if (prev.chat !== next.chat) recordItems(prev.chat, next.chat, chatPath, stamp, meta);
   if (prev.routineFixes !== next.routineFixes) recordItems(prev.routineFixes, next.routineFixes, fixPath, stamp, meta);
+  if (scopes.length > 0) {
+    // What the clearing change itself keeps (a backup's days, the welcome message) is stamped now,
+    // so the mark, made by the same change, leaves it.
+    if (scopes.includes('logs')) {
+      for (const [date, day] of Object.entries(logs ?? {})) {
+        if (!day) continue;
+        for (const meal of Array.isArray(day.meals) ? day.meals : []) if (meal && typeof meal.id === 'string') meta.changed[mealPath(date, meal.id)] = stamp;
+        for (const key of Object.keys(day)) if (!DAY_COLLECTION_FIELDS.has(key)) meta.changed[dayFieldPath(date, key)] = stamp;
+        for (const id of Object.keys(waterEntries(day))) meta.changed[waterPath(date, id)] = stamp;
+      }
+    }
+    if (scopes.includes('chat')) for (const m of Array.isArray(next.chat) ? next.chat : []) if (m && typeof m.id === 'string') meta.changed[chatPath(m.id)] = stamp;
+    if (scopes.includes('fixes')) for (const f of Array.isArray(next.routineFixes) ? next.routineFixes : []) if (f && typeof f.id === 'string') meta.changed[fixPath(f.id)] = stamp;
+    for (const scope of scopes) meta.changed[clearedPath(scope)] = stamp;
+    compactUnderMarks(meta);
+  }
   return { ...next, logs, syncMeta: meta };
 }
 
