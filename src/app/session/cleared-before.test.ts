@@ -9,7 +9,7 @@ import { ManualTimers } from '../../platform/timers';
 import type { AppState, ChatMessage, DayLog, MealEntry } from '../../model/types';
 import { bindStoreActions } from '../actions/bind-store-actions';
 import { createAppStore } from '../store';
-import { FakeCloudProvider } from './fake-cloud-provider';
+import { FakeCloudProvider } from '../../testing/fake-cloud-provider';
 import { attachSession } from './session-wiring';
 
 const DAY = 86_400_000;
