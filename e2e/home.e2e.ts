@@ -97,26 +97,31 @@ describe('the guest demo', () => {
     }
   });
 
-  it('shows the week, the feed and Next up; the day chip steps back, never below day 1', async () => {
+  it('shows the week, the feed and Next up; the plan steps back one day only when asked and confirmed, never below day 1', async () => {
     const { page, errors, close } = await openHome(browser);
     try {
       await enterDemo(page);
       // Day 3 of the demo: yesterday's session logged, today still open.
       const states = await card(page, 'week').locator('[data-state]').evaluateAll((els) => els.map((el) => el.getAttribute('data-state')));
       expect(states.slice(5)).toEqual(['done', 'today']);
-      expect(states.slice(0, 5).every((s) => s === 'missed')).toBe(true);
-      expect(await card(page, 'week').getByText('1 of 7 sessions logged').count()).toBe(1);
+      // No missed dot for days before the account began.
+      expect(states.slice(0, 5).every((s) => s === 'before' || s === 'rest')).toBe(true);
+      expect(await card(page, 'week').getByText(/^1 of \d sessions this week$/).count()).toBe(1);
       const feed = card(page, 'feed').locator('[data-part="feed-entry"]');
       expect(await feed.count()).toBe(1);
       expect(await feed.first().textContent()).toMatch(/^Day 2 session25 min · \d{1,2} \w{3,4}Kinetrova$/);
       expect(await card(page, 'next-up').locator('[data-day]').evaluateAll((els) => els.map((el) => el.getAttribute('data-day')))).toEqual(['3', '4', '5']);
 
-      const chip = page.getByRole('button', { name: /^Day \d+\/60/ });
-      for (const day of [3, 2, 1, 1]) {
-        expect(await chip.textContent()).toBe(`Day ${day}/60`);
-        await chip.click();
-        await expect.poll(() => chip.textContent()).toBe(`Day ${Math.max(1, day - 1)}/60`);
+      const progress = card(page, 'program-progress');
+      const answers: boolean[] = [false, true, true];
+      page.on('dialog', (dialog) => void (answers.shift() ? dialog.accept() : dialog.dismiss()));
+      // Refused: the plan stays; accepted: it steps back one day.
+      for (const [day, next] of [[3, 3], [3, 2], [2, 1]] as const) {
+        expect(await progress.getByText(`Day ${day}/60`, { exact: true }).count()).toBe(1);
+        await progress.getByRole('button', { name: `Back to day ${day - 1}` }).click();
+        await expect.poll(() => progress.getByText(`Day ${next}/60`, { exact: true }).count()).toBe(1);
       }
+      expect(await progress.getByRole('button', { name: /^Back to day/ }).count()).toBe(0);
       expectNoErrors(errors);
     } finally {
       await close();

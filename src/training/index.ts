@@ -13,3 +13,6 @@ export { DEFAULT_SET_TARGET, holdTargetSeconds, prescription, prescriptionText }
 export type { Prescription } from './prescription';
 export { bestSet, bestSetText, sessionsByExercise, setsText } from './exercise-history';
 export type { BestSet, ExerciseSession } from './exercise-history';
+export { planProgressions, proposeProgression } from './progression';
+export type { PlanProgressionInput, ProgressionInput, ProgressionProposal } from './progression';
+export { daysBetween, longestStreak, restDaysPerWeek, trainedDates, trainingStreak, untrainedDayState } from './training-streak';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STATE_VERSION } from '../../model/schema';
 import type { AppState, DayLog } from '../../model/types';
 import { addWater, finishWorkout, previousDateKey, reset, resetWater, setEnergy, setWeight, type FinishedWorkout } from './daily-log-actions';
-import { NOON, ctxAt, freshState, onboardedState } from '../../testing/action-fixtures';
+import { NOON, ctxAt, freshState, onboardedState, testProfile } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
 const today = ctx.todayKey;
@@ -67,9 +67,22 @@ describe('finishWorkout', () => {
     expect(next.logs[today]!.workout).toEqual({ ...session, completedAt: new Date(NOON).toISOString(), source: 'kinetrova', session: `s-${NOON}` });
   });
 
-  it('starts again at 1 without a workout yesterday, however long the old streak', () => {
-    const state = withLog(onboardedState(undefined, { streak: 9 }), previousDateKey(yesterday), { workout: earlier });
-    expect(finishWorkout(state, { record: session }, ctx).streak).toBe(1);
+  it.each([
+    // Four days a week leave three rest days: a session four days back still counts, five days back not.
+    [4, 4, 10],
+    [4, 5, 1],
+    // Every day a week leaves none: only yesterday counts.
+    [7, 1, 10],
+    [7, 2, 1],
+  ])('with %i training days a week, a session %i days back gives %i', (daysPerWeek, back, expected) => {
+    let date = today;
+    for (let i = 0; i < back; i++) date = previousDateKey(date);
+    const state = withLog(onboardedState(testProfile({ daysPerWeek }), { streak: 9 }), date, { workout: earlier });
+    expect(finishWorkout(state, { record: session }, ctx).streak).toBe(expected);
+  });
+
+  it('starts again at 1 without any session before', () => {
+    expect(finishWorkout(onboardedState(undefined, { streak: 9 }), { record: session }, ctx).streak).toBe(1);
   });
 
   it('keeps the streak for a second workout today, replaces the record and still moves the day on', () => {

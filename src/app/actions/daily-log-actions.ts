@@ -4,6 +4,7 @@ import { defaultAppState } from '../../model/default-state';
 import type { AppState, DateKey, Difficulty, SetLog, WorkoutRecord } from '../../model/types';
 import { type ActionContext, clampDay, isAmount, isoNow, isProgramDay } from './action-context';
 import { changeTodayLog } from './today-log';
+import { daysBetween, restDaysPerWeek, trainedDates } from '../../training';
 import { PROGRAM_DAYS } from '../../model/program-length';
 import { MAX_SET_COUNT, MAX_WATER_ML, setLogId } from '../../model/schema';
 
@@ -92,16 +93,18 @@ function storedSets(session: string, day: number, sets: readonly FinishedSet[] |
 
 /**
  * Stores today's workout (replacing an earlier one of the same day as the day's summary) with
- * its sets, keeps the streak and moves the active day past the day trained, never back and
+ * its sets, keeps the streak (rest days of the plan between sessions do not break it) and moves the active day past the day trained, never back and
  * never past 60: a day trained early moves the plan only once it is finished.
  */
 export function finishWorkout(state: AppState, { record, sets }: { record: FinishedWorkout; sets?: readonly FinishedSet[] }, ctx: ActionContext): AppState {
   if (!isFinishedWorkout(record)) return state;
-  // "Yesterday" is taken from the cached today key, so both days come from the same calendar.
+  // The last session before today, from the cached today key so both days come from the same
+  // calendar. Rest days the plan leaves do not break the run; a longer gap starts it again.
   const today = state.logs[ctx.todayKey];
-  const yesterday = state.logs[previousDateKey(ctx.todayKey)];
   const current = isAmount(state.streak) ? state.streak : 0;
-  const streak = today?.workout ? current : yesterday?.workout ? current + 1 : 1;
+  const before = trainedDates(state.logs).filter((date) => date < ctx.todayKey).at(-1);
+  const kept = before !== undefined && daysBetween(before, ctx.todayKey) - 1 <= restDaysPerWeek(state.profile?.daysPerWeek);
+  const streak = today?.workout ? Math.max(1, current) : kept ? current + 1 : 1;
   const session = `s-${ctx.now}`;
   const workout: WorkoutRecord = {
     ...record,

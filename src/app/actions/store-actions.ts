@@ -16,6 +16,8 @@ import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealF
 import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiveDay, setDayRoutine, setProfile } from './program-actions';
 import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
+import { acceptProgression, dismissProgression, undoProgression } from './progression-actions';
+import type { ProgressionProposal } from '../../training';
 import { sendMessage } from './rule-coach-actions';
 import { type ReminderChange, setReminders } from './reminder-actions';
 import { APP_VERSION } from '../../model/app-version';
@@ -65,6 +67,9 @@ export const storeActions = {
   applyFixFromMessage: change((s, ctx, messageId: string) => applyFixFromMessage(s, { messageId }, ctx)),
   dismissFix: change((s, ctx, messageId: string) => dismissFix(s, { messageId }, ctx)),
   undoRoutineFix: change((s, ctx, fixId: string) => undoRoutineFix(s, { fixId }, ctx)),
+  acceptProgression: change((s, ctx, proposal: ProgressionProposal, fromDay?: number) => acceptProgression(s, { proposal, fromDay }, ctx)),
+  dismissProgression: change((s, ctx, key: string) => dismissProgression(s, { key }, ctx)),
+  undoProgression: change((s, ctx, id: string) => undoProgression(s, { id }, ctx)),
 
   // The coach conversation.
   addChat: change((s, ctx, message: ChatMessage) => addChat(s, { message }, ctx)),

@@ -1,9 +1,10 @@
 import { useActions, useAppSelector } from '../../app/app-provider';
-import { ProgressBar } from '../kit';
+import { Undo2 } from 'lucide-react';
+import { ProgressBar, confirmAction } from '../kit';
 import { selectActiveDay, selectSplitName } from './dashboard-selectors';
 import { CARD } from './ui-classes';
 
-/** The program's progress through its two phases; the day chip steps the active day back one. */
+/** The program's progress through its two phases; a button moves the plan back one day, after asking. */
 export function ProgramProgress() {
   const day = useAppSelector(selectActiveDay);
   const split = useAppSelector(selectSplitName);
@@ -27,14 +28,21 @@ export function ProgramProgress() {
       </div>
       <div className="mt-3 flex items-center justify-between gap-2">
         <span className="text-sm text-slate-700">{split}</span>
-        <button
-          type="button"
-          onClick={() => setActiveDay(Math.max(1, day - 1))}
-          aria-label={`Day ${day}/60 — go back one day`}
-          className="min-h-11 rounded-full border border-slate-200 bg-white px-3 text-xs font-semibold tabular-nums text-slate-800 hover:bg-slate-50"
-        >
-          Day {day}/60
-        </button>
+        <div className="flex items-center gap-2">
+          <span className="text-xs font-semibold tabular-nums text-slate-800">Day {day}/60</span>
+          {day > 1 && (
+            <button
+              type="button"
+              onClick={() => {
+                if (confirmAction(`Move your plan back to day ${day - 1}? Day ${day} stays in your calendar; nothing logged changes.`)) setActiveDay(day - 1);
+              }}
+              className="inline-flex min-h-11 items-center gap-1 rounded-full border border-slate-300 bg-white px-3 text-xs font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700"
+            >
+              <Undo2 size={13} aria-hidden="true" />
+              Back to day {day - 1}
+            </button>
+          )}
+        </div>
       </div>
     </section>
   );

@@ -16,6 +16,8 @@ export function TodayCard({ onStartWorkout, onViewPlan }: TodayCardProps) {
   const today = useAppSelector(selectToday);
   const day = useAppSelector(selectActiveDay);
   const loggedToday = useAppSelector(selectLoggedToday);
+  // Only a finished session reads as done: the day it was, not the day the plan moved on to.
+  const doneToday = useAppSelector((d) => d.log.workout?.day);
   const coming = useAppSelector(selectComingUp);
   const { restoreTemplateProgram } = useActions();
   const rest = today?.isRest ?? false;
@@ -30,10 +32,10 @@ export function TodayCard({ onStartWorkout, onViewPlan }: TodayCardProps) {
         <div className="min-w-0">
           <div className="flex flex-wrap gap-1.5">
             <span className={CHIP}>Day {day}</span>
-            {loggedToday && (
+            {doneToday !== undefined && (
               <span className={`${CHIP} bg-lime-100 text-lime-900`}>
                 <Check size={13} aria-hidden="true" />
-                Done
+                {doneToday === day ? 'Done' : `Day ${doneToday} done today`}
               </span>
             )}
             {meta && (

@@ -50,7 +50,7 @@ export const selectFuel = createSelector([log, (d: StoreData) => d.targets, prof
   };
 });
 
-export const selectWeek = createSelector([logs, program, activeDay, (d: StoreData) => d.todayKey], weekStrip);
+export const selectWeek = createSelector([logs, program, activeDay, (d: StoreData) => d.todayKey, (d: StoreData) => d.state.profile?.daysPerWeek], weekStrip);
 
 export const selectFeed = createSelector([logs], (all) => activityFeed(all));
 

@@ -48,15 +48,19 @@ describe('week strip', () => {
     expect(weekStrip({}, program, 2, '2026-06-15').map((e) => e.planDay)).toEqual([1, 1, 1, 1, 1, 1, 2]);
   });
 
-  it('marks done, today, rest and missed with US weekday letters', () => {
-    // With four training days a week, plan days 5-7 rest. Active day 8: the strip looks at days 2..8.
+  it('marks done, today, rest and missed with US weekday letters: four days a week leave three rest days after a session', () => {
     const logs = { '2026-06-10': day('2026-06-10', { workout: workout('2026-06-10T18:00:00.000Z') }) };
-    const week = weekStrip(logs, program, 8, '2026-06-15');
+    const week = weekStrip(logs, program, 8, '2026-06-15', 4);
     expect(week.map((e) => e.date)).toEqual(['2026-06-09', '2026-06-10', '2026-06-11', '2026-06-12', '2026-06-13', '2026-06-14', '2026-06-15']);
     expect(week.map((e) => e.letter).join('')).toBe('TWTFSSM');
-    expect(week.map((e) => e.state)).toEqual(['missed', 'done', 'missed', 'rest', 'rest', 'rest', 'today']);
+    expect(week.map((e) => e.state)).toEqual(['missed', 'done', 'rest', 'rest', 'rest', 'missed', 'today']);
     const doneToday = { '2026-06-15': day('2026-06-15', { workout: workout('2026-06-15T08:00:00.000Z') }) };
-    expect(weekStrip(doneToday, program, 8, '2026-06-15')[6]!.state).toBe('done');
+    expect(weekStrip(doneToday, program, 8, '2026-06-15', 4)[6]!.state).toBe('done');
+  });
+
+  it('shows no missed day before the account existed', () => {
+    const fresh = { ...program, createdAt: '2026-06-13T09:00:00.000Z' };
+    expect(weekStrip({}, fresh, 1, '2026-06-15', 4).map((e) => e.state)).toEqual(['before', 'before', 'before', 'before', 'rest', 'rest', 'today']);
   });
 
   it('steps back over a clock change by calendar days', () => {

@@ -1,6 +1,6 @@
 // What the dashboard shows, derived from the state: pure functions of their inputs, so the
 // selectors can keep each result until its own inputs change.
-import { exerciseById, phaseLabel } from '../../training';
+import { exerciseById, phaseLabel, trainedDates, untrainedDayState } from '../../training';
 import type { DateKey, DayLog, Program, ProgramDay, Profile } from '../../model/types';
 import { dateKey } from '../../model/date-key';
 
@@ -63,7 +63,7 @@ export function nextUpDays(program: Program | null, activeDay: number): Array<{ 
   });
 }
 
-export type WeekState = 'done' | 'today' | 'rest' | 'missed';
+export type WeekState = 'done' | 'today' | 'rest' | 'missed' | 'before';
 
 export interface WeekEntry {
   date: DateKey;
@@ -82,9 +82,25 @@ export function dateBefore(key: DateKey, back: number): Date {
   return new Date(y!, m! - 1, d! - back, 12);
 }
 
-/** The last seven days up to today, oldest first, each judged against an estimated plan day. */
-export function weekStrip(logs: Record<DateKey, DayLog>, program: Program | null, activeDay: number, todayKey: DateKey): WeekEntry[] {
+/** The first day the account had: its first logged day or the day its program was made, whichever came first. */
+export function accountStart(logs: Record<DateKey, DayLog>, program: Program | null): DateKey | undefined {
+  let first: DateKey | undefined;
+  for (const key in logs) if (first === undefined || key < first) first = key;
+  const made = program?.createdAt ? new Date(program.createdAt) : undefined;
+  const madeKey = made && !Number.isNaN(made.getTime()) ? dateKey(made) : undefined;
+  if (madeKey && (first === undefined || madeKey < first)) first = madeKey;
+  return first;
+}
+
+/**
+ * The last seven days up to today, oldest first: done, today, or for a day without a session
+ * "rest" while it is one of the plan's rest days since the last session, "missed" past them,
+ * and "before" for days before the account existed.
+ */
+export function weekStrip(logs: Record<DateKey, DayLog>, program: Program | null, activeDay: number, todayKey: DateKey, daysPerWeek?: number): WeekEntry[] {
   const out: WeekEntry[] = [];
+  const dates = trainedDates(logs);
+  const start = accountStart(logs, program);
   for (let k = 6; k >= 0; k--) {
     const at = dateBefore(todayKey, k);
     const date = k === 0 ? todayKey : dateKey(at);
@@ -93,7 +109,7 @@ export function weekStrip(logs: Record<DateKey, DayLog>, program: Program | null
     let state: WeekState;
     if (k === 0) state = logged ? 'done' : 'today';
     else if (logged) state = 'done';
-    else state = programDay(program, planDay)?.isRest ? 'rest' : 'missed';
+    else state = untrainedDayState(date, dates, daysPerWeek, start);
     out.push({ date, letter: weekdayLetter.format(at), planDay, state });
   }
   return out;

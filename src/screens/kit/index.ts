@@ -21,3 +21,4 @@ export { BrandMark } from './BrandMark';
 export { PhotoPickerButton, type PhotoPickerButtonProps } from './PhotoPickerButton';
 export { readPhotoFile, PhotoFileError, type PickedPhoto } from '../../platform/photo-file';
 export { ErrorBoundary, FaultNotice, type ErrorBoundaryProps } from './ErrorBoundary';
+export { confirmAction } from './confirm-action';

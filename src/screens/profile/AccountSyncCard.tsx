@@ -3,7 +3,7 @@ import { Cloud, CloudOff, LogOut, RefreshCw } from 'lucide-react';
 import { useActions, useAppSelector } from '../../app/app-provider';
 import type { Notify } from '../tab-screen-props';
 import { StorageProtectionNote, useStorageProtected } from '../backup';
-import { confirmAction } from './confirm-action';
+import { confirmAction } from '../kit';
 import { providerLabel, syncStatusLabel, type SyncTone } from './profile-labels';
 import { avatarLetter, writtenTime } from './profile-values';
 import { selectAuth, selectSync } from './profile-selectors';

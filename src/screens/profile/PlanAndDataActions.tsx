@@ -2,7 +2,7 @@ import { RefreshCcw, Trash2 } from 'lucide-react';
 import { useActions } from '../../app/app-provider';
 import type { Notify } from '../tab-screen-props';
 import { CreditsLine } from '../kit';
-import { confirmAction } from './confirm-action';
+import { confirmAction } from '../kit';
 import { BackupSectionSlot } from './BackupSectionSlot';
 import { DANGER_BUTTON, SECONDARY_BUTTON } from './ui-classes';
 

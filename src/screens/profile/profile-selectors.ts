@@ -2,6 +2,7 @@
 // day, so each is kept until the log itself changes.
 import { createSelector } from 'reselect';
 import type { StoreData } from '../../app/store-view';
+import { longestStreak, restDaysPerWeek, trainedDates } from '../../training';
 import { milestones, recentFixes, trainingTotals, trendSeries } from './profile-values';
 
 const logs = (d: StoreData) => d.state.logs;
@@ -18,5 +19,7 @@ export const selectFixCount = (d: StoreData) => d.state.routineFixes.length;
 
 export const selectTotals = createSelector([logs], trainingTotals);
 export const selectTrend = createSelector([logs, profileWeight], trendSeries);
-export const selectMilestones = createSelector([selectTotals, selectActiveDay], (totals, day) => milestones(totals.sessions, day));
+const daysPerWeek = (d: StoreData) => d.state.profile?.daysPerWeek;
+const selectWeekKept = createSelector([logs, daysPerWeek], (all, perWeek) => longestStreak(trainedDates(all), perWeek) >= 7 - restDaysPerWeek(perWeek));
+export const selectMilestones = createSelector([selectTotals, selectActiveDay, selectWeekKept], (totals, day, weekKept) => milestones(totals.sessions, day, weekKept));
 export const selectRecentFixes = createSelector([(d: StoreData) => d.state.routineFixes], recentFixes);

@@ -35,12 +35,12 @@ describe('totals and the weight trend', () => {
     expect(trend.map((w) => Number(w.toFixed(1)))).toEqual(series);
   });
 
-  it('marks the milestones by sessions and by the active day', () => {
-    const done = (sessions: number, day: number) => milestones(sessions, day).map((m) => m.done);
+  it('marks the milestones by sessions, a plan week kept and the active day', () => {
+    const done = (sessions: number, day: number, weekKept = false) => milestones(sessions, day, weekKept).map((m) => m.done);
     expect(done(0, 1)).toEqual([false, false, false, false]);
-    expect(done(1, 7)).toEqual([true, false, false, false]);
-    expect(done(1, 8)).toEqual([true, true, false, false]);
-    expect(done(30, 31)).toEqual([true, true, true, true]);
+    expect(done(1, 8)).toEqual([true, false, false, false]);
+    expect(done(4, 8, true)).toEqual([true, true, false, false]);
+    expect(done(30, 31, true)).toEqual([true, true, true, true]);
   });
 });
 

@@ -36,10 +36,11 @@ export interface Milestone {
   done: boolean;
 }
 
-export function milestones(sessions: number, activeDay: number): Milestone[] {
+/** `weekKept`: a whole plan week trained, its rest days not breaking the run (the streak's rule). */
+export function milestones(sessions: number, activeDay: number, weekKept: boolean): Milestone[] {
   return [
     { title: 'First session', detail: 'Log day 1', done: sessions >= 1 },
-    { title: 'Week one', detail: '7 days of movement', done: activeDay > 7 },
+    { title: 'Week one', detail: '7 days of movement', done: weekKept },
     { title: 'Foundation built', detail: 'Complete phase 1', done: activeDay > 30 },
     { title: 'Halfway hero', detail: '30 sessions logged', done: sessions >= 30 },
   ];

@@ -16,7 +16,9 @@ import { SessionTweakPanel } from './SessionTweakPanel';
 import { isNewStartRequest, takeDay, takeResume, takeStartRequest } from './start-request-ledger';
 import { useProgressStore, useSavedSession } from './use-saved-session';
 import { WorkoutPlayer } from './WorkoutPlayer';
-import { selectExerciseSessions } from './workout-selectors';
+import { selectAvoidedSites, selectExerciseSessions, selectProposals, withRunningSession } from './workout-selectors';
+import { AcceptedChanges, changeTitle, ProposalCard } from './ProgressionCards';
+import { planProgressions, type ProgressionProposal } from '../../training';
 
 interface OpenPlayer {
   day: number;
@@ -37,6 +39,11 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
   const todayKey = useAppSelector((d) => d.todayKey);
   const actions = useActions();
   const history = useAppSelector(selectExerciseSessions);
+  const proposals = useAppSelector(selectProposals);
+  const avoid = useAppSelector(selectAvoidedSites);
+  const profile = useAppSelector((d) => d.state.profile);
+  const dismissed = useAppSelector((d) => d.state.dismissedProposals);
+  const accepted = useAppSelector((d) => d.state.progressions);
 
   const [selectedDay, setSelectedDay] = useState(activeDay);
   const [expanded, setExpanded] = useState<string | null>(null);
@@ -100,6 +107,18 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
     setPlayer(null);
   };
 
+  const repsNow = (exerciseId: string) => {
+    for (const d of program?.days ?? []) if (d.day >= activeDay) for (const b of d.blocks) if (b.exerciseId === exerciseId) return b.reps;
+    return undefined;
+  };
+  const accept = (p: ProgressionProposal, fromDay = activeDay) => {
+    actions.acceptProgression(p, fromDay);
+    notify(`Plan updated: ${changeTitle(p, repsNow(p.exerciseId))}`);
+  };
+  const proposalCard = (list: readonly ProgressionProposal[], fromDay?: number) => (
+    <ProposalCard proposals={list} currentReps={repsNow} onAccept={(p) => accept(p, fromDay)} onDismiss={(p) => actions.dismissProgression(p.key)} />
+  );
+
   if (!program) return null;
   const selected = programDay(program, selectedDay) ?? programDay(program, activeDay) ?? program.days[0];
   const playing = player ? programDay(program, player.day) : undefined;
@@ -120,6 +139,13 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
         onFinish={finish}
         renderTweakPanel={(close) => <SessionTweakPanel day={playing} onClose={close} />}
         history={history}
+        renderSummaryExtra={(state) => {
+          // What this session, once saved, leads to: accepted now, it changes the days after this one.
+          const fromDay = Math.max(activeDay, playing.day + 1);
+          const sessions = withRunningSession(history, state.logged, playing.day, todayKey, state.feel);
+          const list = planProgressions({ program, fromDay, sessions, profile, avoid, dismissed: dismissed ?? {} });
+          return proposalCard(list, fromDay);
+        }}
       />
     );
   }
@@ -156,6 +182,7 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
 
       <div className="grid gap-4 lg:grid-cols-5">
         <div className="space-y-4 lg:col-span-3">
+          {proposalCard(proposals)}
           {selected && <DayCard day={selected} completed={completedToday(log, selected.day)} onStart={() => startDay(selected.day)} />}
           {selected && (
             <section className="space-y-3" aria-labelledby="day-detail-title">
@@ -186,6 +213,7 @@ export function WorkoutScreen({ notify, startWorkoutRequest, startWorkoutHandled
             <PhaseTabs phase={phaseTab} onChange={setPhaseTab} />
             <CalendarGrid days={tabDays} done={done} activeDay={activeDay} selectedDay={selected?.day ?? selectedDay} onSelect={setSelectedDay} />
           </section>
+          <AcceptedChanges changes={accepted ?? []} onUndo={(id) => actions.undoProgression(id)} />
           <ProgressionRows />
         </div>
       </div>
