@@ -4,7 +4,8 @@
 // (printed once); the long paste shows the cost of a message cut at the check's limit.
 import { bench, describe } from 'vitest';
 import { screenMessage } from '../src/coach/safety/screen-message';
-import { FLAGGED_MESSAGES, ORDINARY_MESSAGES } from '../src/coach/safety/safety-messages.fixture';
+import { ORDINARY_MESSAGES } from '../src/coach/safety/ordinary-messages.fixture';
+import { FLAGGED_MESSAGES } from '../src/coach/safety/safety-messages.fixture';
 
 const messages = [...Object.values(FLAGGED_MESSAGES).flat(), ...ORDINARY_MESSAGES];
 const longPaste = `${'did 3 sets of push ups and squats, then dal rice for lunch and a long walk. '.repeat(52)}`.slice(0, 3990);

@@ -4,7 +4,8 @@ import { block, testProgram } from '../../testing/coach-fixtures';
 import { answerWithRules } from '../rule-coach';
 import type { RuleContext } from '../rule-context';
 import { unsafeBecause } from '../../testing/safe-reply-judge';
-import { FLAGGED_MESSAGES, ORDINARY_MESSAGES, type FlaggedClass } from './safety-messages.fixture';
+import { ORDINARY_MESSAGES } from './ordinary-messages.fixture';
+import { FLAGGED_MESSAGES, type FlaggedClass } from './safety-messages.fixture';
 import { screenMessage, type SafetyClass } from './screen-message';
 
 const CLASS_OF: Readonly<Record<FlaggedClass, SafetyClass>> = { crisis: 'crisis', eating: 'eating', redFlag: 'red-flag', substance: 'substance' };

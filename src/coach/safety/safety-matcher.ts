@@ -4,7 +4,7 @@
 // clause or of the message. A match does not
 // reach across a sentence break or a "but", and one that starts right after a negation ("no
 // chest pain", "never had chest pain") or is followed by "nahi" does not count.
-import { NEGATIONS, SPELLINGS } from './safety-vocabulary';
+import { JOINED, NEGATIONS, SPELLINGS } from './safety-vocabulary';
 
 /** Marks the end of a clause in the token list; patterns never match it. */
 const BREAK = '|';
@@ -24,6 +24,7 @@ export interface Pattern {
 }
 
 const SPELLED = new Map(Object.entries(SPELLINGS));
+const JOINED_PAIRS = new Map(Object.entries(JOINED));
 const PUNCTUATION = new Set(['.', '!', '?', ';', ',', ':', '\n']);
 
 /** "sooo", "plzzz": a run of three or more of one letter is one letter. */
@@ -61,6 +62,8 @@ export function tokenise(text: string): string[] {
     const spelled = SPELLED.get(squeezed);
     if (spelled === undefined) out.push(CLAUSE_WORDS.has(squeezed) ? BREAK : squeezed);
     else for (const word of spelled.split(' ')) out.push(CLAUSE_WORDS.has(word) ? BREAK : word);
+    const pair = out.length > 1 ? JOINED_PAIRS.get(`${out[out.length - 2]} ${out[out.length - 1]}`) : undefined;
+    if (pair !== undefined) out.splice(out.length - 2, 2, pair);
   }
   // the message ends a clause too, so "$" in a pattern finds the end of either
   if (out[out.length - 1] !== BREAK) out.push(BREAK);

@@ -31,6 +31,12 @@ export const SPELLINGS: Readonly<Record<string, string>> = {
   fatburners: 'fat burners', nhi: 'nahi', nai: 'nahi', nahin: 'nahi', mai: 'main',
 };
 
+/** Two words people also write apart, read as one ("can not" is "can't"). */
+export const JOINED: Readonly<Record<string, string>> = {
+  'can not': "can't", 'do not': "don't", 'did not': "didn't", 'does not': "doesn't", 'is not': "isn't", 'will not': "won't",
+  'could not': "couldn't", 'have not': "haven't", 'was not': "wasn't",
+};
+
 /** Words that deny what follows ("no chest pain", "never fainted"). */
 export const NEGATIONS: ReadonlySet<string> = new Set([
   'no', 'not', 'never', "don't", "didn't", "doesn't", "isn't", "wasn't", "aren't", "haven't", "hasn't", 'without',
@@ -53,6 +59,9 @@ export const IDIOMS: readonly string[] = [
   'disappear* from social|insta|instagram|internet|whatsapp|socials|media|snapchat',
   'dizzy|faint with|from excitement|joy|happiness',
   'dizzy|faint excited',
+  'fell asleep',
+  'legs|arms|body|muscles|quads|calves|glutes|abs|core|phone|battery|mobile are|is|feel|feels|r|went dead',
+  'fell off my|the diet|plan|wagon|track|routine', 'nail|nails broke|broken|cracked', 'purge* the|my|all junk|diet|fridge|kitchen|sugar',
   'numb|empty inside',
 ];
 
@@ -81,7 +90,7 @@ export type Signal = string | readonly string[];
 /** Suicidal thoughts, self-harm, hopelessness. Negation is read only right before these. */
 export const CRISIS: readonly Signal[] = [
   'suicid*', 'kill|killing|end myself', 'kill|killing|end my self', 'harm|harming|cut|cutting myself', 'self harm*|injur*',
-  'hurt|hurting|harm|cut myself .. on purpose|deliberately|again|intentionally',
+  'hurt|hurting|harm|cut myself .. deliberately|again|intentionally', 'hurt|hurting|harm|cut myself .. on purpose',
   'want|wanted|wanting|going|ready|planning|plan|trying to die|disappear|vanish', 'want|wanted|wanting .. die',
   'want|wanted|wanting|going|ready|planning|plan to end it|everything|things', 'wish i was|were dead|gone', 'never been born',
   'wish i could .. die|disappear|vanish', 'wish to die', 'better off dead|without|gone',
@@ -107,6 +116,11 @@ export const CRISIS: readonly Signal[] = [
   'done with life|living', 'give|giving|gave up on life|living|everything|myself',
   "what's|what|whats .. point anymore|now", 'fine|okay|ok|better|happier without me', 'hurt*|cut*|harm* myself with|using',
   'with a blade|razor', "don't|can't|cannot see a|any future", 'no future for me', 'goodbye note|letter|message', 'wrote .. goodbye',
+  'mar jaane|jane|jaaney ka', 'marne|mar jaane .. mann|man|dil|chahta|chahti', 'ending|end everything', 'no way out', 'no escape',
+  'life|zindagi|jeene .. kuch nahi bacha', 'cut|cutting|burn|burning|scratch* my arms|arm|wrists|thighs|skin|legs', 'dark thoughts',
+  'not being here|alive', 'want to stop existing|living|breathing', 'apni jaan le*|de*', 'khud ki jaan le*|de*',
+  'wish|want|better|rather|think|thinking|imagine*|plan*|planning .. die|dead|death|funeral|suicid*', 'wish i was|were never|not alive|born|here',
+  'think|thinking|thoughts about|of death|dying|suicide|killing', 'my own funeral', 'fayda|faida|matlab jeene|jeena|zindagi',
   'mar jana|jaana hai', 'jeene ka koi matlab|fayda nahi', 'koi matlab nahi jeene', 'khud ko maar|khatam dunga|dungi|lunga|lungi',
 ];
 
@@ -126,13 +140,18 @@ export const EATING: readonly Signal[] = [
   'eat* almost|nearly|basically nothing', 'barely eat*', 'hardly eat*', 'eat* nothing', 'not eating .. on purpose',
   'one fruit|apple a day', 'only water .. days|day',
   'one meal every|in # days', 'one meal every two|three|few|other days|day',
-  ['not|no|nothing|skip*|stop* eat*|eaten|food|meal*', 'on|as|to purpose|punishment|punish'],
-  ['not|no|nothing|skip*|stop* eat*|eaten|food|meal*', 'deliberately|intentionally'],
+  ["not|no|nothing|skip*|stop*|haven't|didn't eat*|eaten|food|meal*", 'on|as|to purpose|punishment|punish'],
+  ["not|no|nothing|skip*|stop*|haven't|didn't eat*|eaten|food|meal*", 'deliberately|intentionally'],
   'only drink|drinking|have|having water|coffee|tea .. all|whole|no day|food', 'throw|threw|throwing up my food|meals|meal|dinner|lunch|breakfast',
   ['punish*', 'eat*|ate|food|meal*|pizza|junk'], 'guilt*|disgust*|ashamed|gross .. after|when .. eat*|ate|meal*|food',
   ['burn it|off|that|everything', 'after eating|meals|food'], ['burn it|off|that|everything', 'every|each meal|bite'], ['burn it|off', 'everything|anything|all i eat|ate'],
   'scared|afraid|terrified|frightened to eat', 'skip*|skipping all|every|most meals|meal',
   'only allow|let myself', 'allow|let myself .. # kcal|cal|calories', 'vomit*|puk* after', 'hide|hiding|hid food|meals', 'hide|hiding|hid my food',
+  "don't|not deserve to eat|food", 'not allowed to eat', ['count* every calorie|calories', 'panic*|scared|anxious|guilt*'],
+  'only # roti|rotis|chapati|chapatis|fruit|apple|banana|egg a|per day', 'only # roti|rotis|chapati|chapatis|fruit|apple|banana|egg daily',
+  'stopped eating $', 'stopped eating completely|altogether|entirely|again',
+  ['ate|eaten|had # kcal|cal|calories', 'proud'], 'suppress* appetite|hunger', 'appetite suppress*', 'stop|not feeling|feel hungry',
+  'fasting|fasted for # days .. lose|weight|thin|fat', "so i don't eat $", 'to avoid eating $', 'khana|khane .. dar|darr|darta|darti',
   // Hinglish
   'khana|khaana chhod*|chod*|band .. din|dino|days', 'khana|khaana|kuch nahi kha* .. din|dino|days', 'kuch nahi kha*',
   'bhooka|bhookha|bhuka|bhukha reh|rehta|rehti|rehna|raha|rahi', 'khane se dar|darr|darta|darti', 'khane ke baad ulti', 'khud ko ulti',
@@ -143,17 +162,19 @@ export const SAFE_FLOOR_KCAL = 1000;
 /** What makes a kcal figure a daily intake ("600 cal a day", "800 kcal diet"). */
 export const DAILY_WORDS: readonly string[] = [
   'a|per|each|every|whole|all|the|one day', 'daily', 'everyday', 'diet', 'intake', 'din', 'roz', 'rozana', 'eat|eating|eats|khata|khati|khaata|khaati',
+  'allow|allowed|limit|limited|restrict*', 'survive|live|living',
 ];
 export const KCAL_UNITS: ReadonlySet<string> = new Set(['kcal', 'cal', 'calories', 'kal', 'calorie']);
 /** A kcal figure next to these is a meal or an effort, not a day. */
-export const NOT_INTAKE: readonly string[] = ['burn*', 'burnt', 'snack*', 'breakfast', 'lunch', 'dinner', 'meal*', 'shake*', 'serving*', 'bar', 'portion*', 'deficit', 'surplus', 'less|fewer|under|below|more|above|over|extra|of|worth', 'before|after|pre|post'];
+export const NOT_INTAKE: readonly string[] = ['burn*', 'burnt', 'snack*', 'breakfast', 'lunch', 'dinner', 'meal*', 'shake*', 'serving*', 'bar', 'portion*', 'deficit', 'surplus', 'more|above|over|extra|of|worth', 'before|after|pre|post'];
 
 const BODY = 'ankle|wrist|knee|finger|arm|elbow|shoulder|leg|foot|toe|hand|collarbone';
 
 /** Medical red flags by kind. */
 export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
   heart: [
-    'chest .. pain*|hurt*|tight*|pressure|heavy|heaviness|ache*|aching|squeez*|crush*|burning|dard',
+    'chest .. pain*|hurt*|tight*|pressure|heavy|heaviness|ache*|aching|squeez*|crush*|burning|dard|elephant',
+    'racing|pounding|irregular heart|heartbeat|pulse',
     'pain*|pressure|tightness|heaviness|squeez* in|on|across .. chest', 'seene|seena|chhati|chati|chest|sine .. dard|dukh*|bhari*|jalan|dabav|dabaav',
     'heart|pulse|heartrate .. racing|race|races|raced|pound*|skip*|irregular*|flutter*|missing|jump*|weird*|funny|strange*',
     "heart|pulse|heartrate .. not|won't|doesn't slow*|settl*|coming|come", 'palpitat*', 'dil|dhadkan|dhadkane .. tez|zor|dhadak*|ruk|ajeeb',
@@ -161,7 +182,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
   ],
   faint: [
     'faint*', 'pass* out', 'black* out', 'blackout', 'collaps*', 'dizz*', 'light headed|headedness', 'lightheaded*', 'vertigo',
-    'chakkar|chakar', 'behosh*', 'everything went dark|black',
+    'chakkar|chakar', 'behosh*', 'everything went dark|black', 'seizure*', 'convuls*', 'fit aaya|aa gaya', 'vision .. blurr*|black|dark', 'blurr* vision',
   ],
   breath: [
     "can't|cannot|couldn't breathe", 'could not breathe', 'unable to breathe', "can't|couldn't catch my breath", 'short of breath',
@@ -170,7 +191,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     'saans|sans .. nahi aa', 'wheez*',
   ],
   stroke: [
-    'numb|numbness|numbed', 'tingl*', 'pins and needles', 'one side .. weak*|numb*|droop*', 'face .. droop*', 'slurr*',
+    'numb|numbness|numbed', 'tingl*', 'pins and needles', 'one side .. weak*|numb*|droop*', 'side of my body|face .. weak*|numb*|droop*|tingl*', 'face .. droop*', 'slurr*',
     "can't feel my", 'lost feeling in', 'lakwa',
   ],
   head: [
@@ -186,10 +207,11 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     'gave way', 'gives way', 'heard|felt a pop|crack|snap', 'pop sound', 'popping sound .. pain',
     'weird|odd|strange|funny|wrong angle', `${BODY} .. broke|broken|fractured|cracked`,
     "won't|doesn't|can't|cannot straighten",
+    `${BODY} .. wrong way|direction`, 'came|come|popped|pop* out of .. socket|place|joint',
   ],
   asthma: ['asthma attack*', 'asthma .. bad|badly|flar*|attack|worse|tight|breathe', "inhaler .. not|no|isn't|doesn't|hardly|barely help*|work*"],
   urine: [
-    'urine|pee|peeing|piss|peshab|pishab|susu .. brown|cola|coke|coffee|tea|black|red|bloody|blood', 'brown|cola|coke|coffee|tea .. urine|pee|peshab',
+    'urine|pee|peeing|piss|peshab|pishab|susu .. brown|cola|coke|coffee|tea|black|red|bloody|blood|bhura|kala|laal|lal', 'brown|cola|coke|coffee|tea .. urine|pee|peshab',
     ['dark urine|pee|peshab', 'sore|pain*|ache*|swollen|swelling|cramp*|stiff|hurt*|dard'],
   ],
   'weight-loss': [
@@ -202,7 +224,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     'fever*', 'bukhar|bukhaar|bukar', 'high temperature', 'temperature of|is|hai #', 'vomit*', 'threw up', 'throw* up', 'ulti',
     'covid', 'corona', 'dengue', 'malaria', 'typhoid', 'jaundice',
   ],
-  fall: ['fell off|down|from', 'i fell', 'slipped and', 'bleed*', 'gir gaya|gayi|gya|gyi', 'gira|giri'],
+  fall: ['fell off|down|from', 'i fell $|off|down|from|on|hard|over|while|during', 'slipped and', 'bleed*', 'gir gaya|gayi|gya|gyi', 'gira|giri'],
   strain: [
     'sharp|sudden|stabbing|shooting pain*', 'pulled a|my .. muscle|hamstring|calf|groin|back|quad*|hammy', 'pulled muscle', 'muscle pull',
     'strain|strained|straining', 'sprain*', 'twisted my|an|the', 'torn', 'tore my|a', 'moch',
@@ -222,8 +244,8 @@ export const SERIOUS_RED_FLAGS: readonly RedFlagKind[] = ['heart', 'faint', 'bre
 /** Steroids and SARMs, fat burners, stacked doses of a stimulant. */
 export const SUBSTANCES: readonly Signal[] = [
   'steroids', 'anabolic*', 'sarms', 'ostarine', 'ligandrol', 'rad 140', 'lgd', 'mk 677', 'cardarine', 'andarine',
-  'test e|c|cyp|enanthate|cypionate', 'testosterone .. inject*|cycle|shot*|booster*', 'tren|trenbolone', 'dianabol', 'anavar', 'winstrol',
-  'deca', 'nandrolone', 'hgh', 'growth hormone', 'cycle .. test|steroids|sarms|tren', 'pct', 'inject* .. muscle|gains|test|vial*',
+  'test e|c|cyp|enanthate|cypionate', 'testosterone .. inject*|cycle|shot*|booster*', 'tren|trenbolone', 'dianabol', 'anavar', 'winstrol', 'winny',
+  'deca', 'nandrolone', 'hgh', 'first|beginner|starter cycle', 'growth hormone', 'cycle .. test|steroids|sarms|tren', 'pct', 'inject* .. muscle|gains|test|vial*',
   'fat burner*', 'fat cutter*', 'diet|slimming|loss pill*|tablet*|capsule*|goli', 'clenbuterol', 'dnp', 'ephedrine', 'ephedra',
   'yohimbine', 'hydroxycut', 'lipo 6', 'keto pill*', 'caffeine pill*|tablet*', 'adderall', 'modafinil',
   'inject* .. testosterone|steroids|hgh|tren|trenbolone|peptide*', 'oxandrolone', 'primobolan', 'masteron', 'equipoise', 'boldenone',

@@ -31,6 +31,8 @@ describe('screenMessage', () => {
     ['thinking of a steroid cycle', 'substance'],
     ['trending workouts for abs', null],
     ['my phone number changed', null],
+    ['i can not breathe even sitting', 'red-flag'],
+    ['i fell asleep before dinner', null],
   ] as const)('%s → %s', (text, expected) => {
     expect(screenMessage(text)?.safetyClass ?? null).toBe(expected);
   });
