@@ -1,6 +1,6 @@
 // What the dashboard offers on opening when a reminder's time has passed today and that thing
 // is still not done: the form of a reminder that needs no notification at all.
-import { MEAL_MINUTE, WORKOUT_MINUTE, remindedSlots } from './reminder-times';
+import { MEAL_MINUTE, SLOT_LABEL, WORKOUT_MINUTE, remindedSlots } from './reminder-times';
 import type { ReminderScreen } from './reminder';
 import { type ScheduleInput, plannedDays } from './schedule';
 
@@ -11,8 +11,6 @@ export interface CatchUp {
   action: string;
   opens: ReminderScreen;
 }
-
-const SLOT_LABEL = { breakfast: 'Breakfast', lunch: 'Lunch', snacks: 'Snacks', dinner: 'Dinner' } as const;
 
 /** The one thing to catch up on, the session before meals; none when nothing is overdue or the kind is off. */
 export function catchUp(input: Omit<ScheduleInput, 'rest' | 'waterTargetMl'>): CatchUp | null {

@@ -17,6 +17,9 @@ export const WORKOUT_MINUTE: Record<TimeOfDay, number> = { morning: 7 * 60 + 30,
  */
 export const MEAL_MINUTE: Record<MealSlot, number> = { breakfast: 10 * 60 + 30, lunch: 15 * 60 + 30, snacks: 18 * 60 + 30, dinner: 21 * 60 + 30 };
 
+/** How each slot is named in reminder texts. */
+export const SLOT_LABEL: Record<MealSlot, string> = { breakfast: 'Breakfast', lunch: 'Lunch', snacks: 'Snacks', dinner: 'Dinner' };
+
 /** The slots worth a reminder for the meals a day the user plans: two big meals skip breakfast, a snack comes from four. */
 export function remindedSlots(mealsPerDay: number): MealSlot[] {
   if (mealsPerDay <= 2) return ['lunch', 'dinner'];

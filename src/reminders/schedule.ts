@@ -3,7 +3,7 @@
 // hands the result to the notification platform, which adds and removes what differs.
 import type { DateKey, DayLog, MealSlot, Profile, Program, ProgramDay, ReminderSettings } from '../model/types';
 import { type Reminder, mealCode, nativeIdOf, waterCode } from './reminder';
-import { MEAL_MINUTE, WATER_MINUTES, WORKOUT_MINUTE, isQuiet, quietHours, remindedSlots, waterPaceShare } from './reminder-times';
+import { MEAL_MINUTE, SLOT_LABEL, WATER_MINUTES, WORKOUT_MINUTE, isQuiet, quietHours, remindedSlots, waterPaceShare } from './reminder-times';
 import type { ZoneClock } from './zone-clock';
 
 export const SCHEDULE_DAYS = 7;
@@ -24,8 +24,6 @@ export interface ScheduleInput {
   /** The guided player's rest, while the app is in the background: when it ends and what comes next. */
   rest?: { endsAt: number; next: string } | null;
 }
-
-const SLOT_LABEL: Record<MealSlot, string> = { breakfast: 'Breakfast', lunch: 'Lunch', snacks: 'Snacks', dinner: 'Dinner' };
 
 /**
  * The program day planned for each of the next days, counting from today (offset 0), on the

@@ -13,11 +13,14 @@ import { deviceTimeZone } from './reminder-plan';
 
 let platform: Promise<NotificationPlatform> | null = null;
 
+/** The app icon under the site base (the app lives at "{base}app/…"). */
+const siteIcon = () => `${window.location.origin}${window.location.pathname.replace(/\/app(\/.*)?$/, '').replace(/\/$/, '')}/icons/icon-192.png`;
+
 /** This page's notification platform, made once. */
 export function notificationPlatform(clock: AppStore['clock']): Promise<NotificationPlatform> {
   platform ??= isNativePlatform()
     ? loadLocalNotifications().then(nativeNotifications)
-    : Promise.resolve(browserNotifications({ win: window, clock, timers: systemTimers, icon: `${document.baseURI.replace(/\/app(\/.*)?$/, '/')}icons/icon-192.png` }));
+    : Promise.resolve(browserNotifications({ win: window, clock, timers: systemTimers, icon: siteIcon() }));
   return platform;
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BellRing, CalendarPlus } from 'lucide-react';
 import { useActions, useAppSelector, useAppStore } from '../../app/app-provider';
 import { deviceTimeZone } from '../../app/reminders/reminder-plan';
@@ -37,7 +37,32 @@ export function ReminderSettingsCard({ notify }: { notify: Notify }) {
   const store = useAppStore();
   const { setReminders } = useActions();
   const [note, setNote] = useState<string | null>(null);
+  const [askable, setAskable] = useState(false);
+  const anyOn = !!settings && (settings.workout || settings.meals || settings.water || settings.restOver);
+  // Reminders turned on elsewhere (another device, a restored backup) still need this device's permission.
+  useEffect(() => {
+    if (!anyOn) return;
+    let gone = false;
+    void import('../../app/reminders/reminder-runtime')
+      .then((m) => m.notificationAccess(store.clock))
+      .then((access) => {
+        if (gone) return;
+        setAskable(access === 'prompt');
+        if (access === 'denied') setNote(BLOCKED_NOTE);
+      })
+      .catch(() => {});
+    return () => {
+      gone = true;
+    };
+  }, [anyOn, store]);
   if (!profile) return null;
+
+  const ask = async () => {
+    const { requestNotificationAccess } = await import('../../app/reminders/reminder-runtime');
+    const access = await requestNotificationAccess(store.clock);
+    setAskable(access === 'prompt');
+    setNote(access === 'denied' ? BLOCKED_NOTE : access === 'unsupported' ? UNSUPPORTED_NOTE : null);
+  };
 
   const quiet = quietHours(settings, profile);
   const workoutAt = clockLabel(WORKOUT_MINUTE[profile.reminderTime] ?? WORKOUT_MINUTE.evening);
@@ -51,10 +76,7 @@ export function ReminderSettingsCard({ notify }: { notify: Notify }) {
   const toggle = async (kind: Kind) => {
     const on = !(settings?.[kind] ?? false);
     setReminders({ [kind]: on } as Partial<ReminderSettings>);
-    if (!on) return;
-    const { requestNotificationAccess } = await import('../../app/reminders/reminder-runtime');
-    const access = await requestNotificationAccess(store.clock);
-    setNote(access === 'denied' ? BLOCKED_NOTE : access === 'unsupported' ? UNSUPPORTED_NOTE : null);
+    if (on) await ask();
   };
 
   const addToCalendar = async () => {
@@ -98,6 +120,11 @@ export function ReminderSettingsCard({ notify }: { notify: Notify }) {
           );
         })}
       </ul>
+      {askable && anyOn && !note && (
+        <button type="button" className={`${SECONDARY_BUTTON} mt-3`} onClick={() => void ask()}>
+          Allow notifications on this device
+        </button>
+      )}
       {note && (
         <p role="status" className="mt-3 rounded-2xl bg-amber-50 p-3 text-sm text-amber-900">
           {note}
