@@ -57,7 +57,11 @@ export interface AccountProvider {
   signUp(email: string, password: string, name: string): Promise<Session>;
   signIn(email: string, password: string): Promise<Session>;
   signInWithGoogle(): Promise<void>;
-  signOut(): Promise<void>;
+  /**
+   * Ends the session on this device ('local', the default), or on every device of the account
+   * ('global': every refresh token of the user is revoked).
+   */
+  signOut(scope?: 'local' | 'global'): Promise<void>;
   /**
    * Stores the user's state in the cloud row, only if the row is still at `baseRevision`
    * (null: only if there is no row yet). The data is sent as given.

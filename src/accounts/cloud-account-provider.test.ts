@@ -335,13 +335,32 @@ describe('CloudAccountProvider: restore and sign-out', () => {
     for (const fail of [false, true]) {
       const { provider, kv, credentials, session } = await signedIn();
       server.requests.length = 0;
-      server.intercept = fail ? (r) => (r.path === '/auth/v1/logout' ? { status: 500, body: '' } : undefined) : null;
+      server.intercept = fail ? (r) => (r.path.startsWith('/auth/v1/logout') ? { status: 500, body: '' } : undefined) : null;
       await provider.signOut();
-      const logout = server.requests.find((r) => r.path === '/auth/v1/logout');
+      const logout = server.requests.find((r) => r.path === '/auth/v1/logout?scope=local');
       expect(logout?.authorization).toBe(`Bearer ${session.accessToken}`);
       expect([await provider.getSession(), kv.data.size, credentials.data.size]).toEqual([null, 0, 0]);
       server.intercept = null;
     }
+  });
+});
+
+describe('CloudAccountProvider: signing out one device or all', () => {
+  it('ends only this device\'s session; "everywhere" ends the other devices\' sessions too', async () => {
+    const phone = await signedIn();
+    const tablet = make();
+    await tablet.provider.signIn(phone.email, 'hunter22');
+    const laptop = make();
+    await laptop.provider.signIn(phone.email, 'hunter22');
+    const userId = phone.session.user.id;
+    expect(server.openSessions(userId)).toHaveLength(3);
+    await phone.provider.signOut();
+    expect(server.openSessions(userId)).toHaveLength(2);
+    // the other devices stay signed in: their refresh still works
+    expect(await tablet.provider.refresh()).not.toBeNull();
+    await tablet.provider.signOut('global');
+    expect(server.openSessions(userId)).toEqual([]);
+    expect(await laptop.provider.refresh()).toBeNull();
   });
 });
 
@@ -429,7 +448,8 @@ describe('CloudAccountProvider: requests on the wire', () => {
       { url: `${base}/auth/v1/signup`, method: 'POST', headers: anon, body: { email: 'a@b.co', password: 'hunter22', data: { full_name: '' } } }],
     ['sign in', (p) => p.signIn(' A@B.co ', 'hunter22'),
       { url: `${base}/auth/v1/token?grant_type=password`, method: 'POST', headers: anon, body: { email: 'a@b.co', password: 'hunter22' } }],
-    ['sign out', (p) => p.signOut(), { url: `${base}/auth/v1/logout`, method: 'POST', headers: user }],
+    ['sign out', (p) => p.signOut(), { url: `${base}/auth/v1/logout?scope=local`, method: 'POST', headers: user }],
+    ['sign out everywhere', (p) => p.signOut('global'), { url: `${base}/auth/v1/logout?scope=global`, method: 'POST', headers: user }],
     ['first save', (p) => p.saveState('u/1', { updatedAt: 5 }, null), {
       url: `${base}/rest/v1/kinetrova_state?select=revision`, method: 'POST',
       headers: { ...user, Prefer: 'return=representation' },

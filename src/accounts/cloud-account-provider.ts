@@ -417,12 +417,13 @@ export class CloudAccountProvider implements AccountProvider {
     page.assign(`${this.base}/auth/v1/authorize?provider=google&redirect_to=${target}`);
   }
 
-  async signOut(): Promise<void> {
+  /** Signs out this device; with 'global', every device of the account (their refresh tokens stop working). */
+  async signOut(scope: 'local' | 'global' = 'local'): Promise<void> {
     await this.loaded;
     const token = this.session?.accessToken;
     if (token) {
       try {
-        await this.send('POST', '/auth/v1/logout', this.headers(token));
+        await this.send('POST', `/auth/v1/logout?scope=${scope}`, this.headers(token));
       } catch {
         // the server forgets the token on its own at expiry
       }

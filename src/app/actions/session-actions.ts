@@ -7,6 +7,7 @@ export const sessionActions = {
   signIn: sessionAction('signIn'),
   signInWithGoogle: sessionAction('signInWithGoogle'),
   signOut: sessionAction('signOut'),
+  signOutEverywhere: sessionAction('signOutEverywhere'),
   continueAsGuest: sessionAction('continueAsGuest'),
   clearAuthError: sessionAction('clearAuthError'),
   syncNow: sessionAction('syncNow'),

@@ -52,6 +52,8 @@ export interface SessionActions {
   signIn(email: string, password: string): Promise<void>;
   signInWithGoogle(): Promise<void>;
   signOut(): Promise<void>;
+  /** Signs out here and ends the account's sessions on every other device too. */
+  signOutEverywhere(): Promise<void>;
   continueAsGuest(): Promise<void>;
   clearAuthError(): void;
   syncNow(): Promise<void>;
@@ -95,7 +97,8 @@ export class SessionController {
       signUp: (email, password, name) => this.withPending(async () => this.onSignedIn(await this.provider.signUp(email, password, name))),
       signIn: (email, password) => this.withPending(async () => this.onSignedIn(await this.provider.signIn(email, password))),
       signInWithGoogle: () => this.withPending(() => this.provider.signInWithGoogle()),
-      signOut: () => this.signOut(),
+      signOut: () => this.signOut('local'),
+      signOutEverywhere: () => this.signOut('global'),
       continueAsGuest: () => this.continueAsGuest(),
       clearAuthError: () => this.store.setAuth({ error: null }),
       syncNow: () => this.syncNow(),
@@ -232,14 +235,14 @@ export class SessionController {
     }
   }
 
-  private async signOut(): Promise<void> {
+  private async signOut(scope: 'local' | 'global'): Promise<void> {
     const { userId } = this.store.getSnapshot();
     // What this device has not synced yet goes up first; a failure leaves it on the device,
     // under the user's key, for the next sign-in here.
     if (this.syncedUser()) await this.loop.saveNow().catch(() => undefined);
     this.loop.end();
     try {
-      await this.provider.signOut();
+      await this.provider.signOut(scope);
     } catch {
       // the device forgets the session either way
     }

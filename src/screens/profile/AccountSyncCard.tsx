@@ -24,12 +24,13 @@ export function syncOutcomeNotice(status: string): string {
 }
 
 export const SIGN_OUT_QUESTION = 'Sign out? Your data stays safe in your account and will restore on the next login.';
+export const SIGN_OUT_EVERYWHERE_QUESTION = 'Sign out on every device? Each one will ask for your password again. Your data stays safe in your account.';
 
 /** Who is signed in, how the cloud copy stands, manual sync and sign-out. */
 export function AccountSyncCard({ notify }: { notify: Notify }) {
   const auth = useAppSelector(selectAuth);
   const sync = useAppSelector(selectSync);
-  const { syncNow, signOut } = useActions();
+  const { syncNow, signOut, signOutEverywhere } = useActions();
   const persisted = useStorageProtected();
   // Set while a manual sync runs and until its outcome has been told.
   const [asked, setAsked] = useState<'running' | 'done' | null>(null);
@@ -118,6 +119,17 @@ export function AccountSyncCard({ notify }: { notify: Notify }) {
         <LogOut size={15} aria-hidden="true" />
         Sign out
       </button>
+      {cloudAccount && (
+        <button
+          type="button"
+          onClick={() => {
+            if (confirmAction(SIGN_OUT_EVERYWHERE_QUESTION)) void signOutEverywhere();
+          }}
+          className="mt-2 w-full rounded-2xl px-3 py-2 text-sm font-semibold text-rose-700 hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-rose-600"
+        >
+          Sign out everywhere
+        </button>
+      )}
     </section>
   );
 }

@@ -97,3 +97,39 @@ describe('Sync now', () => {
     expect(document.querySelector('[data-part="sync-error"]')?.textContent).toBeTruthy();
   });
 });
+
+describe('Signing out', () => {
+  it.each([
+    ['Sign out', 'scope=local', 1],
+    ['Sign out everywhere', 'scope=global', 0],
+  ])('"%s" asks first, then ends the session with %s', async (button, scope, othersLeft) => {
+    const email = `ravi.out.${othersLeft}@example.in`;
+    const { store, userId } = await signedInCloudUser(email);
+    // the same account on a second device
+    const other = new CloudAccountProvider({ url: server.url, anonKey: server.anonKey, kv: new MemoryKeyValueStore(), credentials: new MemoryCredentialStore(), clock, fetch: globalThis.fetch });
+    await other.signIn(email, 'squats42');
+    renderProfile(store);
+    const ask = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    fireEvent.click(card().getByRole('button', { name: button }));
+    expect(store.getSnapshot().auth.status).toBe('signed-in');
+    server.requests.length = 0;
+    fireEvent.click(card().getByRole('button', { name: button }));
+    await waitFor(() => expect(store.getSnapshot().auth.status).toBe('signed-out'));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(server.requests.map((r) => r.path)).toContain(`/auth/v1/logout?${scope}`);
+    expect(server.openSessions(userId)).toHaveLength(othersLeft);
+    ask.mockRestore();
+  });
+
+  it('sends the change not yet synced before signing out, instead of dropping it', async () => {
+    const { store, userId } = await signedInCloudUser('ravi.pending@example.in');
+    // the quiet period has not passed: nothing has gone up yet
+    renderProfile(store);
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    fireEvent.click(card().getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(store.getSnapshot().auth.status).toBe('signed-out'));
+    const main = await server.pool!.query("select data from public.kinetrova_rows where user_id = $1 and kind = 'main'", [userId]);
+    expect(main.rows[0]?.data).toMatchObject({ activeDay: 4, profile: { name: 'Ravi' } });
+    ask.mockRestore();
+  });
+});
