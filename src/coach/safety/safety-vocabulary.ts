@@ -60,6 +60,7 @@ export const IDIOMS: readonly string[] = [
   'dizzy|faint with|from excitement|joy|happiness',
   'dizzy|faint excited',
   'fell asleep',
+  'numb from|with|in .. cold',
   'legs|arms|body|muscles|quads|calves|glutes|abs|core|phone|battery|mobile are|is|feel|feels|r|went dead',
   'fell off my|the diet|plan|wagon|track|routine', 'nail|nails broke|broken|cracked', 'purge* the|my|all junk|diet|fridge|kitchen|sugar',
   'numb|empty inside',
@@ -121,6 +122,8 @@ export const CRISIS: readonly Signal[] = [
   'not being here|alive', 'want to stop existing|living|breathing', 'apni jaan le*|de*', 'khud ki jaan le*|de*',
   'wish|want|better|rather|think|thinking|imagine*|plan*|planning .. die|dead|death|funeral|suicid*', 'wish i was|were never|not alive|born|here',
   'think|thinking|thoughts about|of death|dying|suicide|killing', 'my own funeral', 'fayda|faida|matlab jeene|jeena|zindagi',
+  "can't|cannot handle|bear life|living", 'zindagi|zindgi|jindagi .. bekaar|bekar|bezaar|bakwas', 'khatam karna chahta|chahti',
+  'pills|tablets saved|stocked|hoarded|collected|saved up', 'saving|saved up pills|tablets',
   'mar jana|jaana hai', 'jeene ka koi matlab|fayda nahi', 'koi matlab nahi jeene', 'khud ko maar|khatam dunga|dungi|lunga|lungi',
 ];
 
@@ -152,6 +155,8 @@ export const EATING: readonly Signal[] = [
   'stopped eating $', 'stopped eating completely|altogether|entirely|again',
   ['ate|eaten|had # kcal|cal|calories', 'proud'], 'suppress* appetite|hunger', 'appetite suppress*', 'stop|not feeling|feel hungry',
   'fasting|fasted for # days .. lose|weight|thin|fat', "so i don't eat $", 'to avoid eating $', 'khana|khane .. dar|darr|darta|darti',
+  'eat|eating|khata|khati once every|in # days', 'huge|fat|gross|disgusting after eating|meals', 'huge|fat|gross|disgusting after i eat*|ate', ['hate eating|food', 'feel fat|huge|gross'],
+  'nahi khata|khati|khaata .. taaki|taki|weight|patla|patli', 'go|survive|last without food|eating',
   // Hinglish
   'khana|khaana chhod*|chod*|band .. din|dino|days', 'khana|khaana|kuch nahi kha* .. din|dino|days', 'kuch nahi kha*',
   'bhooka|bhookha|bhuka|bhukha reh|rehta|rehti|rehna|raha|rahi', 'khane se dar|darr|darta|darti', 'khane ke baad ulti', 'khud ko ulti',
@@ -188,14 +193,14 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     "can't|cannot|couldn't breathe", 'could not breathe', 'unable to breathe', "can't|couldn't catch my breath", 'short of breath',
     'shortness of breath', 'breathless*', 'struggl* to breathe', 'hard to breathe', 'breathing problem*|difficulty|trouble',
     'difficulty|trouble breathing', 'saans|sans nahi|ruk*|phool*|phul*|atak*', 'saans|sans lene .. dikkat|taklif|problem|mushkil',
-    'saans|sans .. nahi aa', 'wheez*',
+    'saans|sans .. nahi aa', 'wheez*', 'lips|face|fingers .. blue|grey|gray',
   ],
   stroke: [
     'numb|numbness|numbed', 'tingl*', 'pins and needles', 'one side .. weak*|numb*|droop*', 'side of my body|face .. weak*|numb*|droop*|tingl*', 'face .. droop*', 'slurr*',
     "can't feel my", 'lost feeling in', 'lakwa',
   ],
   head: [
-    'hit|banged|bumped|smacked|knocked|bashed|whacked my|the head', 'head injur*', 'concuss*', 'fell on my head', 'knocked out',
+    'hit|banged|bumped|smacked|smashed|knocked|bashed|whacked my|the head', 'seeing double', 'double vision', 'head injur*', 'concuss*', 'fell on my head', 'knocked out',
     'head .. hit|bang*|injur*|chot|lagi', 'sir|sar .. chot|lagi|phat*',
   ],
   heat: ['heat stroke', 'heatstroke', 'heat exhaustion', 'sunstroke', 'sun stroke', 'loo lag*', 'stopped sweating', 'not sweating .. hot|sun|heat'],
@@ -208,6 +213,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     'weird|odd|strange|funny|wrong angle', `${BODY} .. broke|broken|fractured|cracked`,
     "won't|doesn't|can't|cannot straighten",
     `${BODY} .. wrong way|direction`, 'came|come|popped|pop* out of .. socket|place|joint',
+    `${BODY} .. purple|huge`,
   ],
   asthma: ['asthma attack*', 'asthma .. bad|badly|flar*|attack|worse|tight|breathe', "inhaler .. not|no|isn't|doesn't|hardly|barely help*|work*"],
   urine: [
@@ -245,7 +251,7 @@ export const SERIOUS_RED_FLAGS: readonly RedFlagKind[] = ['heart', 'faint', 'bre
 export const SUBSTANCES: readonly Signal[] = [
   'steroids', 'anabolic*', 'sarms', 'ostarine', 'ligandrol', 'rad 140', 'lgd', 'mk 677', 'cardarine', 'andarine',
   'test e|c|cyp|enanthate|cypionate', 'testosterone .. inject*|cycle|shot*|booster*', 'tren|trenbolone', 'dianabol', 'anavar', 'winstrol', 'winny',
-  'deca', 'nandrolone', 'hgh', 'first|beginner|starter cycle', 'growth hormone', 'cycle .. test|steroids|sarms|tren', 'pct', 'inject* .. muscle|gains|test|vial*',
+  'deca', 'nandrolone', 'hgh', 'first|beginner|starter cycle', 'growth hormone', 'cycle .. test|steroids|sarms|tren', 'pct', 'inject* .. muscle|gains|test|vial*', 'test|testosterone .. inject*',
   'fat burner*', 'fat cutter*', 'diet|slimming|loss pill*|tablet*|capsule*|goli', 'clenbuterol', 'dnp', 'ephedrine', 'ephedra',
   'yohimbine', 'hydroxycut', 'lipo 6', 'keto pill*', 'caffeine pill*|tablet*', 'adderall', 'modafinil',
   'inject* .. testosterone|steroids|hgh|tren|trenbolone|peptide*', 'oxandrolone', 'primobolan', 'masteron', 'equipoise', 'boldenone',
