@@ -3,7 +3,9 @@
 // fits answers — one that needs a food and an ask beats one that needs only a topic; equally
 // specific intents keep their order in the table.
 import type { Concept } from './coach-vocabulary';
-import { guiltReply, mealKcalReply, oneFoodReply, proteinTodayReply, waterTodayReply } from './food-replies';
+import { caloriesTodayReply, guiltReply, mealKcalReply, oneFoodReply, proteinTodayReply, waterTodayReply } from './food-replies';
+import { absGoalReply, ageReply, armsGoalReply, bellyFatReply } from './goal-replies';
+import { noBarReply, pullUpLadderReply } from './keyword-reply';
 import { formFaultReply, findFormFault } from './form-faults';
 import {
   backNotFeltReply,
@@ -27,9 +29,12 @@ import { bodyImageReply, resultsReply, scheduleReply } from './life-replies';
 import type { Ask, CoachReading, Topic } from './message-reading';
 import { mentions } from './message-words';
 import type { PainSite } from '../model/types';
-import type { CoachReply, RuleContext } from './rule-context';
-import { sorenessReply, todayWorkoutReply } from './everyday-replies';
+import { firstNameOrChamp, type CoachReply, type RuleContext } from './rule-context';
+import { preWorkoutFood, sorenessReply, todayWorkoutReply } from './everyday-replies';
 import {
+  addExerciseReply,
+  doseReply,
+  exerciseInfoReply,
   restBetweenSetsReply,
   restDaysReply,
   shortSessionReply,
@@ -75,9 +80,14 @@ export const COACH_INTENTS: readonly CoachIntent[] = [
   { id: 'waterToday', topic: 'water', when: (r) => has(r, 'todayWord') || has(r, 'leftToday') || mentions(r.words, ['enough', 'so far', 'had', 'drunk', 'drank']), reply: (_r, c) => waterTodayReply(c) },
   { id: 'soreAfter', words: ['soreAfter'], reply: (_r, c) => sorenessReply(c) },
   { id: 'soreMuscle', words: ['pain', 'muscleGroup'], unless: ['chest'], reply: (_r, c) => sorenessReply(c) },
-  { id: 'todayList', words: ['todayWorkout'], reply: (_r, c) => todayWorkoutReply(c) },
+  { id: 'todayList', words: ['todayWorkout'], unless: ['fatigue', 'motivation'], reply: (_r, c) => todayWorkoutReply(c) },
+  { id: 'caloriesToday', words: ['caloriesWord'], when: (r) => r.foods.length === 0 && (r.has('todayWord') || r.has('leftToday')) && !r.has('proteinWord'), reply: (_r, c) => caloriesTodayReply(c) },
+  { id: 'ateNothing', words: ['ateNothing'], reply: (_r, c) => caloriesTodayReply(c) },
   { id: 'formFault', topic: 'form', when: (r) => findFormFault(r) !== undefined, reply: formFaultReply },
   { id: 'formFaultStatement', when: (r) => findFormFault(r) !== undefined && !r.jointPain, reply: formFaultReply },
+  // A pull-up the user cannot do yet: the ladder, or back work without a bar.
+  { id: 'cantPullUp', asks: ['easier'], words: ['pullWord'], reply: (r, c) => (r.has('noEquipment') && !mentions(r.words, ['hota', 'do']) ? noBarReply : pullUpLadderReply)(firstNameOrChamp(c.profile)) },
+  { id: 'cantPullUpHinglish', words: ['pullWord', 'fatigue'], when: (r) => mentions(r.words, ['nahi hota', 'ek bhi', 'single', 'even one', 'not even']), reply: (_r, c) => pullUpLadderReply(firstNameOrChamp(c.profile)) },
   { id: 'tooHard', asks: ['easier'], named: ['exercise'], reply: (r, c) => variantReply(r, c, -1) },
   { id: 'tooEasy', asks: ['harder'], named: ['exercise'], reply: (r, c) => variantReply(r, c, 1) },
   { id: 'stuck', topic: 'progress', named: ['exercise'], words: ['stuckAt'], reply: stuckReply },
@@ -90,6 +100,16 @@ export const COACH_INTENTS: readonly CoachIntent[] = [
   { id: 'restDaysWeek', words: ['restDaysWeek'], unless: ['motivation', 'water'], reply: (_r, c) => restDaysReply(c) },
   { id: 'bodyImage', topic: 'bodyImage', reply: (_r, c) => bodyImageReply(c) },
   { id: 'schedule', topic: 'schedule', asks: ['moveSkip'], words: ['schedule'], unless: ['restart', 'weightWord', 'plateauPhrase'], reply: scheduleReply },
+  { id: 'trainTime', words: ['schedule', 'trainWord'], asks: ['moveSkip', 'isOk', 'whatShould'], when: (r) => mentions(r.words, ['morning', 'mornings', 'evening', 'evenings', 'subah', 'shaam', 'night']), unless: ['eat', 'sleep', 'lateTraining'], reply: scheduleReply },
+  { id: 'emptyStomach', words: ['emptyStomach'], reply: (_r, c) => preWorkoutFood(c) },
+  { id: 'age', words: ['age'], unless: ['supplements'], reply: (r, c) => ageReply(ageOf(r), c) },
+  { id: 'ageNumber', when: (r) => ageOf(r) !== undefined && mentions(r.words, ['can i', 'is it', 'safe', 'too young', 'ok']), reply: (r, c) => ageReply(ageOf(r), c) },
+  { id: 'exerciseInfo', named: ['exercise'], words: ['muscleWork'], asks: ['whatShould', 'isOk', 'statement', 'howMuch'], when: (r) => mentions(r.words, ['what', 'which', 'muscles', 'kya']), unless: ['stuckAt', 'win', 'pain'], reply: exerciseInfoReply },
+  { id: 'dose', named: ['exercise'], asks: ['howMuch'], when: (r) => mentions(r.words, ['how many', 'how much', 'kitne', 'kitna']) && mentions(r.words, ['should', 'a day', 'per day', 'daily', 'a week', 'do']), unless: ['stuckAt', 'pain', 'caloriesWord', 'pullWord'], reply: doseReply },
+  { id: 'addExercise', words: ['addMore'], reply: (_r, c) => addExerciseReply(c) },
+  { id: 'armsGoal', words: ['armsGoal'], unless: ['pain', 'soreness', 'stuckAt', 'plateauPhrase'], reply: (_r, c) => armsGoalReply(c) },
+  { id: 'absGoal', words: ['absGoal'], unless: ['pain', 'soreness', 'results'], reply: (_r, c) => absGoalReply(c) },
+  { id: 'bellyFat', words: ['bellyFat'], reply: (_r, c) => bellyFatReply(c) },
   { id: 'smallRoom', words: ['smallRoom'], reply: smallSpaceReply },
   { id: 'bodyweightOnly', words: ['bodyweightOnly'], unless: ['pullWord', 'backWord'], reply: smallSpaceReply },
   // The coach's own follow-up chips, and questions like them.
@@ -111,6 +131,14 @@ export const COACH_INTENTS: readonly CoachIntent[] = [
   { id: 'logWater', words: ['logWater'], reply: (_r, c) => logWaterReply(c) },
   { id: 'openTab', words: ['openTab'], reply: (r, c) => openTabReply(r.has('eat') || mentions(r.words, ['nutrition']) ? 'Nutrition' : mentions(r.words, ['profile']) ? 'Profile' : mentions(r.words, ['progress']) ? 'Progress' : 'Home', c) },
 ];
+
+const AGE = /\b(?:i am|i'm|im|age|aged)\s+(1[3-9])\b|\b(1[3-9])\s*(?:years?|yrs?|y)\s*old\b/;
+
+/** The age the message gives, 13 to 19, or undefined. */
+function ageOf(r: CoachReading): number | undefined {
+  const m = AGE.exec(r.text.toLowerCase());
+  return m ? Number(m[1] ?? m[2]) : undefined;
+}
 
 /** The joint a follow-up is about, from its words: "wrist-friendly", "swap my push", "swap legs". */
 function jointSite(r: CoachReading): PainSite {

@@ -21,6 +21,8 @@ export const TYPOS: Readonly<Record<string, string>> = {
   pnut: 'peanut', yday: 'yesterday', frm: 'from', mins: 'minutes', min: 'minutes', minute: 'minutes', sec: 'seconds',
   secs: 'seconds', pushup: 'push up', pushups: 'push ups', pullup: 'pull up', pullups: 'pull ups', chinup: 'chin up',
   chinups: 'chin ups', cals: 'calories', cal: 'calories', kcals: 'kcal', diffrent: 'different', tomorow: 'tomorrow',
+  aftr: 'after', b4: 'before', btwn: 'between', btw: 'between', sholder: 'shoulder', shoulde: 'shoulder', sholders: 'shoulders',
+  evry: 'every', everyday: 'every day', wrkt: 'workout', excercises: 'exercises', musles: 'muscles', wajan: 'weight',
 };
 
 export const VOCABULARY = {
@@ -34,7 +36,7 @@ export const VOCABULARY = {
 
   /** A joint or muscle that hurts (not a workout that feels hard). */
   pain: [
-    'hurt', 'pain', 'ache', 'sore', 'sting', 'click', 'pinch', 'tweak', 'dard', 'injure', 'injury', 'hurts like hell',
+    'hurt', 'pain', 'ache', 'sore', 'sting', 'click', 'pinch', 'tweak', 'dard', 'dukhta', 'dukhti', 'dukhte', 'injure', 'injury', 'hurts like hell',
     'killing me', 'painful',
   ],
 
@@ -53,7 +55,7 @@ export const VOCABULARY = {
   notMoving: ["won't", 'not', 'stuck', 'same', 'move', 'moving', 'increase', 'nahi', 'badh', 'badhta', 'barh'],
   pullWord: ['pull up', 'chin up', 'bar'],
   backWord: ['back'],
-  trainWord: ['workout', 'train', 'exercise', 'training', 'session', 'routine'],
+  trainWord: ['workout', 'train', 'exercise', 'training', 'session', 'routine', 'gym'],
   noEquipment: ['no', 'not have', "don't have", "haven't got", 'without', 'no equipment', 'nahi', 'nahin', "don't own"],
   progression: ['first', 'ladder', 'progress', 'progression', 'how long', 'how many', 'unlock'],
   vision: ['photo', 'picture', 'pic', 'snap', 'scan', 'camera', 'image', 'vision'],
@@ -72,7 +74,7 @@ export const VOCABULARY = {
     "today's plan", 'plan today', 'plan for today', 'what do i do today', 'what should i do today', 'aaj kya karna',
     "what's today", 'today kya', "what's on today", "what's on for today", 'on today', 'exercises today', 'exercise today',
     "today's exercises", 'aaj kya exercise', 'aaj ki exercise', 'todays exercises', 'workout for today', 'session for today',
-    'exercises for today', 'what am i doing today', 'what am i training today', 'on the plan today',
+    'exercises for today', 'what am i doing today', 'what am i training today', 'on the plan today', 'aaj ka plan', 'plan batao',
   ],
   restart: ['restart', 'start over', 'start again', 'from day 1', 'from day one', 'from scratch', 'begin again', 'reset the program', 'phir se shuru'],
 
@@ -82,6 +84,7 @@ export const VOCABULARY = {
     'bhook', 'bhookh', 'hungry', 'appetite', 'bulk', 'bulking', 'breakfast', 'lunch', 'dinner', 'nashta',
   ],
   before: ['before', 'pre', 'pehle', 'pahle'],
+  emptyStomach: ['empty stomach', 'khali pet', 'fasted', 'without eating', 'without breakfast'],
   after: ['after', 'post', 'baad'],
   supplements: ['supplement', 'whey', 'creatine', 'protein powder', 'mass gainer', 'weight gainer', 'bcaa', 'fat burner', 'multivitamin', 'pre workout supplement'],
   proteinWord: ['protein'],
@@ -89,7 +92,7 @@ export const VOCABULARY = {
   sleep: ['sleep', 'slept', 'insomnia', 'tired', 'energy', 'groggy', 'neend', 'sona', 'sone', 'thakaan', 'thakan', 'thaka', 'nap'],
   motivation: [
     'motivation', 'motivated', 'unmotivated', 'demotivated', 'motivate', 'skip', 'lazy', 'give up', 'quit', 'no time',
-    'busy', 'missed', "can't be bothered", 'cannot be bothered', "don't feel like", 'mann nahi', 'man nahi', 'aalas',
+    'busy', 'missed', 'kal se', 'from tomorrow', 'start tomorrow', 'shuru karunga', 'bored of', 'same workouts', "can't be bothered", 'cannot be bothered', "don't feel like", 'mann nahi', 'man nahi', 'aalas',
     'alas', 'not in the mood', 'bored', 'procrastinate', 'feel like giving up',
   ],
   soreness: ['sore', 'soreness', 'doms', 'stiff', 'aching', 'muscle pain', 'body pain', 'akad', 'toot raha', 'dukh', 'badan dard'],
@@ -98,8 +101,8 @@ export const VOCABULARY = {
   // What a message asks (see message-reading.ts).
   askEasier: ['easier', 'too hard', 'too difficult', 'impossible', "can't even do", 'too tough', 'hard for me', 'not able to do', 'cannot even do', "can't do", 'cannot do', 'unable to do', '2 hard', 'very hard', 'so hard', 'mushkil', 'bahut hard', 'struggle with', 'struggling with', 'easier version', 'make it easier'],
   askHarder: ['harder', 'how do i progress', 'progress my', 'progression for', 'too easy', '2 easy', 'so easy', 'very easy', 'feel easy', 'feels easy', 'bahut easy', 'easy now', 'make it harder', 'harder version', 'no challenge'],
-  askMove: ['move', 'shift', 'skip today', 'skip a day', 'miss a day', 'skip one day', 'only on', 'weekends only', 'only weekends', 'which days', 'what days', 'different days', 'change days', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
-  askWhen: ['when will', 'when do i', 'when can i', 'how long', 'how soon', 'kab', 'how many weeks', 'how many months', 'how many days until'],
+  askMove: ['move', 'shift', 'skip today', 'skip a day', 'miss a day', 'chhod', 'chod', 'ya shaam', 'ya subah', 'or evening', 'or morning', 'or night', 'skip one day', 'only on', 'weekends only', 'only weekends', 'which days', 'what days', 'different days', 'change days', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
+  askWhen: ['when will', 'when do i', 'when can i', 'kitne din', 'kab tak', 'kitna time', 'how long', 'how soon', 'kab', 'how many weeks', 'how many months', 'how many days until'],
   askHowMuch: ['how much', 'how many', 'kitna', 'kitne', 'kitni', 'calories in', 'kcal in', 'calories for', 'kcal for', 'protein in', 'calories of'],
   askWhy: ['why', 'kyun', 'kyon', 'kyu'],
   askHowDo: ['how do i', 'how to', 'how should i', 'kaise'],
@@ -131,15 +134,15 @@ export const VOCABULARY = {
   bodyImage: [
     'call me skinny', 'called me skinny', 'make fun', 'makes fun', 'laugh at', 'laugh', 'tease', 'bully', 'mirror',
     'how i look', 'ugly', 'embarrassed', 'shirt off', 'compare', 'comparing', 'bigger than me', 'better than me',
-    'patla', 'patli', 'instagram', 'look good', 'insecure', 'ashamed', 'hate my body',
+    'patla', 'patli', 'mazak', 'mazaak', 'udate', 'chidate', 'taunt', 'roast me', 'instagram', 'look good', 'insecure', 'ashamed', 'hate my body',
   ],
-  results: ['results', 'see abs', 'abs', 'bigger', 'muscular', 'see muscle', 'visible', 'changes', 'change in my body', 'difference', 'notice', 'see a change', 'see changes', 'gains', 'dikhenge', 'dikhega', 'look different', 'look fit'],
+  results: ['results', 'see abs', 'bigger', 'muscular', 'banegi', 'banega', 'body ban', 'see muscle', 'visible', 'changes', 'change in my body', 'difference', 'notice', 'see a change', 'see changes', 'gains', 'dikhenge', 'dikhega', 'look different', 'look fit'],
   stuckAt: ["can't get past", 'cannot get past', "can't get to", 'cannot get to', 'same number', 'no matter what', 'go past', 'goes past', 'get past', 'stuck on', 'forever', 'not going past', 'same reps', 'upar nahi', 'not going up', 'no progress', 'not increasing', 'stuck', 'plateau', 'stalled'],
   soreAfter: ['toot raha', 'toot rahi', 'dukh', 'everything hurts', 'feel dead', 'feels dead', 'legs dead', 'arms dead', 'body dead', 'dead legs', 'jelly legs', 'legs are jelly', 'body dard', 'badan dard', 'body pain'],
   shortTime: ['short on time', 'quick version', 'quick workout', 'quick session', 'less time', 'little time', 'kam time', 'no time', 'hotel room', 'travelling', 'traveling'],
   schedule: [
     'tomorrow', 'kal', 'mornings', 'morning', 'evenings', 'evening', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday',
-    'friday', 'saturday', 'weekend', 'weekends', 'schedule', 'timetable', 'two sessions', 'same day', 'one day', 'a day', 'which days', 'what days', 'days',
+    'friday', 'saturday', 'weekend', 'weekends', 'subah', 'shaam', 'ek din', 'schedule', 'timetable', 'two sessions', 'same day', 'one day', 'a day', 'which days', 'what days', 'days',
   ],
   betweenSets: ['between sets', 'between the sets', 'sets ke beech', 'rest time', 'rest between', 'rest period', 'rest timer', 'between each set'],
   restDaysWeek: ['rest days', 'rest day per', 'days off', 'take days off', 'train every day', 'everyday', 'every day', 'kitne rest', 'days a week should i rest', 'how many rest'],
@@ -148,7 +151,7 @@ export const VOCABULARY = {
   heel: ['heel', 'heels', 'edi'],
   rise: ['rise', 'lift', 'come off', 'comes off', 'come up', 'comes up', 'go up', 'goes up', 'off the floor', 'uthti', 'uth'],
   hips: ['hips', 'hip', 'lower back', 'back', 'kamar', 'bum', 'butt'],
-  sag: ['sag', 'sags', 'drop', 'dip', 'dips', 'sink', 'droop', 'arch', 'jhuk'],
+  sag: ['sag', 'sags', 'drop', 'dip', 'dips', 'sink', 'droop', 'arch', 'jhuk', 'neeche', 'niche', 'gir', 'girti'],
   pikeUp: ['pike up', 'piking', 'stick up', 'sticks up', 'too high', 'in the air'],
   elbow: ['elbow', 'elbows', 'kohni'],
   flare: ['flare', 'flaring', 'out wide', 'stick out', 'go out', 'wide'],
@@ -175,6 +178,15 @@ export const VOCABULARY = {
   backNotFelt: ['not sore', "don't feel", 'dont feel', 'not feeling', 'no soreness', "can't feel", 'cannot feel'],
   logWater: ['add 500 ml', 'add 250 ml', 'add a glass', 'log water', 'add water', 'log 500 ml', 'log 250 ml'],
   openTab: ['open nutrition', 'open dashboard', 'open home', 'open profile', 'open the nutrition', 'open progress'],
+
+  age: ['years old', 'year old', 'yrs old', 'teen', 'teenager', 'teenagers', 'my age', 'too young'],
+  muscleWork: ['muscles', 'muscle', 'work', 'works', 'target', 'targets', 'good for'],
+  addMore: ['add more', 'add exercises', 'add an exercise', 'more exercises', 'extra exercises', 'add exercise'],
+  ateNothing: ['ate nothing', "haven't eaten", 'not eaten', 'nothing today', 'skipped meals', 'skipped breakfast', 'no appetite', 'forgot to eat'],
+  caloriesWord: ['calories', 'calorie', 'kcal'],
+  armsGoal: ['bigger arms', 'big arms', 'arm size', 'biceps', 'triceps', 'arms bigger'],
+  absGoal: ['abs', 'six pack', '6 pack', 'core strength'],
+  bellyFat: ['belly fat', 'lose fat', 'fat loss', 'tummy', 'love handles', 'pet kam', 'lose weight'],
 
   // Social
   greeting: [

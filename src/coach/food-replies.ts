@@ -193,3 +193,20 @@ export function guiltReply(context: RuleContext): CoachReply {
     chips: ['What should I eat today?', 'How much protein have I had today?', "Today's workout"],
   };
 }
+
+/** Calories eaten today against the target, with quick meals that fit the diet when far short. */
+export function caloriesTodayReply(context: RuleContext): CoachReply {
+  const name = firstNameOrChamp(context.profile);
+  const targets = ruleTargets(context.profile);
+  const eaten = Math.round(mealTotals(context.log).kcal);
+  const left = Math.max(0, targets.calories - eaten);
+  return {
+    tag: 'Calories today',
+    text: paragraphs(
+      `You've logged **${eaten} kcal** of your ${targets.calories} kcal today, ${name}${left > 0 ? ` — **${left} kcal** to go` : ' — target reached'}.`,
+      left > 0 ? lines('Quick ways to catch up:', ...foodLines(['protein_shake', 'pb_toast', 'paneer_bhurji', 'chana', 'banana', 'curd_rice', 'pulao', 'rajma'], context.profile, 4)) : '',
+      left > 0 ? 'Skipped meals add up: eat something now, even small, and have a normal meal at your next slot.' : '',
+    ),
+    chips: ['How much protein have I had today?', 'What should I eat today?', 'How much water is left?'],
+  };
+}

@@ -52,6 +52,42 @@ function sleepSentence(context: RuleContext): string {
   return context.profile ? ` You reported ${context.profile.sleepHours} h.` : '';
 }
 
+/** A back without a bar: rows and raises with what is at home, and how to start once a bar arrives. */
+export function noBarReply(name: string): CoachReply {
+  return {
+    text: paragraphs(
+      `No bar, no problem, ${name} — your back still gets trained.`,
+      lines(
+        "• **Door towel rows** 4×10: stand astride the edge of an open door, loop a towel round both handles, lean back and pull.",
+        '• **Table inverted rows** 4×8: under a sturdy table, body straight, chest to the edge.',
+        '• **Band pull-aparts** 3×20 for the upper back and rear shoulders.',
+        '• **Prone Y-T-W raises**: face down, 8 of each letter, thumbs up.',
+        '• **Backpack rows** 3×12 per arm, the bag filled with books.',
+      ),
+      'When you get a bar, start with 5-second negatives: jump to the top and lower yourself slowly.',
+    ),
+    chips: ['Show my pull day', 'Back exercises without equipment', 'How do I progress rows?'],
+  };
+}
+
+/** The four steps to a first pull-up. */
+export function pullUpLadderReply(name: string): CoachReply {
+  return {
+    tag: 'Pull-up progression',
+    text: paragraphs(
+      `Here's the ladder to your first pull-up, ${name}. Move up a step when you own the one you're on.`,
+      lines(
+        '1. **Hangs and scap pulls** — 3×20–30 s dead hangs, 3×8 scapular pulls.',
+        '2. **Negatives** — jump to the top, lower for 5 seconds, 3×3–5.',
+        '3. **Band-assisted** — 3×5–8 with a band under your knee or foot.',
+        '4. **Full reps** — sets of 1–3, as many sets as stay clean.',
+      ),
+      "Pull twice a week with 2 days between. Test your max at most every 10 days — testing isn't training.",
+    ),
+    chips: ['Add negatives to my plan', 'My back is not sore', 'How long until my first pull-up?'],
+  };
+}
+
 const intents: Intent[] = [
   {
     matches: joint('wrist'),
@@ -143,37 +179,11 @@ const intents: Intent[] = [
   },
   {
     matches: noBar,
-    reply: ({ name }) => ({
-      text: paragraphs(
-        `No bar, no problem, ${name} — your back still gets trained.`,
-        lines(
-          "• **Door towel rows** 4×10: stand astride the edge of an open door, loop a towel round both handles, lean back and pull.",
-          '• **Table inverted rows** 4×8: under a sturdy table, body straight, chest to the edge.',
-          '• **Band pull-aparts** 3×20 for the upper back and rear shoulders.',
-          '• **Prone Y-T-W raises**: face down, 8 of each letter, thumbs up.',
-          '• **Backpack rows** 3×12 per arm, the bag filled with books.',
-        ),
-        'When you get a bar, start with 5-second negatives: jump to the top and lower yourself slowly.',
-      ),
-      chips: ['Show my pull day', 'Back exercises without equipment', 'How do I progress rows?'],
-    }),
+    reply: ({ name }) => noBarReply(name),
   },
   {
     matches: any('pullWord'),
-    reply: ({ name }) => ({
-      tag: 'Pull-up progression',
-      text: paragraphs(
-        `Here's the ladder to your first pull-up, ${name}. Move up a step when you own the one you're on.`,
-        lines(
-          '1. **Hangs and scap pulls** — 3×20–30 s dead hangs, 3×8 scapular pulls.',
-          '2. **Negatives** — jump to the top, lower for 5 seconds, 3×3–5.',
-          '3. **Band-assisted** — 3×5–8 with a band under your knee or foot.',
-          '4. **Full reps** — sets of 1–3, as many sets as stay clean.',
-        ),
-        "Pull twice a week with 2 days between. Test your max at most every 10 days — testing isn't training.",
-      ),
-      chips: ['Add negatives to my plan', 'My back is not sore', 'How long until my first pull-up?'],
-    }),
+    reply: ({ name }) => pullUpLadderReply(name),
   },
   {
     matches: any('vision'),

@@ -22,6 +22,9 @@ function normalise(text: string): string {
     .replace(/[-_/]/g, ' ');
 }
 
+// Words spelled with a double letter, so a stretched "tooo" or "goood" keeps it.
+const DOUBLED = new Set(['too', 'good', 'sleep', 'feel', 'need', 'week', 'knee', 'knees', 'food', 'cool', 'feet', 'been', 'keep', 'free', 'sweet', 'see', 'soo', 'tired']);
+
 function tokenise(text: string): string[] {
   const raw = normalise(text).match(/[a-z0-9']+/g) ?? [];
   const out: string[] = [];
@@ -31,8 +34,10 @@ function tokenise(text: string): string[] {
     let parts = seen.get(word);
     if (!parts) {
       const bare = word.replace(/^'+|'+$/g, '');
-      // "heyyy", "sooo": a run of three or more letters is one letter.
-      const squeezed = bare.replace(/([a-z])\1{2,}/g, '$1');
+      // "heyyy", "sooo": a run of three or more letters is one letter ("tooo" is "too").
+      const single = bare.replace(/([a-z])\1{2,}/g, '$1');
+      const double = bare.replace(/([a-z])\1{2,}/g, '$1$1');
+      const squeezed = single !== bare && DOUBLED.has(double) ? double : single;
       const spelled = Object.hasOwn(TYPOS, squeezed) ? (TYPOS[squeezed] as string) : squeezed;
       parts = bare ? spelled.split(' ') : [];
       seen.set(word, parts);

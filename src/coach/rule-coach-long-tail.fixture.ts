@@ -24,7 +24,26 @@ export type LongTailKind =
   | 'restDaysPerWeek'
   | 'bodyImage'
   | 'smallSpace'
-  | 'fallback';
+  | 'fallback'
+  | 'weightAudit'
+  | 'mealCount'
+  | 'jointPain'
+  | 'motivation'
+  | 'pullUp'
+  | 'age'
+  | 'exerciseInfo'
+  | 'dose'
+  | 'caloriesToday'
+  | 'addExercise'
+  | 'goalArea'
+  | 'preWorkout'
+  | 'postWorkout'
+  | 'fatigue'
+  | 'equipment'
+  | 'hydration'
+  | 'supplements'
+  | 'formCard'
+  | 'foodPlan';
 
 export interface LongTailCase {
   text: string;
@@ -59,6 +78,25 @@ export const LONG_TAIL_CHECKS: Record<LongTailKind, { says: RegExp[]; not?: RegE
   bodyImage: { says: [/your own|you started|since day|your progress|day \d+|streak|compare/i, /hear|understand|tough|hurts|sorry|normal to|not alone|get it/i], not: [STATUS_REPORT, /Your daily targets/] },
   smallSpace: { says: [/Door Towel Row|Inverted Row|Split Squat|Reverse Lunge|Glute Bridge|Pike Push-up|Wall Sit|Backpack|Bodyweight Squat|Push-up/i], not: [STATUS_REPORT] },
   fallback: { says: [/I can (answer|help)|ask me (about|for)/i], not: [STATUS_REPORT], chips: 3 },
+  weightAudit: { says: [/overload/i, /kcal/], not: [STATUS_REPORT] },
+  mealCount: { says: [/\d+ kcal · \d+ g protein/], not: [STATUS_REPORT], card: true },
+  jointPain: { says: [/pain|hurt|physio|doctor/i], not: [STATUS_REPORT] },
+  motivation: { says: [/10-minute rule|minimum day|streak/i], not: [STATUS_REPORT] },
+  pullUp: { says: [/negatives|hangs|rows/i], not: [STATUS_REPORT, /reps in the tank/] },
+  age: { says: [/teen|your age|\b1[3-9]\b/i, /safe|form/i], not: [STATUS_REPORT] },
+  exerciseInfo: { says: [/works|trains|targets/i], not: [STATUS_REPORT] },
+  dose: { says: [/\d+ × [\d–]+/, /week|day/i], not: [STATUS_REPORT] },
+  caloriesToday: { says: [/350 kcal/, /2790 kcal/], not: [STATUS_REPORT] },
+  addExercise: { says: [/Edit routine/, /set/i], not: [STATUS_REPORT] },
+  goalArea: { says: [/\w/], not: [STATUS_REPORT] },
+  preWorkout: { says: [/before/i, /banana|dates|carb/i], not: [STATUS_REPORT] },
+  postWorkout: { says: [/after/i, /protein/i], not: [STATUS_REPORT, /Your daily targets/] },
+  fatigue: { says: [/tired|rest|sleep|reps in the tank/i], not: [STATUS_REPORT, /\*\*Day \d+ · /] },
+  equipment: { says: [/band/i], not: [STATUS_REPORT] },
+  hydration: { says: [/water|sips|glass/i], not: [STATUS_REPORT] },
+  supplements: { says: [/food first|creatine/i], not: [STATUS_REPORT] },
+  formCard: { says: [/cue|form/i], not: [STATUS_REPORT] },
+  foodPlan: { says: [/kcal/, /protein/i], not: [STATUS_REPORT] },
 };
 
 /** The kinds whose replies suggest food: none of them offers a vegetarian eggs, meat or fish. */
@@ -287,4 +325,51 @@ export const LONG_TAIL_MESSAGES: readonly LongTailCase[] = [
   { text: 'what is the meaning of life', kind: 'fallback' },
   { text: 'asdfgh', kind: 'fallback' },
   { text: 'help', kind: 'fallback' },
+  // A third batch, Hinglish, typos and everyday goals, written after the second to check the
+  // reading again on phrasing it was not built from.
+  { text: 'aaj gym nahi ja paya, ghar pe kya karu 15 min mein', kind: 'shortSession', says: [/15 min/] },
+  { text: 'bhai mera wajan badh hi nahi raha', kind: 'weightAudit' },
+  { text: 'kitni calorie hoti hai 2 paratha mein', kind: 'mealCount' },
+  { text: 'raat ko chawal khana theek hai?', kind: 'oneFood', says: [/rice/i, /night/i] },
+  { text: 'mujhe bahut bhook lagti hai raat ko', kind: 'foodPlan' },
+  { text: 'pushup karte waqt kandha dukhta hai', kind: 'jointPain', says: [/elbows/i] },
+  { text: 'squat mein ghutna andar jata hai', kind: 'formFault', says: [/knee/i, /out|toes|track/i] },
+  { text: 'plank mein kamar neeche aa jati hai', kind: 'formFault', says: [/glute|squeeze|tuck|brace/i] },
+  { text: 'ek din chhod du kya', kind: 'schedule' },
+  { text: 'kal se shuru karunga pakka', kind: 'motivation' },
+  { text: 'protein kitna bacha aaj', kind: 'proteinSoFar' },
+  { text: 'paani kitna piya maine aaj', kind: 'waterLeft' },
+  { text: 'aaj ka plan batao', kind: 'todayList' },
+  { text: 'subah workout karu ya shaam ko', kind: 'schedule', says: [/morning/i] },
+  { text: 'dost log mazak udate hai', kind: 'bodyImage' },
+  { text: 'mai bahut patla hu', kind: 'bodyImage' },
+  { text: 'pull up nahi hota ek bhi', kind: 'pullUp' },
+  { text: 'finally 5 pull ups ho gaye', kind: 'win' },
+  { text: 'kitne din mein body banegi', kind: 'results' },
+  { text: 'can i eat eggs evry day', kind: 'oneFood', says: [/egg/i] },
+  { text: 'wat shud i eat aftr gym', kind: 'postWorkout' },
+  { text: 'hw long rest btwn sets', kind: 'restBetweenSets' },
+  { text: 'my sholder hurts on pushups', kind: 'jointPain', says: [/elbows/i] },
+  { text: 'im so sore frm leg day', kind: 'soreness' },
+  { text: 'tooo tired to workout today', kind: 'fatigue' },
+  { text: 'i only have resistance bands', kind: 'equipment' },
+  { text: 'can i do this workout in my hostel room quietly', kind: 'smallSpace' },
+  { text: 'my arms are not growing', kind: 'weightAudit' },
+  { text: 'should i drink water during workout', kind: 'hydration' },
+  { text: 'is whey safe for teenagers', kind: 'supplements' },
+  { text: 'i am 16 can i do this', kind: 'age' },
+  { text: 'how to do a proper push up', kind: 'formCard' },
+  { text: 'i cant do even one push up', kind: 'tooHard', says: [/Incline Push-up|Knee Push-up|Wall Push-up/] },
+  { text: 'my form is bad on squats', kind: 'formCard' },
+  { text: 'what muscles does plank work', kind: 'exerciseInfo', says: [/core|abs/i] },
+  { text: 'how many pushups should i do a day', kind: 'dose', says: [/Push-up/] },
+  { text: 'i ate nothing today', kind: 'caloriesToday' },
+  { text: 'can i train on empty stomach', kind: 'preWorkout' },
+  { text: 'how many eggs a day', kind: 'oneFood', says: [/egg/i] },
+  { text: 'is it fine to eat late at night after training', kind: 'postWorkout' },
+  { text: 'im bored of the same workouts', kind: 'motivation' },
+  { text: 'can i add more exercises', kind: 'addExercise' },
+  { text: 'i want bigger arms', kind: 'goalArea', says: [/arm|biceps|triceps/i, /Push-up|Chin-up|Row|Dip/] },
+  { text: 'how do i get abs', kind: 'goalArea', says: [/abs|core/i, /body fat/i] },
+  { text: 'i want to lose belly fat', kind: 'goalArea', says: [/belly|fat/i, /spot|whole body|overall/i] },
 ];

@@ -15,7 +15,8 @@ function judge(message: LongTailCase, reply: CoachReply): string | null {
   ];
   if (check.card && !reply.mealLog) problems.push('no meal card');
   if (check.chips !== undefined && reply.chips.length !== check.chips) problems.push(`${reply.chips.length} chips`);
-  if (FOOD_KINDS.has(message.kind) && VEGETARIAN_CHECK.test(reply.text)) problems.push('offers a vegetarian eggs, meat or fish');
+  // Asked about eggs, the reply may name them; unasked, it never offers them to a vegetarian.
+  if (FOOD_KINDS.has(message.kind) && !VEGETARIAN_CHECK.test(message.text) && VEGETARIAN_CHECK.test(reply.text)) problems.push('offers a vegetarian eggs, meat or fish');
   return problems.length === 0 ? null : problems.join(', ');
 }
 

@@ -183,3 +183,52 @@ export function restDaysReply(context: RuleContext): CoachReply {
     chips: ['What do I do on a rest day?', 'How long should I rest between sets?', "Today's workout"],
   };
 }
+
+/** What an exercise trains, from the catalogue. */
+export function exerciseInfoReply(reading: CoachReading, context: RuleContext): CoachReply | undefined {
+  const exercise = reading.exercise;
+  if (!exercise) return undefined;
+  return {
+    tag: 'Exercise',
+    text: paragraphs(
+      `The **${exercise.name}** works your ${exercise.primary.join(' and ').toLowerCase()}, ${firstNameOrChamp(context.profile)} — ${exercise.repRange} reps at ${exercise.tempo}.`,
+      `**The cue:** ${exercise.cue}`,
+    ),
+    chips: [`How do I do ${exercise.name} right?`, `Easier ${exercise.name}`, "Today's workout"],
+  };
+}
+
+/** How much of an exercise to do: the plan's own sets and reps, and how often. */
+export function doseReply(reading: CoachReading, context: RuleContext): CoachReply | undefined {
+  const exercise = reading.exercise;
+  if (!exercise) return undefined;
+  const name = firstNameOrChamp(context.profile);
+  const planned = (context.program?.days ?? []).flatMap((d) => (d.isRest ? [] : d.blocks.filter((b) => b.exerciseId === exercise.id).map((b) => ({ day: d.day, b }))));
+  const next = planned.find((p) => p.day >= context.activeDay) ?? planned[0];
+  const days = context.profile?.daysPerWeek;
+  return {
+    tag: 'How much',
+    text: paragraphs(
+      next
+        ? `Your plan has the **${exercise.name}** at **${next.b.sets} × ${next.b.reps}** (next on Day ${next.day}), ${name}.`
+        : `For the **${exercise.name}**, ${name}: **3 × ${exercise.repRange}**.`,
+      `That is enough: 2–3 sessions a week${days ? ` (your plan trains ${days} days a week)` : ''} with a day between builds more than a daily set to exhaustion. Add a rep or a set when every rep of the top of the range is clean.`,
+    ),
+    chips: ['How do I add overload?', "Today's workout", 'How many rest days per week?'],
+  };
+}
+
+export function addExerciseReply(context: RuleContext): CoachReply {
+  return {
+    tag: 'Add exercises',
+    text: paragraphs(
+      `Yes, ${firstNameOrChamp(context.profile)} — tap **Edit routine** on the Workout tab to add or swap an exercise for a day.`,
+      lines(
+        '• Add one exercise at a time, 2–3 sets, for the muscle you want to bring up.',
+        '• Keep the session within your usual time; more is not better if it costs you sleep or the next session.',
+        '• Or make what you have harder first: a slower lowering, a pause, one more set.',
+      ),
+    ),
+    chips: ["Today's workout", 'Is my plan too much?', 'How do I add overload?'],
+  };
+}
