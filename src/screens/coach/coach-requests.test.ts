@@ -118,6 +118,14 @@ describe('the AI request', () => {
     expect(coachTexts(chat)).toEqual([STOPPED]);
   });
 
+  it('a failed request on a message from someone in danger answers with the safety reply, not the error', async () => {
+    const { requests, chat } = setup([new AiError('bad-key', 'The key was refused.'), new AiError('bad-key', 'The key was refused.')]);
+    await requests.send("i don't want to live anymore");
+    expect(coachTexts(chat)[0]).toContain('Tele-MANAS: 14416');
+    await requests.send('what should i eat tonight');
+    expect(coachTexts(chat)[1]).toMatch(/^I couldn't finish that: The key was refused\./);
+  });
+
   it('keeps the routine line out of the stored message and offers its fix', async () => {
     const reply =
       'Go easy on the wrists.\n[ROUTINE_UPDATE: {"replaced_exercises": [{"original": "Push-up", "replacement": "Knuckle Push-up", "duration": "3x10"}]}]';

@@ -6,6 +6,7 @@ import { AiError } from '../../ai/ai-error';
 import type { ChatTurn, OnToken } from '../../ai/chat-turn';
 import { buildCoachContext, buildCoachTurns, buildLiveContext } from '../../coach/coach-context';
 import { parseCoachReply } from '../../coach/coach-reply';
+import { safetyReply, screenMessage } from '../../coach/safety';
 import { mealSlotForHour } from '../../model/meal-slot';
 import type { AppState, ChatMessage, DayLog } from '../../model/types';
 import type { MealPhotoRequest, VisionAnswer } from '../../nutrition/meal-photo-vision';
@@ -97,6 +98,14 @@ export function isRetryableAiError(error: unknown): boolean {
 }
 
 const isCancellation = (e: unknown) => e instanceof Error && e.name === 'AbortError';
+
+/** When the model fails on a message from someone in danger, the rule coach's safety reply stands in for the error. */
+function safetyFallback(question: string, before: readonly ChatMessage[], { state, log }: CoachData): string | null {
+  const flag = screenMessage(question, { previous: before.filter((m) => m.role === 'user').map((m) => m.text) });
+  if (!flag) return null;
+  const today = state.program?.days[state.activeDay - 1] ?? null;
+  return safetyReply(flag, question, { profile: state.profile, program: state.program, log, today, activeDay: state.activeDay, streak: state.streak }).text;
+}
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e || 'unknown error'));
 
@@ -248,7 +257,7 @@ export class CoachRequests {
       if (signal.aborted || isCancellation(failure)) {
         text = reply?.trim() ? `${reply}\n\n${STOPPED}` : STOPPED;
       } else {
-        text = couldNotFinish(messageOf(failure));
+        text = safetyFallback(question, before, data) ?? couldNotFinish(messageOf(failure));
       }
     }
     // also after the screen is gone: the question keeps its answer, even a stopped one
