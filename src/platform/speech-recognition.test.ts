@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  HINT_INSECURE,
-  HINT_NO_PAGE,
-  HINT_UNSUPPORTED,
-  HINT_WEBVIEW,
-  MemorySpeechPlugin,
-  checkVoiceSupport,
-  createNativeSpeechBridge,
-  createVoiceRecognizer,
-  scriptedSpeechPlatform,
-  speechErrorMessage,
-  type VoiceCallbacks,
-} from './speech-recognition';
+import { checkVoiceSupport, createVoiceRecognizer } from './speech-recognition';
+import { createNativeSpeechBridge } from './speech-recognition-native';
+import { MemorySpeechPlugin, scriptedSpeechPlatform } from './speech-recognition-scripted';
+import type { VoiceCallbacks } from './speech-recognition-types';
 
 function recorder() {
   const events: string[] = [];
@@ -19,7 +10,7 @@ function recorder() {
     onStart: () => events.push('start'),
     onInterim: (t) => events.push(`interim:${t}`),
     onFinal: (t) => events.push(`final:${t}`),
-    onError: (m) => events.push(`error:${m}`),
+    onError: (e) => events.push(`error:${e.code}${e.detail === undefined ? '' : `:${e.detail}`}`),
     onEnd: () => events.push('end'),
   };
   return { events, callbacks };
@@ -27,36 +18,22 @@ function recorder() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('speechErrorMessage', () => {
-  it.each([
-    ['not-allowed', 'Microphone blocked. Allow mic access in the address-bar lock icon, then try again.'],
-    ['aborted', ''],
-    ['no-speech', "I didn't catch anything — tap the mic and speak a little closer."],
-    ['', 'Voice input failed (unknown). You can type instead.'],
-    ['bad-grammar', 'Voice input failed (bad-grammar). You can type instead.'],
-    // A code that happens to name an Object method is still an unknown code.
-    ['toString', 'Voice input failed (toString). You can type instead.'],
-  ])('%j → %j', (code, message) => {
-    expect(speechErrorMessage(code)).toBe(message);
-  });
-});
-
 describe('checkVoiceSupport', () => {
   const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36';
   it.each([
-    ['no page', { hasPage: false }, { ok: false, reason: 'unsupported', hint: HINT_NO_PAGE }],
-    ['plain http', { secureContext: false }, { ok: false, reason: 'insecure', hint: HINT_INSECURE }],
-    ['a browser engine', {}, { ok: true, hint: '' }],
-    ['the native app without an engine', { engine: undefined, native: true, userAgent: android }, { ok: true, hint: '' }],
-    ['an Android web view without an engine', { engine: undefined, userAgent: android }, { ok: false, reason: 'webview', hint: HINT_WEBVIEW }],
-    ['the shell marker', { engine: undefined, userAgent: 'Mozilla/5.0 KinetrovaShell/1.2' }, { ok: false, reason: 'webview', hint: HINT_WEBVIEW }],
-    ['a browser without an engine', { engine: undefined }, { ok: false, reason: 'unsupported', hint: HINT_UNSUPPORTED }],
+    ['no page', { hasPage: false }, { ok: false, reason: 'no-page' }],
+    ['plain http', { secureContext: false }, { ok: false, reason: 'insecure' }],
+    ['a browser engine', {}, { ok: true }],
+    ['the native app without an engine', { engine: undefined, native: true, userAgent: android }, { ok: true }],
+    ['an Android web view without an engine', { engine: undefined, userAgent: android }, { ok: false, reason: 'webview' }],
+    ['the shell marker', { engine: undefined, userAgent: 'Mozilla/5.0 KinetrovaShell/1.2' }, { ok: false, reason: 'webview' }],
+    ['a browser without an engine', { engine: undefined }, { ok: false, reason: 'unsupported' }],
   ])('%s', (_what, over, support) => {
     expect(checkVoiceSupport(scriptedSpeechPlatform(over))).toEqual(support);
   });
 
   it('answers "no page" under Node without a window', () => {
-    expect(checkVoiceSupport()).toMatchObject({ ok: false, hint: HINT_NO_PAGE });
+    expect(checkVoiceSupport()).toEqual({ ok: false, reason: 'no-page' });
   });
 });
 
@@ -103,7 +80,7 @@ describe('the browser engine recogniser', () => {
     engine!.emitError('not-allowed');
     engine!.emitEnd();
     expect(engine!.calls).toEqual(['start']);
-    expect(events).toEqual(['start', 'error:Microphone blocked. Allow mic access in the address-bar lock icon, then try again.', 'end']);
+    expect(events).toEqual(['start', 'error:not-allowed', 'end']);
     expect(recognizer.active).toBe(false);
   });
 
@@ -113,7 +90,7 @@ describe('the browser engine recogniser', () => {
     engine!.emitError('no-speech');
     engine!.emitEnd();
     expect(engine!.calls).toEqual(['start', 'start']);
-    expect(events).toEqual(['start', "error:I didn't catch anything — tap the mic and speak a little closer."]);
+    expect(events).toEqual(['start', 'error:no-speech']);
   });
 
   it('a restart that throws ends listening', () => {
@@ -172,7 +149,7 @@ describe('the native Speech bridge', () => {
     expect(second.events.at(-1)).toBe('end');
   });
 
-  it('a failed start reports the plugin message, or the fallback, and ends', async () => {
+  it('a failed start reports the plugin message, or none, and ends', async () => {
     const { plugin, bridge } = nativeSetup();
     const r = recorder();
     plugin.failStart = 'Microphone permission denied';
@@ -181,7 +158,7 @@ describe('the native Speech bridge', () => {
     plugin.failStart = true;
     bridge.recognizer(r.callbacks, settings).start();
     await flush();
-    expect(r.events).toEqual(['error:Microphone permission denied', 'end', 'error:Voice input could not start on this device.', 'end']);
+    expect(r.events).toEqual(['error:native-start:Microphone permission denied', 'end', 'error:native-start', 'end']);
   });
 
   it('a restart that fails ends listening instead of retrying without end', async () => {
@@ -218,6 +195,6 @@ describe('the native Speech bridge', () => {
     createVoiceRecognizer(r.callbacks, {}, platform)!.start();
     await flush();
     plugin.emit('error', { error: ' No match ' });
-    expect(r.events).toEqual(['start', 'interim:', 'error:No match']);
+    expect(r.events).toEqual(['start', 'interim:', 'error:native:No match']);
   });
 });

@@ -8,7 +8,7 @@ import type { MealAnalysis } from '../../nutrition/meal-photo-estimate';
 import type { MealReview, VisionSummary } from '../../nutrition/meal-photo-review';
 import { browserImageCodec, type ImageCodec } from '../../platform/image-codec';
 import { cryptoRandom, type Random } from '../../platform/clock';
-import type { SpeechPlatform } from '../../platform/speech-recognition';
+import type { SpeechPlatform } from '../../platform/speech-recognition-types';
 import { mealSlotForHour } from '../../model/meal-slot';
 import { mealSlotNamed } from '../../nutrition/meal-slot-words';
 import type { FoodSearch } from '../../nutrition/food-search';

@@ -3,9 +3,3 @@ export { useVoiceInput, type VoiceInputControls } from './use-voice-input';
 export { createVoiceInput, NO_ENGINE_MESSAGE, type VoiceInput, type VoiceInputState, type OnVoiceText } from './voice-input';
 export { MicButton, micButtonText, type MicButtonProps, type MicButtonSize } from './MicButton';
 export { LevelBars, levelBar, type LevelBarsProps } from './LevelBars';
-export {
-  checkVoiceSupport,
-  createVoiceRecognizer,
-  speechErrorMessage,
-  type VoiceSupport,
-} from '../../../platform/speech-recognition';

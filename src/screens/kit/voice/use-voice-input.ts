@@ -1,7 +1,7 @@
 // The voice controller of one screen, as a hook: created when the screen opens, released
 // (listening aborted) when it closes.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import type { SpeechPlatform } from '../../../platform/speech-recognition';
+import type { SpeechPlatform } from '../../../platform/speech-recognition-types';
 import { createVoiceInput, type OnVoiceText, type VoiceInput, type VoiceInputState } from './voice-input';
 
 export interface VoiceInputControls extends VoiceInputState {

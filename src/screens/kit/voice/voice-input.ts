@@ -2,18 +2,14 @@
 // line, and every final sentence cleaned by `normaliseSpokenMeal` before the screen sees it.
 // Plain TypeScript, so the screens' hook and the tests drive the same object.
 import { normaliseSpokenMeal } from '../../../nutrition/spoken-meal';
-import {
-  checkVoiceSupport,
-  createVoiceRecognizer,
-  type SpeechPlatform,
-  type VoiceRecognizer,
-  type VoiceSupport,
-} from '../../../platform/speech-recognition';
+import { checkVoiceSupport, createVoiceRecognizer } from '../../../platform/speech-recognition';
+import type { SpeechPlatform, VoiceRecognizer } from '../../../platform/speech-recognition-types';
+import { speechErrorMessage, withHint, type VoiceSupportText } from './voice-texts';
 
 export type OnVoiceText = (text: string, isFinal: boolean) => void;
 
 export interface VoiceInputState {
-  support: VoiceSupport;
+  support: VoiceSupportText;
   listening: boolean;
   /** Heard so far, not yet final. */
   interim: string;
@@ -38,7 +34,7 @@ export const NO_ENGINE_MESSAGE = 'This browser has no speech engine. You can typ
 /** A voice controller over the platform's recogniser; support is decided once, here. */
 export function createVoiceInput(onText: OnVoiceText, platform?: SpeechPlatform): VoiceInput {
   let callback = onText;
-  let state: VoiceInputState = { support: checkVoiceSupport(platform), listening: false, interim: '', error: '' };
+  let state: VoiceInputState = { support: withHint(checkVoiceSupport(platform)), listening: false, interim: '', error: '' };
   let recognizer: VoiceRecognizer | null = null;
   const listeners = new Set<() => void>();
 
@@ -69,7 +65,10 @@ export function createVoiceInput(onText: OnVoiceText, platform?: SpeechPlatform)
           set({ interim: '' });
           callback(normaliseSpokenMeal(text), true);
         },
-        onError: (message) => own() && set({ error: message, listening: false }),
+        onError: (error) => {
+          const message = speechErrorMessage(error);
+          if (own() && message) set({ error: message, listening: false });
+        },
         onEnd: () => {
           if (!own()) return;
           recognizer = null;

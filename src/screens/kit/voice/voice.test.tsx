@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HINT_UNSUPPORTED, scriptedSpeechPlatform } from '../../../platform/speech-recognition';
+import { scriptedSpeechPlatform } from '../../../platform/speech-recognition-scripted';
+import { HINT_UNSUPPORTED } from './voice-texts';
 import { LevelBars, levelBar } from './LevelBars';
 import { MicButton, micButtonText } from './MicButton';
 import { useVoiceInput } from './use-voice-input';
