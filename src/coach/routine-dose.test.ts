@@ -11,8 +11,8 @@ describe('parseDose', () => {
     ['3 × 8', 3, '8'],
     ['5*5', 5, '5'],
     ['4 sets of 8 pull ups', 4, '8'],
-    ['3 sets x 45s', 3, '45'],
-    ['3x45s plank', 3, '45'],
+    ['3 sets x 45s', 3, '45 sec'],
+    ['3x45s plank', 3, '45 sec'],
     ['2 sets plank 60s', 2, '60 sec'],
     ['plank 45 seconds', 3, '45 sec'],
     ['Plank 45 sec', 3, '45 sec'],
@@ -22,15 +22,16 @@ describe('parseDose', () => {
     ['2.5x10 dips', 3, '10'],
     ['0x10', 1, '10'],
     ['3x0', 3, '1'],
-    ['25x10', 10, '10'],
+    // Reps × sets the other way round when the first number cannot be a set count.
+    ['25x10', 10, '25'],
     ['squats', 3, '10'],
-    ['15 sets 30s hold', 10, '30'],
+    ['15 sets 30s hold', 10, '30 sec'],
     ['15 sets plank 30s', 10, '30 sec'],
     // Minutes are holds too; seconds and the first rules still win.
     ['plank 1 min x3', 3, '60 sec'],
     ['2 sets wall sit 1.5 minutes', 2, '90 sec'],
     ['plank 1 min 30 s', 3, '30 sec'],
-    ['jog 1x5 min', 1, '5'],
+    ['jog 1x5 min', 1, '300 sec'],
   ])('%j → %i × %j', (input, sets, reps) => {
     expect(parseDose(input)).toEqual({ sets, reps });
   });
@@ -59,8 +60,14 @@ describe('parseDose against the patterns as written', () => {
       fc.property(text, (t) => {
         const m = byReps.exec(t.toLowerCase().replace(/\s+/g, ' '));
         const dose = parseDose(t);
-        if (m) expect(dose.sets).toBe(Math.min(10, Math.max(1, roundHalfUp(Number(m[1])))));
-        if (m) expect(dose.reps).toBe(String(Math.max(1, roundHalfUp(Number(m[2])))));
+        if (!m) return;
+        const first = roundHalfUp(Number(m[1]));
+        const second = roundHalfUp(Number(m[2]));
+        // A first number past any set count beside one that could be is reps × sets; a tail ("-12", "s") is read by the newer forms.
+        const tail = /^\s?(?:[-–]\s?\d|s\b|sec|min)/i.test(t.toLowerCase().replace(/\s+/g, ' ').slice(m.index + m[0].length));
+        if (tail || /mom|amrap/i.test(t)) return;
+        if (first > 10 && second >= 1 && second <= 10) expect(dose).toEqual({ sets: second, reps: String(first) });
+        else expect(dose).toEqual({ sets: Math.min(10, Math.max(1, first)), reps: String(Math.max(1, second)) });
       }),
       { numRuns: 3000 },
     );

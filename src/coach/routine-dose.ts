@@ -1,6 +1,7 @@
 // The sets and reps written in one pasted line.
 import { roundHalfUp } from '../nutrition/rounding';
 import { isDigit, isJsSpace } from './routine-text-chars';
+import { type DoseRead, rangeBottomBefore, rangeText, readBareReps, readBlock, readColumns, reversedDose, secondWithTail } from './routine-dose-forms';
 
 // Doses are read by scanners that find exactly what these patterns find on text whose white
 // space comes as single spaces, without the pattern engine's match lists (every line of a paste
@@ -152,34 +153,70 @@ export const doseReading = { sets: 3, reps: '10' };
 
 /** Reads the dose written in `text` from `from` on into `doseReading`. */
 export function readDose(text: string, from: number): void {
+  const read = readWrittenDose(text, from);
+  doseReading.sets = read?.sets ?? 3;
+  doseReading.reps = read?.reps ?? '10';
+}
+
+// One reading per line, without an object for the usual "3x12": the scanners fill these.
+const scanned: DoseRead = { sets: 3, reps: '10' };
+
+/** The dose written in `text` from `from` on, or undefined when none is (the defaults apply). */
+function readWrittenDose(text: string, from: number): DoseRead | undefined {
+  // Columns are told apart by their tabs and runs of spaces, so they are read before collapsing.
+  const collapse = needsCollapse(text, from);
+  if (collapse) {
+    const columns = readColumns(from > 0 ? text.slice(from) : text);
+    if (columns) return columns;
+  }
   // Whitespace runs are collapsed so the scanners need only look for one space.
   let s = text;
   let at = from;
-  if (needsCollapse(text, from)) {
+  if (collapse) {
     s = text.slice(from).replace(/\s+/g, ' ');
     at = 0;
   }
-  if (findDose(s, at, Dose.SetsByReps)) {
-    doseReading.sets = clampSets(roundedNumberAt(s, firstStart, firstEnd));
-    doseReading.reps = countText(Math.max(1, roundedNumberAt(s, secondStart, secondEnd)));
-    return;
+  if (mayBeBlock(s, at)) {
+    const block = readBlock(at > 0 ? s.slice(at) : s);
+    if (block) return block;
   }
-  if (findDose(s, at, Dose.SetsOfReps)) {
-    doseReading.sets = clampSets(roundedNumberAt(s, firstStart, firstEnd));
-    doseReading.reps = countText(roundedNumberAt(s, secondStart, secondEnd));
-    return;
-  }
+  if (findDose(s, at, Dose.SetsByReps)) return pairDose(s, true);
+  if (findDose(s, at, Dose.SetsOfReps)) return pairDose(s, false);
   let reps: string | undefined;
   if (findDose(s, at, Dose.Hold)) reps = holdText(roundedNumberAt(s, firstStart, firstEnd));
   else if (findDose(s, at, Dose.MinutesHold)) reps = holdText(minutesAt(s, firstStart, firstEnd));
-  else if (findDose(s, at, Dose.Reps)) reps = countText(roundedNumberAt(s, firstStart, firstEnd));
-  if (reps === undefined) {
-    doseReading.sets = 3;
-    doseReading.reps = '10';
-    return;
+  else if (findDose(s, at, Dose.Reps)) {
+    const n = roundedNumberAt(s, firstStart, firstEnd);
+    const bottom = rangeBottomBefore(s, firstStart);
+    reps = bottom !== undefined ? rangeText(bottom, n) : countText(n);
+  } else reps = readBareReps(at > 0 ? s.slice(at) : s);
+  if (reps === undefined) return undefined;
+  scanned.sets = findDose(s, at, Dose.SetCount) ? clampSets(roundedNumberAt(s, firstStart, firstEnd)) : 3;
+  scanned.reps = reps;
+  return scanned;
+}
+
+/** "3x12", "3x8-12", "4x20s", "20x3" (reps × sets) and "3 sets of 6-8", from the numbers `findDose` found. */
+function pairDose(s: string, byReps: boolean): DoseRead {
+  const first = roundedNumberAt(s, firstStart, firstEnd);
+  const second = roundedNumberAt(s, secondStart, secondEnd);
+  const tail = secondWithTail(s, second, secondEnd);
+  const reversed = byReps && tail === undefined ? reversedDose(first, second) : undefined;
+  if (reversed) return reversed;
+  scanned.sets = clampSets(first);
+  scanned.reps = tail ?? countText(byReps ? Math.max(1, second) : second);
+  return scanned;
+}
+
+/** Whether the text holds "mom" or "amrap" at all: most lines do not, and skip the block reader. */
+function mayBeBlock(s: string, from: number): boolean {
+  for (let i = s.indexOf('m', from); i >= 0; i = s.indexOf('m', i + 1)) {
+    if (readsWord(s, i, 'mom') || (i > 0 && readsWord(s, i - 1, 'amrap'))) return true;
   }
-  doseReading.sets = findDose(s, at, Dose.SetCount) ? clampSets(roundedNumberAt(s, firstStart, firstEnd)) : 3;
-  doseReading.reps = reps;
+  for (let i = s.indexOf('M', from); i >= 0; i = s.indexOf('M', i + 1)) {
+    if (readsWord(s, i, 'mom') || (i > 0 && readsWord(s, i - 1, 'amrap'))) return true;
+  }
+  return false;
 }
 
 /** Sets and reps written anywhere in a line ("3x12", "4 sets of 8", "45s", "1 min", "12 reps"); 3 × "10" when none. */
@@ -190,12 +227,5 @@ export function parseDose(text: string): { sets: number; reps: string } {
 
 /** Whether a text carries a dose that `parseDose` reads (not only its defaults). */
 export function hasDose(text: string): boolean {
-  const s = needsCollapse(text, 0) ? text.replace(/\s+/g, ' ') : text;
-  return (
-    findDose(s, 0, Dose.SetsByReps) ||
-    findDose(s, 0, Dose.SetsOfReps) ||
-    findDose(s, 0, Dose.Hold) ||
-    findDose(s, 0, Dose.MinutesHold) ||
-    findDose(s, 0, Dose.Reps)
-  );
+  return readWrittenDose(text, 0) !== undefined;
 }

@@ -32,10 +32,10 @@ describe('parseRoutineLines', () => {
   });
 
   it.each<[string, string[]]>([
-    ['Tue: 4x10 dips, 3x12 step ups, 2x40s wall sit', ['bench_dip:4:10', 'step_up:3:12', 'wall_sit:2:40']],
+    ['Tue: 4x10 dips, 3x12 step ups, 2x40s wall sit', ['bench_dip:4:10', 'step_up:3:12', 'wall_sit:2:40 sec']],
     ['3 sets of 8 pull ups, plank 45 sec, 12 reps squats,', ['pullup:3:8', 'plank:3:45 sec', 'bodyweight_squat:3:12']],
     // A part without a dose keeps the line whole: the commas belong to one movement.
-    ['Plank, side plank, hollow hold 3x30s', ['hollow_hold:3:30']],
+    ['Plank, side plank, hollow hold 3x30s', ['hollow_hold:3:30 sec']],
     ['Squats (slow, controlled) 3x10', ['bodyweight_squat:3:10']],
   ])('cuts %j at its commas only when every part carries a dose', (text, expected) => {
     expect(parseRoutineLines(text).map((l) => `${l.exerciseId ?? '-'}:${l.sets}:${l.reps}`)).toEqual(expected);

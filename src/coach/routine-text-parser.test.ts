@@ -18,7 +18,7 @@ const pastedRoutines: Array<{ name: string; text: string; expected: Array<[strin
   {
     name: 'numbered list with "x" doses',
     text: '1. Push ups 3x12\n2. Squats 4x15\n3. Plank 3x45s\n4. Glute bridge 3x20',
-    expected: [['', ['pushup:3:12', 'bodyweight_squat:4:15', 'plank:3:45', 'glute_bridge:3:20']]],
+    expected: [['', ['pushup:3:12', 'bodyweight_squat:4:15', 'plank:3:45 sec', 'glute_bridge:3:20']]],
   },
   {
     name: 'bullets with "sets of"',
@@ -30,8 +30,8 @@ const pastedRoutines: Array<{ name: string; text: string; expected: Array<[strin
     text: 'Day 1 - Push\nPush-up 3x10\nPike push up 3x8\nDips 3x12\n\nDay 2 - Pull\nPull ups 4x6\nDead hang 3x30s\n\nDay 3 - Legs\nLunges 3x10\nCalf raises 3x20\nWall sit 3x45s',
     expected: [
       ['Push', ['pushup:3:10', 'pike_pushup:3:8', 'bench_dip:3:12']],
-      ['Pull', ['pullup:4:6', 'dead_hang:3:30']],
-      ['Legs', ['reverse_lunge:3:10', 'calf_raise:3:20', 'wall_sit:3:45']],
+      ['Pull', ['pullup:4:6', 'dead_hang:3:30 sec']],
+      ['Legs', ['reverse_lunge:3:10', 'calf_raise:3:20', 'wall_sit:3:45 sec']],
     ],
   },
   {
@@ -42,7 +42,7 @@ const pastedRoutines: Array<{ name: string; text: string; expected: Array<[strin
   {
     name: 'mixed case and plurals',
     text: 'PUSHUPS 4x10\nSQUATS 4x20\nMountain Climbers 3x30s\nJumping Jacks 3x40',
-    expected: [['', ['pushup:4:10', 'bodyweight_squat:4:20', 'mountain_climber:3:30', 'jumping_jacks:3:40']]],
+    expected: [['', ['pushup:4:10', 'bodyweight_squat:4:20', 'mountain_climber:3:30 sec', 'jumping_jacks:3:40']]],
   },
   {
     name: 'markdown headings and dash bullets',
@@ -55,7 +55,7 @@ const pastedRoutines: Array<{ name: string; text: string; expected: Array<[strin
   {
     name: 'one line separated by semicolons and pipes',
     text: 'Burpee warm up | Squats 3x15 | Push ups 3x10; Plank 3x30s; Bicycle crunches 3x20',
-    expected: [['', ['-:3:10', 'bodyweight_squat:3:15', 'pushup:3:10', 'plank:3:30', 'bicycle_crunch:3:20']]],
+    expected: [['', ['-:3:10', 'bodyweight_squat:3:15', 'pushup:3:10', 'plank:3:30 sec', 'bicycle_crunch:3:20']]],
   },
   {
     name: 'dose written first, reps and sets in words',
@@ -85,7 +85,7 @@ const pastedRoutines: Array<{ name: string; text: string; expected: Array<[strin
     text: 'Day 1. Legs\nBulgarian split squat 3x8\nSingle leg bridge 3x10\nDay 2. Rest\nDay 3. Cardio\nHigh knees 4x30s\nJogging 1x10',
     expected: [
       ['Legs', ['split_squat:3:8', 'single_leg_bridge:3:10']],
-      ['Cardio', ['high_knees:4:30', 'jog_in_place:1:10']],
+      ['Cardio', ['high_knees:4:30 sec', 'jog_in_place:1:10']],
     ],
   },
 ];
