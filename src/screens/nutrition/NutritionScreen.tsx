@@ -149,7 +149,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
               onRepeat={repeat}
             />
           ))}
-          <TargetsCard targets={targets} dietType={profile?.dietType} />
+          <TargetsCard targets={targets} profile={profile} />
           <MealIdeasSection ideas={ideas} />
         </div>
         <div className="flex min-w-0 flex-col gap-4">

@@ -1,15 +1,40 @@
 import type { NutritionTargets } from '../../nutrition/nutrition-targets';
-import type { DietType } from '../../model/types';
+import { fitsDiet } from '../../nutrition/diet-fit';
+import type { Profile } from '../../model/types';
 import { StatTile } from '../kit';
 
-/** The one-line advice for the diet the athlete follows. */
-export function dietLine(dietType: DietType | string | undefined): string {
-  if (dietType === 'nonveg') return 'Prioritise eggs, chicken, fish, curd and dal. Keep one protein source in every meal.';
-  if (dietType === 'vegan') return 'Combine dal + rice, soya chunks and peanut butter to cover all amino acids. Consider B12.';
-  return 'Combine dal + rice, paneer, curd and soya chunks. Add peanut butter for easy calories.';
+type DietAnswers = Pick<Profile, 'dietType' | 'avoids'> | null | undefined;
+
+/** "a, b and c" */
+function listed(words: readonly string[]): string {
+  return words.length < 2 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
 }
 
-export function TargetsCard({ targets, dietType }: { targets: NutritionTargets; dietType?: DietType }) {
+/** The foods of a line that the diet answers allow, by food id, in the order given. */
+const allowed = (profile: DietAnswers, foods: ReadonlyArray<readonly [string, string]>): string[] =>
+  foods.filter(([id]) => fitsDiet(id, profile)).map(([, word]) => word);
+
+/**
+ * The one-line advice for the diet the athlete follows. It names only foods their answers allow:
+ * no curd or paneer for someone who avoids dairy, no peanut butter for someone who avoids nuts.
+ */
+export function dietLine(profile: DietAnswers): string {
+  const dietType = profile?.dietType;
+  if (dietType === 'nonveg') {
+    const sources = allowed(profile, [['egg', 'eggs'], ['chicken_breast', 'chicken'], ['fish', 'fish'], ['curd', 'curd'], ['dal', 'dal']]);
+    return `Prioritise ${listed(sources)}. Keep one protein source in every meal.`;
+  }
+  const peanut = fitsDiet('peanut_butter', profile);
+  if (dietType === 'vegan') {
+    return peanut
+      ? 'Combine dal + rice, soya chunks and peanut butter to cover all amino acids. Consider B12.'
+      : 'Combine dal + rice, soya chunks and chana to cover all amino acids. Consider B12.';
+  }
+  const sources = allowed(profile, [['paneer', 'paneer'], ['curd', 'curd'], ['soya', 'soya chunks']]);
+  return `Combine dal + rice, ${listed(sources)}.${peanut ? ' Add peanut butter for easy calories.' : ' Add a banana or dates for easy calories.'}`;
+}
+
+export function TargetsCard({ targets, profile }: { targets: NutritionTargets; profile?: DietAnswers }) {
   return (
     <section aria-labelledby="targets-title" className="rounded-[20px] border border-slate-200 bg-white p-4 shadow-sm">
       <h2 id="targets-title" className="text-[17px] font-semibold text-slate-900">
@@ -21,7 +46,7 @@ export function TargetsCard({ targets, dietType }: { targets: NutritionTargets; 
         <StatTile label="Carbs" value={targets.carbs} unit="g" />
         <StatTile label="Fats" value={targets.fat} unit="g" />
       </div>
-      <p className="mt-3 text-[13px] text-slate-600">{dietLine(dietType)}</p>
+      <p className="mt-3 text-[13px] text-slate-600">{dietLine(profile)}</p>
     </section>
   );
 }
