@@ -1,19 +1,24 @@
 // Accounts held by a Supabase project: its Auth endpoints for sign-up, sign-in, Google by
-// redirect, refresh and sign-out, and one row per user in "kinetrova_state" through its REST
-// endpoint. The session lives in memory and in the session record (tokens in protected storage).
+// redirect and sign-out, and the user's data through its REST endpoint. The session lives in
+// memory and in the session record (tokens in protected storage). Its parts, one file each:
+// token refresh (session-refresh.ts), the Google return (oauth-redirect.ts), the rows
+// (cloud-rows-client.ts) and the single row of older builds (cloud-state-row.ts).
 
 import type { Clock } from '../platform/clock';
 import type { CredentialStore } from '../platform/credential-store';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { PageAddress } from '../platform/page-address';
 import { MemoryLocks, type Locks } from '../platform/locks';
+import { RefreshUnavailable, SessionRefresher } from './session-refresh';
+import { takeOAuthRedirect } from './oauth-redirect';
 import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from './account-types';
-import { AUTH_MESSAGES, AuthError, saveFailed } from './auth-error';
+import { AUTH_MESSAGES, AuthError } from './auth-error';
 import { normaliseEmail } from './credentials-rules';
 import { SessionRecord } from './session-record';
 import { asObject, asText, sessionFromTokenResponse } from './token-response';
 import type { RowStore } from './cloud-row-types';
-import { CloudRowsClient } from './cloud-rows-client';
+import { CloudRowsClient, type AuthedRequest } from './cloud-rows-client';
+import { loadStateRow, saveStateRow } from './cloud-state-row';
 
 export interface CloudAccountDeps {
   /** The project's base address. */
@@ -31,24 +36,6 @@ export interface CloudAccountDeps {
   sleep?: (ms: number) => Promise<void>;
 }
 
-/** Waits before the second, third and fourth refresh attempt after a server error or lost connection. */
-export const REFRESH_BACKOFF_MS = [500, 2000, 5000] as const;
-const REFRESH_LOCK = 'kinetrova.session.refresh';
-
-/** The refresh could not be carried out now (server error, rate limit, no connection); the session stands. */
-export class RefreshUnavailable extends Error {
-  constructor(readonly status: number | null) {
-    super(AUTH_MESSAGES.unreachable);
-    this.name = 'RefreshUnavailable';
-  }
-}
-
-/** Only these answers of the token endpoint say that the refresh token is no longer valid. */
-const refusesToken = (status: number) => status === 400 || status === 401;
-
-/** A token within this many milliseconds of its expiry is refreshed before use. */
-const REFRESH_MARGIN_MS = 60_000;
-
 async function readJson(res: Response): Promise<unknown> {
   return JSON.parse(await res.text());
 }
@@ -64,24 +51,6 @@ function firstMessage(body: unknown, order: readonly string[]): string | undefin
 
 const contains = (text: string, word: string) => text.toLowerCase().includes(word);
 
-/** Key=value pairs of an address fragment, percent-decoded. */
-function fragmentPairs(fragment: string): Map<string, string> {
-  const pairs = new Map<string, string>();
-  for (const part of fragment.split('&')) {
-    const at = part.indexOf('=');
-    if (at <= 0) continue;
-    const decode = (s: string) => {
-      try {
-        return decodeURIComponent(s);
-      } catch {
-        return s;
-      }
-    };
-    pairs.set(decode(part.slice(0, at)), decode(part.slice(at + 1)));
-  }
-  return pairs;
-}
-
 export class CloudAccountProvider implements AccountProvider {
   readonly mode = 'cloud' as const;
   readonly label = 'Kinetrova Cloud';
@@ -89,27 +58,37 @@ export class CloudAccountProvider implements AccountProvider {
   readonly ready = true;
 
   private session: Session | null = null;
-  /** The one refresh in flight; every caller near expiry waits for it. */
-  private refreshing: Promise<Session | null> | null = null;
   private redirectError: string | null = null;
-  private readonly locks: Locks;
-  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly refresher: SessionRefresher;
   private readonly base: string;
   private readonly record: SessionRecord;
   /** Settles once the stored session is read and any Google redirect consumed. */
   private readonly loaded: Promise<void>;
   /** The user's rows in "kinetrova_rows". */
   readonly rowStore: RowStore;
+  /** A REST request with the user's token, refreshed once when refused. */
+  private readonly restRequest: AuthedRequest = (method, path, extra = {}, body) =>
+    this.withToken((token) => this.send(method, path, { ...this.headers(token), ...extra }, body));
 
   constructor(private readonly deps: CloudAccountDeps) {
-    this.rowStore = new CloudRowsClient(
-      (method, path, extra = {}, body) => this.withToken((token) => this.send(method, path, { ...this.headers(token), ...extra }, body)),
-      () => deps.clock.now(),
-    );
+    this.rowStore = new CloudRowsClient(this.restRequest, () => deps.clock.now());
     this.base = deps.url.replace(/\/$/, '');
     this.record = new SessionRecord(deps.kv, deps.credentials);
-    this.locks = deps.locks ?? new MemoryLocks();
-    this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.refresher = new SessionRefresher({
+      held: {
+        whenLoaded: () => this.loaded,
+        current: () => this.session,
+        take: (session) => {
+          this.session = session;
+        },
+        persist: (session) => this.persist(session),
+      },
+      record: this.record,
+      clock: deps.clock,
+      locks: deps.locks ?? new MemoryLocks(),
+      sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      postRefresh: (refreshToken) => this.send('POST', '/auth/v1/token?grant_type=refresh_token', this.headers(), { refresh_token: refreshToken }),
+    });
     // The address is cleaned at once, before the shell or anything else reads it; the session
     // it carried is stored after the stored one is read, so the redirect wins.
     this.loaded = this.load(this.takeOAuthRedirect());
@@ -140,54 +119,18 @@ export class CloudAccountProvider implements AccountProvider {
     await this.record.write(session);
   }
 
+  /** The session carried by the address fragment, dropping it from the address; a refusal's reason is kept for the sign-in screen. */
+  private takeOAuthRedirect(): Session | null {
+    if (!this.deps.page) return null;
+    const { session, error } = takeOAuthRedirect(this.deps.page);
+    if (error) this.redirectError = error;
+    return session;
+  }
+
   /** Takes a Google sign-in result from the address fragment once and removes it from the address. */
   async consumeOAuthRedirect(): Promise<void> {
     const session = this.takeOAuthRedirect();
     if (session) await this.persist(session);
-  }
-
-  /** The session carried by the address fragment, dropping the fragment from the address; null without one. */
-  private takeOAuthRedirect(): Session | null {
-    const page = this.deps.page;
-    if (!page) return null;
-    let url: URL;
-    try {
-      url = new URL(page.href());
-    } catch {
-      return null;
-    }
-    const fragment = url.hash.replace(/^#/, '');
-    const errorPairs = fragmentPairs(fragment);
-    const failedHere = errorPairs.has('error') || url.searchParams.has('error');
-    const fragmentError = errorPairs.get('error_description');
-    const queryError = url.searchParams.get('error_description');
-    if (failedHere) {
-      // A sign-in the provider refused comes back with its reason instead of tokens: keep the
-      // reason for the sign-in screen and take it out of the address.
-      // (the description is the readable part; a bare code is not a sentence to show)
-      const reason = (fragmentError ?? queryError ?? '').replace(/\+/g, ' ').trim();
-      this.redirectError = reason || AUTH_MESSAGES.googleFailed;
-      const query = new URLSearchParams(url.search);
-      for (const key of ['error', 'error_code', 'error_description']) query.delete(key);
-      const rest = query.toString();
-      page.replace(`${url.pathname}${rest ? `?${rest}` : ''}`);
-      return null;
-    }
-    if (!fragment.includes('access_token')) return null;
-    const pairs = errorPairs;
-    const accessToken = pairs.get('access_token');
-    const refreshToken = pairs.get('refresh_token');
-    if (!accessToken || !refreshToken) return null;
-    const expiresAt = Number(pairs.get('expires_at'));
-    const session: Session = {
-      user: { id: '', email: '', provider: 'google' },
-      accessToken,
-      refreshToken,
-      ...(Number.isFinite(expiresAt) && expiresAt !== 0 ? { expiresAt } : {}),
-    };
-    // Drop the tokens from the address before anything else can read or record it.
-    page.replace(`${url.pathname}${url.search}`);
-    return session;
   }
 
   takeRedirectError(): string | null {
@@ -236,102 +179,14 @@ export class CloudAccountProvider implements AccountProvider {
     };
   }
 
-  /**
-   * A new session from the refresh token. Only a refusal of the token (400 or 401) ends the
-   * session and gives null; server errors, rate limits and lost connections are retried with
-   * backoff and, when they persist, reject with RefreshUnavailable while the session stands.
-   * One refresh runs at a time in this tab and, through the shared lock, across tabs; the
-   * stored tokens are read again first, so a tab never spends a token another tab rotated.
-   */
+  /** A new session from the refresh token (see SessionRefresher); null when the token was refused. */
   refresh(): Promise<Session | null> {
-    this.refreshing ??= this.refreshShared().finally(() => (this.refreshing = null));
-    return this.refreshing;
+    return this.refresher.refresh();
   }
 
-  private async refreshShared(): Promise<Session | null> {
-    await this.loaded;
-    const mine = this.session;
-    if (!mine?.refreshToken) return null;
-    return this.locks.exclusive(REFRESH_LOCK, async () => {
-      const stored = (await this.record.read())?.session ?? null;
-      if (stored?.refreshToken && stored.refreshToken !== mine.refreshToken) {
-        // Another tab refreshed (or signed in again) meanwhile: its tokens are ours too.
-        if (stored.user.id === mine.user.id || mine.user.id === '') {
-          this.session = stored;
-          if (!this.expiresSoon(stored)) return stored;
-        }
-      }
-      return this.refreshWithRetries();
-    });
-  }
-
-  private async refreshWithRetries(): Promise<Session | null> {
-    let lastStatus: number | null = null;
-    for (let attempt = 0; attempt <= REFRESH_BACKOFF_MS.length; attempt++) {
-      if (attempt > 0) await this.sleep(REFRESH_BACKOFF_MS[attempt - 1] ?? 0);
-      const current = this.session;
-      if (!current?.refreshToken) return null;
-      let res: Response;
-      try {
-        res = await this.send('POST', '/auth/v1/token?grant_type=refresh_token', this.headers(), {
-          refresh_token: current.refreshToken,
-        });
-      } catch {
-        lastStatus = null;
-        continue;
-      }
-      if (refusesToken(res.status)) {
-        await this.persist(null);
-        return null;
-      }
-      if (!res.ok) {
-        lastStatus = res.status;
-        continue;
-      }
-      let body: unknown;
-      try {
-        body = await readJson(res);
-      } catch {
-        lastStatus = res.status;
-        continue;
-      }
-      const next = sessionFromTokenResponse(body, this.deps.clock.now(), current.user.provider);
-      if (!next.accessToken || !next.refreshToken) {
-        lastStatus = res.status;
-        continue;
-      }
-      // A refresh answer without a user keeps the one already known.
-      if (!asText(asObject(asObject(body).user).id)) next.user = current.user;
-      await this.persist(next);
-      return next;
-    }
-    throw new RefreshUnavailable(lastStatus);
-  }
-
-  private expiresSoon(session: Session): boolean {
-    return session.expiresAt !== undefined && session.expiresAt * 1000 - this.deps.clock.now() < REFRESH_MARGIN_MS;
-  }
-
-  private stillValid(session: Session): boolean {
-    return session.expiresAt === undefined || session.expiresAt * 1000 > this.deps.clock.now();
-  }
-
-  /**
-   * The held session, refreshed first when its token expires within 60 seconds. When the
-   * refresh cannot be carried out now, the held token is used while it is still valid; after
-   * that the call rejects (the session stays for the next try).
-   */
-  async authed(): Promise<Session | null> {
-    await this.loaded;
-    const current = this.session;
-    if (!current) return null;
-    if (!this.expiresSoon(current)) return current;
-    try {
-      return await this.refresh();
-    } catch (err) {
-      if (err instanceof RefreshUnavailable && this.session && this.stillValid(this.session)) return this.session;
-      throw err;
-    }
+  /** The held session, refreshed first when its token expires within 60 seconds. */
+  authed(): Promise<Session | null> {
+    return this.refresher.authed();
   }
 
   async restore(): Promise<Session | null> {
@@ -449,72 +304,13 @@ export class CloudAccountProvider implements AccountProvider {
     return res;
   }
 
-  /**
-   * Writes the row only if it is still at `baseRevision`: an update filtered on the revision,
-   * or, for a user without a row, an insert that the key refuses when a row appeared meanwhile.
-   * The database numbers the revisions; the answer carries the new one.
-   */
-  async saveState(userId: string, data: unknown, baseRevision: number | null): Promise<SaveResult> {
-    const body = { data, updated_at: new Date(this.deps.clock.now()).toISOString() };
-    const id = encodeURIComponent(userId);
-    const res = await this.withToken((token) => {
-      const headers = { ...this.headers(token), Prefer: 'return=representation' };
-      return baseRevision === null
-        ? this.send('POST', '/rest/v1/kinetrova_state?select=revision', headers, { user_id: userId, ...body })
-        : this.send('PATCH', `/rest/v1/kinetrova_state?user_id=eq.${id}&revision=eq.${baseRevision}&select=revision`, headers, body);
-    });
-    if (baseRevision === null && res.status === 409) return { ok: false, conflict: true };
-    if (!res.ok) {
-      let text = '';
-      try {
-        text = await res.text();
-      } catch {
-        // body unreadable: report the status alone
-      }
-      throw saveFailed(res.status, text);
-    }
-    let rows: unknown;
-    try {
-      rows = await readJson(res);
-    } catch {
-      throw saveFailed(res.status, 'The answer could not be read.');
-    }
-    if (!Array.isArray(rows)) throw saveFailed(res.status, 'The answer could not be read.');
-    if (rows.length === 0) return { ok: false, conflict: true };
-    const revision = Number(asObject(rows[0]).revision);
-    if (!Number.isInteger(revision)) throw saveFailed(res.status, 'The answer could not be read.');
-    return { ok: true, revision };
+  /** Writes the single row of older builds only if it is still at `baseRevision` (see cloud-state-row.ts). */
+  saveState(userId: string, data: unknown, baseRevision: number | null): Promise<SaveResult> {
+    return saveStateRow(this.restRequest, userId, data, baseRevision, this.deps.clock.now());
   }
 
-  /**
-   * The user's row, or null when the read succeeded and there is none. Every other outcome (an
-   * error status, a lost connection, an answer that is not a list of rows) rejects: a read that
-   * failed must never pass for "no data".
-   */
-  async loadState(userId: string): Promise<CloudStateSnapshot | null> {
-    const failed = () => new AuthError(AUTH_MESSAGES.loadFailed, 'load_failed');
-    let res: Response;
-    try {
-      res = await this.withToken((token) =>
-        this.send('GET', `/rest/v1/kinetrova_state?user_id=eq.${encodeURIComponent(userId)}&select=data,updated_at,revision,moved_at`, this.headers(token)),
-      );
-    } catch (err) {
-      if (err instanceof AuthError) throw err;
-      throw failed();
-    }
-    if (!res.ok) throw failed();
-    let rows: unknown;
-    try {
-      rows = await readJson(res);
-    } catch {
-      throw failed();
-    }
-    if (!Array.isArray(rows)) throw failed();
-    if (rows.length === 0) return null;
-    const row = asObject(rows[0]);
-    const revision = Number(row.revision);
-    if (!('data' in row) || !Number.isInteger(revision)) throw failed();
-    const updatedAt = Date.parse(asText(row.updated_at) ?? '');
-    return { data: row.data, updatedAt: Number.isFinite(updatedAt) ? updatedAt : 0, revision, ...(row.moved_at ? { moved: true } : {}) };
+  /** The single row of older builds; null when the read succeeded and there is none. */
+  loadState(userId: string): Promise<CloudStateSnapshot | null> {
+    return loadStateRow(this.restRequest, userId);
   }
 }

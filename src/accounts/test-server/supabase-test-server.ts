@@ -30,6 +30,8 @@ export interface ServerOptions {
   accessTokenTtl?: number;
   /** The server's clock in ms, so tests can let tokens expire. */
   now?: () => number;
+  /** Connections to PostgreSQL (4 unless a load test asks for more). */
+  poolSize?: number;
 }
 
 export interface RecordedRequest {
@@ -87,12 +89,17 @@ export class SupabaseTestServer {
   constructor(options: ServerOptions = {}) {
     this.accessTokenTtl = options.accessTokenTtl ?? 3600;
     this.now = options.now ?? (() => Date.now());
+    this.poolSize = options.poolSize ?? 4;
   }
+
+  private readonly poolSize: number;
+  /** When set, every REST statement's time in the database is noted here (ms). */
+  statementTimes: { sql: string; ms: number }[] | null = null;
 
   /** Starts PostgreSQL with the auth stub and the shipped schema, then the HTTP server. */
   async start(): Promise<this> {
     this.cluster = await startPostgres();
-    this.pool = new pg.Pool({ connectionString: this.cluster.url, max: 4 });
+    this.pool = new pg.Pool({ connectionString: this.cluster.url, max: this.poolSize });
     await this.pool.query(readFileSync(AUTH_STUB_SQL_PATH, 'utf8'));
     await this.pool.query(readFileSync(SCHEMA_SQL_PATH, 'utf8'));
     this.server = createServer((req, res) => {
@@ -142,8 +149,10 @@ export class SupabaseTestServer {
       await client.query('begin');
       await client.query(role === 'anon' ? 'set local role anon' : 'set local role authenticated');
       await client.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(claims)]);
+      const began = performance.now();
       const result = await client.query<T>(sql, params);
       await client.query('commit');
+      this.statementTimes?.push({ sql, ms: performance.now() - began });
       return result;
     } catch (err) {
       await client.query('rollback').catch(() => undefined);
