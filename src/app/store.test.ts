@@ -611,3 +611,24 @@ describe('the stamp beside the record', () => {
     expect(stored(kv)).toMatchObject({ streak: 2, activeDay: 3 });
   });
 });
+
+describe('records the store makes live', () => {
+  it('are frozen in tests, so a change that edits an object in place fails where it does so instead of in a save', () => {
+    const { store } = makeStore();
+    store.replaceSession({ userId: 'u1', state: { ...store.getState(), chat: [{ id: 'c-1', role: 'user', text: 'hi', ts: START }] }, hydrated: true, stored: true });
+    expect(() => store.updateState((s) => {
+      s.chat.push({ id: 'c-2', role: 'user', text: 'again', ts: START + 1 });
+      return s;
+    })).toThrow(TypeError);
+    store.updateTodayLog((log) => ({ ...log, waterMl: 250 }));
+    const log = store.getState().logs[store.getSnapshot().todayKey]!;
+    expect(() => store.updateState((s) => {
+      (log as { waterMl: number }).waterMl = 500;
+      return s;
+    })).toThrow(TypeError);
+    // Copying what changes still works, and what did not change stays the same object.
+    store.updateState((s) => ({ ...s, chat: [...s.chat, { id: 'c-2', role: 'user', text: 'again', ts: START + 1 }] }));
+    expect(store.getState().chat.map((m) => m.id)).toEqual(['c-1', 'c-2']);
+    expect(store.getState().logs[store.getSnapshot().todayKey]).toBe(log);
+  });
+});

@@ -17,6 +17,7 @@ import { defaultAppState } from '../model/default-state';
 import { isRecord } from '../model/is-record';
 import { STATE_VERSION } from '../model/schema';
 import type { AppState } from '../model/types';
+import { freezeRecord } from './freeze-record';
 import { stateKey } from './persistence';
 import { sweepOrphanPhotos } from './photo-sweep';
 import { RecordWriter } from './record-writer';
@@ -154,7 +155,7 @@ export class AppStore {
     const userChanged = userId !== prev.userId;
     // The record written under a user's key must always be that user's own state.
     if (userChanged && !change.state) throw new Error('A change of user needs that user\'s state in the same step');
-    const state = change.state ?? prev.state;
+    const state = change.state ? freezeRecord(change.state) : prev.state;
     const hydrated = change.hydrated ?? prev.hydrated;
     this.snapshot = {
       ...prev,
@@ -246,7 +247,7 @@ export class AppStore {
   }
 
   private commit(next: AppState): void {
-    this.snapshot = { ...this.snapshot, state: next };
+    this.snapshot = { ...this.snapshot, state: freezeRecord(next) };
     this.enqueue(next);
     this.emit();
   }
@@ -289,7 +290,7 @@ export class AppStore {
    * tab's changes away.
    */
   private adopt(state: AppState): void {
-    this.snapshot = { ...this.snapshot, state };
+    this.snapshot = { ...this.snapshot, state: freezeRecord(state) };
     this.writes.replaceWaiting(this.currentKey(), state);
     this.emit();
   }
