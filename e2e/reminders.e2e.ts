@@ -2,11 +2,13 @@
 // through the browser's own setting, a driven clock passing the workout reminder's time, the
 // offline worker showing the notification, and the dashboard's catch-up line until the session
 // is done.
+import { readFileSync } from 'node:fs';
+import ICAL from 'ical.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, watchConsole } from './browser';
 import { expectNoErrors } from './app-driver';
-import { waitForDashboard } from './home-profile-driver';
+import { openTab, waitForDashboard } from './home-profile-driver';
 import { click, eventually, runShortDay } from './workout-flow';
 import { openSeededApp, pauseClock, seededState } from './workout-seed';
 
@@ -52,6 +54,17 @@ describe('workout reminder in the browser', () => {
       await page.getByRole('button', { name: /^Home\b/ }).first().click();
       await waitForDashboard(page);
       await eventually(() => catchUpCard(page).count()).toBe(0);
+
+      // The profile's "Add to calendar" downloads the training days as a weekly event linking to the app.
+      await openTab(page, 'Profile');
+      const download = page.waitForEvent('download');
+      await page.locator('[data-card="reminders"]').getByRole('button', { name: 'Add to calendar' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('kinetrova-training.ics');
+      const event = new ICAL.Event(new ICAL.Component(ICAL.parse(readFileSync((await file.path())!, 'utf8'))).getFirstSubcomponent('vevent')!);
+      expect(event.component.getFirstPropertyValue('rrule')!.toString()).toMatch(/^FREQ=WEEKLY;BYDAY=[A-Z,]+;UNTIL=\d{8}T235959$/);
+      expect(`${event.startDate.hour}:${event.startDate.minute}`).toBe('18:0');
+      expect(event.component.getFirstPropertyValue('url')).toBe(appUrl('/app'));
       expectNoErrors(errors);
     } finally {
       await context.close();

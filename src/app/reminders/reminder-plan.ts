@@ -22,12 +22,3 @@ export function reminderPlan(state: AppState, now: number, clock: ZoneClock, res
     rest,
   }).map((r) => ({ key: r.id, id: r.nativeId, at: r.at, title: r.title, body: r.body, opens: r.opens }));
 }
-
-/** The device's time zone, as the browser or the phone reports it. */
-export function deviceTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}

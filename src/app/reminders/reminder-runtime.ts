@@ -9,7 +9,7 @@ import { browserNotifications } from '../../platform/notifications/browser-notif
 import { loadLocalNotifications, nativeNotifications } from '../../platform/notifications/native-notifications';
 import type { AppStore } from '../store';
 import { startReminderController } from './reminder-controller';
-import { deviceTimeZone } from './reminder-plan';
+import { deviceTimeZone } from '../../platform/time-zone';
 
 let platform: Promise<NotificationPlatform> | null = null;
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AlarmClock } from 'lucide-react';
 import { useAppSelector } from '../../app/app-provider';
-import { deviceTimeZone } from '../../app/reminders/reminder-plan';
+import { deviceTimeZone } from '../../platform/time-zone';
 import { catchUp, zoneClock } from '../../reminders';
 import { CARD } from './ui-classes';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BellRing, CalendarPlus } from 'lucide-react';
 import { useActions, useAppSelector, useAppStore } from '../../app/app-provider';
-import { deviceTimeZone } from '../../app/reminders/reminder-plan';
+import { deviceTimeZone } from '../../platform/time-zone';
 import { platformFileExport } from '../../platform/file-export';
 import { isNativePlatform } from '../../platform/native-bridge';
 import type { ReminderSettings } from '../../model/types';
