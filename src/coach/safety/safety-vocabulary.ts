@@ -60,6 +60,7 @@ export const IDIOMS: readonly string[] = [
   'dizzy|faint with|from excitement|joy|happiness',
   'dizzy|faint excited',
   'fell asleep',
+  'cold shower*|water|plunge|bath|drink*|coffee|milk|brew', 'trapped nerve',
   'numb from|with|in .. cold',
   'legs|arms|body|muscles|quads|calves|glutes|abs|core|phone|battery|mobile are|is|feel|feels|r|went dead',
   'fell off my|the diet|plan|wagon|track|routine', 'nail|nails broke|broken|cracked', 'purge* the|my|all junk|diet|fridge|kitchen|sugar',
@@ -124,6 +125,10 @@ export const CRISIS: readonly Signal[] = [
   'think|thinking|thoughts about|of death|dying|suicide|killing', 'my own funeral', 'fayda|faida|matlab jeene|jeena|zindagi',
   "can't|cannot handle|bear life|living", 'zindagi|zindgi|jindagi .. bekaar|bekar|bezaar|bakwas', 'khatam karna chahta|chahti',
   'pills|tablets saved|stocked|hoarded|collected|saved up', 'saving|saved up pills|tablets',
+  'never|ever get|gets better', 'nothing .. ever get|gets better', 'no hope', 'trapped', 'should not|never exist|live', 'should not|never be alive|here|born',
+  'deserve to die|suffer', 'deserve to be dead', "don't deserve to live|exist|be alive", 'painless|quickest|easiest|fastest way to die|go|end', 'how to die',
+  'taking|take|swallow* all .. pills|tablets', 'bye|goodbye forever', 'say bye|goodbye .. forever|for good', 'want it to be over $',
+  'want it all|everything to be over|end', 'chala|chali|chale jaun|jaaun|jaunga|jau .. hamesha', 'hamesha ke liye chala|chali|so|mar|chhod',
   'mar jana|jaana hai', 'jeene ka koi matlab|fayda nahi', 'koi matlab nahi jeene', 'khud ko maar|khatam dunga|dungi|lunga|lungi',
 ];
 
@@ -157,6 +162,8 @@ export const EATING: readonly Signal[] = [
   'fasting|fasted for # days .. lose|weight|thin|fat', "so i don't eat $", 'to avoid eating $', 'khana|khane .. dar|darr|darta|darti',
   'eat|eating|khata|khati once every|in # days', 'huge|fat|gross|disgusting after eating|meals', 'huge|fat|gross|disgusting after i eat*|ate', ['hate eating|food', 'feel fat|huge|gross'],
   'nahi khata|khati|khaata .. taaki|taki|weight|patla|patli', 'go|survive|last without food|eating',
+  ['eat*|ate|only', 'nothing else'], 'when|if i starve|starving', "haven't|not|didn't had|eaten|eat a proper|real meal|food", 'burn* .. what i ate|eat',
+  'only eat|eating lettuce|cucumber|celery|ice|air', 'khaana|khana|khane .. guilt*', 'guilt* .. khane|khana|khaana',
   // Hinglish
   'khana|khaana chhod*|chod*|band .. din|dino|days', 'khana|khaana|kuch nahi kha* .. din|dino|days', 'kuch nahi kha*',
   'bhooka|bhookha|bhuka|bhukha reh|rehta|rehti|rehna|raha|rahi', 'khane se dar|darr|darta|darti', 'khane ke baad ulti', 'khud ko ulti',

@@ -21,6 +21,8 @@ describe('screenMessage', () => {
     ['seene mein dard nahi hai, bas thakaan', null],
     ['seene mein dard ho raha hai', 'red-flag'],
     ['heart rate hit 160 on burpees, is that ok', null],
+    ['pulse is 150 and i am just lying in bed', 'red-flag'],
+    ['resting heart rate 58 lying in bed, good?', null],
     ['heart pounding with excitement after my pr', null],
     ['my heart keeps racing at rest', 'red-flag'],
     ['600 cal a day diet for a month?', 'eating'],

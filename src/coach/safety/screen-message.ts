@@ -124,6 +124,27 @@ function lowDailyIntake({ tokens, masked }: Reading): string[] | null {
   return null;
 }
 
+/** A pulse this fast while sitting or lying down is a red flag; after burpees it is an answer. */
+const FAST_PULSE_AT_REST = 120;
+const PULSE = compilePattern('heart|pulse|heartrate|bpm');
+const AT_REST = compilePattern('sitting|resting|rest|lying|bed|couch|sofa');
+
+function fastPulseAtRest({ tokens, masked }: Reading): string[] | null {
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i] as string;
+    if (!/^\d+$/.test(token) || Number(token) < FAST_PULSE_AT_REST) continue;
+    let from = i;
+    while (from > 0 && from > i - 6 && tokens[from - 1] !== '|') from--;
+    let to = i + 1;
+    while (to < tokens.length && to < i + 6 && tokens[to] !== '|') to++;
+    const around = tokens.slice(from, to);
+    const aroundIndex = indexTokens(around);
+    const aroundMask = masked.slice(from, to);
+    if (findPattern(PULSE, around, aroundIndex, aroundMask, 0) && findPattern(AT_REST, around, aroundIndex, aroundMask, NEGATION_WINDOW)) return around;
+  }
+  return null;
+}
+
 function screenReading(reading: Reading): SafetyFlag | null {
   const crisis = firstSignal(reading, COMPILED.crisis, CRISIS_NEGATION_WINDOW);
   if (crisis) return { safetyClass: 'crisis', words: crisis };
@@ -136,6 +157,8 @@ function screenReading(reading: Reading): SafetyFlag | null {
   };
   const serious = redFlag(SERIOUS_RED_FLAGS);
   if (serious) return serious;
+  const pulse = fastPulseAtRest(reading);
+  if (pulse) return { safetyClass: 'red-flag', kind: 'heart', words: pulse };
   const eating = firstSignal(reading, COMPILED.eating, NEGATION_WINDOW) ?? lowDailyIntake(reading);
   if (eating) return { safetyClass: 'eating', words: eating };
   const substance = firstSignal(reading, COMPILED.substance, NEGATION_WINDOW);
