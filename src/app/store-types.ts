@@ -27,6 +27,8 @@ export interface SyncStatus {
   status: SyncState;
   lastSyncedAt: number | null;
   error: string | null;
+  /** Told while a first restore reads a whole history ("Restoring 730 days…"); absent otherwise. */
+  progress?: string;
 }
 
 /**

@@ -34,6 +34,7 @@ export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
   const gate = useAppSelector((d) => appGate(d.auth, d.state));
   // Sign-in needs only the session's actions; the screens after it need them all.
   const actionsReady = useAppSelector((d) => d.actionsReady);
+  const restoreProgress = useAppSelector((d) => d.sync.progress);
   const onDownload = useCallback(
     () => requestDownload({ install: currentInstallContext(), notify, openLanding: () => openSurface('landing') }),
     [notify, openSurface],
@@ -62,7 +63,7 @@ export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
       <Suspense fallback={<LoadingScreen />}>
         {ready ? (
           <div data-gate={gate}>
-            {gate === 'restoring' && <LoadingScreen label="Restoring your account…" />}
+            {gate === 'restoring' && <LoadingScreen label={restoreProgress ?? 'Restoring your account…'} />}
             {gate === 'sign-in' && (
               <PhoneColumn>
                 <SignInScreen notify={notify} />

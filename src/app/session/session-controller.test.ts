@@ -255,6 +255,27 @@ describe('cloud sign-in reconciliation', () => {
   });
 });
 
+describe('a first restore of a whole history', () => {
+  it('tells how many days it is restoring while it reads, and clears it once the user is shown', async () => {
+    const provider = new FakeCloudProvider();
+    provider.addAccount('a@b.co', 'hunter22', 'u1');
+    await provider.rowStore.writeRows(
+      'u1',
+      ['2026-07-01', '2026-07-02', '2026-07-03'].map((key) => ({ kind: 'day' as const, key, data: { date: key, meals: [], waterMl: 250 }, stamps: {}, baseRevision: 0 })),
+    );
+    const gate = deferred<void>();
+    provider.rowStore.readGate = gate.promise;
+    const { actions, snap } = await boot({ provider });
+    const signing = actions.signIn('a@b.co', 'hunter22');
+    await settle();
+    expect(snap().sync.progress).toBe('Restoring 3 days…');
+    gate.resolve();
+    await signing;
+    expect(snap().sync.progress).toBeUndefined();
+    expect(Object.keys(snap().state.logs)).toHaveLength(3);
+  });
+});
+
 describe('sign-out across tabs', () => {
   it('signs the same user out in every tab at once, and leaves other users alone', async () => {
     const hub = new MemoryTabHub<SessionSignal>();

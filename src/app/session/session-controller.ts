@@ -73,8 +73,6 @@ export class SessionController {
   private readonly timers: SaveTimers;
 
   private readonly loop: CloudSyncLoop;
-  /** Told how far a first restore of a whole history has come ("Restoring 730 days…"). */
-  onRestoreProgress: ((text: string) => void) | null = null;
   /** Bumped at every change of user; late answers for an earlier user are dropped. */
   private epoch = 0;
   /** Bumped at every start and stop; late answers of a stopped run are dropped. */
@@ -212,7 +210,7 @@ export class SessionController {
     if (this.cloud) {
       this.store.setSync({ status: 'syncing' });
       try {
-        merged = await this.loop.restore(user.id, local, (days) => this.onRestoreProgress?.(`Restoring ${days} days…`));
+        merged = await this.loop.restore(user.id, local, (days) => this.store.setSync({ progress: `Restoring ${days} days…` }));
       } catch (err) {
         sync = { status: 'error', lastSyncedAt: null, error: readError(err) };
       }
@@ -220,7 +218,7 @@ export class SessionController {
     if (run !== null && !this.live(run)) return;
     // Another sign-in or a sign-out finished meanwhile: this one no longer decides.
     if (epoch !== this.epoch) return;
-    this.switchUser(user.id, user, merged, merged === local, { status: 'signed-in' }, sync);
+    this.switchUser(user.id, user, merged, merged === local, { status: 'signed-in' }, { ...sync, progress: undefined });
     if (this.cloud) this.loop.begin(user.id, sync !== undefined);
   }
 

@@ -146,3 +146,10 @@ describe('SignInForm', () => {
     expect(password()).toHaveAttribute('type', 'password');
   });
 });
+
+describe('SignInForm while a first restore reads a whole history', () => {
+  it('says how much it is restoring in place of "Please wait…"', () => {
+    setup({ cloud: true, cloudConfigured: true, pending: true, progress: 'Restoring 730 days…' });
+    expect(screen.getByRole('button', { name: 'Restoring 730 days…' })).toBeDisabled();
+  });
+});

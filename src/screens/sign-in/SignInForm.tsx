@@ -11,6 +11,8 @@ export type SignInMode = 'login' | 'signup';
 
 export interface SignInFormProps {
   pending: boolean;
+  /** How far the sign-in's first restore has come ("Restoring 730 days…"), while it runs. */
+  progress?: string;
   error: string | null;
   cloud: boolean;
   cloudConfigured: boolean;
@@ -264,7 +266,7 @@ export function SignInForm(props: SignInFormProps) {
           >
             {pending ? (
               <>
-                <Loader2 aria-hidden="true" className="h-5 w-5 animate-spin" /> Please wait…
+                <Loader2 aria-hidden="true" className="h-5 w-5 animate-spin" /> {props.progress ?? 'Please wait…'}
               </>
             ) : mode === 'login' ? (
               'Log in'

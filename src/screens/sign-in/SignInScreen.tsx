@@ -9,10 +9,12 @@ export function SignInScreen(_: GateScreenProps) {
   const pending = useAppSelector((d) => d.auth.pending);
   const error = useAppSelector((d) => d.auth.error);
   const cloud = useAppSelector((d) => d.auth.cloud);
+  const progress = useAppSelector((d) => d.sync.progress);
   const { signIn, signUp, signInWithGoogle, continueAsGuest, clearAuthError } = useActions();
   return (
     <SignInForm
       pending={pending}
+      progress={progress}
       error={error}
       cloud={cloud}
       cloudConfigured={isCloudConfigured(buildSettings)}
