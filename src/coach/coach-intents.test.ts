@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testProfile } from '../testing/test-profile';
+import { welcomeMessage } from '../model/welcome-message';
 import { exerciseById } from '../training';
 import { block, messageSetContext, testProgram } from '../testing/coach-fixtures';
 import { LONG_TAIL_MESSAGES } from './rule-coach-long-tail.fixture';
@@ -100,7 +101,7 @@ describe('the coach’s own chips', () => {
   it('each lead to an answer, never to the fallback', () => {
     const set = messageSetContext();
     const chips = new Set<string>();
-    const messages = [...COACH_MESSAGES, ...LONG_TAIL_MESSAGES].map((m) => m.text);
+    const messages = [...COACH_MESSAGES, ...LONG_TAIL_MESSAGES].map((m) => m.text).concat(welcomeMessage(0).chips ?? []);
     // Chips of the chips' answers too, two rounds deep.
     for (let round = 0; round < 2; round++) for (const text of [...messages, ...chips]) for (const chip of answerWithRules(text, set).chips) chips.add(chip);
     const lost = [...chips].filter((chip) => answerWithRules(chip, set).text.startsWith("I'm not sure what you mean"));
