@@ -125,7 +125,7 @@ export function AccountSyncCard({ notify }: { notify: Notify }) {
           onClick={() => {
             if (confirmAction(SIGN_OUT_EVERYWHERE_QUESTION)) void signOutEverywhere();
           }}
-          className="mt-2 w-full rounded-2xl px-3 py-2 text-sm font-semibold text-rose-700 hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-rose-600"
+          className="mt-2 min-h-11 w-full rounded-2xl px-3 py-2 text-sm font-semibold text-rose-700 hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-rose-600"
         >
           Sign out everywhere
         </button>
