@@ -160,6 +160,7 @@ describe('files that change nothing', () => {
     const sheet = page.getByRole('dialog', { name: 'Import this backup?' });
     await sheet.getByText('1 day in the file could not be read and will be skipped.').waitFor();
     expect(await sheet.locator('[data-part="backup-summary"]').textContent()).toBe('2 days logged, 2 meals, day 23 of 60, exported 3 Mar 2027');
+    await sheet.getByText(/Nothing here is removed, even what the file removed: only Replace removes\./).waitFor();
     await sheet.getByRole('button', { name: 'Merge' }).click();
     await page.getByText('Merged: 2 days and 2 meals added.').waitFor();
     const after = JSON.parse((await readStoredText(page, GUEST_KEY)) ?? '{}');

@@ -7,6 +7,8 @@ import { heavyUserRecord } from '../../testing/heavy-user-record';
 import { NOON, onboardedState } from '../../testing/action-fixtures';
 import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, writeBackupParts } from './backup-file';
 import { mergeBackup } from './backup-merge';
+import { nextStamp } from '../sync/hybrid-clock';
+import { dayFieldPath, mealPath } from '../sync/sync-paths';
 import { csvField, mealsCsv, workoutsCsv } from './spreadsheet-export';
 
 const meal = (id: string, over: Partial<MealEntry> = {}): MealEntry => ({
@@ -99,6 +101,39 @@ describe('merging a backup into the device', () => {
     const d = withLogs({ '2026-06-05': day('2026-06-05', [], { weightKg: 64 }) }, deviceOver);
     const f = withLogs({ '2026-06-05': day('2026-06-05', [], { weightKg: 71 }) }, fileOver);
     expect(mergeBackup(d, f).state.logs['2026-06-05']?.weightKg).toBe(expected);
+  });
+});
+
+describe('a merge never removes what the device holds', () => {
+  const later = nextStamp(undefined, NOON + 60_000, 'file');
+  const device = withLogs({
+    '2026-06-01': day('2026-06-01', [meal('kept'), meal('other')], {
+      weightKg: 64,
+      workout: { day: 2, seconds: 1200, exercisesDone: 5, difficulty: 'just_right', completedAt: '2026-06-01T12:00:00.000Z', source: 'player' },
+    }),
+  });
+  // A crafted file: the same day with removals stamped after every change the device made.
+  const crafted = (removed: Record<string, string>, changed: Record<string, string> = {}, logs: Record<string, DayLog> = { '2026-06-01': day('2026-06-01', [meal('other')]) }) =>
+    withLogs(logs, { syncMeta: { hlc: later, changed, removed } });
+
+  it.each([
+    ['a removed meal', crafted({ [mealPath('2026-06-01', 'kept')]: later })],
+    ['a removed day field', crafted({}, { [dayFieldPath('2026-06-01', 'weightKg')]: later, [dayFieldPath('2026-06-01', 'workout')]: later })],
+    ['a whole day missing with its meals removed', crafted({ [mealPath('2026-06-01', 'kept')]: later, [mealPath('2026-06-01', 'other')]: later }, {}, {})],
+  ])('keeps every meal and field of the device against %s', (_, file) => {
+    const merged = mergeBackup(device, file).state.logs['2026-06-01'];
+    expect(merged?.meals.map((m) => m.id).sort()).toEqual(['kept', 'other']);
+    expect(merged?.weightKg).toBe(64);
+    expect(merged?.workout?.day).toBe(2);
+  });
+
+  it('still adds and updates: a meal the file changed later wins, a meal it adds arrives', () => {
+    const file = withLogs(
+      { '2026-06-01': day('2026-06-01', [meal('other', { kcal: 400 }), meal('new')]) },
+      { syncMeta: { hlc: later, changed: { [mealPath('2026-06-01', 'other')]: later }, removed: {} } },
+    );
+    const merged = mergeBackup(device, file).state.logs['2026-06-01'];
+    expect(merged?.meals.map((m) => [m.id, m.kcal]).sort()).toEqual([['kept', 250], ['new', 250], ['other', 400]]);
   });
 });
 

@@ -31,7 +31,7 @@ export function ImportSheet({ open, summary, skippedDays, busy, onReplace, onMer
           >
             Merge
           </button>
-          <p className="mt-1 text-sm text-slate-600">Adds the days and meals this device does not have; nothing here is removed.</p>
+          <p className="mt-1 text-sm text-slate-600">Adds the days and meals this device does not have and updates the ones both hold. Nothing here is removed, even what the file removed: only Replace removes.</p>
         </div>
         )}
         <div>
