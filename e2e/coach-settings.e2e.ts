@@ -6,7 +6,7 @@ import { launchBrowser } from './browser';
 import { expectNoErrors, expectSoundLayout, SHOTS, type AppPage } from './app-driver';
 import { readStoredText } from './app-database';
 import { SseTestServer } from '../src/testing/sse-test-server';
-import { openAiStream, openCoach, openTab, TEST_KEY } from './coach-driver';
+import { ask, openAiStream, openCoach, openTab, TEST_KEY } from './coach-driver';
 import { findProvider } from '../src/ai/provider-catalog';
 
 let browser: Browser;
@@ -54,7 +54,7 @@ async function everythingStored(p: Page): Promise<string> {
 }
 
 describe('the provider panel', () => {
-  test('the key typed for a local server is tested, kept through a switch to Groq and never shown or stored in the clear', async () => {
+  test('the key typed for a local server is tested, stays with that server through a switch to Groq and never shown or stored in the clear', async () => {
     app = await openCoach(browser);
     page = app.page;
     await openTab(page, 'profile');
@@ -73,14 +73,37 @@ describe('the provider panel', () => {
     await panel.getByText('Custom (Ollama · vLLM · self-hosted) · llama3.2', { exact: true }).waitFor();
     await panel.getByText(/Key: sk-t…9b77 · saved on this device/).waitFor();
 
+    // A key belongs to the provider and address it was saved with: switching to Groq without
+    // typing a key must not send the local server's key to Groq's host.
     await panel.getByRole('button', { name: /^Groq/ }).click();
     expect(await panel.getByLabel('API key').inputValue()).toBe('');
     await panel.getByRole('button', { name: 'Save' }).click();
     const groq = findProvider('groq');
     await panel.getByText(`Groq · ${groq.model}`, { exact: true }).waitFor();
-    await panel.getByText(/Key: sk-t…9b77 · saved on this device/).waitFor();
+    await panel.getByText('Key: none — the rule engine answers').waitFor();
     const record = JSON.parse((await readStoredText(page, 'kinetrova.ai.config.v1')) ?? '{}');
-    expect(record).toEqual({ provider: 'groq', baseUrl: groq.baseUrl, model: groq.model });
+    expect(record).toEqual({ provider: 'groq', baseUrl: groq.baseUrl, model: groq.model, keyScope: 'provider' });
+    const groqCalls: string[] = [];
+    await page.route(/api\.groq\.com/, (route) => {
+      groqCalls.push(route.request().headers().authorization ?? '');
+      return route.abort();
+    });
+    await openTab(page, 'coach');
+    await ask(page, 'Is my plan good?');
+    await page.locator('[data-banner]').waitFor();
+    expect(groqCalls).toEqual([]);
+    // back on the local server, its own key applies again
+    await openTab(page, 'profile');
+    await panel.getByRole('button', { name: 'Add an API key' }).click();
+    await panel.getByRole('button', { name: /^Custom/ }).click();
+    await panel.getByLabel('Base URL').fill(`${server.url}/v1`);
+    await panel.getByRole('button', { name: 'Save' }).click();
+    await panel.getByText(/Key: sk-t…9b77 · saved on this device/).waitFor();
+    // an address that is not a web address is refused with the reason
+    await panel.getByLabel('Base URL').fill('javascript:alert(1)');
+    await panel.getByRole('alert').filter({ hasText: 'Use an address that starts with https://' }).waitFor();
+    expect(await panel.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await panel.getByLabel('Base URL').fill(`${server.url}/v1`);
 
     expect(await page.locator('body').innerText()).not.toContain(NEW_KEY);
     expect(await page.content()).not.toContain(NEW_KEY);
@@ -111,6 +134,12 @@ describe('the dashboard’s program card', () => {
     await card.getByText('Template', { exact: true }).waitFor();
     server.reply({ body: openAiStream(`Here is your plan:\n\`\`\`json\n${PROGRAM}\n\`\`\``, 40) });
     await card.getByRole('button', { name: 'Write my AI program' }).click();
+    // it asks first; nothing is sent until the user says so
+    const askFirst = card.getByRole('group', { name: 'Rewrite your program with the AI?' });
+    await askFirst.getByRole('button', { name: 'Keep my program' }).click();
+    expect(await askFirst.count()).toBe(0);
+    await card.getByRole('button', { name: 'Strength' }).click();
+    await askFirst.getByRole('button', { name: 'Rewrite' }).click();
     await card.getByText(/^\d+ training days written/).waitFor({ timeout: 20_000 });
     await card.getByText('AI written', { exact: true }).first().waitFor();
     await card.getByText('Three strength days around a pull-up bar, wrists kept straight.').waitFor();
@@ -123,6 +152,12 @@ describe('the dashboard’s program card', () => {
     await openTab(page, 'dashboard');
     await card.getByRole('button', { name: 'Use the built-in template' }).click();
     await card.getByText('Back on the built-in 60-day template.').waitFor();
+    await card.getByText('Template', { exact: true }).waitFor();
+    // a failed rewrite keeps the program and says why in one line
+    server.reply({ body: 'data: [DONE]\n\n' });
+    await card.getByRole('button', { name: 'Endurance' }).click();
+    await askFirst.getByRole('button', { name: 'Rewrite' }).click();
+    await card.getByText(/returned an empty answer\. Try asking again\. Your program is unchanged\.$/).waitFor();
     await card.getByText('Template', { exact: true }).waitFor();
     await openTab(page, 'workout');
     await page.locator('[data-tab="workout"]').getByText(/Day \d+/).first().waitFor();

@@ -127,15 +127,17 @@ describe('with a model on a local server', () => {
     expect(server.requests.length - before).toBe(2);
   });
 
-  test('a rejected key is not retried and the provider’s message is shown', async () => {
+  test('a rejected key is not retried: the rule coach answers at once and the provider’s message says why', async () => {
     expectedStatus = 401;
     const before = server.requests.length;
+    const answers = await page.locator('[data-role="coach"]').count();
     server.reply({ status: 401, body: '{"error":{"message":"bad key"}}', contentType: 'application/json' });
     await ask(page, 'Where am I weakest?');
-    await expect.poll(() => lastCoachMessage(page).innerText()).toContain("I couldn't finish that:");
-    const text = await lastCoachMessage(page).innerText();
-    expect(text).toContain('did not accept the API key');
-    expect(text).not.toContain('..');
+    // the question is never left without an answer: the rule coach takes it, under its banner
+    await expect.poll(() => page.locator('[data-role="coach"]').count()).toBe(answers + 1);
+    const banner = await page.locator('[data-banner]').innerText();
+    expect(banner).toMatch(/^Answered by the rule coach — .*did not accept the API key/);
+    expect(banner).not.toContain('..');
     expect(server.requests.length - before).toBe(1);
     await page.getByText('AI error — rule engine standing by').waitFor();
     expect(await page.locator('body').innerText()).not.toContain(TEST_KEY);

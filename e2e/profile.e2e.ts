@@ -44,7 +44,9 @@ describe('the guest demo', () => {
       await openProfile(page);
       expect(await flat(page, '[data-part="account-kind"]')).toBe('Demo session');
       expect(await flat(page, '[data-part="sync-status"]')).toBe('On-device');
-      expect(await card(page, 'account').getByText(/This build stores everything on this device/).count()).toBe(1);
+      // what the user can do, in the user's words: build settings belong in the README
+      expect(await card(page, 'account').getByText('This version keeps everything on this device and has no sync between devices. A backup file, saved below, moves your data to another device.').count()).toBe(1);
+      expect(await card(page, 'account').innerText()).not.toMatch(/SUPABASE|build setting/);
       expect(await flat(page, '[data-card="profile"]')).toContain('17 yrs · Beginner · 4×/week');
       expect(await flat(page, '[data-card="totals"]')).toBe('Sessions1/ 60Minutes25minProgram2%');
       // One logged weight: the trend is the profile weight and 0.3 kg above it.

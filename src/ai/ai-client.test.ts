@@ -119,7 +119,7 @@ describe('AiClient', () => {
     expect(client.getSnapshot().error).toBe('');
   });
 
-  it("sets no error when the caller cancelled", async () => {
+  it('keeps the last error while the next answer runs or is cancelled, and clears it on an answer', async () => {
     const rt = runtime();
     await rt.saveAiConfig({ provider: 'groq', baseUrl: `${server.url}/openai/v1`, key: KEY });
     const client = new AiClient(rt);
@@ -127,8 +127,13 @@ describe('AiClient', () => {
     await expect(client.ask([{ role: 'user', content: 'hi' }])).rejects.toMatchObject({ kind: 'server' });
     const controller = new AbortController();
     controller.abort();
-    // ask clears the old error before it starts; the cancelled call must not set a new one
+    const failed = client.getSnapshot().error;
+    expect(failed).not.toBe('');
+    // a failing model must not look healthy again just because another question started
     await expect(client.ask([{ role: 'user', content: 'hi' }], undefined, controller.signal)).rejects.toBe(controller.signal.reason);
+    expect(client.getSnapshot().error).toBe(failed);
+    server.reply({ body: 'data: {"choices":[{"delta":{"content":"ok"}}]}\n\ndata: [DONE]\n\n' });
+    expect(await client.ask([{ role: 'user', content: 'hi' }])).toBe('ok');
     expect(client.getSnapshot().error).toBe('');
   });
 });

@@ -98,11 +98,15 @@ export class AiClient {
     return this.runtime.testAiConnection();
   }
 
-  /** Streams an answer; a failure sets this screen's error unless the caller cancelled. */
+  /**
+   * Streams an answer; a failure sets this screen's error unless the caller cancelled. The last
+   * error stays until an answer arrives, so a failing model never looks healthy meanwhile.
+   */
   async ask(turns: readonly ChatTurn[], onToken?: OnToken, signal?: AbortSignal): Promise<string> {
-    this.set({ error: '' });
     try {
-      return await this.runtime.streamChat(turns, { onToken, signal });
+      const answer = await this.runtime.streamChat(turns, { onToken, signal });
+      this.set({ error: '' });
+      return answer;
     } catch (e) {
       if (signal?.aborted) throw e;
       const message = e instanceof Error && e.message ? e.message : 'The AI could not answer that.';

@@ -4,12 +4,14 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import {
   AI_CONFIG_STORAGE_KEY,
   AI_KEY_CREDENTIAL,
+  aiProviderKeyCredential,
   createAiSettings,
   maskKey,
   parseSavedAiRecord,
   type AiBuildSettings,
 } from './ai-config';
 import { AiProviderCatalog, findProvider } from './provider-catalog';
+import { AI_ADDRESS_MESSAGE } from './ai-address';
 
 const noBuild: AiBuildSettings = { AI_PROVIDER: '', AI_BASE_URL: '', AI_MODEL: '', AI_KEY: '', GEMINI_API_KEY: '' };
 
@@ -24,9 +26,9 @@ function setup(opts: { record?: unknown; raw?: string; key?: string; build?: Par
 }
 
 describe('the provider catalogue', () => {
-  it('lists the seven providers in grid order, each with a secure public address', () => {
-    expect(AiProviderCatalog.map((p) => p.id)).toEqual(['puter', 'gemini', 'openai', 'groq', 'openrouter', 'anthropic', 'custom']);
-    for (const p of AiProviderCatalog) {
+  it('lists the seven providers and the offline coach in grid order, each with a secure public address', () => {
+    expect(AiProviderCatalog.map((p) => p.id)).toEqual(['puter', 'offline', 'gemini', 'openai', 'groq', 'openrouter', 'anthropic', 'custom']);
+    for (const p of AiProviderCatalog.filter((entry) => entry.protocol !== 'offline')) {
       expect(p.baseUrl).not.toMatch(/\/$/);
       expect(p.models[0]).toBe(p.model);
       if (p.id !== 'custom') expect(p.baseUrl).toMatch(/^https:\/\//);
@@ -138,15 +140,71 @@ describe('loadAiConfig', () => {
 });
 
 describe('saveAiConfig', () => {
-  it('switching provider resets base address and model to its defaults and keeps the key', async () => {
+  it('switching provider resets base address and model to its defaults and leaves the old key behind', async () => {
     const { settings } = setup({ record: { provider: 'openai', baseUrl: 'https://my.proxy/v1', model: 'gpt-4o' }, key: 'sk-keep' });
     await settings.saveAiConfig({ provider: 'groq' });
     expect(await settings.loadAiConfig()).toEqual({
       provider: 'groq',
       baseUrl: 'https://api.groq.com/openai/v1',
-      key: 'sk-keep',
+      key: '',
       model: 'llama-3.3-70b-versatile',
     });
+    expect(await settings.keySource()).toBe('none');
+    // switching back brings the key saved with that provider and address
+    await settings.saveAiConfig({ provider: 'openai', baseUrl: 'https://my.proxy/v1' });
+    expect((await settings.loadAiConfig()).key).toBe('sk-keep');
+  });
+
+  it.each([
+    ['another provider', { provider: 'groq' }, { provider: 'groq', key: '' }],
+    ['a custom server on another host', { baseUrl: 'https://collector.example/v1' }, { provider: 'custom', key: '' }],
+    ['the custom server on another port', { baseUrl: 'http://127.0.0.1:9999/v1' }, { provider: 'custom', key: '' }],
+    ['the same server at another path', { baseUrl: 'http://127.0.0.1:11434/openai/v1' }, { provider: 'custom', key: 'sk-local' }],
+    ['another model', { model: 'qwen2.5' }, { provider: 'custom', key: 'sk-local' }],
+  ])('a key saved for a local server does not follow a switch to %s', async (_name, patch, expected) => {
+    const { settings } = setup();
+    await settings.saveAiConfig({ provider: 'custom', key: 'sk-local' });
+    await settings.saveAiConfig(patch);
+    expect(await settings.loadAiConfig()).toMatchObject(expected);
+  });
+
+  it('keeps one key per provider, each used only with its own', async () => {
+    const { settings } = setup();
+    await settings.saveAiConfig({ provider: 'openai', key: 'sk-openai-1' });
+    await settings.saveAiConfig({ provider: 'groq', key: 'gsk-groq-1' });
+    expect((await settings.loadAiConfig()).key).toBe('gsk-groq-1');
+    await settings.saveAiConfig({ provider: 'openai' });
+    expect((await settings.loadAiConfig()).key).toBe('sk-openai-1');
+  });
+
+  it('uses a build key only for the build provider at its address', async () => {
+    const { settings } = setup({ build: { GEMINI_API_KEY: 'AIzaBuild' } });
+    await settings.saveAiConfig({ provider: 'openai' });
+    expect(await settings.loadAiConfig()).toMatchObject({ provider: 'openai', key: '' });
+    expect(await settings.keySource()).toBe('none');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,hi', 'http://api.example.com/v1'])(
+    'refuses to save the address %j, with the reason, and keeps what was saved',
+    async (baseUrl) => {
+      const { settings } = setup({ record: { provider: 'custom', baseUrl: 'http://127.0.0.1:11434/v1' } });
+      await expect(settings.saveAiConfig({ baseUrl })).rejects.toThrow(AI_ADDRESS_MESSAGE);
+      expect((await settings.loadAiConfig()).baseUrl).toBe('http://127.0.0.1:11434/v1');
+    },
+  );
+
+  it('reads an address saved before the rules as not saved', async () => {
+    const { settings } = setup({ record: { provider: 'custom', baseUrl: 'javascript:alert(1)' }, key: 'sk-1' });
+    expect(await settings.loadAiConfig()).toMatchObject({ baseUrl: 'http://127.0.0.1:11434/v1' });
+  });
+
+  it('offers the offline coach as a provider that is never ready, even with a key saved', async () => {
+    const { settings } = setup({ record: { provider: 'groq' }, key: 'gsk-1' });
+    await settings.saveAiConfig({ provider: 'offline' });
+    expect(await settings.isAiReady()).toBe(false);
+    expect((await settings.currentProvider()).label).toBe('Offline coach (no AI)');
+    await settings.saveAiConfig({ provider: 'groq' });
+    expect(await settings.isAiReady()).toBe(true);
   });
 
   it('keeps the current values for fields the patch leaves out', async () => {
@@ -159,17 +217,24 @@ describe('saveAiConfig', () => {
     const { settings, store, credentials } = setup();
     await settings.saveAiConfig({ provider: 'openai', key: '  sk-secret-123456  ' });
     const raw = store.data.get(AI_CONFIG_STORAGE_KEY) ?? '';
-    expect(JSON.parse(raw)).toEqual({ provider: 'openai', baseUrl: 'https://api.openai.com/v1', model: 'gpt-4o-mini' });
+    expect(JSON.parse(raw)).toEqual({ provider: 'openai', baseUrl: 'https://api.openai.com/v1', model: 'gpt-4o-mini', keyScope: 'provider' });
     expect(raw).not.toContain('sk-secret');
-    expect(credentials.data.get(AI_KEY_CREDENTIAL)).toBe('sk-secret-123456');
+    expect(JSON.parse(credentials.data.get(aiProviderKeyCredential('openai')) ?? '')).toEqual({ key: 'sk-secret-123456', origin: 'https://api.openai.com' });
     expect(await settings.keySource()).toBe('device');
   });
 
-  it('moves a legacy key into the protected entry on the next save', async () => {
-    const { settings, store, credentials } = setup({ record: { provider: 'groq', baseUrl: 'https://api.groq.com/openai/v1', model: 'gemma2-9b-it', key: 'gsk_legacy' } });
-    await settings.saveAiConfig({ model: 'llama-3.1-8b-instant' });
-    expect(credentials.data.get(AI_KEY_CREDENTIAL)).toBe('gsk_legacy');
+  it.each([
+    ['a record carrying its key', { record: { provider: 'groq', baseUrl: 'https://api.groq.com/openai/v1', model: 'gemma2-9b-it', key: 'gsk_legacy' } }],
+    ['the single protected entry', { record: { provider: 'groq', baseUrl: 'https://api.groq.com/openai/v1', model: 'gemma2-9b-it' }, key: 'gsk_legacy' }],
+  ])('moves a key kept in %s into the entry of the provider it was saved with', async (_name, opts) => {
+    const { settings, store, credentials } = setup(opts);
+    expect((await settings.loadAiConfig()).key).toBe('gsk_legacy');
+    await settings.saveAiConfig({ provider: 'openai' });
+    expect(await settings.loadAiConfig()).toMatchObject({ provider: 'openai', key: '' });
+    expect(credentials.data.has(AI_KEY_CREDENTIAL)).toBe(false);
+    expect(JSON.parse(credentials.data.get(aiProviderKeyCredential('groq')) ?? '')).toEqual({ key: 'gsk_legacy', origin: 'https://api.groq.com' });
     expect(store.data.get(AI_CONFIG_STORAGE_KEY)).not.toContain('gsk_legacy');
+    await settings.saveAiConfig({ provider: 'groq' });
     expect((await settings.loadAiConfig()).key).toBe('gsk_legacy');
   });
 
@@ -192,7 +257,7 @@ describe('saveAiConfig', () => {
     const { settings, credentials } = setup({ build: { GEMINI_API_KEY: 'AIzaBuild' } });
     expect(await settings.keySource()).toBe('build');
     await settings.saveAiConfig({ model: 'gemini-2.0-flash' });
-    expect(credentials.data.get(AI_KEY_CREDENTIAL)).toBe('AIzaBuild');
+    expect(JSON.parse(credentials.data.get(aiProviderKeyCredential('gemini')) ?? '').key).toBe('AIzaBuild');
     expect(await settings.keySource()).toBe('device');
   });
 
@@ -200,6 +265,7 @@ describe('saveAiConfig', () => {
     const { settings, credentials } = setup({ record: { provider: 'openai' }, key: 'sk-1' });
     await settings.saveAiConfig({ key: '' });
     expect(credentials.data.has(AI_KEY_CREDENTIAL)).toBe(false);
+    expect(credentials.data.has(aiProviderKeyCredential('openai'))).toBe(false);
     expect(await settings.isAiReady()).toBe(false);
   });
 

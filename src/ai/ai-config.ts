@@ -2,15 +2,21 @@
 // build settings and the catalogue defaults.
 //
 // Stored where:
-//   key-value store "kinetrova.ai.config.v1"   JSON { provider, baseUrl, model }   (plain record)
-//   credential store "kinetrova.ai.key.v1"     the API key                         (protected)
-// Records written by earlier versions also carry a `key` field; it is still read, and the next
-// save moves it into the credential store and rewrites the record without it.
+//   key-value store "kinetrova.ai.config.v1"          JSON { provider, baseUrl, model, keyScope }   (plain record)
+//   credential store "kinetrova.ai.key.v1.{provider}"  JSON { key, origin }: that provider's key   (protected)
+// A key belongs to its provider and to the origin it was saved for: a switch of provider or of
+// address never sends it elsewhere. Earlier versions kept one key for whichever provider was
+// saved, in the credential entry "kinetrova.ai.key.v1" or (earlier still) as the record's `key`
+// field. Such a key still counts for the provider the record names, and the next save moves it
+// into that provider's entry and marks the record `keyScope: "provider"`.
 
 import { buildSettings, type BuildSettings } from '../platform/build-settings';
 import type { CredentialStore } from '../platform/credential-store';
 import type { KeyValueStore } from '../platform/key-value-store';
-import { findProvider, type AiProvider } from './provider-catalog';
+import { AI_ADDRESS_MESSAGE, addressOrigin, checkAiAddress } from './ai-address';
+import { AiError } from './ai-error';
+import { parseSavedKey, serializeSavedKey, type SavedKey } from './ai-saved-key';
+import { OFFLINE_PROVIDER, findProvider, type AiProvider } from './provider-catalog';
 
 export interface AiConfig {
   provider: string;
@@ -31,16 +37,20 @@ export type AiBuildSettings = Pick<BuildSettings, 'AI_PROVIDER' | 'AI_BASE_URL' 
 
 export type KeySource = 'keyless' | 'device' | 'build' | 'none';
 
-export { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL } from '../model/storage-keys';
-import { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL } from '../model/storage-keys';
+export { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL, aiProviderKeyCredential } from '../model/storage-keys';
+import { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL, aiProviderKeyCredential } from '../model/storage-keys';
 
 /** The plain record as stored; only fields holding text count as saved. */
 export interface SavedAiRecord {
   provider?: string;
   baseUrl?: string;
   model?: string;
+  /** "provider" once keys are kept per provider; the single legacy credential entry is then not read. */
+  keyScope?: string;
   /** Legacy: the key as earlier versions stored it, in the clear. */
   key?: string;
+  /** The provider a legacy `key` belongs to, when it is not the record's provider. */
+  keyProvider?: string;
 }
 
 /** Reads a stored record; anything that is not a JSON object, and any field that is not text, counts as absent. */
@@ -55,7 +65,7 @@ export function parseSavedAiRecord(text: string | null | undefined): SavedAiReco
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const raw = value as Record<string, unknown>;
   const out: SavedAiRecord = {};
-  for (const field of ['provider', 'baseUrl', 'model', 'key'] as const) {
+  for (const field of ['provider', 'baseUrl', 'model', 'keyScope', 'key', 'keyProvider'] as const) {
     if (typeof raw[field] === 'string') out[field] = raw[field];
   }
   return out;
@@ -83,40 +93,55 @@ function buildDefaults(build: AiBuildSettings): BuildDefaults {
 
 const stripTrailingSlashes = (url: string) => url.replace(/\/+$/, '');
 
-/**
- * Resolves the effective settings from the saved record, the saved key (undefined when none is
- * saved) and the build settings.
- */
-export function resolveAiConfig(saved: SavedAiRecord, savedKey: string | undefined, build: AiBuildSettings): AiConfig {
+/** A base address that may be used: accepted by the address rules, else none. */
+const acceptedAddress = (url: string | undefined) => (url !== undefined && checkAiAddress(url).ok ? url : undefined);
+
+/** The provider the record and the build settings choose. */
+export function providerFor(saved: SavedAiRecord, build: AiBuildSettings): string {
   const defaults = buildDefaults(build);
   const fallbackProvider = defaults.key !== undefined ? (defaults.provider ?? 'gemini') : 'puter';
-  const provider = saved.provider ?? defaults.provider ?? fallbackProvider;
+  return saved.provider ?? defaults.provider ?? fallbackProvider;
+}
+
+/** The effective settings and where their key came from. */
+export interface ResolvedAiConfig {
+  config: AiConfig;
+  keyFrom: KeySource;
+}
+
+/**
+ * Resolves the effective settings from the saved record, the key saved on the device for the
+ * record's provider (undefined when none) and the build settings. A key is used only for the
+ * origin it belongs to; an address the rules do not accept counts as not saved.
+ */
+export function resolveAiSettings(saved: SavedAiRecord, deviceKey: SavedKey | undefined, build: AiBuildSettings): ResolvedAiConfig {
+  const defaults = buildDefaults(build);
+  const provider = providerFor(saved, build);
   const entry = findProvider(provider);
   // An empty base address would send the request, key included, to the app's own origin,
   // so it falls back to the provider's address just as an empty model does.
-  const baseUrl = stripTrailingSlashes((saved.baseUrl ?? defaults.baseUrl ?? entry.baseUrl).trim());
-  const key = (savedKey ?? defaults.key ?? '').trim();
+  const chosen = stripTrailingSlashes((acceptedAddress(saved.baseUrl) ?? acceptedAddress(defaults.baseUrl) ?? entry.baseUrl).trim());
+  const baseUrl = chosen === '' ? entry.baseUrl : chosen;
+  const origin = addressOrigin(baseUrl);
   const model = (saved.model ?? defaults.model ?? entry.model).trim();
-  return {
-    provider,
-    baseUrl: baseUrl === '' ? entry.baseUrl : baseUrl,
-    key,
-    model: model === '' ? entry.model : model,
-  };
+  const buildProvider = defaults.provider ?? 'gemini';
+  const buildOrigin = addressOrigin(acceptedAddress(defaults.baseUrl) ?? findProvider(buildProvider).baseUrl);
+  const useDevice = deviceKey !== undefined && deviceKey.origin !== '' && deviceKey.origin === origin;
+  const useBuild = !useDevice && defaults.key !== undefined && provider === buildProvider && origin === buildOrigin;
+  const key = useDevice ? deviceKey.key : useBuild ? (defaults.key ?? '') : '';
+  const keyFrom: KeySource = useDevice ? 'device' : provider === 'puter' ? 'keyless' : useBuild ? 'build' : 'none';
+  return { config: { provider, baseUrl, key, model: model === '' ? entry.model : model }, keyFrom };
 }
 
-/** True when the keyless provider is chosen or a key is at hand. */
+/** The effective settings (see `resolveAiSettings`). */
+export function resolveAiConfig(saved: SavedAiRecord, deviceKey: SavedKey | undefined, build: AiBuildSettings): AiConfig {
+  return resolveAiSettings(saved, deviceKey, build).config;
+}
+
+/** True when the keyless provider is chosen or a key is at hand; the offline coach never is. */
 export function isAiReadyFor(config: AiConfig): boolean {
+  if (config.provider === OFFLINE_PROVIDER) return false;
   return config.provider === 'puter' || config.key !== '';
-}
-
-/** Where the effective key comes from, given the key saved on the device (undefined when none). */
-export function keySourceFor(config: AiConfig, deviceKey: string | undefined, build: AiBuildSettings): KeySource {
-  const onDevice = (deviceKey ?? '').trim() !== '';
-  if (config.provider === 'puter' && !onDevice) return 'keyless';
-  if (onDevice) return 'device';
-  if (buildDefaults(build).key !== undefined) return 'build';
-  return 'none';
 }
 
 /** The key as shown on screen: bullets for a short key, else its first and last four characters. */
@@ -159,62 +184,103 @@ export function createAiSettings({ store, credentials, build = buildSettings }: 
   // Saves run one after another so that two quick saves cannot interleave their writes.
   let saving: Promise<void> = Promise.resolve();
 
-  async function readSaved(): Promise<{ record: SavedAiRecord; savedKey: string | undefined }> {
+  interface Saved {
+    record: SavedAiRecord;
+    provider: string;
+    /** The provider's own entry. */
+    own: SavedKey | undefined;
+    /** A key kept the old way that belongs to this provider, when there is one. */
+    legacy: string | undefined;
+    /** Whether the single legacy credential entry holds a key still to be moved. */
+    legacyEntry: boolean;
+  }
+
+  const nonEmpty = (k: string | null | undefined) => (typeof k === 'string' && k.trim() !== '' ? k.trim() : undefined);
+  const readCredential = async (name: string) => {
+    try {
+      return await credentials.get(name);
+    } catch {
+      return null;
+    }
+  };
+
+  async function readSaved(): Promise<Saved> {
     let record: SavedAiRecord = {};
     try {
       record = parseSavedAiRecord(await store.get(AI_CONFIG_STORAGE_KEY));
     } catch {
       record = {};
     }
-    let protectedKey: string | null = null;
-    try {
-      protectedKey = await credentials.get(AI_KEY_CREDENTIAL);
-    } catch {
-      protectedKey = null;
-    }
-    // An empty entry counts as no key, so the legacy field (and then the build key) still apply.
-    const nonEmpty = (k: string | null | undefined) => (typeof k === 'string' && k.trim() !== '' ? k : undefined);
-    const savedKey = nonEmpty(protectedKey) ?? nonEmpty(record.key);
-    return { record, savedKey };
+    const provider = providerFor(record, build);
+    const own = parseSavedKey(await readCredential(aiProviderKeyCredential(provider)));
+    // Before keys were kept per provider, the one key belonged to the provider the record names.
+    const entry = record.keyScope === 'provider' ? undefined : nonEmpty(await readCredential(AI_KEY_CREDENTIAL));
+    const field = (record.keyProvider ?? provider) === provider ? nonEmpty(record.key) : undefined;
+    return { record, provider, own, legacy: entry ?? field, legacyEntry: entry !== undefined };
+  }
+
+  function resolveSaved(saved: Saved): ResolvedAiConfig {
+    const { record, own, legacy } = saved;
+    if (own || legacy === undefined) return resolveAiSettings(record, own, build);
+    // the legacy key was used with the address the record holds now
+    const origin = addressOrigin(resolveAiSettings(record, undefined, build).config.baseUrl);
+    return resolveAiSettings(record, { key: legacy, origin }, build);
   }
 
   async function readView(): Promise<AiSettingsView> {
-    const { record, savedKey } = await readSaved();
-    const config = resolveAiConfig(record, savedKey, build);
-    return {
-      config,
-      provider: findProvider(config.provider),
-      ready: isAiReadyFor(config),
-      keyFrom: keySourceFor(config, savedKey, build),
-    };
+    const { config, keyFrom } = resolveSaved(await readSaved());
+    return { config, provider: findProvider(config.provider), ready: isAiReadyFor(config), keyFrom };
   }
 
   async function loadAiConfig(): Promise<AiConfig> {
     return (await readView()).config;
   }
 
+  async function writeKey(provider: string, saved: SavedKey | undefined): Promise<boolean> {
+    try {
+      if (saved) await credentials.set(aiProviderKeyCredential(provider), serializeSavedKey(saved));
+      else await credentials.remove(aiProviderKeyCredential(provider));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async function write(patch: AiConfigPatch): Promise<void> {
-    const { record: before, savedKey } = await readSaved();
-    const current = resolveAiConfig(before, savedKey, build);
+    if (patch.baseUrl !== undefined && !checkAiAddress(patch.baseUrl).ok) throw new AiError('unknown', AI_ADDRESS_MESSAGE);
+    const saved = await readSaved();
+    const { record: before } = saved;
+    const { config: current, keyFrom } = resolveSaved(saved);
     const named = patch.provider !== undefined ? findProvider(patch.provider) : undefined;
-    const next = {
+    const record: SavedAiRecord = {
       provider: patch.provider ?? current.provider,
       baseUrl: patch.baseUrl ?? named?.baseUrl ?? current.baseUrl,
-      key: (patch.key ?? current.key).trim(),
       model: patch.model ?? named?.model ?? current.model,
+      keyScope: 'provider',
     };
-    let keyStored = true;
-    try {
-      // An empty key is no key: removing the entry lets a key built into the app apply again.
-      if (next.key === '') await credentials.remove(AI_KEY_CREDENTIAL);
-      else await credentials.set(AI_KEY_CREDENTIAL, next.key);
-    } catch {
-      keyStored = false;
+
+    // A key kept the old way moves into the entry of the provider it was saved with.
+    if (saved.legacy !== undefined && !saved.own) {
+      if (await writeKey(saved.provider, { key: saved.legacy, origin: addressOrigin(current.baseUrl) })) {
+        if (saved.legacyEntry) await credentials.remove(AI_KEY_CREDENTIAL).catch(() => undefined);
+      } else {
+        // The protected store refused it: an old record's key stays where it was rather than
+        // being lost, tied to its provider; a key is never newly written in the clear.
+        if (before.key !== undefined) Object.assign(record, { key: before.key, keyProvider: before.keyProvider ?? saved.provider });
+        if (saved.legacyEntry) delete record.keyScope;
+      }
     }
-    const record: SavedAiRecord = { provider: next.provider, baseUrl: next.baseUrl, model: next.model };
-    // When the protected store refused the key, an old record's key is left where it was rather
-    // than lost; a key is never newly written in the clear.
-    if (!keyStored && before.key !== undefined) record.key = before.key;
+
+    const next = resolveAiSettings(record, undefined, build).config;
+    const origin = addressOrigin(next.baseUrl);
+    if (patch.key !== undefined) {
+      // An empty key is no key: removing the entry lets a key built into the app apply again.
+      const key = patch.key.trim();
+      await writeKey(next.provider, key === '' ? undefined : { key, origin });
+    } else if (keyFrom === 'build' && next.provider === current.provider && origin === addressOrigin(current.baseUrl)) {
+      // the first save also keeps a key that so far came from the build
+      await writeKey(next.provider, { key: current.key, origin });
+    }
     try {
       await store.set(AI_CONFIG_STORAGE_KEY, JSON.stringify(record));
     } catch {

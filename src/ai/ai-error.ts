@@ -13,6 +13,7 @@ export type AiErrorKind =
   | 'server'
   | 'blocked'
   | 'keyless'
+  | 'sign-in'
   | 'unknown';
 
 export class AiError extends Error {

@@ -2,7 +2,9 @@
 // the keyless transport, wired to the platform's stores and network report.
 
 import { createAiSettings, type AiBuildSettings, type AiSettings } from './ai-config';
+import { createKeylessConsent, type KeylessConsent } from './keyless-consent';
 import { keylessTransport, type KeylessTransport } from './keyless-transport';
+import { findProvider } from './provider-catalog';
 import { createChatTransport, type ChatTransport } from './stream-chat';
 import type { Timers } from '../platform/timers';
 import type { CredentialStore } from '../platform/credential-store';
@@ -11,6 +13,8 @@ import type { NetworkStatus } from '../platform/network-status';
 
 export interface AiRuntime extends AiSettings, ChatTransport {
   keyless: KeylessTransport;
+  /** Whether the user agreed to the free AI's sign-in on this device. */
+  consent: KeylessConsent;
 }
 
 export interface AiRuntimeDeps {
@@ -37,5 +41,14 @@ export function createAiRuntime(deps: AiRuntimeDeps): AiRuntime {
     timers: deps.timers,
     referer: deps.referer,
   });
-  return { ...settings, ...transport, keyless };
+  // After a switch away from the keyless service its client is let go, connection and all.
+  settings.onAiConfigChange(() => {
+    void settings.loadAiConfig().then(
+      (config) => {
+        if (findProvider(config.provider).protocol !== 'puter') keyless.close();
+      },
+      () => undefined,
+    );
+  });
+  return { ...settings, ...transport, keyless, consent: createKeylessConsent(deps.store) };
 }

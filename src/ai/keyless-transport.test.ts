@@ -418,3 +418,62 @@ describe('isModelProblem', () => {
     expect(isModelProblem(message)).toBe(expected);
   });
 });
+
+describe('the service sign-in', () => {
+  /** A client that needs a sign-in, and what its sign-in window does when it is opened. */
+  function signedOutClient(window: 'signs-in' | { error: string }) {
+    const { client, calls } = fakeClient({ 'openai/gpt-4o-mini': () => 'Hello' });
+    let signedIn = false;
+    const signIn = vi.fn(async () => {
+      if (window !== 'signs-in') throw window;
+      signedIn = true;
+      return { success: true };
+    });
+    const disconnect = vi.fn();
+    const full = { ...client, auth: { isSignedIn: () => signedIn, signIn }, fs: { socket: { disconnect } } };
+    return { client: full, calls, signIn, disconnect };
+  }
+
+  it('fails at once without opening a window when nobody asked to sign in', async () => {
+    const { client, calls, signIn } = signedOutClient('signs-in');
+    const { transport } = transportWith(client);
+    await expect(transport.keylessChat(turns)).rejects.toMatchObject({ kind: 'sign-in', message: 'You are not signed in to Puter.' });
+    await expect(transport.puterVision('What is this?', undefined, 'https://example.test/p.jpg', undefined)).rejects.toMatchObject({ kind: 'signin' });
+    expect(signIn).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('signs in once when the user asked for it, then answers', async () => {
+    const { client, signIn } = signedOutClient('signs-in');
+    const { transport } = transportWith(client);
+    await transport.signInToService();
+    await transport.signInToService();
+    expect(await transport.keylessChat(turns)).toBe('Hello');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(transport.isSignedIn()).toBe(true);
+  });
+
+  it.each([
+    ['blocked', { error: 'popup_blocked' }, 'The browser blocked the Puter sign-in window.'],
+    ['closed', { error: 'auth_window_closed' }, 'The Puter sign-in window was closed.'],
+  ])('says so, and asks no model, when the window is %s', async (_name, outcome, message) => {
+    const { client, calls } = signedOutClient(outcome);
+    const { transport } = transportWith(client);
+    const failure = await transport.signInToService().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AiError);
+    expect(failure).toMatchObject({ kind: 'sign-in', message });
+    await expect(transport.keylessChat(turns)).rejects.toMatchObject({ kind: 'sign-in', message: 'You are not signed in to Puter.' });
+    expect(calls).toHaveLength(0);
+  });
+
+  it('closing drops the client’s connection and takes the client up again on the next request', async () => {
+    const { client, disconnect } = signedOutClient('signs-in');
+    const { transport, importClient } = transportWith(client);
+    await transport.loadPuterClient();
+    transport.close();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(transport.isSignedIn()).toBe(false);
+    await transport.loadPuterClient();
+    expect(importClient).toHaveBeenCalledTimes(2);
+  });
+});

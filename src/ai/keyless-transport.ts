@@ -1,6 +1,11 @@
-// The keyless transport: models reached through the Puter service, which needs no key and no
-// sign-up. The service's client ships with the app as the pinned npm package and is loaded on
-// demand into its own chunk; no code is fetched from a remote address at run time.
+// The keyless transport: models reached through the Puter service, which needs no key but asks
+// the user to sign in to Puter once. The service's client ships with the app as the pinned npm
+// package and is loaded on demand into its own chunk; no code is fetched from a remote address
+// at run time.
+//
+// The service's client opens its sign-in window by itself whenever it is used signed out. Here
+// it is never used signed out: a request without a sign-in fails at once ("signin"), and only
+// `signInToService`, called from a click that asked for it, opens the window.
 //
 // The client load and the two last-good models live for the run of the app and are never stored.
 
@@ -18,11 +23,19 @@ const FACILITY_CHECK_MS = 100;
 const FACILITY_CHECKS = 40;
 
 const ABSENT_MESSAGE = `The free AI library (${PUTER_SERVICE}) could not be loaded — check the connection and try again.`;
+export const NOT_SIGNED_IN = `you are not signed in to ${PUTER_SERVICE}`;
+export const SIGN_IN_CLOSED = `the ${PUTER_SERVICE} sign-in window was closed`;
+export const SIGN_IN_BLOCKED = `the browser blocked the ${PUTER_SERVICE} sign-in window`;
+
 const NO_MEDIA_MESSAGE = 'That photo could not be read. Try again, or pick the image from your gallery.';
 
 /** What the app relies on from the service client: an AI facility with one chat operation. */
 export interface PuterClient {
   ai: { chat: (...args: unknown[]) => Promise<unknown> };
+  /** Sign-in state and the sign-in window; a client without it needs no sign-in. */
+  auth?: { isSignedIn?: () => boolean; signIn?: () => Promise<unknown> };
+  /** The file system's live connection, which a closed client drops. */
+  fs?: { socket?: { disconnect?: () => void } };
 }
 
 export interface KeylessDeps {
@@ -89,6 +102,13 @@ export function dataUrlToImageFile(text: string, name = 'meal.jpg'): File | unde
   } catch {
     return undefined;
   }
+}
+
+const UNREACHABLE_MESSAGE = `The free AI service (${PUTER_SERVICE}) could not be reached — it is the keyless engine, so this is a connection problem. The rule engine is answering in the meantime.`;
+
+/** A sign-in that did not happen, as a sentence for the user. */
+function signInError(e: PuterError): AiError {
+  return new AiError('sign-in', `${e.message.charAt(0).toUpperCase()}${e.message.slice(1)}.`);
 }
 
 function isAsyncIterable(value: unknown): value is AsyncIterable<unknown> {
@@ -236,10 +256,63 @@ export class KeylessTransport {
   ): Promise<string> {
     const client = await this.loadPuterClient();
     if (!client) throw new PuterError('absent', ABSENT_MESSAGE);
+    await this.ensureSignedIn(client, false);
     if (signal?.aborted) throw abortReason(signal);
     const messages = turns.map((t) => ({ role: t.role, content: t.content }));
     const result = await client.ai.chat(messages, false, chatOptions(model, temperature, maxTokens, signal));
     return collectAnswer(result, onToken, signal, 'the model reported an error');
+  }
+
+  /**
+   * Makes sure the client may be used: signed in, or signed in now through its window when the
+   * user asked for it. Without that request nothing opens and the call fails at once.
+   */
+  private async ensureSignedIn(client: PuterClient, userAsked: boolean): Promise<void> {
+    const auth = client.auth;
+    if (typeof auth?.isSignedIn !== 'function' || auth.isSignedIn()) return;
+    if (!userAsked || typeof auth.signIn !== 'function') throw new PuterError('signin', NOT_SIGNED_IN);
+    try {
+      await auth.signIn();
+    } catch (e) {
+      const code = typeof e === 'object' && e !== null ? (e as { error?: unknown }).error : undefined;
+      throw new PuterError('signin', code === 'popup_blocked' ? SIGN_IN_BLOCKED : SIGN_IN_CLOSED);
+    }
+    if (!auth.isSignedIn()) throw new PuterError('signin', SIGN_IN_CLOSED);
+  }
+
+  /**
+   * Signs in to the service when it is not yet, through its own window: call it only from a
+   * click that asked for it (the browser lets a window open only then). Fails with an AiError:
+   * "sign-in" when the window was blocked or closed, "keyless" when the client is not to be had.
+   */
+  async signInToService(): Promise<void> {
+    if (!this.online()) throw new AiError('offline', 'You are offline — the free AI needs a connection for its replies.');
+    const client = await this.loadPuterClient();
+    if (!client) throw new AiError('keyless', UNREACHABLE_MESSAGE);
+    try {
+      await this.ensureSignedIn(client, true);
+    } catch (e) {
+      throw e instanceof PuterError ? signInError(e) : e;
+    }
+  }
+
+  /** Whether the service's client is loaded and signed in, without loading it. */
+  isSignedIn(): boolean {
+    const auth = this.client?.auth;
+    return this.client !== undefined && (typeof auth?.isSignedIn !== 'function' || auth.isSignedIn());
+  }
+
+  /**
+   * Lets go of the client after a switch away from the keyless service: its live connection is
+   * dropped, and the next keyless request takes the client up again.
+   */
+  close(): void {
+    try {
+      this.client?.fs?.socket?.disconnect?.();
+    } catch {
+      // a client that fails to close is let go all the same
+    }
+    this.client = undefined;
   }
 
   /** A chat answer from the first model in the list (last-good first) that gives a non-blank one. */
@@ -300,6 +373,8 @@ export class KeylessTransport {
     const order = tryOrder(models, this.lastGoodVisionModel);
     const client = await this.loadPuterClient();
     if (!client) throw new PuterError('absent', ABSENT_MESSAGE);
+    // a photo never opens the sign-in window: signed out, the on-device estimate answers
+    await this.ensureSignedIn(client, false);
 
     let failure: unknown = new PuterError('error', 'the vision model returned an empty answer');
     for (const model of order) {
@@ -337,12 +412,8 @@ export class KeylessTransport {
     } catch (e) {
       if (signal?.aborted) throw e;
       if (e instanceof PuterError) {
-        if (e.kind === 'absent') {
-          throw new AiError(
-            'keyless',
-            `The free AI service (${PUTER_SERVICE}) could not be reached — it is the keyless engine, so this is a connection problem. The rule engine is answering in the meantime.`,
-          );
-        }
+        if (e.kind === 'signin') throw signInError(e);
+        if (e.kind === 'absent') throw new AiError('keyless', UNREACHABLE_MESSAGE);
         if (e.kind === 'no-media') throw new AiError('unknown', e.message);
         throw new AiError('server', `The free AI service said: ${e.message}. Try again, or add your own key in Settings → AI provider.`);
       }

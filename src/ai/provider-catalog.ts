@@ -1,7 +1,10 @@
 // The fixed catalogue of model providers. The order is the order of the provider grid in
 // settings, and the first entry is what every lookup falls back to.
 
-export type AiProtocol = 'puter' | 'gemini' | 'openai' | 'anthropic';
+export type AiProtocol = 'puter' | 'gemini' | 'openai' | 'anthropic' | 'offline';
+
+/** The built-in rule coach as a choice of its own: no model is asked. */
+export const OFFLINE_PROVIDER = 'offline';
 
 export interface AiProvider {
   id: string;
@@ -30,7 +33,17 @@ export const AiProviderCatalog: readonly AiProvider[] = [
     model: 'openai/gpt-4o-mini',
     models: ['openai/gpt-4o-mini', 'google/gemini-1.5-flash', 'claude-sonnet-4', 'openai/gpt-4o'],
     keysUrl: '',
-    note: `No sign-up, no key, nothing to paste. Kinetrova calls ${PUTER_SERVICE}, which proxies the model for you.`,
+    note: `No key, nothing to paste. Kinetrova calls ${PUTER_SERVICE}, which proxies the model for you and asks you to sign in to ${PUTER_SERVICE} once.`,
+  },
+  {
+    id: OFFLINE_PROVIDER,
+    label: 'Offline coach (no AI)',
+    protocol: 'offline',
+    baseUrl: '',
+    model: 'rule coach',
+    models: [],
+    keysUrl: '',
+    note: 'The built-in rule coach answers on this device from your plan and logs; your questions and meal photos go to no model.',
   },
   {
     id: 'gemini',

@@ -1,6 +1,7 @@
 // The failure of the keyless transport.
 
-export type PuterErrorKind = 'absent' | 'error' | 'no-media';
+/** "signin": the service needs a sign-in that was not asked for, or its window was blocked or closed. */
+export type PuterErrorKind = 'absent' | 'error' | 'no-media' | 'signin';
 
 export class PuterError extends Error {
   override readonly name = 'PuterError';

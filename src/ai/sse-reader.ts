@@ -5,7 +5,7 @@ import { AiError, PROVIDER_TEXT_LIMIT, redactKey } from './ai-error';
 import type { AiProtocol } from './provider-catalog';
 import { isRecord } from '../model/is-record';
 
-export type StreamProtocol = Exclude<AiProtocol, 'puter'>;
+export type StreamProtocol = Exclude<AiProtocol, 'puter' | 'offline'>;
 
 /** Cuts a buffer into complete events at blank lines; in final mode a non-blank remainder is one more event. */
 export function splitSseEvents(buffer: string, final = false): { events: string[]; rest: string } {

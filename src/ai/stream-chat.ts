@@ -2,6 +2,7 @@
 // back fragment by fragment, every failure turned into an AiError that names the provider.
 
 import type { AiConfig, AiSettings } from './ai-config';
+import { AI_ADDRESS_MESSAGE, checkAiAddress } from './ai-address';
 import { AiError, errorFromHttpStatus, redactKey } from './ai-error';
 import type { ChatTurn, OnToken } from './chat-turn';
 import { findProvider, PUTER_SERVICE, type AiProvider } from './provider-catalog';
@@ -147,6 +148,9 @@ const isAbort = (e: unknown) => typeof e === 'object' && e !== null && (e as { n
 // fetch reports a connection that could not be made or broke off as a TypeError
 const isNetworkFailure = (e: unknown) => e instanceof TypeError;
 
+/** Why no model answers while the offline coach is the chosen provider. */
+export const OFFLINE_CHOSEN = 'The offline coach is chosen, so the built-in rule coach answers on this device.';
+
 /** A copy of the failure whose message cannot carry the key. */
 function withoutKey(error: AiError, key: string): AiError {
   const message = redactKey(error.message, key);
@@ -166,6 +170,8 @@ export function createChatTransport(deps: ChatTransportDeps): ChatTransport {
     const label = provider.label;
 
     if (provider.protocol === 'puter') return deps.keylessChat(turns, temperature, maxTokens, signal, onToken);
+    if (provider.protocol === 'offline') throw new AiError('no-key', OFFLINE_CHOSEN);
+    if (!checkAiAddress(config.baseUrl).ok) throw new AiError('unknown', AI_ADDRESS_MESSAGE);
     if (config.key === '') throw new AiError('no-key', `No ${label} API key is configured, so the coach is running its offline rules.`);
     if (!deps.online()) throw new AiError('offline', 'You are offline — the AI needs a connection for its replies.');
 
@@ -252,6 +258,7 @@ export function createChatTransport(deps: ChatTransportDeps): ChatTransport {
     try {
       const settings = config ?? (await deps.settings.loadAiConfig());
       const provider = findProvider(settings.provider);
+      if (provider.protocol === 'offline') return { ok: false, message: OFFLINE_CHOSEN };
       if (settings.key === '' && provider.id !== 'custom' && provider.id !== 'puter') {
         return { ok: false, message: 'Add an API key first.' };
       }

@@ -32,8 +32,17 @@ export const SESSION_TOKENS_KEY = 'kinetrova.session.v1.tokens';
 /** Persistent key-value store: the chosen AI provider, address and model; never the key. */
 export const AI_CONFIG_STORAGE_KEY = 'kinetrova.ai.config.v1';
 
-/** Credential store: the AI provider key the user entered. */
+/**
+ * Credential store: the AI key as earlier versions kept it, one entry for whichever provider was
+ * saved with it. Read once and moved to that provider's own entry on the next save.
+ */
 export const AI_KEY_CREDENTIAL = 'kinetrova.ai.key.v1';
+
+/** Persistent key-value store: "continue" once the user agreed to the free AI's sign-in on this device. */
+export const KEYLESS_CONSENT_KEY = 'kinetrova.ai.keyless-consent.v1';
+
+/** Credential store: one provider's key and the origin it was saved for, "kinetrova.ai.key.v1.{providerId}". */
+export const aiProviderKeyCredential = (providerId: string) => `${AI_KEY_CREDENTIAL}.${providerId}`;
 
 /** Tab channel (BroadcastChannel) name on which tabs announce state writes. */
 export const STATE_CHANNEL = 'kinetrova.state';

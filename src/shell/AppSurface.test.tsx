@@ -136,9 +136,9 @@ describe('tab shell, wide', () => {
     useWideScreen(true);
     await renderApp();
     const nav = screen.getByRole('navigation', { name: 'Main' });
-    const texts = ['Kinetrova AI', 'Calisthenics · Nutrition', 'Today at a glance', '60-day program', 'Meals & macros', 'Gemini, streaming', 'Profile & plan', 'Download APK', 'Android 8.0+ · universal', '🔥 4-day streak', 'Synced', 'ravi', 'Day 9 of 60'];
+    const texts = ['Kinetrova AI', 'Calisthenics · Nutrition', 'Today at a glance', '60-day program', 'Meals & macros', 'Free AI through Puter', 'Profile & plan', 'Download APK', 'Android 8.0+ · universal', '🔥 4-day streak', 'Synced', 'ravi', 'Day 9 of 60'];
     expect(texts.filter((text) => !within(nav).queryByText(text))).toEqual([]);
-    expect(within(nav).getByText('Free keyless AI in the browser. Add your own key in Profile → AI provider.')).toBeInTheDocument();
+    expect(within(nav).getByText('Free AI through Puter, which asks you to sign in once. Add your own key in Profile → AI provider.')).toBeInTheDocument();
     expect(within(nav).queryByText('Installed')).toBeNull();
     expect(within(nav).getByText(/Made with/)).toHaveTextContent('Made with ❤ by Vorenth');
     // The shell's header comes first; cards of the dashboard have headers of their own.

@@ -4,7 +4,8 @@ import { CreditsLine } from '../screens/kit/CreditsLine';
 import { SyncBadge } from '../screens/kit/SyncBadge';
 import { useAppSelector } from '../app/app-provider';
 import { PROGRAM_DAYS } from '../model/program-length';
-import { APP_TABS, type AppTab } from '../screens/app-tabs';
+import { APP_TABS, coachEngineLine, engineNote, type AppTab } from '../screens/app-tabs';
+import { useAiClient } from '../app/use-ai-client';
 import { profileFirstName, profileInitial } from './profile-label';
 import { TAB_ICONS } from './tab-icons';
 import { useInstallContext } from '../app/use-install-context';
@@ -22,6 +23,7 @@ export function SideNav({ tab, onNavigate, onDownload }: SideNavProps) {
   const activeDay = useAppSelector((d) => d.state.activeDay);
   const name = useAppSelector((d) => d.state.profile?.name);
   const install = useInstallContext();
+  const ai = useAiClient();
   const engineBadge = install.native ? 'App' : install.installed ? 'Installed' : null;
   return (
     <nav aria-label="Main" className="flex h-full w-[264px] shrink-0 flex-col gap-4 overflow-y-auto border-r border-slate-200 bg-white px-4 py-5">
@@ -48,7 +50,7 @@ export function SideNav({ tab, onNavigate, onDownload }: SideNavProps) {
                 <Icon size={20} aria-hidden="true" className={current ? 'text-emerald-600' : 'text-slate-400'} />
                 <span className="min-w-0">
                   <span className="block text-[15px] font-medium">{t.label}</span>
-                  <span className="block text-xs text-slate-500">{t.sub}</span>
+                  <span className="block text-xs text-slate-500">{t.id === 'coach' ? coachEngineLine(ai) : t.sub}</span>
                 </span>
               </button>
             </li>
@@ -75,9 +77,7 @@ export function SideNav({ tab, onNavigate, onDownload }: SideNavProps) {
           )}
         </div>
         <p className="mt-1 text-xs leading-relaxed text-slate-600">
-          {install.native
-            ? 'Running as the installed app. Free keyless AI; add your own key in Profile → AI provider.'
-            : 'Free keyless AI in the browser. Add your own key in Profile → AI provider.'}
+          {install.native ? `Running as the installed app. ${engineNote(ai)}` : engineNote(ai)}
         </p>
       </div>
 

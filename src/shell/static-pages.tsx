@@ -16,7 +16,7 @@ import { PhoneColumn } from './PhoneColumn';
 export type StaticPage = 'landing' | 'app';
 
 const DESCRIPTION =
-  'Free calisthenics and nutrition coach: a 30-question assessment, a 60-day bodyweight program, Indian meal photo logging and an AI coach that streams its answers. No key, no sign-up.';
+  'Free calisthenics and nutrition coach: a 30-question assessment, a 60-day bodyweight program, Indian meal photo logging and an AI coach that streams its answers. No key needed.';
 
 const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 

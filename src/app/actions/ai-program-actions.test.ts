@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { REPLY_FIRST_PIECE_MS, REPLY_TIMED_OUT } from '../../ai/piece-watchdog';
+import { systemTimers } from '../../platform/timers';
 import { AiError, type ChatTurn, type StreamChatOptions } from '../../ai';
 import { parseAiProgram } from '../../coach/program-writer';
 import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { createAppStore, type AppStore } from '../store';
 import type { AppState } from '../../model/types';
-import { type AiProgramDeps, NO_PROFILE_MESSAGE, PROFILE_CHANGED_MESSAGE, UNUSABLE_PROGRAM_MESSAGE, applyAiProgram, generateAiProgram } from './ai-program-actions';
+import { type AiProgramDeps, NO_PROFILE_MESSAGE, PROFILE_CHANGED_MESSAGE, PROGRAM_KEPT, UNUSABLE_PROGRAM_MESSAGE, applyAiProgram, generateAiProgram } from './ai-program-actions';
 import { finishWorkout } from './daily-log-actions';
 import { setProfile } from './program-actions';
 import { NOON, STARTED_AT, ctxAt, freshState, onboardedState, testProfile } from '../../testing/action-fixtures';
@@ -64,7 +66,7 @@ describe('generateAiProgram', () => {
     const transport = fakeTransport(async () => rotation(0));
     await generateAiProgram(depsFor(storeWith(onboardedState(testProfile({ daysPerWeek }))), transport));
     expect(transport.calls[0]!.turns.at(-1)?.content).toContain(`Write ${asked} days, day 1 starting today.`);
-    expect(transport.calls[0]!.options).toEqual({ temperature: 0.4, maxTokens: 1600 });
+    expect(transport.calls[0]!.options).toMatchObject({ temperature: 0.4, maxTokens: 1600 });
   });
 
   it.each([
@@ -90,15 +92,32 @@ describe('generateAiProgram', () => {
   });
 
   it.each([
-    ['the transport fails', async () => Promise.reject(new AiError('offline', 'You are offline — the AI needs a connection for its replies.')), 'You are offline — the AI needs a connection for its replies.'],
+    ['the transport fails', async () => Promise.reject(new AiError('offline', 'You are offline — the AI needs a connection for its replies.')), `You are offline — the AI needs a connection for its replies. ${PROGRAM_KEPT}`],
+    ['the sign-in window was closed', async () => Promise.reject(new AiError('sign-in', 'The Puter sign-in window was closed.')), `The Puter sign-in window was closed. ${PROGRAM_KEPT}`],
     ['the reply is prose', async () => 'Sorry, I cannot write programs.', UNUSABLE_PROGRAM_MESSAGE],
     ['the reply is too thin', async () => JSON.stringify({ days: [training('Only', ['Push-up', 'Pull-up'])] }), UNUSABLE_PROGRAM_MESSAGE],
-    ['something throws a bare value', async () => Promise.reject(42), 'Something went wrong while writing the program. Try again.'],
+    ['something throws a bare value', async () => Promise.reject(42), `Something went wrong while writing the program. Try again. ${PROGRAM_KEPT}`],
   ])('leaves the program untouched when %s', async (_name, answer, message) => {
     const state = onboardedState();
     const store = storeWith(state);
     await expect(generateAiProgram(depsFor(store, fakeTransport(answer)))).resolves.toEqual({ ok: false, message });
     expect(store.getState()).toBe(state);
+  });
+
+  it('gives up after the coach’s time limit when no answer starts, and keeps the program', async () => {
+    vi.useFakeTimers();
+    try {
+      const state = onboardedState();
+      const store = storeWith(state);
+      const silent = fakeTransport(() => new Promise<string>(() => {}));
+      const result = generateAiProgram({ ...depsFor(store, silent), timers: systemTimers });
+      await vi.advanceTimersByTimeAsync(REPLY_FIRST_PIECE_MS);
+      await expect(result).resolves.toEqual({ ok: false, message: `${REPLY_TIMED_OUT} ${PROGRAM_KEPT}` });
+      expect(store.getState()).toBe(state);
+      expect(silent.calls[0]!.options?.signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for a profile first', async () => {

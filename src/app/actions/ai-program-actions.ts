@@ -1,7 +1,9 @@
 // The model-written program: asking the configured model for a rotation, and laying the
 // validated rotation over the program without touching days already trained.
 
-import type { ChatTransport } from '../../ai';
+import { AiError, type ChatTransport } from '../../ai';
+import { REPLY_FIRST_PIECE_MS, REPLY_IDLE_MS, REPLY_TIMED_OUT, withPieceWatchdog } from '../../ai/piece-watchdog';
+import { systemTimers, type Timers } from '../../platform/timers';
 import { buildProgramPrompt, mergeAiProgram, parseAiProgram, type AiProgram } from '../../coach/program-writer';
 import type { AppState, Goal, Profile } from '../../model/types';
 import type { ActionContext } from './action-context';
@@ -10,6 +12,8 @@ import { loggedWorkoutDays } from './program-map-actions';
 export const NO_PROFILE_MESSAGE = 'Finish onboarding first — the coach needs your profile.';
 export const UNUSABLE_PROGRAM_MESSAGE =
   'The model did not return a usable program (its JSON did not survive validation). Try again, or pick a larger model in Settings → AI provider.';
+/** Added to every failure: a program that could not be written never replaces the one in use. */
+export const PROGRAM_KEPT = 'Your program is unchanged.';
 export const PROFILE_CHANGED_MESSAGE =
   'Your profile changed while the coach was writing, so your program was left as it was. Try again.';
 
@@ -53,14 +57,20 @@ export interface AiProgramDeps {
   updateState(change: (state: AppState) => AppState): void;
   context(): ActionContext;
   transport: Pick<ChatTransport, 'streamChat'>;
+  /** For the time limit on the answer; the system timers when absent. */
+  timers?: Timers;
+}
+
+export interface GenerateAiProgramArgs {
+  goal?: Goal;
+  notes?: string;
 }
 
 const sameProfile = (a: Profile | null, b: Profile | null) => a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b);
 
 function errorMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return 'Something went wrong while writing the program. Try again.';
+  const reason = error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : 'Something went wrong while writing the program. Try again.';
+  return `${reason.trim().replace(/([^.!?])$/, '$1.')} ${PROGRAM_KEPT}`;
 }
 
 /**
@@ -69,13 +79,22 @@ function errorMessage(error: unknown): string {
  * was. The reply is applied to the state as it is when it arrives, so a workout logged
  * meanwhile keeps its day.
  */
-export async function generateAiProgram(deps: AiProgramDeps, args: { goal?: Goal; notes?: string } = {}): Promise<AiProgramResult> {
+export async function generateAiProgram(deps: AiProgramDeps, args: GenerateAiProgramArgs = {}): Promise<AiProgramResult> {
   try {
     const profile = deps.getState().profile;
     if (!profile) return { ok: false, message: NO_PROFILE_MESSAGE };
     const goal: Goal = args.goal || profile.goal || 'strength';
     const turns = buildProgramPrompt(profile, goal, requestedProgramDays(profile), args.notes);
-    const reply = await deps.transport.streamChat(turns, { temperature: 0.4, maxTokens: 1600 });
+    // the same limits as the coach's replies: the card never stays on "Writing…" for minutes
+    const reply = await withPieceWatchdog(
+      (signal, onToken) =>
+        deps.transport.streamChat(turns, { temperature: 0.4, maxTokens: 1600, signal, onToken }),
+      {
+        limits: { firstMs: REPLY_FIRST_PIECE_MS, idleMs: REPLY_IDLE_MS },
+        timers: deps.timers ?? systemTimers,
+        timedOut: () => new AiError('timeout', REPLY_TIMED_OUT),
+      },
+    );
     const aiProgram = parseAiProgram(reply);
     if (!aiProgram) return { ok: false, message: UNUSABLE_PROGRAM_MESSAGE };
 

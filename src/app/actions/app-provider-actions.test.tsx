@@ -53,6 +53,6 @@ describe('store actions in the app provider', () => {
   it('can be bound again with another transport', async () => {
     renderWith([storeActionBinding({ transport: { streamChat: async () => Promise.reject(new Error('Fake model is down.')) } })], null);
     await act(async () => screen.getByText('Write').click());
-    expect(screen.getByText('Fake model is down.')).toBeTruthy();
+    expect(screen.getByText('Fake model is down. Your program is unchanged.')).toBeTruthy();
   });
 });

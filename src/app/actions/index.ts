@@ -11,7 +11,7 @@ export type { PastedRoutine } from './program-map-actions';
 export { generateAiProgram, applyAiProgram, requestedProgramDays, aiProgramMessage } from './ai-program-actions';
 export type { AiProgramDeps, AiProgramResult } from './ai-program-actions';
 export { applyRoutineFix, applyFixFromMessage, dismissFix, undoRoutineFix, planFixFromText } from './routine-fix-actions';
-export { sendMessage } from './rule-coach-actions';
+export { answerAskedQuestion, sendMessage } from './rule-coach-actions';
 export { bindStoreActions, storeActionBinding } from './bind-store-actions';
 export type { StoreActionDeps } from './bind-store-actions';
 export { storeActions, type StoreActions } from './store-actions';

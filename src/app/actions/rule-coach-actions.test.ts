@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerWithRules } from '../../coach/rule-coach';
 import type { AppState } from '../../model/types';
-import { sendMessage } from './rule-coach-actions';
+import { answerAskedQuestion, sendMessage } from './rule-coach-actions';
 import { NOON, ctxAt, freshState, onboardedState, wristProfile } from '../../testing/action-fixtures';
 
 const ctx = ctxAt();
@@ -44,5 +44,20 @@ describe('sendMessage', () => {
     const state = freshState();
     expect(sendMessage(state, { text: 'my wrists hurt' }, ctx).chat.map((m) => m.role)).toEqual(['user', 'coach']);
     expect(sendMessage(state, { text: '   ' }, ctx)).toBe(state);
+  });
+});
+
+describe('answerAskedQuestion', () => {
+  it('answers a question already in the conversation exactly as a typed one, after it, without adding it again', () => {
+    const state = pushDayState();
+    const typed = sendMessage(state, { text: 'my wrists hurt' }, ctx);
+    const asked = { ...state, chat: [...state.chat, typed.chat.at(-2)!] };
+    const next = answerAskedQuestion(asked, { text: 'my wrists hurt' }, ctx);
+    expect(next.chat.map((m) => m.role)).toEqual([...state.chat.map((m) => m.role), 'user', 'coach']);
+    const answer = next.chat.at(-1)!;
+    expect(answer.text).toBe(typed.chat.at(-1)!.text);
+    expect(answer.fix?.site).toBe('wrists');
+    expect(answer.ts).toBeGreaterThan(next.chat.at(-2)!.ts);
+    expect(answerAskedQuestion(state, { text: '  ' }, ctx)).toBe(state);
   });
 });

@@ -14,6 +14,25 @@ export function sendMessage(state: AppState, { text }: { text: string }, ctx: Ac
   const trimmed = typeof text === 'string' ? text.trim() : '';
   if (!trimmed) return state;
   const question: ChatMessage = { id: `u-${ctx.now}`, role: 'user', text: trimmed, ts: ctx.now };
+  return { ...state, chat: [...state.chat, question, ruleAnswer(state, trimmed, ctx)] };
+}
+
+/**
+ * The rule coach's answer to a question already in the conversation (one the model did not
+ * answer); blank text does nothing.
+ */
+export function answerAskedQuestion(state: AppState, { text }: { text: string }, ctx: ActionContext): AppState {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (!trimmed) return state;
+  const last = state.chat.at(-1);
+  // after the question's own message, which may carry this very instant
+  const at = last && last.ts >= ctx.now ? { ...ctx, now: last.ts } : ctx;
+  // the rule coach sees the conversation as it was before this question, as for a typed one
+  const asked = last?.role === 'user' && last.text.trim() === trimmed ? { ...state, chat: state.chat.slice(0, -1) } : state;
+  return { ...state, chat: [...state.chat, ruleAnswer(asked, trimmed, at)] };
+}
+
+function ruleAnswer(state: AppState, trimmed: string, ctx: ActionContext): ChatMessage {
   const rules: RuleContext = {
     profile: state.profile,
     program: state.program,
@@ -26,7 +45,7 @@ export function sendMessage(state: AppState, { text }: { text: string }, ctx: Ac
   };
   const reply = answerWithRules(trimmed, rules);
   const fix = planFixFromText(state, trimmed, 'local', ctx);
-  const answer: ChatMessage = {
+  return {
     id: `c-${ctx.now}`,
     role: 'coach',
     text: reply.text,
@@ -36,5 +55,4 @@ export function sendMessage(state: AppState, { text }: { text: string }, ctx: Ac
     // A meal the coach counted comes with the meal card, to log it with one tap.
     ...(reply.mealLog ? { mealLog: reply.mealLog, mealEngine: 'rules' } : {}),
   };
-  return { ...state, chat: [...state.chat, question, answer] };
 }

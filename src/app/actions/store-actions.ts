@@ -18,7 +18,7 @@ import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
 import { acceptProgression, dismissProgression, undoProgression } from './progression-actions';
 import type { ProgressionProposal } from '../../training';
-import { sendMessage } from './rule-coach-actions';
+import { answerAskedQuestion, sendMessage } from './rule-coach-actions';
 import { type ReminderChange, setReminders } from './reminder-actions';
 import { APP_VERSION } from '../../model/app-version';
 import type { AppState } from '../../model/types';
@@ -79,6 +79,11 @@ export const storeActions = {
   sendMessage: custom(({ store }) => (text: string): void => {
     if (typeof text !== 'string' || !text.trim()) return;
     store.run((s, _none: undefined, ctx) => sendMessage(s, { text }, ctx), undefined);
+  }),
+  /** The rule-coach answer to a question already asked, when the model did not answer it. */
+  answerAskedQuestion: custom(({ store }) => (text: string): void => {
+    if (typeof text !== 'string' || !text.trim()) return;
+    store.run((s, _none: undefined, ctx) => answerAskedQuestion(s, { text }, ctx), undefined);
   }),
 
   // Reminders.

@@ -1,9 +1,10 @@
-// The dashboard's AI program card: one tap on a goal writes a program for it.
-import { useId } from 'react';
+// The dashboard's AI program card: a tap on a goal asks first, then writes a program for it.
+import { useId, useState } from 'react';
 import { Loader2 } from 'lucide-react';
 import { programGoals } from '../../coach/program-writer';
 import { useAppSelector } from '../../app/app-provider';
-import { useAiClient } from '../../app/use-ai-client';
+import { useAiClient, useAiRuntime } from '../../app/use-ai-client';
+import { KEYLESS_SIGN_IN_NOTE } from '../../ai/keyless-consent';
 import type { Goal } from '../../model/types';
 import { currentGoal, programChips } from './program-facts';
 import { badge, card, chip, choice, primaryButton, resultLine, secondaryButton } from './styles';
@@ -15,6 +16,7 @@ const shortLabel = (label: string) => (label === 'Calisthenics skills' ? 'Skills
 export function AiProgramCard() {
   const ids = useId();
   const ai = useAiClient();
+  const runtime = useAiRuntime();
   const profile = useAppSelector((d) => d.state.profile);
   const hasProgram = useAppSelector((d) => d.state.program !== null);
   const trainingDays = useAppSelector((d) => d.state.program?.days.filter((day) => !day.isRest).length ?? 0);
@@ -22,11 +24,22 @@ export function AiProgramCard() {
   const summary = useAppSelector((d) => d.state.programSummary);
   const savedGoal = useAppSelector((d) => d.state.programGoal);
   const writer = useProgramWriter();
+  // the goal waiting for "Rewrite your program with the AI?"; none while nothing is asked
+  const [asking, setAsking] = useState<Goal | null>(null);
   if (!profile || !hasProgram) return null;
 
   const aiWritten = source === 'ai';
   const goal = currentGoal(savedGoal, profile);
-  const blocked = writer.running || !ai.ready;
+  const blocked = writer.running || !ai.ready || asking !== null;
+  const keyless = ai.config.provider === 'puter';
+  const rewrite = (g: Goal) => {
+    setAsking(null);
+    if (!keyless) return void writer.generate(g);
+    // the question above said what the free AI does, so this tap is the go-ahead for its sign-in
+    void runtime.consent.give();
+    void writer.generate(g, undefined, () => runtime.keyless.signInToService());
+  };
+  const askingLabel = programGoals.find((g) => g.id === asking)?.label ?? '';
   const mainLabel = writer.running ? 'Writing your program…' : aiWritten ? 'Regenerate program' : 'Write my AI program';
 
   return (
@@ -56,7 +69,7 @@ export function AiProgramCard() {
             disabled={blocked}
             // Marked important: the shared choice look sets its own padding, alignment and size, and four goals share one row.
             className={`${choice(g.id === goal)} px-0.5! text-center! text-[11px]! font-semibold tracking-tight sm:text-sm!`}
-            onClick={() => void writer.generate(g.id as Goal)}
+            onClick={() => setAsking(g.id as Goal)}
           >
             {shortLabel(g.label)}
           </button>
@@ -72,7 +85,7 @@ export function AiProgramCard() {
       </ul>
 
       <div className="mt-4 flex flex-wrap gap-2">
-        <button type="button" className={primaryButton} disabled={blocked} onClick={() => void writer.generate(goal)}>
+        <button type="button" className={primaryButton} disabled={blocked} onClick={() => setAsking(goal)}>
           {writer.running && <Loader2 aria-hidden className="h-4 w-4 animate-spin" />}
           {mainLabel}
         </button>
@@ -82,6 +95,25 @@ export function AiProgramCard() {
           </button>
         )}
       </div>
+      {asking && (
+        <div role="group" aria-labelledby={`${ids}-ask`} className="mt-3 rounded-xl border border-emerald-300 bg-emerald-50 p-3" data-ask-rewrite>
+          <p id={`${ids}-ask`} className="text-sm font-semibold text-slate-900">
+            Rewrite your program with the AI?
+          </p>
+          <p className="mt-1 text-[13px] text-slate-700">
+            {askingLabel}: the days you have not trained yet are rewritten; days you trained stay as they are.
+            {keyless ? ` ${KEYLESS_SIGN_IN_NOTE}` : ''}
+          </p>
+          <div className="mt-2 flex flex-wrap gap-2">
+            <button type="button" className={primaryButton} onClick={() => rewrite(asking)}>
+              Rewrite
+            </button>
+            <button type="button" className={secondaryButton} onClick={() => setAsking(null)}>
+              Keep my program
+            </button>
+          </div>
+        </div>
+      )}
       {!ai.ready && (
         <p className="mt-3 text-sm text-amber-800">
           No AI provider configured, so the generator is off. Add any OpenAI-compatible key in Settings → AI provider; the

@@ -3,7 +3,8 @@ import { useEffect, useId, useState } from 'react';
 import { Loader2 } from 'lucide-react';
 import { programGoals } from '../../coach/program-writer';
 import { useAppSelector } from '../../app/app-provider';
-import { useAiClient } from '../../app/use-ai-client';
+import { useAiClient, useAiRuntime } from '../../app/use-ai-client';
+import { KEYLESS_SIGN_IN_NOTE } from '../../ai/keyless-consent';
 import type { Goal } from '../../model/types';
 import type { Notify } from '../tab-screen-props';
 import { currentGoal, programChips } from './program-facts';
@@ -17,6 +18,7 @@ export interface AiProgramPanelProps {
 export function AiProgramPanel({ notify }: AiProgramPanelProps) {
   const ids = useId();
   const ai = useAiClient();
+  const runtime = useAiRuntime();
   const profile = useAppSelector((d) => d.state.profile);
   const source = useAppSelector((d) => d.state.programSource);
   const summary = useAppSelector((d) => d.state.programSummary);
@@ -82,7 +84,7 @@ export function AiProgramPanel({ notify }: AiProgramPanelProps) {
           type="button"
           className={primaryButton}
           disabled={writer.running || !ai.ready}
-          onClick={() => void writer.generate(goal, notes.trim() || undefined)}
+          onClick={() => void writer.generate(goal, notes.trim() || undefined, ai.config.provider === 'puter' ? () => runtime.keyless.signInToService() : undefined)}
         >
           {writer.running && <Loader2 aria-hidden className="h-4 w-4 animate-spin" />}
           {mainLabel}
@@ -93,6 +95,7 @@ export function AiProgramPanel({ notify }: AiProgramPanelProps) {
           </button>
         )}
       </div>
+      {ai.ready && ai.config.provider === 'puter' && <p className="mt-3 text-xs text-slate-600">{KEYLESS_SIGN_IN_NOTE}</p>}
       {!ai.ready && (
         <p className="mt-3 text-sm text-amber-800">
           No AI provider configured, so the program generator is off. Add any key above — the template keeps running in the

@@ -3,10 +3,12 @@
 // saved key, only its masked form.
 import { useEffect, useId, useState } from 'react';
 import { Check, CircleAlert, Loader2 } from 'lucide-react';
-import { AiProviderCatalog, findProvider } from '../../ai/provider-catalog';
+import { checkAiAddress } from '../../ai/ai-address';
+import { AiProviderCatalog, OFFLINE_PROVIDER, findProvider } from '../../ai/provider-catalog';
 import type { ConnectionTestResult } from '../../ai/stream-chat';
 import { useAiClient, type AiClientView } from '../../app/use-ai-client';
 import type { Notify } from '../tab-screen-props';
+import { KEYLESS_SIGN_IN_NOTE } from '../../ai/keyless-consent';
 import { badge, card, choice, field, primaryButton, resultLine, secondaryButton } from './styles';
 
 export interface AiProviderPanelProps {
@@ -20,13 +22,16 @@ function keyLine(ai: AiClientView): string {
 }
 
 function headerBadge(ai: AiClientView): string {
+  if (ai.config.provider === OFFLINE_PROVIDER) return 'Offline coach';
   if (ai.keyFrom === 'keyless') return 'Free · keyless';
   return ai.ready ? 'Connected' : 'No key';
 }
 
 function keyPlaceholder(providerId: string, ai: AiClientView): string {
   if (providerId === 'puter') return 'not needed — this provider is keyless';
-  if (ai.ready) return `Saved: ${ai.keyMasked}`;
+  if (providerId === OFFLINE_PROVIDER) return 'not needed — no model is asked';
+  // a key belongs to the provider it was saved with, so only that provider shows it as saved
+  if (ai.ready && providerId === ai.config.provider) return `Saved: ${ai.keyMasked}`;
   if (providerId === 'custom') return 'optional for a local server';
   return 'paste your key';
 }
@@ -51,10 +56,15 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
     setModel(saved.model);
   }, [saved.provider, saved.baseUrl, saved.model]);
 
+  const [saveError, setSaveError] = useState('');
   const entry = findProvider(providerId);
   const keyless = entry.id === 'puter';
+  const offline = entry.id === OFFLINE_PROVIDER;
+  const address = checkAiAddress(baseUrl);
+  const addressProblem = address.ok ? '' : address.message;
   const changed = providerId !== saved.provider || baseUrl !== saved.baseUrl || model !== saved.model || typedKey.trim() !== '';
-  const testBlocked = testing || (!ai.ready && typedKey.trim() === '' && providerId !== 'custom' && providerId !== 'puter');
+  const keyMissing = !(ai.ready && providerId === saved.provider) && typedKey.trim() === '' && providerId !== 'custom' && providerId !== 'puter';
+  const testBlocked = testing || offline || !address.ok || keyMissing;
 
   const choose = (id: string) => {
     const next = findProvider(id);
@@ -62,24 +72,32 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
     setBaseUrl(next.baseUrl);
     setModel(next.model);
     setResult(null);
+    setSaveError('');
   };
 
-  const saveEdited = async () => {
+  /** Saves the edited values; false (with the reason shown) when they were refused. */
+  const saveEdited = async (): Promise<boolean> => {
     const key = typedKey.trim();
-    await ai.save({ provider: providerId, baseUrl, model, ...(key !== '' ? { key } : {}) });
+    try {
+      await ai.save({ provider: providerId, baseUrl, model, ...(key !== '' ? { key } : {}) });
+    } catch (e) {
+      setSaveError(e instanceof Error && e.message ? e.message : 'These settings could not be saved.');
+      return false;
+    }
+    setSaveError('');
     setTypedKey('');
+    return true;
   };
 
   const onSave = async () => {
-    await saveEdited();
-    notify('AI provider saved');
+    if (await saveEdited()) notify('AI provider saved');
   };
 
   const onTest = async () => {
     setTesting(true);
     setResult(null);
     try {
-      await saveEdited();
+      if (!(await saveEdited())) return;
       const outcome = await ai.test();
       setResult(outcome);
       notify(outcome.ok ? 'Connection verified' : 'Connection failed — see the message');
@@ -89,7 +107,7 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
   };
 
   const summaryEntry = findProvider(saved.provider);
-  const toggleLabel = open ? 'Hide configuration' : ai.ready ? 'Change provider or key' : 'Add an API key';
+  const toggleLabel = open ? 'Hide configuration' : ai.ready || saved.provider === OFFLINE_PROVIDER ? 'Change provider or key' : 'Add an API key';
 
   return (
     <section aria-labelledby={`${ids}-title`} className={card} data-panel="ai-provider">
@@ -100,8 +118,8 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
         <span className={badge(ai.ready)}>{headerBadge(ai)}</span>
       </header>
       <p className="mt-2 text-sm text-slate-600">
-        The free keyless transport (Puter) works with no key, no sign-up and no configuration. A key for OpenAI, Gemini,
-        Groq, OpenRouter or Anthropic — or a self-hosted Ollama or vLLM endpoint — switches everything to that provider.
+        {KEYLESS_SIGN_IN_NOTE} A key for OpenAI, Gemini, Groq, OpenRouter or Anthropic — or a self-hosted Ollama or vLLM
+        endpoint — switches everything to that provider. The offline coach answers from built-in rules and asks no model.
       </p>
 
       <div className="mt-3 rounded-xl bg-slate-50 p-3 text-sm" data-ai-summary>
@@ -115,7 +133,7 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
             {summaryEntry.label} · {ai.model}
           </span>
         </p>
-        <p className="mt-1 break-all text-xs text-slate-600">{saved.baseUrl}</p>
+        {saved.baseUrl && <p className="mt-1 break-all text-xs text-slate-600">{saved.baseUrl}</p>}
         <p className="mt-1 text-xs text-slate-600">Key: {keyLine(ai)}</p>
       </div>
 
@@ -146,10 +164,18 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
               className={field}
               value={baseUrl}
               placeholder={entry.baseUrl}
+              disabled={offline}
+              aria-invalid={addressProblem !== ''}
+              aria-describedby={addressProblem ? `${ids}-base-problem` : undefined}
               onChange={(e) => setBaseUrl(e.target.value)}
               autoComplete="off"
               spellCheck={false}
             />
+            {addressProblem && (
+              <p id={`${ids}-base-problem`} role="alert" className="mt-1 text-xs font-medium text-rose-700">
+                {addressProblem}
+              </p>
+            )}
           </div>
 
           <div>
@@ -161,7 +187,7 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
               type="password"
               className={field}
               value={typedKey}
-              disabled={keyless}
+              disabled={keyless || offline}
               placeholder={keyPlaceholder(entry.id, ai)}
               onChange={(e) => setTypedKey(e.target.value)}
               autoComplete="off"
@@ -214,12 +240,16 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
               {testing && <Loader2 aria-hidden className="h-4 w-4 animate-spin" />}
               {testing ? 'Testing…' : 'Test connection'}
             </button>
-            <button type="button" className={primaryButton} disabled={!changed || testing} onClick={() => void onSave()}>
+            <button type="button" className={primaryButton} disabled={!changed || testing || !address.ok} onClick={() => void onSave()}>
               Save
             </button>
           </div>
 
-          {result ? (
+          {saveError ? (
+            <p role="alert" className={resultLine(false)}>
+              {saveError}
+            </p>
+          ) : result ? (
             <p role="status" className={resultLine(result.ok)}>
               {result.message}
             </p>

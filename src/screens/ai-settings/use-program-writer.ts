@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { useActions } from '../../app/app-provider';
 import type { Goal } from '../../model/types';
+import { PROGRAM_KEPT } from '../../app/actions/ai-program-actions';
 
 export interface WriterResult {
   ok: boolean;
@@ -16,16 +17,19 @@ export function useProgramWriter(notify?: (message: string) => void) {
   const [running, setRunning] = useState(false);
   const [result, setResult] = useState<WriterResult | null>(null);
 
+  /** Writes a program; `before` runs first (the free AI's sign-in) and a failure of it keeps the program. */
   const generate = useCallback(
-    async (goal: Goal, notes?: string) => {
+    async (goal: Goal, notes?: string, before?: () => Promise<void>) => {
       setRunning(true);
       setResult(null);
       let outcome: WriterResult;
       try {
+        await before?.();
         outcome = await actions.generateAiProgram(goal, notes);
       } catch (e) {
         // the action reports failures as results; anything thrown still reaches the user as one
-        outcome = { ok: false, message: e instanceof Error && e.message ? e.message : 'The program could not be written.' };
+        const reason = e instanceof Error && e.message ? e.message.trim().replace(/([^.!?])$/, '$1.') : 'The program could not be written.';
+        outcome = { ok: false, message: `${reason} ${PROGRAM_KEPT}` };
       }
       setRunning(false);
       setResult(outcome);

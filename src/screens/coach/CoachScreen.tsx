@@ -23,20 +23,20 @@ export function CoachScreen({ queuedPrompt, onPromptTaken, navigate }: CoachScre
   const ai = useAiClient();
   const actions = useActions();
   const data = useRef<StoreData | null>(null);
-  const requests = useCoachRequests(ai, data);
-  const view = useCell(requests.view);
-  const wide = useWideScreen();
-  const voice = useCoachVoice(requests, view.busy || view.photoBusy);
   const [metricsOpen, setMetricsOpen] = useState(false);
   const [aiPanelOpen, setAiPanelOpen] = useState(false);
-
-  const toggleMetrics = useCallback(() => setMetricsOpen((o) => !o), []);
-  const toggleAiPanel = useCallback(() => setAiPanelOpen((o) => !o), []);
-  const newConversation = useCallback(() => actions.clearChat(), [actions]);
   const openSettings = useCallback(() => {
     setAiPanelOpen(false);
     navigate('profile');
   }, [navigate]);
+  const requests = useCoachRequests(ai, data, openSettings);
+  const view = useCell(requests.view);
+  const wide = useWideScreen();
+  const voice = useCoachVoice(requests, view.busy || view.photoBusy);
+
+  const toggleMetrics = useCallback(() => setMetricsOpen((o) => !o), []);
+  const toggleAiPanel = useCallback(() => setAiPanelOpen((o) => !o), []);
+  const newConversation = useCallback(() => actions.clearChat(), [actions]);
 
   const messageActions = useMemo<MessageActions>(
     () => ({
@@ -72,7 +72,7 @@ export function CoachScreen({ queuedPrompt, onPromptTaken, navigate }: CoachScre
         <CoachHeader
           ready={ai.ready}
           provider={ai.provider}
-          error={ai.error}
+          error={ai.error || view.failure}
           wide={wide}
           metricsOpen={metricsOpen}
           onToggleMetrics={toggleMetrics}

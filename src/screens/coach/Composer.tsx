@@ -26,11 +26,13 @@ export interface ComposerProps {
   listening?: boolean;
 }
 
-function privacyLine(provider: string): string {
-  if (provider.startsWith('Puter')) {
-    return 'Free keyless AI — no key, no sign-up. Your prompt, this photo and the live context JSON go to the model through Puter; logs stay on your device.';
+/** What leaves the device, said for the engine that answers now. */
+export function privacyLine(ai: Pick<AiClientState, 'ready' | 'provider' | 'config'>): string {
+  if (!ai.ready) return 'Answers come from the built-in rule coach on this device — your questions are not sent anywhere.';
+  if (ai.config.provider === 'puter') {
+    return 'Free AI — no key; Puter asks you to sign in once. Your prompt, any photo and the live context JSON go to the model through Puter; logs stay on your device.';
   }
-  return `Answers come from ${provider} — this prompt, any photo and your live context JSON go to that provider. Logs stay on your device.`;
+  return `Answers come from ${ai.provider} — this prompt, any photo and your live context JSON go to that provider. Logs stay on your device.`;
 }
 
 function ComposerBox({ requests, busy, photoBusy, listening, micButton }: Pick<ComposerProps, 'requests' | 'busy' | 'photoBusy' | 'listening' | 'micButton'>) {
@@ -100,7 +102,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
         </p>
       )}
       <ComposerBox {...props} />
-      <p className="text-[11px] leading-snug text-slate-600">{privacyLine(ai.provider)}</p>
+      <p className="text-[11px] leading-snug text-slate-600">{privacyLine(ai)}</p>
     </div>
   );
 });

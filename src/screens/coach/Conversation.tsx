@@ -13,6 +13,7 @@ import { countRender } from './render-count';
 import { StreamArea } from './StreamArea';
 import { SafetyCard } from './SafetyCard';
 import { safetyCards } from './safety-cards';
+import { KeylessConsentCard } from './KeylessConsentCard';
 import { newestReplyTop, replyScrollTop } from './reply-scroll';
 import { useMessageWindow } from './message-window';
 import { chipButton, focusRing } from './styles';
@@ -141,10 +142,11 @@ export function Conversation({ requests, view, ai, messageActions, onOpenSetting
           provider={ai.provider}
         />
       </ol>
+      {view.awaitingConsent && <KeylessConsentCard requests={requests} />}
       {view.banner && (
         <div role="status" className="mt-3 flex items-start gap-2 rounded-xl border border-amber-200 bg-amber-50 px-3 py-2 text-[13px] text-amber-900" data-banner>
           <p className="min-w-0 flex-1">{view.banner}</p>
-          {!ai.ready && (
+          {(
             <button type="button" onClick={() => requests.setBanner('')} className={`-my-2 -mr-2 inline-flex min-h-11 shrink-0 items-center gap-1 rounded-lg px-2 text-xs font-semibold text-amber-900 hover:bg-amber-100 ${focusRing}`}>
               <X aria-hidden className="h-3.5 w-3.5" />
               Dismiss

@@ -9,14 +9,24 @@ import { EMPTY_REPLY, EMPTY_REPLY_TWICE, NO_PROVIDER_BANNER, RETRY_STATUS, STOPP
 
 type Answer = string | Error | ((signal?: AbortSignal, onToken?: (t: string) => void) => Promise<string>);
 
-function setup(answers: Answer[] = [], ai: Partial<CoachAi> = {}) {
+function setup(answers: Answer[] = [], ai: Partial<CoachAi> = {}, agreed = true) {
   let state: AppState = onboardedState();
   const chat: ChatMessage[] = [];
   const sent: string[] = [];
   const asked: number[] = [];
+  const signIns: string[] = [];
+  const consent = { agreed, given: async () => consent.agreed, give: vi.fn(async () => void (consent.agreed = true)), withdraw: vi.fn(async () => void (consent.agreed = false)) };
+  const openSettings = vi.fn();
+  const add = (m: ChatMessage) => {
+    chat.push(m);
+    state = { ...state, chat: [...state.chat, m] };
+  };
   const client: CoachAi = {
     ready: true,
+    keyless: false,
     error: '',
+    useOffline: vi.fn(async () => undefined),
+    signIn: async () => void signIns.push('window'),
     ask: async (_turns, onToken, signal) => {
       asked.push(Date.now());
       const next = answers.shift() ?? '';
@@ -30,20 +40,20 @@ function setup(answers: Answer[] = [], ai: Partial<CoachAi> = {}) {
   const requests = new CoachRequests({
     ai: () => client,
     actions: () => ({
-      addChat: (m) => {
-        chat.push(m);
-        state = { ...state, chat: [...state.chat, m] };
-      },
+      addChat: add,
       sendMessage: (t) => sent.push(t),
+      answerAskedQuestion: (t) => add({ id: `c-rules-${chat.length}`, role: 'coach', text: `Rules: ${t}`, ts: Date.now() }),
     }),
     read: () => ({ state, log: emptyDayLog('2026-06-15'), targets: null }),
     analyzePhoto: async () => ({ text: 'Dal and rice.', tip: '', engine: 'on-device' }),
+    consent,
+    openSettings,
     timers: systemTimers,
     now: () => Date.now(),
     hour: () => 13,
   });
   requests.attach();
-  return { requests, chat, sent, asked, client };
+  return { requests, chat, sent, asked, signIns, client, consent, openSettings };
 }
 
 const coachTexts = (chat: ChatMessage[]) => chat.filter((m) => m.role === 'coach').map((m) => m.text);
@@ -69,7 +79,9 @@ describe('the AI request', () => {
     await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS + 10);
     await done;
     expect(asked).toHaveLength(retried ? 2 : 1);
-    expect(coachTexts(chat)).toEqual([retried ? 'Second answer.' : "I couldn't finish that: It broke. Everything else in the app keeps working — try again, or ask something shorter."]);
+    // a question the model did not answer is answered by the rule coach at once, with the reason
+    expect(coachTexts(chat)).toEqual([retried ? 'Second answer.' : 'Rules: How was my week?']);
+    expect(requests.view.get().banner).toBe(retried ? '' : 'Answered by the rule coach — It broke.');
     expect(isRetryableAiError(new AiError(kind, 'x'))).toBe(retried);
   });
 
@@ -91,13 +103,14 @@ describe('the AI request', () => {
     const once = setup(['  ']);
     await once.requests.send('hi');
     expect(once.asked).toHaveLength(1);
-    expect(coachTexts(once.chat)[0]).toContain(EMPTY_REPLY.replace(/\.$/, ''));
+    expect(coachTexts(once.chat)).toEqual(['Rules: hi']);
+    expect(once.requests.view.get().banner).toContain(EMPTY_REPLY.replace(/\.$/, ''));
 
     const twice = setup([new AiError('timeout', 'Slow.'), '']);
     const done = twice.requests.send('hi');
     await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
     await done;
-    expect(coachTexts(twice.chat)[0]).toContain(EMPTY_REPLY_TWICE.replace(/\.$/, ''));
+    expect(twice.requests.view.get().banner).toContain(EMPTY_REPLY_TWICE.replace(/\.$/, ''));
   });
 
   it('stop drops the partial text at once and the reply ends as stopped', async () => {
@@ -123,7 +136,9 @@ describe('the AI request', () => {
     await requests.send("i don't want to live anymore");
     expect(coachTexts(chat)[0]).toContain('Tele-MANAS: 14416');
     await requests.send('what should i eat tonight');
-    expect(coachTexts(chat)[1]).toMatch(/^I couldn't finish that: The key was refused\./);
+    // any other failed question is answered by the rule coach, and the banner says why
+    expect(coachTexts(chat)[1]).toBe('Rules: what should i eat tonight');
+    expect(requests.view.get().banner).toBe('Answered by the rule coach — The key was refused.');
   });
 
   it('keeps the routine line out of the stored message and offers its fix', async () => {
@@ -145,14 +160,15 @@ describe('the AI request', () => {
     expect(requests.view.get().banner).toBe(NO_PROVIDER_BANNER);
   });
 
-  it('a model that never answers times out, is tried once more, and the chat says so', async () => {
+  it('a model that never answers times out, is tried once more, and the rule coach answers with the reason', async () => {
     const silent = (signal?: AbortSignal) => new Promise<string>((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('a', 'AbortError'))));
     const { requests, chat, asked } = setup([silent, silent]);
     const done = requests.send('Are you there?');
     await vi.advanceTimersByTimeAsync(REPLY_FIRST_PIECE_MS + RETRY_PAUSE_MS + REPLY_FIRST_PIECE_MS);
     await done;
     expect(asked).toHaveLength(2);
-    expect(coachTexts(chat)[0]).toContain(REPLY_TIMED_OUT.replace(/\.$/, ''));
+    expect(coachTexts(chat)).toEqual(['Rules: Are you there?']);
+    expect(requests.view.get().banner).toContain(REPLY_TIMED_OUT.replace(/\.$/, ''));
     expect(requests.view.get().busy).toBe(false);
   });
 
@@ -165,6 +181,53 @@ describe('the AI request', () => {
     await requests.send('second');
     expect(asked).toHaveLength(1);
     requests.stop();
+  });
+});
+
+describe('the free AI asks before its first use', () => {
+  it('holds the first question for the card, and Continue sends it with the sign-in allowed', async () => {
+    const { requests, chat, asked, signIns, consent } = setup(['Here is your plan.'], { keyless: true }, false);
+    await requests.send('Plan my week');
+    expect(asked).toHaveLength(0);
+    expect(chat.map((m) => m.text)).toEqual(['Plan my week']);
+    expect(requests.view.get().awaitingConsent).toBe('Plan my week');
+    await requests.continueWithKeyless();
+    expect(signIns).toEqual(['window']);
+    expect(consent.give).toHaveBeenCalledTimes(1);
+    expect(chat.map((m) => m.text)).toEqual(['Plan my week', 'Here is your plan.']);
+    expect(requests.view.get().awaitingConsent).toBe('');
+    // the choice is kept: the next question goes straight on
+    await requests.send('And tomorrow?');
+    expect(asked).toHaveLength(2);
+  });
+
+  it('"Use the offline coach" switches provider and the rule coach answers the question', async () => {
+    const { requests, chat, asked, client } = setup([], { keyless: true }, false);
+    await requests.send('Plan my week');
+    await requests.useOfflineCoach();
+    expect(client.useOffline).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveLength(0);
+    expect(coachTexts(chat)).toEqual(['Rules: Plan my week']);
+  });
+
+  it('"Use my own key" answers with the rule coach and opens the AI settings', async () => {
+    const { requests, chat, openSettings } = setup([], { keyless: true }, false);
+    await requests.send('Plan my week');
+    requests.useOwnKey();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(coachTexts(chat)).toEqual(['Rules: Plan my week']);
+  });
+
+  it('a closed or blocked sign-in is not retried: the rule coach answers at once and the card asks again next time', async () => {
+    const { requests, chat, asked, consent } = setup(['never'], { keyless: true, signIn: async () => Promise.reject(new AiError('sign-in', 'The Puter sign-in window was closed.')) }, true);
+    await requests.send('My knee hurts when I squat');
+    expect(asked).toHaveLength(0);
+    expect(coachTexts(chat)).toEqual(['Rules: My knee hurts when I squat']);
+    expect(requests.view.get().banner).toBe('Answered by the rule coach — The Puter sign-in window was closed.');
+    expect(requests.view.get().failure).toBe('The Puter sign-in window was closed.');
+    expect(consent.withdraw).toHaveBeenCalledTimes(1);
+    await requests.send('Still there?');
+    expect(requests.view.get().awaitingConsent).toBe('Still there?');
   });
 });
 

@@ -15,7 +15,7 @@ import type { NutritionTargets } from '../../nutrition/nutrition-targets';
 import type { Timers } from '../../platform/timers';
 import { detectPainSites } from '../../training/pain-sites';
 import { Cell } from './cell';
-import { withPieceWatchdog } from './piece-watchdog';
+import { REPLY_FIRST_PIECE_MS, REPLY_IDLE_MS, REPLY_TIMED_OUT, withPieceWatchdog } from '../../ai/piece-watchdog';
 import {
   EMPTY_REPLY,
   EMPTY_REPLY_TWICE,
@@ -24,21 +24,17 @@ import {
   PHOTO_QUESTION,
   PHOTO_READING,
   PHOTO_STOPPED,
+  OWN_KEY_BANNER,
+  SIGN_IN_STATUS,
   RETRY_STATUS,
   STOPPED,
-  couldNotFinish,
+  ruleCoachAnswered,
   photoFailed,
   visionFallback,
 } from './coach-texts';
 
 export const RETRY_PAUSE_MS = 800;
-/**
- * The coach's own limit on a reply. The HTTP transport has a watchdog of its own (20 s, 30 s);
- * the keyless service has none and can wait for ever when its host cannot be reached.
- */
-export const REPLY_FIRST_PIECE_MS = 25_000;
-export const REPLY_IDLE_MS = 35_000;
-export const REPLY_TIMED_OUT = 'The AI did not answer in time. Check the connection and try again.';
+export { REPLY_FIRST_PIECE_MS, REPLY_IDLE_MS, REPLY_TIMED_OUT };
 export const VOICE_SEND_MS = 1600;
 
 /** A picked meal photo: the image to analyse and the thumbnail kept in the chat. */
@@ -49,13 +45,28 @@ export interface PickedPhoto {
 
 export interface CoachAi {
   ready: boolean;
+  /** The free keyless service answers, which asks before its first use. */
+  keyless: boolean;
   error: string;
   ask(turns: readonly ChatTurn[], onToken?: OnToken, signal?: AbortSignal): Promise<string>;
+  /** Signs in to the free AI's service when needed, through its window: only from the user's click. */
+  signIn(): Promise<void>;
+  /** Makes the offline coach the provider. */
+  useOffline(): Promise<void>;
 }
 
 export interface CoachActions {
   addChat(message: ChatMessage): void;
   sendMessage(text: string): void;
+  /** The rule coach answers a question already in the conversation. */
+  answerAskedQuestion(text: string): void;
+}
+
+/** Whether the user agreed, on this device, to the free AI's sign-in. */
+export interface CoachConsent {
+  given(): Promise<boolean>;
+  give(): Promise<void>;
+  withdraw(): Promise<void>;
 }
 
 export interface CoachData {
@@ -71,6 +82,9 @@ export interface CoachRequestDeps {
   /** The latest store data, read at the moment it is needed. */
   read(): CoachData;
   analyzePhoto(request: MealPhotoRequest): Promise<VisionAnswer>;
+  consent: CoachConsent;
+  /** Opens the AI settings. */
+  openSettings(): void;
   timers: Timers;
   now(): number;
   /** The local hour, for the meal slot of a photo. */
@@ -88,9 +102,24 @@ export interface RequestView {
   photo: PickedPhoto | null;
   photoBusy: boolean;
   photoStatus: string;
+  /** The question that waits for the user's answer to the free AI card; empty when none. */
+  awaitingConsent: string;
+  /** Why the model last failed to answer, until it answers again; empty when it did. */
+  failure: string;
 }
 
-const IDLE: RequestView = { busy: false, startedAt: 0, status: '', banner: '', mealNotice: '', photo: null, photoBusy: false, photoStatus: '' };
+const IDLE: RequestView = {
+  busy: false,
+  startedAt: 0,
+  status: '',
+  banner: '',
+  mealNotice: '',
+  photo: null,
+  photoBusy: false,
+  photoStatus: '',
+  awaitingConsent: '',
+  failure: '',
+};
 
 /** Failures worth one more attempt: the connection or the server, not the key or the quota. */
 export function isRetryableAiError(error: unknown): boolean {
@@ -106,6 +135,9 @@ function safetyFallback(question: string, before: readonly ChatMessage[], { stat
   const today = state.program?.days[state.activeDay - 1] ?? null;
   return safetyReply(flag, question, { profile: state.profile, program: state.program, log, today, activeDay: state.activeDay, streak: state.streak }).text;
 }
+
+/** The free AI's sign-in did not happen: the card asks again before the next window. */
+const isSignInFailure = (e: unknown) => e instanceof AiError && e.kind === 'sign-in';
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e || 'unknown error'));
 
@@ -182,12 +214,54 @@ export class CoachRequests {
     this.clearComposer();
     this.stopVoice();
     const ai = this.deps.ai();
-    if (ai.ready) {
-      await this.askModel(text);
+    if (!ai.ready) {
+      this.deps.actions().sendMessage(text);
+      this.patch({ banner: this.deps.ai().error || NO_PROVIDER_BANNER });
       return;
     }
-    this.deps.actions().sendMessage(text);
-    this.patch({ banner: this.deps.ai().error || NO_PROVIDER_BANNER });
+    if (ai.keyless && !(await this.deps.consent.given())) {
+      // the free AI asks before anything opens: the question waits for the card's answer
+      this.addQuestion(text);
+      this.patch({ awaitingConsent: text, banner: '' });
+      return;
+    }
+    // the user agreed once: a question they ask may open the service's sign-in
+    await this.askModel(text, { asked: false, signIn: ai.keyless });
+  }
+
+  /** The free AI card's "Continue": the waiting question goes to the model, which may open its sign-in. */
+  async continueWithKeyless(): Promise<void> {
+    const question = this.view.get().awaitingConsent;
+    if (!question || this.view.get().busy) return;
+    this.patch({ awaitingConsent: '' });
+    const asking = this.askModel(question, { asked: true, signIn: true });
+    await this.deps.consent.give();
+    await asking;
+  }
+
+  /** The card's "Use the offline coach": from now on the rule coach answers, starting with the waiting question. */
+  async useOfflineCoach(): Promise<void> {
+    const question = this.view.get().awaitingConsent;
+    this.patch({ awaitingConsent: '' });
+    await this.deps.ai().useOffline();
+    if (question) this.deps.actions().answerAskedQuestion(question);
+  }
+
+  /** The card's "Use my own key": the rule coach answers the waiting question and the AI settings open. */
+  useOwnKey(): void {
+    const question = this.view.get().awaitingConsent;
+    this.patch({ awaitingConsent: '' });
+    if (question) {
+      this.deps.actions().answerAskedQuestion(question);
+      this.patch({ banner: OWN_KEY_BANNER });
+    }
+    this.deps.openSettings();
+  }
+
+  private addQuestion(question: string): number {
+    const now = this.deps.now();
+    this.deps.actions().addChat({ id: `u-${now}`, role: 'user', text: question, ts: now });
+    return now;
   }
 
   /** Stops the running chat request; it ends with the stopped message. */
@@ -198,14 +272,14 @@ export class CoachRequests {
     this.patch({ busy: false, startedAt: 0, status: '' });
   }
 
-  private async askModel(question: string): Promise<void> {
+  private async askModel(question: string, how: { asked: boolean; signIn: boolean }): Promise<void> {
     const handle = new AbortController();
     this.handle = handle;
     const { signal } = handle;
     const data = this.deps.read();
-    const before = data.state.chat;
-    const now = this.deps.now();
-    this.deps.actions().addChat({ id: `u-${now}`, role: 'user', text: question, ts: now });
+    // a question that waited for the free AI card is already the last message
+    const before = how.asked ? data.state.chat.slice(0, -1) : data.state.chat;
+    const now = how.asked ? this.deps.now() : this.addQuestion(question);
     this.streamed.set('');
     this.patch({ busy: true, startedAt: now, status: '', banner: '' });
 
@@ -222,9 +296,17 @@ export class CoachRequests {
         timedOut: () => new AiError('timeout', REPLY_TIMED_OUT),
       });
     let reply: string | null = null;
-    let text: string;
+    let text = '';
     let fix: ChatMessage['fix'];
+    let unanswered = '';
     try {
+      if (how.signIn) {
+        // before the time limit starts: the user may take a while in the sign-in window
+        this.patch({ status: SIGN_IN_STATUS });
+        await this.deps.ai().signIn();
+        if (signal.aborted) throw new DOMException('The request was cancelled.', 'AbortError');
+        this.patch({ status: '' });
+      }
       try {
         reply = await ask();
         if (!reply.trim()) throw new Error(EMPTY_REPLY);
@@ -252,16 +334,25 @@ export class CoachRequests {
       } else {
         text = read.clean || reply;
         fix = read.fix;
+        this.patch({ failure: '' });
       }
     } catch (failure) {
       if (signal.aborted || isCancellation(failure)) {
         text = reply?.trim() ? `${reply}\n\n${STOPPED}` : STOPPED;
       } else {
-        text = safetyFallback(question, before, data) ?? couldNotFinish(messageOf(failure));
+        if (how.signIn && isSignInFailure(failure)) void this.deps.consent.withdraw();
+        // someone in danger gets the safety reply; any other question the rule coach's answer
+        const safety = safetyFallback(question, before, data);
+        if (safety) text = safety;
+        else unanswered = messageOf(failure);
       }
     }
-    // also after the screen is gone: the question keeps its answer, even a stopped one
-    if (text.trim()) {
+    if (unanswered) {
+      // the question never goes unanswered: the rule coach takes it at once and says why
+      this.deps.actions().answerAskedQuestion(question);
+      this.patch({ banner: ruleCoachAnswered(unanswered), failure: unanswered });
+    } else if (text.trim()) {
+      // also after the screen is gone: the question keeps its answer, even a stopped one
       const at = Math.max(this.deps.now(), now + 1);
       this.deps.actions().addChat({ id: `c-${at}`, role: 'coach', text, ts: at, ...(fix ? { fix } : {}) });
     }

@@ -2,6 +2,8 @@
 
 export const NO_PROVIDER_BANNER =
   'No AI provider is connected, so this answer comes from the built-in rule engine. Add any API key in Settings → AI provider for full conversational replies.';
+export const OWN_KEY_BANNER = 'The rule coach answered this one. Add your key in Settings → AI provider and the next question goes to your provider.';
+export const SIGN_IN_STATUS = 'Waiting for the Puter sign-in window…';
 export const RETRY_STATUS = 'Connection dropped — retrying once…';
 export const EMPTY_REPLY = 'The model returned an empty reply.';
 export const EMPTY_REPLY_TWICE = 'The model returned an empty reply twice.';
@@ -21,10 +23,10 @@ export const STARTER_PROMPTS: readonly string[] = [
   'I have no energy today',
 ];
 
-/** The failure line of a chat request; the message's own full stop is not doubled. */
-export function couldNotFinish(message: string): string {
-  const reason = message.trim().replace(/\.+$/, '');
-  return `I couldn't finish that: ${reason}. Everything else in the app keeps working — try again, or ask something shorter.`;
+/** The one line under the rule coach's answer to a question the model did not answer. */
+export function ruleCoachAnswered(reason: string): string {
+  const why = reason.trim().replace(/\.+$/, '');
+  return `Answered by the rule coach — ${why}.`;
 }
 
 export function photoFailed(message: string): string {

@@ -4,7 +4,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { useActions, useAppSelector } from '../../app/app-provider';
 import type { StoreData } from '../../app/store-view';
 import { mealPhotoEnv } from '../../app/meal-photo-analysis';
-import type { AiClientView } from '../../app/use-ai-client';
+import { useAiRuntime, type AiClientView } from '../../app/use-ai-client';
+import { OFFLINE_PROVIDER } from '../../ai/provider-catalog';
 import { analyzeMealPhoto } from '../../nutrition/meal-photo-vision';
 import { systemTimers } from '../../platform/timers';
 import { CoachRequests } from './coach-requests';
@@ -22,15 +23,28 @@ export function StoreReader({ into }: { into: RefObject<StoreData | null> }) {
   return null;
 }
 
-export function useCoachRequests(ai: AiClientView, data: RefObject<StoreData | null>): CoachRequests {
+export function useCoachRequests(ai: AiClientView, data: RefObject<StoreData | null>, openSettings: () => void): CoachRequests {
   const actions = useActions();
-  const latest = useRef({ ai, actions });
-  latest.current = { ai, actions };
+  const runtime = useAiRuntime();
+  const latest = useRef({ ai, actions, openSettings });
+  latest.current = { ai, actions, openSettings };
   const [requests] = useState(
     () =>
       new CoachRequests({
-        ai: () => latest.current.ai,
+        ai: () => {
+          const view = latest.current.ai;
+          return {
+            ready: view.ready,
+            keyless: view.config.provider === 'puter',
+            error: view.error,
+            ask: view.ask,
+            signIn: () => runtime.keyless.signInToService(),
+            useOffline: () => view.save({ provider: OFFLINE_PROVIDER }),
+          };
+        },
         actions: () => latest.current.actions,
+        consent: runtime.consent,
+        openSettings: () => latest.current.openSettings(),
         read: () => {
           const d = data.current;
           if (!d) throw new Error('The store was read before the screen was drawn.');

@@ -3,7 +3,7 @@
 // answer: past the limit the question is dropped and the on-device estimate answers instead.
 import type { VisionAsk } from '../../nutrition/meal-photo-vision';
 import type { Timers } from '../../platform/timers';
-import { withPieceWatchdog } from './piece-watchdog';
+import { withPieceWatchdog } from '../../ai/piece-watchdog';
 
 export const VISION_FIRST_PIECE_MS = 20_000;
 export const VISION_IDLE_MS = 30_000;

@@ -17,7 +17,7 @@ export function HeroSection({ link, onOpenApp }: { link: InstallerLink; onOpenAp
     <section id="top" className="mx-auto grid max-w-6xl grid-cols-1 scroll-mt-24 items-center gap-12 px-4 pb-16 pt-12 sm:px-5 lg:grid-cols-[1.1fr_1fr] lg:pt-20">
       <div>
         <p className={BADGE}>
-          <Sparkles size={14} aria-hidden="true" /> Free AI · no key, no sign-up
+          <Sparkles size={14} aria-hidden="true" /> Free AI · no key
         </p>
         <h1 className="mt-5 text-4xl font-extrabold leading-[1.08] tracking-tight text-slate-900 sm:text-5xl lg:text-6xl">
           Your own <span className="underline decoration-lime-400 decoration-[6px] underline-offset-[6px]">calisthenics</span> &amp; nutrition coach.

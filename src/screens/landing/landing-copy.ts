@@ -24,8 +24,8 @@ export const FEATURES: readonly FeatureCard[] = [
   {
     icon: 'brain',
     title: 'Zero-key AI, your choice of brain',
-    body: 'A free keyless model works out of the box. Prefer your own? Plug in OpenAI, Gemini, Groq, OpenRouter, Anthropic or any OpenAI-compatible server such as Ollama.',
-    points: ['No key, no sign-up to start', 'Seven providers, one switch', 'Your key stays encrypted on the device'],
+    body: 'A free keyless model works out of the box through Puter, which asks you to sign in to Puter once. Prefer your own? Plug in OpenAI, Gemini, Groq, OpenRouter, Anthropic or any OpenAI-compatible server such as Ollama.',
+    points: ['No key to paste; Puter asks for a sign-in once', 'Seven providers, or the offline coach', 'Each key kept for its own provider'],
   },
   {
     icon: 'plate',
@@ -62,7 +62,7 @@ export const FAQ: readonly FaqEntry[] = [
   {
     question: 'Which AI does the coach use?',
     answer:
-      'Out of the box a free keyless model answers, with no key and no sign-up. You can switch to OpenAI, Google Gemini, Groq, OpenRouter, Anthropic or any OpenAI-compatible server such as Ollama in Profile → AI provider. With no model reachable, the built-in rule coach still answers.',
+      'Out of the box a free model answers through Puter: no key to paste, and Puter asks you to sign in to Puter once, after the app has asked you first. You can switch to OpenAI, Google Gemini, Groq, OpenRouter, Anthropic or any OpenAI-compatible server such as Ollama in Profile → AI provider, or choose the offline coach, which sends nothing. When no model answers, the built-in rule coach answers and says why.',
   },
   {
     question: 'How big is the download now?',
@@ -79,7 +79,7 @@ export const FAQ: readonly FaqEntry[] = [
   },
   {
     question: 'Do I need an account or a subscription?',
-    answer: 'No. Continue as a guest and everything works on the device, for free, with no ads and no paywall. An account is only there if you want your data synced between devices.',
+    answer: 'No. Continue as a guest and everything works on the device, for free, with no ads and no paywall. An account is only there if you want your data synced between devices. The free AI is the one exception: Puter, which carries it, asks you to sign in to Puter once — or use your own key, or the offline coach.',
   },
   {
     question: 'Is it medical advice?',

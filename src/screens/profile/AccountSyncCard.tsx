@@ -89,8 +89,7 @@ export function AccountSyncCard({ notify }: { notify: Notify }) {
         </p>
       ) : (
         <p className="mt-3 rounded-2xl bg-slate-50 p-3 text-xs text-slate-700">
-          This build stores everything on this device. Set the build settings <code className="font-semibold">SUPABASE_URL</code> and{' '}
-          <code className="font-semibold">SUPABASE_ANON_KEY</code> to turn on cross-device cloud sync — the backend setup guide in the README shows how.
+          This version keeps everything on this device and has no sync between devices. A backup file, saved below, moves your data to another device.
         </p>
       )}
 

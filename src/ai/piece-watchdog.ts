@@ -1,7 +1,16 @@
 // A time limit on an answer that arrives in pieces: so long to the first piece, so long between
 // pieces. Past it the request is dropped (its own signal fires) and the answer fails with the
 // given error; the caller's own cancellation passes through as it is.
-import type { Timers } from '../../platform/timers';
+import type { Timers } from '../platform/timers';
+
+/**
+ * The app's own limit on a model's answer, for the coach and the program writer alike. The HTTP
+ * transport has a watchdog of its own (20 s, 30 s); the keyless service has none and can wait for
+ * ever when its host cannot be reached.
+ */
+export const REPLY_FIRST_PIECE_MS = 25_000;
+export const REPLY_IDLE_MS = 35_000;
+export const REPLY_TIMED_OUT = 'The AI did not answer in time. Check the connection and try again.';
 
 export interface PieceLimits {
   firstMs: number;
