@@ -46,6 +46,7 @@ describe('the training calendar file', () => {
   it.each<[string, Partial<CalendarInput>, string, string]>([
     // Today's day 1 done: days 2–5 train Tue–Fri, 6–7 rest, day 8 trains next Monday.
     ['a morning reminder, five days, today done', { profile: testProfile({ daysPerWeek: 5, reminderTime: 'morning' }), activeDay: 2, doneToday: true }, 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR', '2027-01-05 07:30'],
+    ['a workout time of the user’s own', { settings: { workout: true, meals: false, water: false, restOver: false, workoutAt: '06:45' } }, 'FREQ=WEEKLY;BYDAY=MO,TU,WE', '2027-01-04 06:45'],
     // Plan days 5–7 rest (Mon–Wed), 8–10 train: Thu, Fri, Sat.
     ['an afternoon reminder from a rest day', { profile: testProfile({ daysPerWeek: 3, reminderTime: 'afternoon' }), activeDay: 5 }, 'FREQ=WEEKLY;BYDAY=TH,FR,SA', '2027-01-07 13:00'],
   ])('%s', (_name, over, rule, first) => {

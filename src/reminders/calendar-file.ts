@@ -2,8 +2,8 @@
 // reminder time, for the rest of the program, each occurrence linking back to the app. A
 // calendar reminds even when the browser is closed. Written by hand: it is one event of a
 // dozen lines, and the tests read it back with a real calendar parser (ical.js).
-import type { DateKey, Profile, Program } from '../model/types';
-import { WORKOUT_MINUTE, clockOfMinute } from './reminder-times';
+import type { DateKey, Profile, Program, ReminderSettings } from '../model/types';
+import { clockOfMinute, workoutMinute } from './reminder-times';
 import { plannedDays } from './schedule';
 import type { ZoneClock } from './zone-clock';
 
@@ -14,6 +14,8 @@ export interface CalendarInput {
   now: number;
   clock: ZoneClock;
   profile: Profile;
+  /** For the workout time the user picked, if any. */
+  settings?: ReminderSettings;
   program: Program;
   activeDay: number;
   doneToday: boolean;
@@ -61,9 +63,11 @@ export function trainingCalendar(input: CalendarInput): string | null {
   // The program ends when its last day is trained; counted one plan day per calendar day from today.
   const daysLeft = Math.max(0, PROGRAM_DAYS - input.activeDay + (input.doneToday ? 1 : 0));
   const until = clock.addDays(today, Math.max(offsets[0]!, daysLeft));
-  const time = clockOfMinute(WORKOUT_MINUTE[profile.reminderTime] ?? WORKOUT_MINUTE.evening).replace(':', '') + '00';
+  const start = workoutMinute(input.settings, profile);
+  const time = clockOfMinute(start).replace(':', '') + '00';
   const minutes = week[offsets[0]!]?.estimatedMinutes ?? profile.sessionMinutes;
-  const end = clockOfMinute((WORKOUT_MINUTE[profile.reminderTime] ?? WORKOUT_MINUTE.evening) + Math.max(15, minutes)).replace(':', '') + '00';
+  // A session that would run past midnight ends at 23:59 on its own day.
+  const end = clockOfMinute(Math.min(24 * 60 - 1, start + Math.max(15, minutes))).replace(':', '') + '00';
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

@@ -1,6 +1,6 @@
 // What the dashboard offers on opening when a reminder's time has passed today and that thing
 // is still not done: the form of a reminder that needs no notification at all.
-import { MEAL_MINUTE, SLOT_LABEL, WORKOUT_MINUTE, remindedSlots } from './reminder-times';
+import { MEAL_MINUTE, SLOT_LABEL, remindedSlots, workoutMinute } from './reminder-times';
 import type { ReminderScreen } from './reminder';
 import { type ScheduleInput, plannedDays } from './schedule';
 
@@ -21,7 +21,7 @@ export function catchUp(input: Omit<ScheduleInput, 'rest' | 'waterTargetMl'>): C
   const log = input.logs[today];
   if (settings.workout) {
     const [day] = plannedDays(input.program, input.activeDay, log?.workout !== undefined, 1);
-    if (day && !day.isRest && minute >= (WORKOUT_MINUTE[profile.reminderTime] ?? WORKOUT_MINUTE.evening)) {
+    if (day && !day.isRest && minute >= workoutMinute(settings, profile)) {
       return { kind: 'workout', text: "Today's session is waiting", action: 'start', opens: 'workout' };
     }
   }

@@ -4,5 +4,5 @@ export { scheduleReminders, plannedDays, SCHEDULE_DAYS, type ScheduleInput } fro
 export { catchUp, type CatchUp } from './catch-up';
 export { trainingCalendar, type CalendarInput } from './calendar-file';
 export { zoneClock, type ZoneClock } from './zone-clock';
-export { quietHours, isQuiet, clockOfMinute, minuteOfClock, WORKOUT_MINUTE } from './reminder-times';
+export { quietHours, isQuiet, clockOfMinute, minuteOfClock, workoutMinute, WORKOUT_MINUTE } from './reminder-times';
 export type { Reminder, ReminderKind, ReminderScreen } from './reminder';

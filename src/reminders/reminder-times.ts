@@ -10,6 +10,12 @@ export const clockOfMinute = (minute: number): string => {
 /** The workout reminder for each answer to "when should check-ins come". */
 export const WORKOUT_MINUTE: Record<TimeOfDay, number> = { morning: 7 * 60 + 30, afternoon: 13 * 60, evening: 18 * 60 };
 
+/** The workout reminder's minute: the user's own time, else the one for the assessment's answer. */
+export function workoutMinute(settings: Pick<ReminderSettings, 'workoutAt'> | undefined, profile: Pick<Profile, 'reminderTime'>): number {
+  if (settings?.workoutAt) return minuteOfClock(settings.workoutAt);
+  return WORKOUT_MINUTE[profile.reminderTime] ?? WORKOUT_MINUTE.evening;
+}
+
 /**
  * Half an hour before each slot's window closes (breakfast before 11, lunch before 16, snacks
  * before 19). Dinner's window runs to midnight, but a nudge after 21:30 lands in most people's

@@ -32,6 +32,7 @@ describe('the week of reminders', () => {
     ['today done: the plan moves on, tomorrow is day 2', { activeDay: 2, logs: { '2027-01-04': day('2027-01-04', { workout }) } }, 'workout', ['workout-2027-01-05', 'workout-2027-01-06']],
     ['the reminder time already passed today: from tomorrow', { now: at('2027-01-04', '18:30') }, 'workout', ['workout-2027-01-05', 'workout-2027-01-06']],
     // Days 55–56 rest, 57–59 train, 60 rests, and there is no day 61.
+    ['a workout time of the user’s own (07:15): at that time', { settings: { ...ALL_ON, workoutAt: '07:15' } }, 'workout', ['workout-2027-01-05', 'workout-2027-01-06']],
     ['near the end of the program: nothing after day 60', { activeDay: 55 }, 'workout', ['workout-2027-01-06', 'workout-2027-01-07', 'workout-2027-01-08']],
     ['breakfast logged: lunch, snacks and dinner today', { logs: { '2027-01-04': day('2027-01-04', { meals: [meal('breakfast')] }) } }, 'meal', ['meal-2027-01-04-lunch', 'meal-2027-01-04-snacks', 'meal-2027-01-04-dinner']],
     ['lunch and dinner logged at 20:00: nothing left today', { now: at('2027-01-04', '20:00'), logs: { '2027-01-04': day('2027-01-04', { meals: [meal('lunch'), meal('dinner')] }) } }, 'meal', []],

@@ -3,7 +3,7 @@
 // hands the result to the notification platform, which adds and removes what differs.
 import type { DateKey, DayLog, MealSlot, Profile, Program, ProgramDay, ReminderSettings } from '../model/types';
 import { type Reminder, mealCode, nativeIdOf, waterCode } from './reminder';
-import { MEAL_MINUTE, SLOT_LABEL, WATER_MINUTES, WORKOUT_MINUTE, isQuiet, quietHours, remindedSlots, waterPaceShare } from './reminder-times';
+import { MEAL_MINUTE, SLOT_LABEL, WATER_MINUTES, isQuiet, quietHours, remindedSlots, waterPaceShare, workoutMinute } from './reminder-times';
 import type { ZoneClock } from './zone-clock';
 
 export const SCHEDULE_DAYS = 7;
@@ -92,7 +92,7 @@ export function scheduleReminders(input: ScheduleInput): Reminder[] {
   const want = (minute: number, at: number) => at > now && !isQuiet(minute, quiet);
 
   if (settings.workout && profile) {
-    const minute = WORKOUT_MINUTE[profile.reminderTime] ?? WORKOUT_MINUTE.evening;
+    const minute = workoutMinute(settings, profile);
     plannedDays(input.program, input.activeDay, todayLog?.workout !== undefined).forEach((day, offset) => {
       if (!day || day.isRest) return;
       const date = clock.addDays(today, offset);

@@ -108,11 +108,11 @@ describe('loading stored state', () => {
       expect(s.reminders).toEqual({ workout: false, meals: false, water: false, restOver: false });
       expect(s.version).toBe(STATE_VERSION);
     }],
-    ['reminder settings with a bad kind and quiet hours out of range: that kind off, no quiet hours, the rest kept', record({ reminders: { workout: true, meals: 'yes', water: true, quiet: { start: '25:00', end: '07:00' } } }), (s) => {
+    ['reminder settings with a bad kind, quiet hours out of range and a workout time that is no clock time: that kind off, neither time, the rest kept', record({ reminders: { workout: true, meals: 'yes', water: true, quiet: { start: '25:00', end: '07:00' }, workoutAt: '7pm' } }), (s) => {
       expect(s.reminders).toEqual({ workout: true, meals: false, water: true, restOver: false });
     }],
-    ['reminder settings kept as stored, quiet hours across midnight', record({ reminders: { workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' } } }), (s) => {
-      expect(s.reminders).toEqual({ workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' } });
+    ['reminder settings kept as stored, quiet hours across midnight', record({ reminders: { workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' }, workoutAt: '06:45' } }), (s) => {
+      expect(s.reminders).toEqual({ workout: true, meals: false, water: false, restOver: true, quiet: { start: '22:30', end: '06:30' }, workoutAt: '06:45' });
     }],
     ['workouts from before the set log: a session id from their completion time (or their day), sets kept set by set', record({
       version: 2,

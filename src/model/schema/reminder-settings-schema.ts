@@ -22,6 +22,8 @@ export const reminderSettingsSchema = shape({
   restOver: orDefault(v.boolean(), false),
   /** Set by the user; absent means the hours that the sleep answer gives. */
   quiet: maybe(quietHoursSchema),
+  /** The workout reminder's local time when the user picked one; absent means the assessment's reminder time. */
+  workoutAt: maybe(clockTime),
 });
 
 export type ReminderSettings = v.InferOutput<typeof reminderSettingsSchema>;

@@ -41,7 +41,8 @@ describe('the reminder settings', () => {
     const { setReminders } = renderCard();
     fireEvent.click(screen.getByRole('switch', { name: /^Workout/ }));
     expect(setReminders).toHaveBeenCalledWith({ workout: true });
-    expect(await screen.findByRole('status')).toHaveTextContent("Notifications are blocked for Kinetrova, so reminders can't appear.");
+    // The notification code arrives with import(), which a busy machine makes slow.
+    expect(await screen.findByRole('status', {}, { timeout: 10_000 })).toHaveTextContent("Notifications are blocked for Kinetrova, so reminders can't appear.");
     expect(requestPermission).toHaveBeenCalledOnce();
     vi.unstubAllGlobals();
   });

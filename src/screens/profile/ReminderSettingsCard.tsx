@@ -5,7 +5,7 @@ import { deviceTimeZone } from '../../platform/time-zone';
 import { platformFileExport } from '../../platform/file-export';
 import { isNativePlatform } from '../../platform/native-bridge';
 import type { ReminderSettings } from '../../model/types';
-import { WORKOUT_MINUTE, quietHours, trainingCalendar, zoneClock } from '../../reminders';
+import { clockOfMinute, quietHours, trainingCalendar, workoutMinute, zoneClock } from '../../reminders';
 import type { Notify } from '../tab-screen-props';
 import { selectProfile, selectProgram } from './profile-selectors';
 import { CARD, CARD_TITLE, SECONDARY_BUTTON } from './ui-classes';
@@ -65,7 +65,8 @@ export function ReminderSettingsCard({ notify }: { notify: Notify }) {
   };
 
   const quiet = quietHours(settings, profile);
-  const workoutAt = clockLabel(WORKOUT_MINUTE[profile.reminderTime] ?? WORKOUT_MINUTE.evening);
+  const workoutClock = clockOfMinute(workoutMinute(settings, profile));
+  const workoutAt = clockLabel(workoutMinute(settings, profile));
   const kinds: [Kind, string, string][] = [
     ['workout', 'Workout', `On training days at ${workoutAt}, unless you've trained`],
     ['meals', 'Meals', 'Near the end of each meal window, when it is still empty'],
@@ -81,7 +82,7 @@ export function ReminderSettingsCard({ notify }: { notify: Notify }) {
 
   const addToCalendar = async () => {
     if (!program) return;
-    const text = trainingCalendar({ now: Date.now(), clock: zoneClock(deviceTimeZone()), profile, program, activeDay, doneToday, appUrl: appAddress() });
+    const text = trainingCalendar({ now: Date.now(), clock: zoneClock(deviceTimeZone()), profile, settings, program, activeDay, doneToday, appUrl: appAddress() });
     if (!text) {
       notify('No training days left in your plan to add.');
       return;
@@ -130,6 +131,15 @@ export function ReminderSettingsCard({ notify }: { notify: Notify }) {
           {note}
         </p>
       )}
+      <label className="mt-4 flex flex-wrap items-center gap-2 text-sm text-slate-700">
+        <span className="font-semibold text-slate-900">Workout reminder at</span>
+        <input
+          type="time"
+          value={workoutClock}
+          onChange={(e) => e.target.value && setReminders({ workoutAt: e.target.value })}
+          className="min-h-11 rounded-xl border border-slate-200 px-2"
+        />
+      </label>
       <fieldset className="mt-4">
         <legend className="text-sm font-semibold text-slate-900">Quiet hours</legend>
         <div className="mt-2 flex flex-wrap items-center gap-2 text-sm text-slate-700">
