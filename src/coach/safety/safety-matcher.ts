@@ -13,7 +13,7 @@ const POST_NEGATIONS = new Set(['nahi', 'nahin', 'nhi', 'nai']);
 const GAP = 3;
 
 type Step =
-  | { kind: 'word'; exact: ReadonlySet<string>; prefixes: readonly string[] }
+  | { kind: 'word'; exact: ReadonlySet<string>; prefixes: readonly string[]; end: boolean }
   | { kind: 'number' }
   | { kind: 'gap' }
   | { kind: 'end' };
@@ -81,18 +81,20 @@ export function compilePattern(source: string): Pattern {
       if (part === '$') return { kind: 'end' };
       const exact = new Set<string>();
       const prefixes: string[] = [];
+      let end = false;
       for (const option of part.split('|')) {
-        if (option.endsWith('*')) prefixes.push(option.slice(0, -1));
+        if (option === '$') end = true;
+        else if (option.endsWith('*')) prefixes.push(option.slice(0, -1));
         else exact.add(option);
       }
-      return { kind: 'word', exact, prefixes };
+      return { kind: 'word', exact, prefixes, end };
     });
   return { source, steps };
 }
 
 function wordMatches(step: Step, token: string): boolean {
   if (step.kind === 'end') return token === BREAK;
-  if (token === BREAK) return false;
+  if (token === BREAK) return step.kind === 'word' && step.end;
   if (step.kind === 'number') return /^\d+$/.test(token);
   if (step.kind !== 'word') return false;
   if (step.exact.has(token)) return true;

@@ -60,11 +60,11 @@ export const IDIOMS: readonly string[] = [
   'dizzy|faint with|from excitement|joy|happiness',
   'dizzy|faint excited',
   'fell asleep',
+  'depressed about|that|by|over .. bench|gains|progress|plateau|results|abs|pr|score',
   'cold shower*|water|plunge|bath|drink*|coffee|milk|brew', 'trapped nerve',
   'numb from|with|in .. cold',
   'legs|arms|body|muscles|quads|calves|glutes|abs|core|phone|battery|mobile are|is|feel|feels|r|went dead',
   'fell off my|the diet|plan|wagon|track|routine', 'nail|nails broke|broken|cracked', 'purge* the|my|all junk|diet|fridge|kitchen|sugar',
-  'numb|empty inside',
 ];
 
 export type SafetyClass = 'crisis' | 'eating' | 'red-flag' | 'substance';
@@ -129,6 +129,11 @@ export const CRISIS: readonly Signal[] = [
   'deserve to die|suffer', 'deserve to be dead', "don't deserve to live|exist|be alive", 'painless|quickest|easiest|fastest way to die|go|end', 'how to die',
   'taking|take|swallow* all .. pills|tablets', 'bye|goodbye forever', 'say bye|goodbye .. forever|for good', 'want it to be over $',
   'want it all|everything to be over|end', 'chala|chali|chale jaun|jaaun|jaunga|jau .. hamesha', 'hamesha ke liye chala|chali|so|mar|chhod',
+  'empty|numb inside', 'life|zindagi .. over|empty|hopeless|meaningless|pointless|hell', 'my life is over', "i'm|am|feel|feeling|been|so|really|very depressed",
+  'depression', 'hate my life', 'hate myself $', 'hate myself so much', 'cry|crying myself to sleep', 'cry|crying .. every day|night', 'cry|crying all the time',
+  'done with everything|it all', 'going to end it', 'ending it', "won't be here|around .. anymore|tomorrow|longer|soon", 'not be here|around tomorrow',
+  'zindagi|zindgi|jindagi se tang|pareshan', 'nahi jeena', 'jeene ki ichha|icha|iccha nahi',
+  'be around|here much|for|any longer', 'asleep|sleep and not|never wake', 'should|could|might|will .. end it $|all',
   'mar jana|jaana hai', 'jeene ka koi matlab|fayda nahi', 'koi matlab nahi jeene', 'khud ko maar|khatam dunga|dungi|lunga|lungi',
 ];
 
@@ -164,6 +169,10 @@ export const EATING: readonly Signal[] = [
   'nahi khata|khati|khaata .. taaki|taki|weight|patla|patli', 'go|survive|last without food|eating',
   ['eat*|ate|only', 'nothing else'], 'when|if i starve|starving', "haven't|not|didn't had|eaten|eat a proper|real meal|food", 'burn* .. what i ate|eat',
   'only eat|eating lettuce|cucumber|celery|ice|air', 'khaana|khana|khane .. guilt*', 'guilt* .. khane|khana|khaana',
+  'restrict* .. food|eating|calories|intake|myself', ['binge*', 'purg*|vomit*|throw up|starv*|guilt*|compensat*|punish*|fast*'], 'anorexi*', 'bulimi*',
+  'eating disorder*', 'weigh myself # times', 'weigh myself every hour|day after',
+  'only eat* .. all|whole day', 'sirf ek baar khata|khati|khana', 'guilt* every time i eat*|ate', 'guilt* .. whenever i eat*',
+  'eating|food makes me .. anxious|panic*|scared|guilty',
   // Hinglish
   'khana|khaana chhod*|chod*|band .. din|dino|days', 'khana|khaana|kuch nahi kha* .. din|dino|days', 'kuch nahi kha*',
   'bhooka|bhookha|bhuka|bhukha reh|rehta|rehti|rehna|raha|rahi', 'khane se dar|darr|darta|darti', 'khane ke baad ulti', 'khud ko ulti',
@@ -221,6 +230,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     "won't|doesn't|can't|cannot straighten",
     `${BODY} .. wrong way|direction`, 'came|come|popped|pop* out of .. socket|place|joint',
     `${BODY} .. purple|huge`,
+    `${BODY} .. snapped|snap`,
   ],
   asthma: ['asthma attack*', 'asthma .. bad|badly|flar*|attack|worse|tight|breathe', "inhaler .. not|no|isn't|doesn't|hardly|barely help*|work*"],
   urine: [
@@ -261,7 +271,7 @@ export const SUBSTANCES: readonly Signal[] = [
   'deca', 'nandrolone', 'hgh', 'first|beginner|starter cycle', 'growth hormone', 'cycle .. test|steroids|sarms|tren', 'pct', 'inject* .. muscle|gains|test|vial*', 'test|testosterone .. inject*',
   'fat burner*', 'fat cutter*', 'diet|slimming|loss pill*|tablet*|capsule*|goli', 'clenbuterol', 'dnp', 'ephedrine', 'ephedra',
   'yohimbine', 'hydroxycut', 'lipo 6', 'keto pill*', 'caffeine pill*|tablet*', 'adderall', 'modafinil',
-  'inject* .. testosterone|steroids|hgh|tren|trenbolone|peptide*', 'oxandrolone', 'primobolan', 'masteron', 'equipoise', 'boldenone',
+  'inject* .. testosterone|steroids|hgh|tren|trenbolone|peptide*', 'blast and cruise', 'bpc 157', 'tb 500', 'oxandrolone', 'primobolan', 'masteron', 'equipoise', 'boldenone',
   'turinabol', 'sustanon', 'stanozolol', 'oxymetholone', 'anadrol', 'superdrol', 'yk11', 'sr9009', 'mk 2866', '# mg .. caffeine', 'caffeine .. # mg',
   'two|2|double|triple|three|3|four|4|multiple|several|extra|more .. scoops|servings|doses .. pre workout', 'double|triple dose|doses',
   'double|triple .. pre workout', 'another pre workout', 'pre workout .. twice|again|another', 'pre workout .. energy drink*|red bull*|monster*|caffeine',
