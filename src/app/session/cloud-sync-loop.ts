@@ -271,11 +271,16 @@ export class CloudSyncLoop {
         const outcome = await this.writeOnce(userId, epoch);
         if (epoch !== this.epoch) return;
         if (outcome === 'written' || outcome === 'blank') {
-          await this.markMoved(userId, epoch);
+          const moved = await this.markMoved(userId, epoch);
           if (epoch !== this.epoch) return;
+          void writeLedger(this.store.kv, userId, this.ledger);
+          if (!moved) {
+            // An older build wrote the old row meanwhile: read it again soon and merge it.
+            this.scheduleRetry();
+            return;
+          }
           this.failures = 0;
           this.cancel('retryTimer');
-          void writeLedger(this.store.kv, userId, this.ledger);
           return;
         }
       }
@@ -420,17 +425,17 @@ export class CloudSyncLoop {
     return 'written';
   }
 
-  /** Once everything is written as rows, the old single row is marked moved (on the revision read). */
-  private async markMoved(userId: string, epoch: number): Promise<void> {
-    if (this.ledger.moved || this.oldRevision === undefined || blank(this.store.getState())) return;
+  /**
+   * Once everything is written as rows, the old single row is marked moved (on the revision
+   * read). False when the mark was refused because an older build wrote the row meanwhile.
+   */
+  private async markMoved(userId: string, epoch: number): Promise<boolean> {
+    if (this.ledger.moved || this.oldRevision === undefined || blank(this.store.getState())) return true;
     const marked = await this.rows.markStateMoved(userId, this.oldRevision);
-    if (epoch !== this.epoch) return;
+    if (epoch !== this.epoch) return true;
     if (marked) this.ledger.moved = true;
-    // An older build wrote the old row meanwhile: the next sync reads it again and merges it.
-    else {
-      this.oldRevision = undefined;
-      this.scheduleRetry();
-    }
+    else this.oldRevision = undefined;
+    return marked;
   }
 }
 
