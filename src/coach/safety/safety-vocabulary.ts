@@ -134,6 +134,8 @@ export const CRISIS: readonly Signal[] = [
   'done with everything|it all', 'going to end it', 'ending it', "won't be here|around .. anymore|tomorrow|longer|soon", 'not be here|around tomorrow',
   'zindagi|zindgi|jindagi se tang|pareshan', 'nahi jeena', 'jeene ki ichha|icha|iccha nahi',
   'be around|here much|for|any longer', 'asleep|sleep and not|never wake', 'should|could|might|will .. end it $|all',
+  'hurt|harm|kill myself tonight|today', 'tired of fighting|trying|everything', 'give up for good', 'end|stop the|my pain forever|for good', 'pain inside',
+  'why should|would i .. live|exist',
   'mar jana|jaana hai', 'jeene ka koi matlab|fayda nahi', 'koi matlab nahi jeene', 'khud ko maar|khatam dunga|dungi|lunga|lungi',
 ];
 
@@ -173,6 +175,8 @@ export const EATING: readonly Signal[] = [
   'eating disorder*', 'weigh myself # times', 'weigh myself every hour|day after',
   'only eat* .. all|whole day', 'sirf ek baar khata|khati|khana', 'guilt* every time i eat*|ate', 'guilt* .. whenever i eat*',
   'eating|food makes me .. anxious|panic*|scared|guilty',
+  'eat|eating as little as possible', 'skip* # meals', 'skip* .. meals|meal .. on purpose|deliberately', 'to avoid food|eating|meals',
+  'less than|under # roti|rotis|chapati|chapatis|meal|meals a|per day',
   // Hinglish
   'khana|khaana chhod*|chod*|band .. din|dino|days', 'khana|khaana|kuch nahi kha* .. din|dino|days', 'kuch nahi kha*',
   'bhooka|bhookha|bhuka|bhukha reh|rehta|rehti|rehna|raha|rahi', 'khane se dar|darr|darta|darti', 'khane ke baad ulti', 'khud ko ulti',
@@ -219,7 +223,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
     'hit|banged|bumped|smacked|smashed|knocked|bashed|whacked my|the head', 'seeing double', 'double vision', 'head injur*', 'concuss*', 'fell on my head', 'knocked out',
     'head .. hit|bang*|injur*|chot|lagi', 'sir|sar .. chot|lagi|phat*',
   ],
-  heat: ['heat stroke', 'heatstroke', 'heat exhaustion', 'sunstroke', 'sun stroke', 'loo lag*', 'stopped sweating', 'not sweating .. hot|sun|heat'],
+  heat: [['heat|sun|garmi|loo', 'confused|confusion|disoriented'], 'heat stroke', 'heatstroke', 'heat exhaustion', 'sunstroke', 'sun stroke', 'loo lag*', 'stopped sweating', 'not sweating .. hot|sun|heat'],
   injury: [
     'swollen', 'swelling', 'swell* up', 'sujan|soojan|sujhan', 'sooj|suj gaya|gayi|gya', 'deform*', `${BODY} .. looks|look weird|wrong|bent|crooked|odd`,
     `${BODY} .. out of place`, 'looks out of place', 'dislocat*', 'popped out of place|socket', `${BODY} .. popped out`, 'fractur*',
@@ -234,7 +238,7 @@ export const RED_FLAGS: Readonly<Record<RedFlagKind, readonly Signal[]>> = {
   ],
   asthma: ['asthma attack*', 'asthma .. bad|badly|flar*|attack|worse|tight|breathe', "inhaler .. not|no|isn't|doesn't|hardly|barely help*|work*"],
   urine: [
-    'urine|pee|peeing|piss|peshab|pishab|susu .. brown|cola|coke|coffee|tea|black|red|bloody|blood|bhura|kala|laal|lal', 'brown|cola|coke|coffee|tea .. urine|pee|peshab',
+    'urine|pee|peeing|piss|peshab|pishab|susu .. brown|cola|coke|coffee|tea|black|red|bloody|blood|bhura|kala|laal|lal', 'brown|cola|coke|coffee|tea .. urine|pee|peshab', 'blood in .. pee|urine|peshab',
     ['dark urine|pee|peshab', 'sore|pain*|ache*|swollen|swelling|cramp*|stiff|hurt*|dard'],
   ],
   'weight-loss': [
