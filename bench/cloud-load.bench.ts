@@ -7,7 +7,7 @@
 // (LOAD_USERS, LOAD_DEVICES and LOAD_SECONDS make it smaller.)
 import { afterAll, bench, describe } from 'vitest';
 import { CloudRowsClient } from '../src/accounts/cloud-rows-client';
-import { SupabaseTestServer, type TestUser } from '../src/accounts/test-server/supabase-test-server';
+import { SupabaseTestServer, type TestUser } from '../src/testing/supabase/supabase-test-server';
 
 const USERS = Number(process.env.LOAD_USERS ?? 1000);
 const DEVICES = Math.min(USERS, Number(process.env.LOAD_DEVICES ?? 200));

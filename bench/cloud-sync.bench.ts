@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, bench, describe } from 'vitest';
 import { CloudAccountProvider } from '../src/accounts/cloud-account-provider';
-import { SupabaseTestServer } from '../src/accounts/test-server/supabase-test-server';
+import { SupabaseTestServer } from '../src/testing/supabase/supabase-test-server';
 import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { DEMO_PROFILE } from '../src/app/session/demo-state';
 import { attachSession } from '../src/app/session/session-wiring';

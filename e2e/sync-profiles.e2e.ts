@@ -4,7 +4,7 @@
 // syncing both profiles and the cloud rows hold all 100.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SupabaseTestServer } from '../src/accounts/test-server/supabase-test-server';
+import { SupabaseTestServer } from '../src/testing/supabase/supabase-test-server';
 import { launchBrowser } from './browser';
 import { modulePage } from './module-page';
 

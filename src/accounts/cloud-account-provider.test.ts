@@ -9,7 +9,7 @@ import { SESSION_KEY, type Session } from './account-types';
 import { AuthError } from './auth-error';
 import { CloudAccountProvider } from './cloud-account-provider';
 import { SESSION_TOKENS_KEY } from './session-record';
-import { SupabaseTestServer } from './test-server/supabase-test-server';
+import { SupabaseTestServer } from '../testing/supabase/supabase-test-server';
 
 const clock = new FixedClock(Date.UTC(2026, 4, 10, 7, 30));
 const server = new SupabaseTestServer({ now: () => clock.now() });

@@ -7,7 +7,7 @@ import type { ReminderSettings } from '../../model/types';
 import { testProfile } from '../../testing/test-profile';
 import { readBackup, writeBackupParts } from '../backup/backup-file';
 import { mergeStates } from '../sync/merge-states';
-import { DAY, Device } from '../sync/sync-fixture';
+import { DAY, Device } from '../../testing/sync-fixture';
 import { trimForCloud } from '../trim-for-cloud';
 
 const SET: ReminderSettings = { workout: true, meals: false, water: true, restOver: false, quiet: { start: '22:00', end: '06:30' } };

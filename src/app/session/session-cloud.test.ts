@@ -2,7 +2,7 @@
 // Supabase-compatible server, whose rows live in a real PostgreSQL behind the shipped policies.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudAccountProvider } from '../../accounts/cloud-account-provider';
-import { SupabaseTestServer } from '../../accounts/test-server/supabase-test-server';
+import { SupabaseTestServer } from '../../testing/supabase/supabase-test-server';
 import { FixedClock, seededRandom } from '../../platform/clock';
 import { MemoryCredentialStore } from '../../platform/credential-store';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';

@@ -3,7 +3,7 @@
 // skewed clocks, and reads that fail in every way the network can fail them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudAccountProvider } from '../../accounts/cloud-account-provider';
-import { SupabaseTestServer, type Override } from '../../accounts/test-server/supabase-test-server';
+import { SupabaseTestServer, type Override } from '../../testing/supabase/supabase-test-server';
 import type { Clock } from '../../platform/clock';
 import { seededRandom } from '../../platform/clock';
 import { MemoryCredentialStore } from '../../platform/credential-store';

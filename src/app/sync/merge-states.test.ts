@@ -7,7 +7,7 @@ import { canonicalJson } from './canonical-json';
 import { ALL_SCOPES, clearing, type ClearScope } from './clear-marks';
 import { mergeStates } from './merge-states';
 import { isRemoved } from './sync-paths';
-import { DAY, Device, T0, meal } from './sync-fixture';
+import { DAY, Device, T0, meal } from '../../testing/sync-fixture';
 
 const ids = (s: AppState, date = DAY) => (s.logs[date]?.meals ?? []).map((m) => m.id);
 const chat = (id: string, ts: number, text = id): ChatMessage => ({ id, role: 'user', text, ts });

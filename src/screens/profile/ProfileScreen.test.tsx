@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CloudAccountProvider } from '../../accounts/cloud-account-provider';
-import { SupabaseTestServer } from '../../accounts/test-server/supabase-test-server';
+import { SupabaseTestServer } from '../../testing/supabase/supabase-test-server';
 import { AppProvider } from '../../app/app-provider';
 import { appBindings } from '../../app/app-bindings';
 import { attachSession } from '../../app/session/session-wiring';

@@ -3,8 +3,8 @@
 // old single row refusing writes once moved; and the official client using the same calls.
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CloudRowsClient } from '../cloud-rows-client';
-import { SupabaseTestServer, type TestUser } from './supabase-test-server';
+import { CloudRowsClient } from './cloud-rows-client';
+import { SupabaseTestServer, type TestUser } from '../testing/supabase/supabase-test-server';
 
 const server = new SupabaseTestServer();
 let alice: TestUser;

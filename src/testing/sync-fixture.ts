@@ -1,13 +1,13 @@
 // A device for merge tests: a record, a clock and the changes the store's update would make,
 // each stamped the way the store stamps them.
-import { STATE_VERSION } from '../../model/schema/migrations';
-import { defaultAppState } from '../../model/default-state';
-import { emptyDayLog } from '../../model/day-log';
-import type { AppState, DateKey, MealEntry } from '../../model/types';
-import { nextStamp } from './hybrid-clock';
-import { mergeStates } from './merge-states';
-import { recordChanges } from './record-changes';
-import { metaOf } from './sync-paths';
+import { STATE_VERSION } from '../model/schema/migrations';
+import { defaultAppState } from '../model/default-state';
+import { emptyDayLog } from '../model/day-log';
+import type { AppState, DateKey, MealEntry } from '../model/types';
+import { nextStamp } from '../app/sync/hybrid-clock';
+import { mergeStates } from '../app/sync/merge-states';
+import { recordChanges } from '../app/sync/record-changes';
+import { metaOf } from '../app/sync/sync-paths';
 
 export const DAY: DateKey = '2026-06-15';
 export const T0 = Date.UTC(2026, 5, 15, 8, 0);
