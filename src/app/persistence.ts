@@ -11,6 +11,7 @@
 // so no storage fault ever reaches the screens.
 import { cryptoRandom } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key-value-store';
+import { diagnostics } from '../platform/diagnostics-log';
 import { defaultAppState } from '../model/default-state';
 import { parseStateText, repairState } from '../model/schema';
 import { putBackPhotos } from './photo-store';
@@ -65,7 +66,8 @@ export async function loadUserState(kv: KeyValueStore, userId: string | null, st
   let text: string | null;
   try {
     text = await kv.get(stateKey(userId));
-  } catch {
+  } catch (err) {
+    diagnostics().note('storage', 'the stored state record could not be read', err);
     return defaultAppState(startedAt);
   }
   return readStoredState(kv, text, startedAt);
@@ -106,7 +108,8 @@ export async function writeStateText(kv: KeyValueStore, key: string, text: strin
   try {
     await kv.update(key, () => ({ value: text, also: { [stampKey(key)]: `outside.${cryptoRandom.uuid()}` } }));
     return true;
-  } catch {
+  } catch (err) {
+    diagnostics().note('storage', 'a state record could not be written', err);
     return false;
   }
 }

@@ -1,5 +1,6 @@
 // The start-up sweep of stored photos that no stored record refers to.
 import type { KeyValueStore } from '../platform/key-value-store';
+import { diagnostics } from '../platform/diagnostics-log';
 import { removeOrphanPhotos } from './photo-store';
 import type { RecordWriter } from './record-writer';
 import type { WriteQueue } from './write-queue';
@@ -15,7 +16,8 @@ export function sweepOrphanPhotos(kv: KeyValueStore, queue: WriteQueue, writer: 
     .exclusive(async () => {
       try {
         removed = await removeOrphanPhotos(kv);
-      } catch {
+      } catch (err) {
+        diagnostics().note('storage', 'the sweep of unused photos failed', err);
         removed = [];
       }
       // Kept pieces may name a removed photo; the next write finds its photo anew.

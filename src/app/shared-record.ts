@@ -13,6 +13,7 @@
 // before it is first written over.
 import { cryptoRandom } from '../platform/clock';
 import { getMany, putIf, type KeyValueStore } from '../platform/key-value-store';
+import { diagnostics } from '../platform/diagnostics-log';
 import { isRecord } from '../model/is-record';
 import { isFromNewerBuild, repairState } from '../model/schema';
 import type { AppState } from '../model/types';
@@ -70,7 +71,8 @@ export class SharedRecord {
         if (hashing) await hashing;
         const text = this.writer.write(state);
         if (await putIf(this.kv, stampAt, mine, { ...text.newPhotos, [key]: text.text, [stampAt]: stamp })) written = text;
-      } catch {
+      } catch (err) {
+        diagnostics().note('storage', 'the state record write was refused', err);
         return null;
       }
       if (written) {
@@ -118,8 +120,11 @@ export class SharedRecord {
           out.written = this.writer.write(out.next);
           return { value: out.written.text, also: { ...out.written.newPhotos, ...also } };
         });
-      } catch {
-        if (out.unknown.length === 0) return null;
+      } catch (err) {
+        if (out.unknown.length === 0) {
+          diagnostics().note('storage', 'the state record write was refused', err);
+          return null;
+        }
         await readPhotos(this.kv, out.unknown, gone);
         continue;
       }
@@ -128,6 +133,7 @@ export class SharedRecord {
       this.wrote(key, written, stamp, heard);
       return { stored: out.next, kept: out.kept };
     }
+    diagnostics().note('storage', 'the state record write gave up: another tab kept adding photos');
     return null;
   }
 
@@ -147,7 +153,8 @@ export class SharedRecord {
     let stamp: string | null;
     try {
       [text, stamp] = await this.readWithStamp(key);
-    } catch {
+    } catch (err) {
+      diagnostics().note('storage', "another tab's state record could not be read", err);
       return null;
     }
     if (text == null || !stillWanted() || isUnreadableRecord(text)) return null;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STATE_VERSION } from '../model/schema';
+import { diagnostics } from '../platform/diagnostics-log';
 import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
@@ -112,11 +113,14 @@ describe('persistence', () => {
   it('keeps the state in memory when a write is refused and writes it at the next change', async () => {
     const { store, kv } = makeStore();
     hydrate(store);
+    diagnostics().clear();
     kv.failWrites = true;
     store.updateState((s) => ({ ...s, streak: 7 }));
     await store.flush();
     expect(store.getState().streak).toBe(7);
     expect(stored(kv)).toBeNull();
+    // The refusal leaves a trace in the diagnostics log, without a word of the record.
+    expect(diagnostics().list()).toMatchObject([{ area: 'storage', event: 'the state record write was refused', error: 'Error' }]);
     kv.failWrites = false;
     store.updateState((s) => ({ ...s, activeDay: 2 }));
     await store.flush();

@@ -7,6 +7,7 @@ import type { AiConfigPatch } from '../ai/ai-config';
 import type { AiRuntime } from '../ai/ai-runtime';
 import type { ChatTurn, OnToken } from '../ai/chat-turn';
 import type { ConnectionTestResult } from '../ai/stream-chat';
+import { diagnostics } from '../platform/diagnostics-log';
 import { browserAiRuntime } from './browser-ai-runtime';
 
 /** The AI runtime screens use; the page's browser runtime when none is provided (tests provide one). */
@@ -41,7 +42,12 @@ export function useAiClient(runtime?: AiRuntime): AiClientView {
       ...state,
       save: (patch: AiConfigPatch) => c.save(patch),
       test: () => c.test(),
-      ask: (turns: readonly ChatTurn[], onToken?: OnToken, signal?: AbortSignal) => c.ask(turns, onToken, signal),
+      ask: (turns: readonly ChatTurn[], onToken?: OnToken, signal?: AbortSignal) =>
+        c.ask(turns, onToken, signal).catch((err: unknown) => {
+          // A stop the user asked for is no fault.
+          if (!signal?.aborted) diagnostics().note('network', 'a model request failed', err);
+          throw err;
+        }),
       refresh: () => c.refresh(),
     }),
     [state, c],

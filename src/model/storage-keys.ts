@@ -70,6 +70,10 @@ export const SESSION_CHANNEL = 'kinetrova.session';
 /** Persistent key-value store: one photo data text (chat photo, meal thumbnail) kept once, "kinetrova.photo.v1.{sha256 hex of the text}"; state records hold this key in the photo's place. */
 export const PHOTO_KEY_PREFIX = 'kinetrova.photo.v1';
 
+/** Page storage (localStorage): the diagnostics log, JSON { entries } of at most 200 caught faults, each an area,
+ *  a fixed event text and the error's class name and code; never personal text or secrets. */
+export const DIAGNOSTICS_KEY = 'kinetrova.diagnostics.v1';
+
 /** Page storage (localStorage): "1" while this device's app last showed a signed-in screen, so
  *  the app page opens on its loading splash rather than the sign-in screen drawn into it. Read
  *  before any code by public/boot-screen.js, which names the key itself. Never a secret. */

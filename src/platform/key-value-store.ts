@@ -3,6 +3,7 @@
 // record reaches with photos); the in-memory form serves tests and benchmarks.
 import { createStore, del as idbDel, get as idbGet, keys as idbKeys, set as idbSet, type UseStore } from 'idb-keyval';
 import { STORAGE_PROBE_KEY as PROBE_KEY } from '../model/storage-keys';
+import { diagnostics } from './diagnostics-log';
 
 /** What an update writes: the new text of the key, and other entries stored in the same step. */
 export interface KeyUpdate {
@@ -316,11 +317,13 @@ async function openBackend(): Promise<KeyValueStore> {
       await idbGet(PROBE_KEY, useStore);
       askPersistentStorage();
       return indexedDbKeyValueStore(useStore, legacy);
-    } catch {
+    } catch (err) {
       // IndexedDB present but refused (private mode, blocked by settings): fall back
+      diagnostics().note('storage', legacy ? 'IndexedDB refused; the app keeps its data in page storage' : 'IndexedDB refused; the app keeps its data in memory', err);
     }
   }
   if (legacy) return localStorageKeyValueStore(legacy);
+  if (typeof indexedDB === 'undefined') diagnostics().note('storage', 'no storage on this page; the app keeps its data in memory');
   return new MemoryKeyValueStore();
 }
 

@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { currentInstallContext } from '../platform/current-install-context';
 import { ErrorBoundary } from '../screens/kit/ErrorBoundary';
 import { KinetrovaRoot } from './KinetrovaRoot';
+import { noteFault } from './note-fault';
 import { registerOfflineWorker } from './offline-worker';
 import { chooseSurface, siteBase } from './surface';
 import { preloadSurface } from './surface-chunks';
@@ -22,7 +23,7 @@ export function startApp(rootElement: HTMLElement): void {
     <StrictMode>
       {/* The page's boundary holds even when the app's chunk or its store fails; the app surface
           has one of its own that can also sign out and export (AppWithStore). */}
-      <ErrorBoundary scope="page" onReload={() => window.location.reload()}>
+      <ErrorBoundary scope="page" onReload={() => window.location.reload()} onFault={noteFault('start-up')}>
         <KinetrovaRoot />
       </ErrorBoundary>
     </StrictMode>

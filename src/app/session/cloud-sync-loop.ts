@@ -16,6 +16,7 @@ import type { AccountProvider } from '../../accounts/account-types';
 import { AUTH_MESSAGES, AuthError } from '../../accounts/auth-error';
 import type { OutgoingRow, RowKind, RowStore, StoredRow } from '../../accounts/cloud-row-types';
 import { rowId } from '../../accounts/cloud-row-types';
+import { diagnostics } from '../../platform/diagnostics-log';
 import { isRecord } from '../../model/is-record';
 import { repairState } from '../../model/schema';
 import type { AppState } from '../../model/types';
@@ -262,6 +263,7 @@ export class CloudSyncLoop {
       }
     } catch (err) {
       if (epoch !== this.epoch) return;
+      diagnostics().note('sync', 'reading the cloud rows failed', err);
       this.store.setSync({ status: 'error', lastSyncedAt: null, error: readError(err) });
       if (!expired(err)) this.scheduleRetry();
       return;
@@ -284,10 +286,12 @@ export class CloudSyncLoop {
           return;
         }
       }
+      diagnostics().note('sync', 'writing the cloud rows gave up after repeated conflicts');
       this.store.setSync({ status: 'error', lastSyncedAt: null, error: 'Sync failed' });
       this.scheduleRetry();
     } catch (err) {
       if (epoch !== this.epoch) return;
+      diagnostics().note('sync', 'writing the cloud rows failed', err);
       this.store.setSync({ status: 'error', lastSyncedAt: null, error: writeError(err) });
       if (!expired(err)) this.scheduleRetry();
     }

@@ -11,6 +11,7 @@
 
 import type { AccountProvider, AccountUser, Session } from '../../accounts/account-types';
 import { AUTH_MESSAGES, AuthError } from '../../accounts/auth-error';
+import { diagnostics } from '../../platform/diagnostics-log';
 import { nextStamp } from '../sync/hybrid-clock';
 import { recordChanges } from '../sync/record-changes';
 import { metaOf } from '../sync/sync-paths';
@@ -145,7 +146,8 @@ export class SessionController {
       // refreshes with the same refresh token.
       this.restoring ??= this.provider.restore().finally(() => (this.restoring = null));
       session = await this.restoring;
-    } catch {
+    } catch (err) {
+      diagnostics().note('sync', 'restoring the saved session failed', err);
       session = null;
     }
     if (!this.live(run)) return;
@@ -212,6 +214,7 @@ export class SessionController {
       try {
         merged = await this.loop.restore(user.id, local, (days) => this.store.setSync({ progress: `Restoring ${days} days…` }));
       } catch (err) {
+        diagnostics().note('sync', 'reading the cloud copy at sign-in failed', err);
         sync = { status: 'error', lastSyncedAt: null, error: readError(err) };
       }
     }
@@ -227,6 +230,7 @@ export class SessionController {
     try {
       await call();
     } catch (err) {
+      diagnostics().note('sync', 'a sign-in, sign-up or Google sign-in call failed', err);
       this.store.setAuth({ error: messageOf(err) || 'Something went wrong' });
     } finally {
       this.store.setAuth({ pending: false });
@@ -241,8 +245,9 @@ export class SessionController {
     this.loop.end();
     try {
       await this.provider.signOut(scope);
-    } catch {
+    } catch (err) {
       // the device forgets the session either way
+      diagnostics().note('sync', 'the sign-out call failed', err);
     }
     await removeGuestRecord(this.store.kv);
     this.showSignedOut();

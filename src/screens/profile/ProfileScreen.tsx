@@ -5,6 +5,7 @@ import { AiProgramPanel, AiProviderPanel } from '../ai-settings';
 import { DownloadPanel } from '../downloads';
 import { AccountSyncCard } from './AccountSyncCard';
 import { AdjustProgramSheet } from './AdjustProgramSheet';
+import { DiagnosticsCard } from './DiagnosticsCard';
 import { GoalCard } from './GoalCard';
 import { MilestonesCard } from './MilestonesCard';
 import { NutritionSetupCard } from './NutritionSetupCard';
@@ -51,6 +52,7 @@ export function ProfileScreen({ notify, openProgress }: ProfileScreenProps) {
           <DownloadPanel notify={notify} />
           <MilestonesCard />
           <GoalCard />
+          <DiagnosticsCard notify={notify} />
           <PlanAndDataActions notify={notify} onRetake={openSheet} />
         </div>
       </div>
