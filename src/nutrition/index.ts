@@ -19,3 +19,4 @@ export * from './meal-photo-images';
 export * from './meal-photo-env';
 export * from './recent-foods';
 export * from './meal-slot-words';
+export * from './my-foods';

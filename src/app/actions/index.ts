@@ -2,6 +2,8 @@
 export type { ActionContext, Outcome } from './action-context';
 export { logMeal, logCustomMeal, logAnalyzedMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot, yesterdaySlotMeals } from './meal-actions';
 export type { CustomMealInput, LogMealArgs, LogAnalyzedMealArgs } from './meal-actions';
+export { saveMyFood, updateMyFood, removeMyFood, saveMyMeal, updateMyMeal, removeMyMeal, logMyMeal, mealItemsOf } from './my-food-actions';
+export type { MyFoodInput } from './my-food-actions';
 export { addWater, resetWater, setWeight, setEnergy, finishWorkout, reset, previousDateKey, MAX_WATER_ML } from './daily-log-actions';
 export type { FinishedWorkout } from './daily-log-actions';
 export { completeOnboarding, setProfile, setActiveDay, restoreTemplateProgram, setDayRoutine, restoreDayRoutine, routineMinutes } from './program-actions';

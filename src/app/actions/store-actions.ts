@@ -4,7 +4,7 @@
 
 import type { AiProgram } from '../../coach/program-writer';
 import type { FoodItem } from '../../nutrition';
-import type { AnalyzedMealItem, ChatMessage, ExerciseBlock, Goal, MealSlot, Profile, RoutineFix } from '../../model/types';
+import type { AnalyzedMealItem, ChatMessage, ExerciseBlock, Goal, MealSlot, MyMealItem, Profile, RoutineFix } from '../../model/types';
 import { stateKey } from '../persistence';
 import { applyAiProgram, generateAiProgram } from './ai-program-actions';
 import { addChat, clearChat, patchChat } from './chat-actions';
@@ -13,6 +13,7 @@ import { type FinishedSet, type FinishedWorkout, addWater, finishWorkout, reset,
 import { type BoundActions, change, changeWithResult, custom } from './define-actions';
 import { sessionActions } from './session-actions';
 import { type CustomMealInput, logAnalyzedMeal, logCustomMeal, logMeal, logMealFromMessage, mealFromMessageCalories, removeMeal, repeatYesterdaySlot } from './meal-actions';
+import { type MyFoodInput, logMyMeal, removeMyFood, removeMyMeal, saveMyFood, saveMyMeal, updateMyFood, updateMyMeal } from './my-food-actions';
 import { completeOnboarding, restoreDayRoutine, restoreTemplateProgram, setActiveDay, setDayRoutine, setProfile } from './program-actions';
 import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
@@ -38,6 +39,14 @@ export const storeActions = {
   removeMeal: change((s, ctx, id: string) => removeMeal(s, { id }, ctx)),
   /** Copies yesterday's meals of the slot into today's while today's is empty. */
   repeatYesterdaySlot: change((s, ctx, slot: MealSlot) => repeatYesterdaySlot(s, { slot }, ctx)),
+  // My foods and my meals.
+  saveMyFood: change((s, ctx, food: MyFoodInput) => saveMyFood(s, { food }, ctx)),
+  updateMyFood: change((s, ctx, id: string, food: MyFoodInput) => updateMyFood(s, { id, food }, ctx)),
+  removeMyFood: change((s, _ctx, id: string) => removeMyFood(s, { id })),
+  saveMyMeal: change((s, ctx, name: string, items: readonly MyMealItem[]) => saveMyMeal(s, { name, items }, ctx)),
+  updateMyMeal: change((s, ctx, id: string, name: string, items: readonly MyMealItem[]) => updateMyMeal(s, { id, name, items }, ctx)),
+  removeMyMeal: change((s, _ctx, id: string) => removeMyMeal(s, { id })),
+  logMyMeal: change((s, ctx, id: string, slot: MealSlot) => logMyMeal(s, { id, slot }, ctx)),
   addWater: change((s, ctx, ml: number) => addWater(s, { ml }, ctx)),
   resetWater: change((s, ctx) => resetWater(s, undefined, ctx)),
   finishWorkout: change((s, ctx, record: FinishedWorkout, sets?: readonly FinishedSet[]) => finishWorkout(s, { record, sets }, ctx)),

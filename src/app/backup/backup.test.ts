@@ -9,7 +9,7 @@ import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, writeBac
 import { mergeBackup } from './backup-merge';
 import { nextStamp } from '../sync/hybrid-clock';
 import { dayFieldPath, mealPath } from '../sync/sync-paths';
-import { csvField, mealsCsv, workoutsCsv } from './spreadsheet-export';
+import { csvField, mealsCsv, myFoodsCsv, workoutsCsv } from './spreadsheet-export';
 
 const meal = (id: string, over: Partial<MealEntry> = {}): MealEntry => ({
   id, name: 'Poha', slot: 'breakfast', servings: 1, grams: 150, kcal: 250, protein: 5, carbs: 45, fat: 6, time: '2026-06-10T03:30:00.000Z', ...over,
@@ -158,6 +158,20 @@ describe('spreadsheet export', () => {
     expect(Papa.parse<string[]>(workoutsCsv(state), { skipEmptyLines: true }).data).toEqual([
       ['date', 'day', 'title', 'minutes', 'calories', 'completed at'],
       ['2026-06-11', '3', 'Upper, "push"', '26', '212', '2026-06-11T13:00:00.000Z'],
+    ]);
+  });
+
+  it('writes my-foods.csv with each own food and each food of each saved meal, and nothing without them', () => {
+    expect(myFoodsCsv(state)).toBe('');
+    const mine = {
+      ...state,
+      myFoods: [{ id: 'mine-1-a', name: '=Mom paratha', category: 'carb' as const, unit: '1 piece (120g)', grams: 120, kcal: 320, protein: 11.5, carbs: 40, fat: 12, fiber: 2, updatedAt: 1 }],
+      myMeals: [{ id: 'meal-2-b', name: 'hostel lunch', updatedAt: 2, items: [{ foodId: 'roti', name: 'Roti', servings: 2, grams: 80, kcal: 220, protein: 7, carbs: 44, fat: 2 }] }],
+    };
+    expect(Papa.parse<string[]>(myFoodsCsv(mine), { skipEmptyLines: true }).data).toEqual([
+      ['kind', 'meal', 'name', 'serving', 'servings', 'grams', 'kcal', 'protein', 'carbs', 'fat', 'fibre'],
+      ['food', '', "'=Mom paratha", '1 piece (120g)', '1', '120', '320', '11.5', '40', '12', '2'],
+      ['meal', 'hostel lunch', 'Roti', '', '2', '80', '220', '7', '44', '2', ''],
     ]);
   });
 

@@ -51,3 +51,16 @@ export function workoutsCsv(state: AppState): string {
   }
   return `${lines.join('\r\n')}\r\n`;
 }
+
+/** my-foods.csv: the user's own foods, then each food of each saved meal; empty when there are none. */
+export function myFoodsCsv(state: AppState): string {
+  const foods = state.myFoods ?? [];
+  const meals = state.myMeals ?? [];
+  if (foods.length === 0 && meals.length === 0) return '';
+  const lines = [row(['kind', 'meal', 'name', 'serving', 'servings', 'grams', 'kcal', 'protein', 'carbs', 'fat', 'fibre'])];
+  for (const f of foods) lines.push(row(['food', '', f.name, f.unit, 1, round1(f.grams), Math.round(f.kcal), round1(f.protein), round1(f.carbs), round1(f.fat), round1(f.fiber)]));
+  for (const m of meals) {
+    for (const i of m.items) lines.push(row(['meal', m.name, i.name, '', i.servings, round1(i.grams), Math.round(i.kcal), round1(i.protein), round1(i.carbs), round1(i.fat), '']));
+  }
+  return `${lines.join('\r\n')}\r\n`;
+}

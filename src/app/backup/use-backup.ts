@@ -6,13 +6,14 @@ import { platformFileExport, type FileExport } from '../../platform/file-export'
 import { browserStoragePersistence, type StoragePersistence } from '../../platform/storage-persistence';
 import { useActions, useAppSelector } from '../app-provider';
 import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, type BackupReading } from './backup-file';
-import { mealsCsv, workoutsCsv } from './spreadsheet-export';
+import { mealsCsv, myFoodsCsv, workoutsCsv } from './spreadsheet-export';
 
 export interface BackupTools {
   /** Writes and offers the backup file; false when the platform could not hand it over. */
   exportBackup(onProgress: (share: number) => void): Promise<boolean>;
   /** Offers meals.csv and workouts.csv. */
-  exportSpreadsheets(): Promise<boolean>;
+  /** The names of the files saved, or null when one could not be saved. */
+  exportSpreadsheets(): Promise<string[] | null>;
   /** What a chosen file holds, or why it cannot be imported; the file is never read past the size limit. */
   readFile(file: Blob): Promise<BackupReading>;
   storage: StoragePersistence;
@@ -35,9 +36,15 @@ export function useBackup(files: FileExport = platformFileExport(), storage: Sto
       },
       async exportSpreadsheets() {
         const now = latest.current;
-        const meals = await files.save({ name: 'meals.csv', type: 'text/csv', parts: [mealsCsv(now)] });
-        const workouts = await files.save({ name: 'workouts.csv', type: 'text/csv', parts: [workoutsCsv(now)] });
-        return meals && workouts;
+        const sheets: [string, string][] = [['meals.csv', mealsCsv(now)], ['workouts.csv', workoutsCsv(now)], ['my-foods.csv', myFoodsCsv(now)]];
+        const names: string[] = [];
+        for (const [name, text] of sheets) {
+          // my-foods.csv only for someone who has saved foods or meals.
+          if (!text) continue;
+          if (!(await files.save({ name, type: 'text/csv', parts: [text] }))) return null;
+          names.push(name);
+        }
+        return names;
       },
       async readFile(file) {
         if (file.size > MAX_BACKUP_BYTES) return { ok: false, message: BACKUP_MESSAGES.tooLarge };

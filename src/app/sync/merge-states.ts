@@ -24,6 +24,9 @@ import {
   fixPath,
   isRemoved,
   mealPath,
+  myFoodPath,
+  myMealPath,
+  BY_ID_FIELDS,
   setPath,
   metaOf,
   waterEntries,
@@ -125,6 +128,16 @@ const byTimeThenId =
     return compareIds(x.id, y.id);
   };
 
+/** Ids "mine-{ms}-{r}" and "meal-{ms}-{r}" carry their creation time: saved order first, edits do not move an item. */
+const byCreation =
+  <T extends { id: string; updatedAt: number }>(fallback: (x: T, y: T) => number) =>
+  (x: T, y: T): number => {
+    const cx = Number(x.id.split('-')[1]);
+    const cy = Number(y.id.split('-')[1]);
+    if (Number.isFinite(cx) && Number.isFinite(cy) && cx !== cy) return cx - cy;
+    return fallback(x, y);
+  };
+
 const isWaterMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function isEmptyDay(day: DayLog): boolean {
@@ -190,10 +203,14 @@ export function mergeStates(x: AppState, y: AppState): AppState {
   const ry = y as unknown as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const key of [...new Set([...Object.keys(rx), ...Object.keys(ry)])].sort()) {
-    if (COLLECTION_FIELDS.has(key)) continue;
+    if (COLLECTION_FIELDS.has(key) || BY_ID_FIELDS.has(key)) continue;
     const value = pick(key, a, rx[key], b, ry[key]);
     if (value !== undefined) out[key] = value;
   }
+  // My foods and meals: item by item, in the order they were saved.
+  const byUpdate = byTimeThenId((f: { id: string; updatedAt: number }) => (typeof f.updatedAt === 'number' ? f.updatedAt : 0));
+  if (x.myFoods !== undefined || y.myFoods !== undefined) out.myFoods = mergeById(x.myFoods, y.myFoods, myFoodPath, a, b, meta).sort(byCreation(byUpdate));
+  if (x.myMeals !== undefined || y.myMeals !== undefined) out.myMeals = mergeById(x.myMeals, y.myMeals, myMealPath, a, b, meta).sort(byCreation(byUpdate));
   const logsX = x.logs ?? {};
   const logsY = y.logs ?? {};
   const logs: Record<DateKey, DayLog> = {};

@@ -13,6 +13,9 @@ import {
   dayFieldPath,
   fixPath,
   mealPath,
+  myFoodPath,
+  myMealPath,
+  BY_ID_FIELDS,
   setPath,
   metaOf,
   waterEntries,
@@ -32,7 +35,7 @@ export function recordChanges(prev: AppState, requested: AppState, stamp: Stamp)
   const p = prev as unknown as Record<string, unknown>;
   const n = next as unknown as Record<string, unknown>;
   for (const key of keysOf(p, n)) {
-    if (!COLLECTION_FIELDS.has(key) && p[key] !== n[key]) meta.changed[key] = stamp;
+    if (!COLLECTION_FIELDS.has(key) && !BY_ID_FIELDS.has(key) && p[key] !== n[key]) meta.changed[key] = stamp;
   }
   let logs = next.logs;
   if (prev.logs !== next.logs) {
@@ -63,6 +66,8 @@ export function recordChanges(prev: AppState, requested: AppState, stamp: Stamp)
   }
   if (prev.chat !== next.chat) recordItems(prev.chat, next.chat, chatPath, stamp, meta);
   if (prev.routineFixes !== next.routineFixes) recordItems(prev.routineFixes, next.routineFixes, fixPath, stamp, meta);
+  if (prev.myFoods !== next.myFoods) recordItems(prev.myFoods, next.myFoods, myFoodPath, stamp, meta);
+  if (prev.myMeals !== next.myMeals) recordItems(prev.myMeals, next.myMeals, myMealPath, stamp, meta);
   if (scopes.length > 0) {
     // What the clearing change itself keeps (a backup's days, the welcome message) is stamped now,
     // so the mark, made by the same change, leaves it.

@@ -16,6 +16,10 @@ export const setPath = (date: DateKey, id: string) => `set:${date}:${id}`;
 export const waterPath = (date: DateKey, id: string) => `water:${date}:${id}`;
 export const chatPath = (id: string) => `chat:${id}`;
 export const fixPath = (id: string) => `fix:${id}`;
+export const myFoodPath = (id: string) => `myfood:${id}`;
+export const myMealPath = (id: string) => `mymeal:${id}`;
+/** Top-level lists merged item by item (they travel in the main row). */
+export const BY_ID_FIELDS = new Set(['myFoods', 'myMeals']);
 
 /** The entry id of water that a day held before additions were kept one by one. */
 export const LEGACY_WATER_ID = 'legacy';

@@ -10,6 +10,7 @@ import { GOALS, profileSchema } from './profile-schema';
 import { programSchema } from './program-schema';
 import { dismissedProposalsSchema, progressionsSchema } from './progression-schema';
 import { reminderSettingsSchema } from './reminder-settings-schema';
+import { myFoodsSchema, myMealsSchema } from './my-foods-schema';
 import { clamped, listOf, maybe, oneOf, orDefault, shape, text } from './repair';
 import { syncMetaSchema } from './sync-meta-schema';
 
@@ -39,6 +40,10 @@ export const appStateSchema = shape({
   syncMeta: maybe(syncMetaSchema),
   /** Which reminders may come and the quiet hours; absent means all off. Synced and backed up, never sent elsewhere. */
   reminders: maybe(reminderSettingsSchema),
+  /** The user's own foods, searched by the picker and read by the meal parser. */
+  myFoods: maybe(myFoodsSchema),
+  /** The user's named meals, logged in one tap into any slot. */
+  myMeals: maybe(myMealsSchema),
 });
 
 export type AppState = v.InferOutput<typeof appStateSchema>;

@@ -25,13 +25,15 @@ export const imageSchema = v.pipe(v.string(), v.startsWith('data:image/'), v.max
 
 // Logged amounts are checked by the screens that take them; storage only keeps them finite,
 // not negative and short of absurd.
-const LARGEST_AMOUNT = 1_000_000;
-const amount = () => clamped(0, LARGEST_AMOUNT);
+export const LARGEST_AMOUNT = 1_000_000;
+/** The longest name a logged meal keeps. */
+export const MEAL_NAME_MAX = 200;
+export const amount = () => clamped(0, LARGEST_AMOUNT);
 
 export const mealEntrySchema = shape({
   id: text(120),
   foodId: maybe(text(80)),
-  name: text(200),
+  name: text(MEAL_NAME_MAX),
   slot: oneOf(MEAL_SLOTS),
   source: maybe(oneOf(['manual', 'vision'] as const)),
   servings: orDefault(amount(), 1),

@@ -25,6 +25,11 @@ const STEPS: { version: number; before: Record<string, unknown>; after: Record<s
       },
     },
   },
+  {
+    version: 5,
+    before: { profile: { name: 'Asha' }, streak: 3 },
+    after: { profile: { name: 'Asha' }, streak: 3, myFoods: [], myMeals: [] },
+  },
 ];
 
 describe('migrations', () => {

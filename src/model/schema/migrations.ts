@@ -17,7 +17,7 @@ export interface Migration {
 const FIRST_VERSION = 1;
 
 /** The version every record is written with. */
-export const STATE_VERSION = 4;
+export const STATE_VERSION = 5;
 
 /** Each day's workout with a `session` id ("s-{ms}" of its completion, else of its day). */
 function withSessionIds(logs: Record<string, unknown>): Record<string, unknown> {
@@ -52,6 +52,12 @@ export const MIGRATIONS = [
     version: 4,
     note: 'A workout from before the set log gets a session id from its completion time, so sets logged later never share it.',
     migrate: (record) => (isRecord(record.logs) ? { ...record, logs: withSessionIds(record.logs) } : record),
+  },
+  {
+    version: 5,
+    note: 'My foods and my meals: someone assessed before they existed starts with none of either.',
+    migrate: (record) =>
+      isRecord(record.profile) && !Array.isArray(record.myFoods) && !Array.isArray(record.myMeals) ? { ...record, myFoods: [], myMeals: [] } : record,
   },
 ] as const satisfies readonly Migration[];
 

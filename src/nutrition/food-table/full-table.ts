@@ -28,6 +28,8 @@ export interface FoodTable {
   dishAliases: ReadonlySet<string>;
   /** The meal parser's view of the whole table. */
   lexicon: MealLexicon;
+  /** This table with the user's own foods and meals (as foods) added. */
+  withMine(foods: readonly FoodItem[]): FoodTable;
 }
 
 /** The name without what stands in brackets: the form a person writes ("chole", "egg curry"). */
@@ -86,8 +88,15 @@ export interface ExtraFoods {
   aliases: readonly FoodAlias[];
 }
 
+let recipesOnce: RecipeFood[] | undefined;
+
+/** The table with the user's own foods and meals (as foods) searched and read right after the built-in ones. */
+export function withMine(foods: readonly FoodItem[]): FoodTable {
+  return buildFoodTable({ foods, aliases: foods.map((f) => ({ foodId: f.id, defaultQty: 1, aliases: [plainName(f.name)] })) });
+}
+
 export function buildFoodTable(extra?: ExtraFoods): FoodTable {
-  const recipes = computeRecipes();
+  const recipes = (recipesOnce ??= computeRecipes());
   const builtInWords = new Map<string, string[]>();
   for (const a of FOOD_ALIASES) {
     const words = builtInWords.get(a.foodId) ?? [];
@@ -154,5 +163,6 @@ export function buildFoodTable(extra?: ExtraFoods): FoodTable {
     aliases,
     dishAliases: DISH_ALIASES,
     lexicon: buildMealLexicon(aliases, findFood, DISH_ALIASES, MADE_FROM_DISHES),
+    withMine,
   };
 }

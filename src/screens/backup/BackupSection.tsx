@@ -43,7 +43,8 @@ export function BackupSection({ notify, onExported }: { notify: Notify; onExport
 
   const exportSheets = async () => {
     setProblem(null);
-    if (await tools.exportSpreadsheets()) notify('meals.csv and workouts.csv saved.');
+    const names = await tools.exportSpreadsheets();
+    if (names) notify(`${names.slice(0, -1).join(', ')}${names.length > 1 ? ' and ' : ''}${names.at(-1) ?? ''} saved.`);
     else setProblem('The spreadsheet files could not be saved. Try again.');
   };
 
