@@ -1,6 +1,7 @@
 // The whole food table in real Chromium against the served build: searching the national
 // table and the standard recipes from the food picker, and what the user logs from them
 // surviving a reload.
+import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
@@ -107,3 +108,96 @@ describe('the meal photo dialog with the whole table', () => {
   });
 });
 
+
+describe('my foods and my meals', () => {
+  const toast = (page: Page) => page.locator('[data-toast="shown"]');
+
+  async function exportBackup(page: Page): Promise<string> {
+    mkdirSync('/tmp/food-table-e2e', { recursive: true });
+    const download = page.waitForEvent('download');
+    await page.locator('[data-card="backup"]').getByRole('button', { name: 'Export backup' }).click();
+    const file = await download;
+    const path = `/tmp/food-table-e2e/${Date.now()}-${file.suggestedFilename()}`;
+    await file.saveAs(path);
+    return path;
+  }
+
+  async function expectMineInPicker(page: Page) {
+    await page.getByRole('button', { name: 'Add food to Breakfast' }).click();
+    const picker = sheet(page, 'Add food');
+    await picker.getByPlaceholder('Search eggs, oats, peanut butter…').fill('paratha');
+    await picker.getByRole('region', { name: 'My foods' }).getByRole('button', { name: /^Mom's paneer paratha/ }).waitFor();
+    await picker.getByPlaceholder('Search eggs, oats, peanut butter…').fill('');
+    await picker.getByRole('region', { name: 'My meals' }).getByRole('button', { name: /^hostel lunch/ }).waitFor();
+    await picker.getByRole('button', { name: 'Close' }).click();
+  }
+
+  it('a custom food and a meal of three foods are saved, found, logged in one tap into dinner, and survive a reload and a backup round trip', async () => {
+    await withNutrition(async ({ page }, today) => {
+      // Three foods into lunch.
+      await page.getByRole('button', { name: 'Add food to Lunch' }).click();
+      const picker = sheet(page, 'Add food');
+      const search = picker.getByPlaceholder('Search eggs, oats, peanut butter…');
+      for (const [word, name] of [['roti', /^Whole-wheat Roti/], ['dal', /^Dal \(toor\/moong\)/], ['dahi', /^Curd \/ Yogurt/]] as const) {
+        await search.fill(word);
+        await picker.getByRole('button', { name }).first().click();
+      }
+      await eventually(async () => (await todayMeals(page, today)).length).toBe(3);
+      await picker.getByRole('button', { name: 'Close' }).click();
+
+      // Saved as a meal from the slot.
+      await slotCard(page, 'Lunch').getByRole('button', { name: 'Save lunch as a meal' }).click();
+      await slotCard(page, 'Lunch').getByLabel('Meal name').fill('hostel lunch');
+      await slotCard(page, 'Lunch').getByRole('button', { name: 'Save meal' }).click();
+      await eventually(() => toast(page).textContent()).toBe('hostel lunch saved to My meals');
+
+      // A custom food, refused while out of bounds, then saved with its serving.
+      await page.getByRole('button', { name: 'Log food' }).click();
+      await picker.getByRole('button', { name: 'Add a custom food' }).click();
+      const custom = sheet(page, 'Custom food');
+      await custom.getByLabel('Food name').fill("Mom's paneer paratha");
+      await custom.getByLabel('Calories').fill('99999999');
+      expect(await custom.getByRole('alert').textContent()).toBe('Calories can be at most 10,00,000.');
+      expect(await custom.getByRole('button', { name: 'Log custom food' }).isDisabled()).toBe(true);
+      await custom.getByLabel('Calories').fill('320');
+      await custom.getByLabel('Serving (g)').fill('120');
+      expect(await custom.getByRole('checkbox', { name: 'Save to My foods' }).isChecked()).toBe(true);
+      await custom.getByRole('button', { name: 'Log custom food' }).click();
+      await eventually(() => toast(page).textContent()).toBe("Mom's paneer paratha logged and saved to My foods");
+
+      // The meal in one tap into dinner.
+      await page.getByRole('button', { name: 'Add food to Dinner' }).click();
+      await picker.getByRole('region', { name: 'My meals' }).getByRole('button', { name: /^hostel lunch/ }).click();
+      await eventually(() => toast(page).textContent()).toBe('hostel lunch · 3 items added to dinner');
+      await eventually(async () => (await todayMeals(page, today)).filter((m) => m.slot === 'dinner').map((m) => m.foodId)).toEqual(['roti', 'dal', 'curd']);
+      // And bajra from the national table's recipes.
+      await search.fill('bajra');
+      await picker.getByRole('button', { name: /^Bajra Roti/ }).click();
+      await picker.getByRole('button', { name: 'Close' }).click();
+      const dinner = ['roti', 'dal', 'curd', 'bajra_roti'];
+      await eventually(async () => (await todayMeals(page, today)).filter((m) => m.slot === 'dinner').map((m) => m.foodId)).toEqual(dinner);
+
+      await reloadNutrition(page);
+      await expectMineInPicker(page);
+      expect((await storedRecord(page)).myFoods?.map((f) => [f.name, f.grams, f.kcal])).toEqual([["Mom's paneer paratha", 120, 320]]);
+
+      // A backup round trip: export, reset, restore.
+      await page.getByRole('button', { name: /^Profile/ }).first().click();
+      const path = await exportBackup(page);
+      page.once('dialog', (d) => void d.accept());
+      await page.getByRole('button', { name: 'Reset all data' }).click();
+      await page.waitForSelector('[data-gate="assessment"]');
+      expect((await storedRecord(page)).myFoods ?? []).toEqual([]);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Restore from a backup file' }).click();
+      await (await chooser).setFiles(path);
+      await page.getByRole('dialog', { name: 'Import this backup?' }).getByRole('button', { name: 'Restore' }).click();
+      await page.waitForSelector('[data-gate="shell"]');
+      await page.getByRole('button', { name: /^Nutrition/ }).first().click();
+      await page.waitForSelector('[data-screen="nutrition"]');
+      await expectMineInPicker(page);
+      expect((await todayMeals(page, today)).filter((m) => m.slot === 'dinner').map((m) => m.foodId)).toEqual(dinner);
+      await eventually(() => slotCard(page, 'Dinner').textContent()).toContain('Bajra Roti');
+    });
+  });
+});

@@ -2,6 +2,8 @@
 // food table, and what it reports as not found.
 import { describe, expect, it } from 'vitest';
 import { buildFoodTable } from './food-table/full-table';
+import { buildFoodSearch } from './food-search';
+import { mineAsFoods } from './my-foods';
 import { readMealText } from './meal-parser';
 import { readFractions } from './meal-tokens';
 
@@ -43,3 +45,26 @@ describe('the parser with the whole table', () => {
     expect(readFractions('12/5 and 3/0')).toBe('12/5 and 3/0');
   });
 });
+
+describe('my foods and my meals in the table', () => {
+  const mine = buildFoodTable().withMine(
+    mineAsFoods(
+      [{ id: 'mine-1-a', name: "Mom's paneer paratha", category: 'carb', unit: '1 piece (120g)', grams: 120, kcal: 320, protein: 11.5, carbs: 40, fat: 12, fiber: 2, updatedAt: 1 }],
+      [{ id: 'meal-2-b', name: 'hostel lunch', updatedAt: 2, items: [{ foodId: 'roti', name: 'Roti', servings: 2, grams: 80, kcal: 220, protein: 7, carbs: 44, fat: 2 }, { foodId: 'dal', name: 'Dal', servings: 1, grams: 150, kcal: 198, protein: 11, carbs: 30, fat: 3 }] }],
+    ),
+  );
+
+  it('are read by the parser, a saved meal as the whole meal', () => {
+    expect(readMealText("hostel lunch and 2 mom's paneer paratha", mine.lexicon).foods.map((p) => [p.foodId, p.grams])).toEqual([
+      ['mine-1-a', 240],
+      ['meal-2-b', 230],
+    ]);
+  });
+
+  it('are found by the picker search', () => {
+    const finder = buildFoodSearch(mine.entries);
+    expect(finder.search('paratha').map((f) => f.id)).toContain('mine-1-a');
+    expect(finder.search('hostel')[0]!.id).toBe('meal-2-b');
+  });
+});
+

@@ -2,10 +2,12 @@ import { Minus, Plus, Search, X } from 'lucide-react';
 import { useId, useMemo, type Dispatch } from 'react';
 import { FOOD_FILTERS, filterFoods, type FoodItem } from '../../nutrition/food-database';
 import type { FoodSearch } from '../../nutrition/food-search';
-import { roundHalfUp } from '../../nutrition/rounding';
 import { BottomSheet } from '../kit';
-import { MAX_SERVINGS, MIN_SERVINGS, customMealOf, type FoodPickerEvent, type FoodPickerState } from './food-picker-state';
-import { macroLine, servingsText } from './nutrition-format';
+import { MAX_SERVINGS, MIN_SERVINGS, customFoodProblem, customMealOf, type FoodPickerEvent, type FoodPickerState } from './food-picker-state';
+import { MyFoodsSection } from './MyFoodsSection';
+import { FoodRowButton, servingLine } from './FoodRowButton';
+import type { MyFood, MyMeal, MyMealItem } from '../../model/types';
+import { servingsText } from './nutrition-format';
 import { SlotChips } from './SlotChips';
 import type { CustomMealInput } from '../../app/actions';
 
@@ -17,8 +19,24 @@ export interface FoodPickerProps {
   /** Search over the whole food table, once it has loaded; before that the built-in foods are searched. */
   finder?: FoodSearch;
   onLogFood(food: FoodItem): void;
-  onLogCustom(meal: CustomMealInput): void;
+  /** Logs the hand-entered food; `keep` also saves it to My foods. */
+  onLogCustom(meal: CustomMealInput, keep: boolean): void;
+  mine: MinePickerActions;
 }
+
+/** My foods and my meals in the picker, and what it can do with them. */
+export interface MinePickerActions {
+  foods: readonly MyFood[];
+  meals: readonly MyMeal[];
+  logFood(food: MyFood): void;
+  updateFood(id: string, meal: CustomMealInput): void;
+  removeFood(food: MyFood): void;
+  logMeal(meal: MyMeal): void;
+  updateMeal(meal: MyMeal, name: string, items: MyMealItem[]): void;
+  removeMeal(meal: MyMeal): void;
+}
+
+const isMine = (id: string) => id.startsWith('mine-') || id.startsWith('meal-');
 
 const chip = (on: boolean) =>
   `min-h-11 shrink-0 rounded-full border px-3.5 text-[13px] font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 ${
@@ -29,19 +47,19 @@ const roundButton =
   'flex h-11 w-11 items-center justify-center rounded-full border border-slate-200 bg-white text-slate-700 hover:bg-slate-50 disabled:opacity-40 focus-visible:outline-2 focus-visible:outline-emerald-700';
 
 /** The "Add food" sheet: search the food table, or enter a food by hand. */
-export function FoodPicker({ state, dispatch, recent, finder, onLogFood, onLogCustom }: FoodPickerProps) {
+export function FoodPicker({ state, dispatch, recent, finder, onLogFood, onLogCustom, mine }: FoodPickerProps) {
   return (
-    <BottomSheet open={state.open} onClose={() => dispatch({ type: 'close' })} title={state.custom ? 'Custom food' : 'Add food'}>
+    <BottomSheet open={state.open} onClose={() => dispatch({ type: 'close' })} title={state.custom ? (state.editing ? 'Edit my food' : 'Custom food') : 'Add food'}>
       {state.custom ? (
-        <CustomFoodMode state={state} dispatch={dispatch} onLogCustom={onLogCustom} />
+        <CustomFoodMode state={state} dispatch={dispatch} onLogCustom={onLogCustom} mine={mine} />
       ) : (
-        <SearchMode state={state} dispatch={dispatch} recent={recent} finder={finder} onLogFood={onLogFood} />
+        <SearchMode state={state} dispatch={dispatch} recent={recent} finder={finder} onLogFood={onLogFood} mine={mine} />
       )}
     </BottomSheet>
   );
 }
 
-function SearchMode({ state, dispatch, recent, finder, onLogFood }: Omit<FoodPickerProps, 'onLogCustom'>) {
+function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<FoodPickerProps, 'onLogCustom'>) {
   const { foods, usual } = useMemo(() => {
     // An empty search lists the everyday foods; typing searches the whole table.
     const matching =
@@ -49,29 +67,18 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood }: Omit<FoodPic
         ? finder.search(state.search, { filter: state.category, recent: recent.map((f) => f.id) })
         : filterFoods(state.category, state.search);
     const ids = new Set(matching.map((f) => f.id));
-    const usualMatching = recent.filter((f) => ids.has(f.id));
+    const usualMatching = recent.filter((f) => ids.has(f.id) && !isMine(f.id));
     const usualIds = new Set(usualMatching.map((f) => f.id));
-    return { usual: usualMatching, foods: matching.filter((f) => !usualIds.has(f.id)) };
+    // My foods and meals have their own sections, with their edit buttons.
+    return { usual: usualMatching, foods: matching.filter((f) => !usualIds.has(f.id) && !isMine(f.id)) };
   }, [state.category, state.search, recent, finder]);
+  const mineShown =
+    state.category === 'all' &&
+    (mine.meals.some((m) => m.name.toLowerCase().includes(state.search.trim().toLowerCase())) || mine.foods.some((f) => f.name.toLowerCase().includes(state.search.trim().toLowerCase())));
   const search = state.search.trim();
   const row = (food: FoodItem) => (
     <li key={food.id}>
-      <button
-        type="button"
-        onClick={() => onLogFood(food)}
-        className="flex min-h-14 w-full items-center gap-3 rounded-2xl px-3 py-2 text-left hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700"
-      >
-        <span className="min-w-0 flex-1">
-          <span className="block text-[14px] font-medium text-slate-900">{food.name}</span>
-          <span className="block text-[12px] text-slate-600 tabular-nums">
-            {food.unit} · {macroLine(food)}
-          </span>
-        </span>
-        <span className="shrink-0 text-right tabular-nums">
-          <span className="block text-[15px] font-semibold text-slate-900">{roundHalfUp(food.kcal * state.servings)}</span>
-          <span className="block text-[11px] text-slate-600">kcal</span>
-        </span>
-      </button>
+      <FoodRowButton name={food.name} detail={servingLine(food)} kcal={food.kcal * state.servings} onClick={() => onLogFood(food)} />
     </li>
   );
 
@@ -124,6 +131,20 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood }: Omit<FoodPic
         </div>
       </div>
 
+      {state.category === 'all' && (
+        <MyFoodsSection
+          search={state.search}
+          servings={state.servings}
+          myFoods={mine.foods}
+          myMeals={mine.meals}
+          onLogFood={mine.logFood}
+          onEditFood={(food) => dispatch({ type: 'edit', food })}
+          onRemoveFood={mine.removeFood}
+          onLogMeal={mine.logMeal}
+          onUpdateMeal={mine.updateMeal}
+          onRemoveMeal={mine.removeMeal}
+        />
+      )}
       {usual.length > 0 && (
         <section aria-label="Your usual foods">
           <h3 className="px-3 text-[12px] font-semibold tracking-wide text-slate-600 uppercase">Your usual foods</h3>
@@ -136,7 +157,7 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood }: Omit<FoodPic
           <ul>{foods.map(row)}</ul>
         </section>
       )}
-      {usual.length === 0 && foods.length === 0 && (
+      {usual.length === 0 && foods.length === 0 && !mineShown && (
         <div className="rounded-2xl bg-slate-50 px-4 py-5 text-center">
           <p className="text-[14px] text-slate-700">No match for “{search}”</p>
           <button type="button" onClick={() => dispatch({ type: 'custom', on: true })} className="mt-1 min-h-11 px-2 text-[14px] font-semibold text-emerald-700 underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-emerald-700">
@@ -162,22 +183,29 @@ const FIELDS = [
   { field: 'protein', label: 'Protein (g)', placeholder: 'g', inputMode: 'decimal' },
   { field: 'carbs', label: 'Carbs (g)', placeholder: 'g', inputMode: 'decimal' },
   { field: 'fat', label: 'Fats (g)', placeholder: 'g', inputMode: 'decimal' },
+  { field: 'grams', label: 'Serving (g)', placeholder: 'optional', inputMode: 'decimal' },
 ] as const;
 
-function CustomFoodMode({ state, dispatch, onLogCustom }: Pick<FoodPickerProps, 'state' | 'dispatch' | 'onLogCustom'>) {
+function CustomFoodMode({ state, dispatch, onLogCustom, mine }: Pick<FoodPickerProps, 'state' | 'dispatch' | 'onLogCustom' | 'mine'>) {
   const baseId = useId();
   const meal = customMealOf(state.form, state.slot);
+  const problem = customFoodProblem(state.form);
+  const editing = state.editing !== undefined ? mine.foods.find((f) => f.id === state.editing) : undefined;
   return (
     <form
       className="flex flex-col gap-3"
       onSubmit={(e) => {
         e.preventDefault();
-        if (meal) onLogCustom(meal);
+        if (!meal) return;
+        if (editing) {
+          mine.updateFood(editing.id, meal);
+          dispatch({ type: 'custom', on: false });
+        } else onLogCustom(meal, state.keep);
       }}
     >
       <div className="grid grid-cols-3 gap-3">
         {FIELDS.map(({ field, label, placeholder, inputMode }) => (
-          <label key={field} htmlFor={`${baseId}-${field}`} className={`flex flex-col gap-1 ${field === 'name' || field === 'kcal' ? 'col-span-3' : ''}`}>
+          <label key={field} htmlFor={`${baseId}-${field}`} className={`flex flex-col gap-1 ${field === 'name' || field === 'kcal' || field === 'grams' ? 'col-span-3' : ''}`}>
             <span className="text-[13px] font-semibold text-slate-700">{label}</span>
             <input
               id={`${baseId}-${field}`}
@@ -191,13 +219,24 @@ function CustomFoodMode({ state, dispatch, onLogCustom }: Pick<FoodPickerProps, 
           </label>
         ))}
       </div>
-      <SlotChips label="Meal" value={state.slot} onChange={(slot) => dispatch({ type: 'slot', slot })} />
+      {problem && (
+        <p role="alert" className="text-[13px] font-medium text-rose-700" data-part="custom-problem">
+          {problem}
+        </p>
+      )}
+      {!editing && <SlotChips label="Meal" value={state.slot} onChange={(slot) => dispatch({ type: 'slot', slot })} />}
+      {!editing && (
+        <label className="flex min-h-11 items-center gap-2 text-[14px] text-slate-800">
+          <input type="checkbox" checked={state.keep} onChange={(e) => dispatch({ type: 'keep', on: e.target.checked })} className="h-5 w-5 accent-emerald-600" />
+          Save to My foods
+        </label>
+      )}
       <button
         type="submit"
         disabled={!meal}
         className="min-h-12 rounded-2xl bg-emerald-500 text-[15px] font-semibold text-slate-950 hover:bg-emerald-400 disabled:bg-slate-200 disabled:text-slate-600 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700"
       >
-        Log custom food
+        {editing ? 'Save changes' : 'Log custom food'}
       </button>
       <button type="button" onClick={() => dispatch({ type: 'custom', on: false })} className="min-h-11 rounded-2xl text-[14px] font-semibold text-slate-700 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700">
         Back to search

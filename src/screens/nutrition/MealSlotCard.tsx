@@ -1,4 +1,6 @@
-import { Plus, Repeat, Sparkles, X } from 'lucide-react';
+import { BookmarkPlus, Plus, Repeat, Sparkles, X } from 'lucide-react';
+import { useState } from 'react';
+import { MY_MEAL_NAME_MAX } from '../../model/schema';
 import { roundHalfUp } from '../../nutrition/rounding';
 import type { MealIdea } from '../../nutrition/meal-ideas';
 import type { MealEntry, MealSlot } from '../../model/types';
@@ -16,11 +18,13 @@ export interface MealSlotCardProps {
   onAdd(slot: MealSlot): void;
   onRemove(id: string): void;
   onRepeat(slot: MealSlot): void;
+  /** Saves the slot's meals as one of My meals under the name. */
+  onSaveMeal(name: string, meals: readonly MealEntry[]): void;
 }
 
 const sum = (meals: readonly MealEntry[], pick: (m: MealEntry) => number) => meals.reduce((acc, m) => acc + pick(m), 0);
 
-export function MealSlotCard({ slot, meals, idea, yesterday, onAdd, onRemove, onRepeat }: MealSlotCardProps) {
+export function MealSlotCard({ slot, meals, idea, yesterday, onAdd, onRemove, onRepeat, onSaveMeal }: MealSlotCardProps) {
   const { label, time, Icon } = slotInfo(slot);
   const kcal = sum(meals, (m) => m.kcal);
   const protein = sum(meals, (m) => m.protein);
@@ -78,6 +82,7 @@ export function MealSlotCard({ slot, meals, idea, yesterday, onAdd, onRemove, on
           ))}
         </ul>
       )}
+      {meals.length > 0 && <SaveMeal label={label} onSave={(name) => onSaveMeal(name, meals)} />}
 
       {meals.length === 0 && (idea || yesterday.length > 0) && (
         <div className="mt-3 flex flex-col gap-2">
@@ -111,3 +116,56 @@ export function MealSlotCard({ slot, meals, idea, yesterday, onAdd, onRemove, on
     </section>
   );
 }
+
+/** "Save as a meal": names the slot's foods as one of My meals, to log again in one tap. */
+function SaveMeal({ label, onSave }: { label: string; onSave(name: string): void }) {
+  const [naming, setNaming] = useState(false);
+  const [name, setName] = useState('');
+  const trimmed = name.trim();
+  const tooLong = trimmed.length > MY_MEAL_NAME_MAX;
+  if (!naming) {
+    return (
+      <button
+        type="button"
+        onClick={() => setNaming(true)}
+        className="mt-2 flex min-h-11 items-center gap-2 rounded-2xl px-2 text-[13px] font-semibold text-emerald-800 hover:bg-emerald-50 focus-visible:outline-2 focus-visible:outline-emerald-700"
+      >
+        <BookmarkPlus size={16} aria-hidden="true" />
+        Save {label.toLowerCase()} as a meal
+      </button>
+    );
+  }
+  return (
+    <form
+      className="mt-2 flex flex-col gap-2"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!trimmed || tooLong) return;
+        onSave(trimmed);
+        setName('');
+        setNaming(false);
+      }}
+    >
+      <label className="flex flex-col gap-1">
+        <span className="text-[13px] font-semibold text-slate-700">Meal name</span>
+        <input
+          value={name}
+          autoFocus
+          placeholder="e.g. hostel lunch"
+          onChange={(e) => setName(e.target.value)}
+          className="h-11 rounded-xl border border-slate-200 bg-slate-50 px-3 text-[15px] text-slate-900 placeholder:text-slate-500 focus-visible:outline-2 focus-visible:outline-emerald-700"
+        />
+      </label>
+      {tooLong && <p role="alert" className="text-[13px] text-rose-700">The name can be at most {MY_MEAL_NAME_MAX} characters.</p>}
+      <div className="flex gap-2">
+        <button type="submit" disabled={!trimmed || tooLong} className="min-h-11 flex-1 rounded-xl bg-emerald-500 text-[14px] font-semibold text-slate-950 hover:bg-emerald-400 disabled:bg-slate-200 disabled:text-slate-600 focus-visible:outline-2 focus-visible:outline-emerald-700">
+          Save meal
+        </button>
+        <button type="button" onClick={() => setNaming(false)} className="min-h-11 flex-1 rounded-xl text-[14px] font-semibold text-slate-700 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700">
+          Cancel
+        </button>
+      </div>
+    </form>
+  );
+}
+

@@ -44,6 +44,8 @@ export interface MealVisionDialogProps {
   open: boolean;
   onClose(): void;
   onConfirm(items: AnalyzedMealItem[], slot: MealSlot, thumb?: string): void;
+  /** Saves a reviewed estimate as one of My foods. */
+  onSaveFood?(name: string, items: AnalyzedMealItem[]): void;
   calorieTarget: number;
   caloriesLogged: number;
   proteinTarget: number;
@@ -343,6 +345,7 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
                 onBack={() => setStage('capture')}
                 onRescan={reset}
                 onConfirm={confirm}
+                {...(props.onSaveFood ? { onSaveFood: props.onSaveFood } : {})}
               />
             )}
           </motion.div>

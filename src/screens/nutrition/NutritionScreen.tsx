@@ -7,7 +7,8 @@ import { useActions, useAppSelector } from '../../app/app-provider';
 import type { StoreData } from '../../app/store-view';
 import { mealPhotoEnv } from '../../app/meal-photo-analysis';
 import { useFoodTable } from '../../app/use-food-table';
-import { yesterdaySlotMeals, type CustomMealInput } from '../../app/actions';
+import { mealItemsOf, yesterdaySlotMeals, type CustomMealInput, type MyFoodInput } from '../../app/actions';
+import { mineAsFoods, myFoodItem } from '../../nutrition/my-foods';
 import { buildCoachContext, buildLiveContext } from '../../coach/coach-context';
 import type { FoodItem } from '../../nutrition/food-database';
 import { buildFoodSearch } from '../../nutrition/food-search';
@@ -18,7 +19,8 @@ import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
 import { recentFoods } from '../../nutrition/recent-foods';
 import { roundHalfUp } from '../../nutrition/rounding';
 import { mealTotals } from '../../model/day-log';
-import type { AnalyzedMealItem, AppState, MealSlot } from '../../model/types';
+import type { AnalyzedMealItem, AppState, MealEntry, MealSlot, MyFood, MyMeal, MyMealItem } from '../../model/types';
+import type { MinePickerActions } from './FoodPicker';
 import { SectionHeader } from '../kit';
 import type { NutritionScreenProps } from '../tab-screen-props';
 import { CaloriesCard } from './CaloriesCard';
@@ -44,6 +46,15 @@ const selectCoachFields = (s: StoreData) => ({
 type CoachFields = ReturnType<typeof selectCoachFields>;
 const sameFields = (a: CoachFields, b: CoachFields) => (Object.keys(a) as Array<keyof CoachFields>).every((k) => a[k] === b[k]);
 
+const NONE_FOODS: readonly MyFood[] = [];
+const NONE_MEALS: readonly MyMeal[] = [];
+
+/** A hand-entered food as one of My foods, its serving as typed. */
+function myFoodInput(meal: CustomMealInput): MyFoodInput {
+  const grams = meal.grams > 0 ? meal.grams : 0;
+  return { name: meal.name, category: 'combo', unit: grams > 0 ? `1 serving (${grams}g)` : '1 serving', grams, kcal: meal.kcal, protein: meal.protein, carbs: meal.carbs, fat: meal.fat, fiber: 0 };
+}
+
 export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: NutritionScreenProps) {
   const profile = useAppSelector((s) => s.state.profile);
   const storeTargets = useAppSelector((s) => s.targets);
@@ -51,6 +62,8 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
   const logs = useAppSelector((s) => s.state.logs);
   const todayKey = useAppSelector((s) => s.todayKey);
   const coachFields = useAppSelector(selectCoachFields, sameFields);
+  const myFoods = useAppSelector((s) => s.state.myFoods ?? NONE_FOODS);
+  const myMeals = useAppSelector((s) => s.state.myMeals ?? NONE_MEALS);
   const actions = useActions();
 
   const targets = useMemo(() => storeTargets ?? (profile ? computeNutritionTargets(profile) : null), [storeTargets, profile]);
@@ -60,7 +73,9 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
   const [picker, dispatch] = useReducer(foodPickerReducer, initialFoodPicker);
   const [dialog, setDialog] = useState({ open: false, voiceFirst: false });
   // Fetched once the tab is shown, so that the picker and the dialog find it ready (and offline, once cached).
-  const table = useFoodTable(true);
+  const loaded = useFoodTable(true);
+  // My foods and meals are searched and read right after the built-in foods.
+  const table = useMemo(() => (loaded && (myFoods.length || myMeals.length) ? loaded.withMine(mineAsFoods(myFoods, myMeals)) : loaded), [loaded, myFoods, myMeals]);
   const finder = useMemo(() => table && buildFoodSearch(table.entries), [table]);
   const recent = useMemo(() => recentFoods(logs, todayKey, 6, table?.findFood), [logs, todayKey, table]);
 
@@ -77,20 +92,56 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
       const state = { ...coachFields, logs } as AppState;
       const contextJson = JSON.stringify(buildLiveContext(buildCoachContext(state, targets, log)));
       // The note is read with the whole table; without it (not fetched, offline) with the built-in foods.
-      const lexicon = await loadFoodTable().then((t) => t.lexicon, () => undefined);
+      const lexicon = table?.lexicon ?? (await loadFoodTable().then((t) => t.lexicon, () => undefined));
       return analyzeForReview({ image, note, slot, profile, contextJson, onProgress }, { ...mealPhotoEnv(), ...(lexicon ? { lexicon } : {}) });
     },
-    [coachFields, logs, targets, log, profile],
+    [coachFields, logs, targets, log, profile, table],
   );
 
   const logFood = (food: FoodItem) => {
     actions.logMeal(food, picker.slot, picker.servings);
     notify(`${servingsText(picker.servings)} × ${food.name} added to ${picker.slot}`);
   };
-  const logCustom = (meal: CustomMealInput) => {
+  const logCustom = (meal: CustomMealInput, keep: boolean) => {
     actions.logCustomMeal(meal);
-    notify(`${meal.name} logged`);
+    if (keep) actions.saveMyFood(myFoodInput(meal));
+    notify(keep ? `${meal.name} logged and saved to My foods` : `${meal.name} logged`);
     dispatch({ type: 'customLogged' });
+  };
+  const mine: MinePickerActions = {
+    foods: myFoods,
+    meals: myMeals,
+    logFood: (food: MyFood) => logFood(myFoodItem(food)),
+    updateFood: (id: string, meal: CustomMealInput) => {
+      actions.updateMyFood(id, myFoodInput(meal));
+      notify(`${meal.name} saved`);
+    },
+    removeFood: (food: MyFood) => {
+      actions.removeMyFood(food.id);
+      notify(`${food.name} deleted from My foods`);
+    },
+    logMeal: (meal: MyMeal) => {
+      actions.logMyMeal(meal.id, picker.slot);
+      notify(`${meal.name} · ${meal.items.length} ${itemsWord(meal.items.length)} added to ${picker.slot}`);
+    },
+    updateMeal: (meal: MyMeal, name: string, items: MyMealItem[]) => {
+      actions.updateMyMeal(meal.id, name, items);
+      notify(`${name} saved`);
+    },
+    removeMeal: (meal: MyMeal) => {
+      actions.removeMyMeal(meal.id);
+      notify(`${meal.name} deleted from My meals`);
+    },
+  };
+  const saveEstimate = (name: string, items: AnalyzedMealItem[]) => {
+    const sum = (pick: (i: AnalyzedMealItem) => number) => Math.round(items.reduce((acc, i) => acc + pick(i), 0) * 10) / 10;
+    const grams = Math.round(sum((i) => i.grams));
+    actions.saveMyFood({ name, category: 'combo', unit: `1 serving (${grams}g)`, grams, kcal: Math.round(sum((i) => i.kcal)), protein: sum((i) => i.protein), carbs: sum((i) => i.carbs), fat: sum((i) => i.fat), fiber: 0 });
+    notify(`${name} saved to My foods`);
+  };
+  const saveMeal = (name: string, meals: readonly MealEntry[]) => {
+    actions.saveMyMeal(name, mealItemsOf(meals));
+    notify(`${name} saved to My meals`);
   };
   const confirmMeal = (items: AnalyzedMealItem[], slot: MealSlot, thumb?: string) => {
     actions.logAnalyzedMeal(items, slot, thumb);
@@ -147,6 +198,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
               onAdd={openPicker}
               onRemove={actions.removeMeal}
               onRepeat={repeat}
+              onSaveMeal={saveMeal}
             />
           ))}
           <TargetsCard targets={targets} profile={profile} />
@@ -159,12 +211,13 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
         </div>
       </div>
 
-      <FoodPicker state={picker} dispatch={dispatch} recent={recent} finder={finder} onLogFood={logFood} onLogCustom={logCustom} />
+      <FoodPicker state={picker} dispatch={dispatch} recent={recent} finder={finder} onLogFood={logFood} onLogCustom={logCustom} mine={mine} />
       <MealVisionDialog
         open={dialog.open}
         voiceFirst={dialog.voiceFirst}
         onClose={() => setDialog((d) => ({ ...d, open: false }))}
         onConfirm={confirmMeal}
+        onSaveFood={saveEstimate}
         analyze={analyze}
         finder={finder}
         calorieTarget={targets.calories}

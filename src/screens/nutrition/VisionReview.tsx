@@ -1,4 +1,4 @@
-import { ArrowLeft, CheckCircle2, Minus, Plus, RotateCcw, Search, Trash2, UtensilsCrossed } from 'lucide-react';
+import { ArrowLeft, BookmarkPlus, CheckCircle2, Minus, Plus, RotateCcw, Search, Trash2, UtensilsCrossed } from 'lucide-react';
 import { useMemo } from 'react';
 import { FOODS, type FoodItem } from '../../nutrition/food-database';
 import type { FoodSearch } from '../../nutrition/food-search';
@@ -35,6 +35,8 @@ export interface VisionReviewProps {
   proteinLogged: number;
   onBack(): void;
   onRescan(): void;
+  /** Saves the reviewed estimate, as it stands, as one of My foods. */
+  onSaveFood?(name: string, items: AnalyzedMealItem[]): void;
   onConfirm(): void;
 }
 
@@ -261,6 +263,16 @@ export function VisionReview(props: VisionReviewProps) {
             </section>
           )}
 
+          {props.onSaveFood && items.length > 0 && (
+            <button
+              type="button"
+              onClick={() => props.onSaveFood?.((summary?.dish || items.map((i) => i.name).join(' + ')).slice(0, 200), items)}
+              className="flex min-h-11 items-center justify-center gap-2 rounded-2xl border border-slate-200 bg-white text-[14px] font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700"
+            >
+              <BookmarkPlus size={16} aria-hidden="true" />
+              Save to My foods
+            </button>
+          )}
           <button type="button" onClick={props.onRescan} className="flex min-h-11 items-center justify-center gap-2 rounded-2xl text-[14px] font-semibold text-slate-700 hover:bg-white focus-visible:outline-2 focus-visible:outline-emerald-700">
             <RotateCcw size={16} aria-hidden="true" />
             Scan a different meal
