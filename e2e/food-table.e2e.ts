@@ -161,7 +161,7 @@ describe('my foods and my meals', () => {
       expect(await custom.getByRole('button', { name: 'Log custom food' }).isDisabled()).toBe(true);
       await custom.getByLabel('Calories').fill('320');
       await custom.getByLabel('Serving (g)').fill('120');
-      expect(await custom.getByRole('checkbox', { name: 'Save to My foods' }).isChecked()).toBe(true);
+      await custom.getByRole('checkbox', { name: 'Save to My foods' }).check();
       await custom.getByRole('button', { name: 'Log custom food' }).click();
       await eventually(() => toast(page).textContent()).toBe("Mom's paneer paratha logged and saved to My foods");
 

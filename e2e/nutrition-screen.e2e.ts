@@ -115,6 +115,7 @@ describe('food picker', () => {
       async ({ page }) => {
         await page.getByRole('button', { name: 'Log food' }).click();
         const usual = sheet(page, 'Add food').getByRole('region', { name: 'Your usual foods' });
+        await usual.getByRole('button').first().waitFor();
         const names = await usual.getByRole('button').evaluateAll((rows) => rows.map((r) => r.querySelector('span span')?.textContent));
         expect(names).toEqual(['Whole Egg', 'Dal (toor/moong)']);
         // The first food of the full list is not repeated there.

@@ -5,6 +5,9 @@
 import type { FoodFilter, FoodItem } from './food-database';
 import type { TableFood } from './food-table/full-table';
 import { searchForm } from './food-table/search-form';
+import { withinOneEdit } from './edit-distance';
+
+export { withinOneEdit };
 
 export interface FoodSearchOptions {
   filter?: FoodFilter;
@@ -26,21 +29,6 @@ export interface FoodSearch {
 }
 
 const TYPO_MIN = 5;
-
-/** True when b is a one-edit change of a: one letter changed, added, dropped, or two neighbours swapped. */
-export function withinOneEdit(a: string, b: string): boolean {
-  if (a === b) return true;
-  const la = a.length;
-  const lb = b.length;
-  if (Math.abs(la - lb) > 1) return false;
-  let i = 0;
-  while (i < la && i < lb && a.charCodeAt(i) === b.charCodeAt(i)) i++;
-  if (la === lb) {
-    if (a.slice(i + 1) === b.slice(i + 1)) return true;
-    return i + 1 < la && a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
-  }
-  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
-}
 
 /** A typed word that is one edit from a food word, or from the start of a longer one ("chapa" of "chapati"). */
 const typoOf = (typed: string, word: string) =>

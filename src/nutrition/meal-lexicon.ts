@@ -3,7 +3,7 @@
 // a misspelt word may be read as.
 import { DISH_ALIASES, FOOD_ALIASES, type FoodAlias } from './food-aliases';
 import { findFood as findBuiltInFood, type FoodItem } from './food-database';
-import { withinOneEdit } from './food-search';
+import type { Token } from './meal-tokens';
 
 export interface SearchAlias {
   alias: string;
@@ -13,27 +13,27 @@ export interface SearchAlias {
   rank: number;
 }
 
+export interface MealSpelling {
+  /** The alias word of five letters or more that a word of five letters or more is one edit from, if any. */
+  correction(word: string): string | undefined;
+  /** True when the word, or its singular, is a word of some alias. */
+  knows(word: string): boolean;
+  /** True for numbers, units, fillers and words of time and place: never a food, never a typo. */
+  isSmallWord(word: string): boolean;
+  /** Runs of words no food claimed (`free` per token), as the phrases the review lists under "Not found". */
+  notFound(tokens: readonly Token[], free: readonly boolean[]): string[];
+}
+
 export interface MealLexicon {
   findFood(id: string): FoodItem | undefined;
   /** Pieces in one serving, for foods served as several ("2 pieces (100g)"). */
   piecesPerServing: ReadonlyMap<string, number>;
   /** The aliases that may occur in a text with these words, in search order. */
   candidates(words: readonly string[]): SearchAlias[];
-  /** The alias word of five letters or more that a word of five letters or more is one edit from, if any. */
-  correction(word: string): string | undefined;
-  /** True when the word, or its singular, is a word of some alias. */
-  knows(word: string): boolean;
+  /** Misspelt and unknown words, for a lexicon made with `meal-spelling.ts` (the full table's); the built-in one has none. */
+  spelling?: MealSpelling;
   /** Dish aliases that take the food before them only when it is what they are made of (pickle, halwa). */
   madeFrom: ReadonlySet<string>;
-}
-
-/** Words shorter than this are never read as typos, nor corrected to. */
-export const TYPO_MIN_LETTERS = 5;
-
-function deletions(word: string): string[] {
-  const out = [word];
-  for (let i = 0; i < word.length; i++) out.push(word.slice(0, i) + word.slice(i + 1));
-  return out;
 }
 
 export function buildMealLexicon(
@@ -41,6 +41,7 @@ export function buildMealLexicon(
   findFood: (id: string) => FoodItem | undefined,
   dishAliases: ReadonlySet<string> = DISH_ALIASES,
   madeFrom: ReadonlySet<string> = new Set(),
+  spellingOf?: (aliasWords: ReadonlySet<string>) => MealSpelling,
 ): MealLexicon {
   const all = aliases.flatMap((entry) => entry.aliases.map((alias) => ({ alias: alias.toLowerCase(), entry })));
   // Longest first so that "peanut butter" claims its words before "peanut"; the sort is stable.
@@ -59,16 +60,6 @@ export function buildMealLexicon(
     index.set(key, list);
     for (const w of alias.split(' ')) aliasWords.add(w);
   });
-
-  const typoIndex = new Map<string, string[]>();
-  for (const w of aliasWords) {
-    if (w.length < TYPO_MIN_LETTERS || !/^[a-z]+$/.test(w)) continue;
-    for (const key of deletions(w)) {
-      const list = typoIndex.get(key) ?? [];
-      if (!list.includes(w)) list.push(w);
-      typoIndex.set(key, list);
-    }
-  }
 
   const pieces = new Map<string, number>();
   for (const { foodId } of aliases) {
@@ -94,19 +85,7 @@ export function buildMealLexicon(
       }
       return out.length > 1 ? out.sort((a, b) => a.rank - b.rank) : out;
     },
-    correction(word) {
-      if (word.length < TYPO_MIN_LETTERS || aliasWords.has(word)) return undefined;
-      let best: string | undefined;
-      for (const key of deletions(word)) {
-        for (const w of typoIndex.get(key) ?? []) {
-          if (withinOneEdit(word, w) && (best === undefined || w < best)) best = w;
-        }
-      }
-      return best;
-    },
-    knows(word) {
-      return aliasWords.has(word) || (word.endsWith('s') && aliasWords.has(word.slice(0, -1)));
-    },
+    ...(spellingOf ? { spelling: spellingOf(aliasWords) } : {}),
   };
 }
 

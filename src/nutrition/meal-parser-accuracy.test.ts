@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { nutrientsPerGram } from './food-database';
 import { parseMealText } from './meal-parser';
 import { MEAL_SENTENCES } from './meal-sentences.fixture';
-import { scoreLine, scoreParser } from './meal-parser-score';
+import { scoreLine, scoreParser } from '../testing/meal-parser-score';
 
 describe('meal sentences as people write them', () => {
   it('finds the foods and their weights', () => {

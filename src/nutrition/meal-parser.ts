@@ -2,8 +2,7 @@
 // when none stands before it, right after it).
 import { DEFAULT_UNIT_MULTIPLIERS, type MealUnit } from './food-aliases';
 import type { FoodItem } from './food-database';
-import { BUILT_IN_LEXICON, TYPO_MIN_LETTERS, type MealLexicon, type SearchAlias } from './meal-lexicon';
-import { isSmallWord, notFoundPhrases } from './meal-not-found';
+import { BUILT_IN_LEXICON, type MealLexicon, type MealSpelling, type SearchAlias } from './meal-lexicon';
 import { PLAIN_NUMBER, tokenise, type Token } from './meal-tokens';
 import { FORWARD_FILLERS, DISH_KIND_WORDS, FILLER_WORDS, KIND_WORDS, NUMBER_PREFIXES, NUMBER_WORDS, SIZE_WORDS, UNIT_WORDS, lookup, type UnitWord } from './meal-words';
 
@@ -34,7 +33,7 @@ const LOOK_BACK_WORDS = 5;
 
 /** Lower-cases, splits "200g" into "200 g", keeps only a–z, digits and full stops, and pads with one space each side. */
 export function normaliseMealText(sentence: string): string {
-  return tokenise(sentence).text;
+  return tokenise(sentence, false).text;
 }
 
 const numberWordAt = (tokens: readonly Token[], i: number, floor: number) =>
@@ -303,11 +302,11 @@ function uncovered(tokens: readonly Token[], found: readonly Match[]): boolean[]
 }
 
 /** The sentence with misspelt words of five letters or more read as the food word one edit away. */
-function corrected(tokens: readonly Token[], free: readonly boolean[], lexicon: MealLexicon): string | undefined {
+function corrected(tokens: readonly Token[], free: readonly boolean[], spelling: MealSpelling): string | undefined {
   let changed = false;
   const words = tokens.map((t, i) => {
-    if (!free[i] || t.word.length < TYPO_MIN_LETTERS || isSmallWord(t.word)) return t.word;
-    const fix = lexicon.correction(t.word);
+    if (!free[i]) return t.word;
+    const fix = spelling.correction(t.word);
     if (!fix) return t.word;
     changed = true;
     return fix;
@@ -324,13 +323,14 @@ function read(sentence: string, lexicon: MealLexicon, withNotFound: boolean): Me
   let { text, tokens } = tokenise(sentence);
   let found = findMatches(text, tokens, lexicon);
   let free = uncovered(tokens, found);
-  const fixed = corrected(tokens, free, lexicon);
+  const { spelling } = lexicon;
+  const fixed = spelling && corrected(tokens, free, spelling);
   if (fixed !== undefined) {
     ({ text, tokens } = tokenise(fixed));
     found = findMatches(text, tokens, lexicon);
     free = uncovered(tokens, found);
   }
-  const notFound = withNotFound ? notFoundPhrases(tokens, free, lexicon) : [];
+  const notFound = withNotFound && spelling ? spelling.notFound(tokens, free) : [];
   if (found.length === 0) return { foods: [], notFound };
   const byPosition = [...found].sort((a, b) => a.start - b.start);
   absorbDishQualifiers(tokens, byPosition, lexicon);

@@ -13,9 +13,13 @@ export interface Token {
   breakBefore: boolean;
 }
 
-/** The normalised text (exactly `normaliseMealText`) and its words with their positions. */
-export function tokenise(sentence: string): { text: string; tokens: Token[] } {
-  const lower = readFractions((typeof sentence === 'string' ? sentence : '').toLowerCase()).replace(DIGIT_THEN_UNIT, '$1 $2');
+/**
+ * The normalised text and its words with their positions. The parser reads written fractions
+ * first ("1/2" as 0.5); `normaliseMealText` alone keeps them as the plain steps give them.
+ */
+export function tokenise(sentence: string, fractions = true): { text: string; tokens: Token[] } {
+  const text = (typeof sentence === 'string' ? sentence : '').toLowerCase();
+  const lower = (fractions ? readFractions(text) : text).replace(DIGIT_THEN_UNIT, '$1 $2');
   const tokens: Token[] = [];
   const words: string[] = [];
   let pos = 1;

@@ -52,18 +52,6 @@ export const FILLER_WORDS: ReadonlySet<string> = new Set([
   'aur', 'ke', 'ka', 'ki', 'saath', 'sath', 'wala', 'wali', 'wale', 'bhi', 'mein', 'me', 'se',
 ]);
 
-/** Words that name a meal slot, and words of when and where: never a food, never a typo. */
-export const CONTEXT_WORDS: ReadonlySet<string> = new Set([
-  'breakfast', 'lunch', 'dinner', 'supper', 'brunch', 'snack', 'snacks', 'nashta', 'naashta', 'khana', 'khaana', 'raat', 'din',
-  'subah', 'dopahar', 'shaam', 'morning', 'afternoon', 'evening', 'night', 'today', 'tonight', 'yesterday', 'aaj', 'kal',
-  'post', 'pre', 'workout', 'gym', 'training', 'bed', 'before', 'after', 'office', 'college', 'school', 'hostel',
-  'canteen', 'mess', 'home', 'restaurant', 'hotel', 'dhaba', 'outside', 'cafe', 'party', 'at', 'from', 'then', 'also',
-  'just', 'only', 'like', 'total', 'mom', 'mother', 'made', 'ate', 'eaten', 'drank', 'drink', 'took', 'khaya', 'khayi',
-  'khaye', 'piya', 'liya', 'mera', 'meri', 'mere', 'maine', 'i', 'we', 'me', 'it', 'was', 'were', 'am', 'are', 'be',
-  'very', 'too', 'much', 'more', 'less', 'lot', 'lots', 'bit', 'little', 'thoda', 'thodi', 'zyada', 'bahut', 'or',
-  'side', 'serving', 'servings', 'portion', 'portions', 'each', 'per', 'plus', 'approx', 'approximately', 'nearly',
-  'thali', 'meal', 'meals', 'bowl', 'time', 'times', 'am', 'pm', 'hrs', 'not', 'no', 'without', 'salt', 'tasty', 'good', 'nice', 'quick', 'late', 'early', 'ordered', 'order', 'zomato', 'swiggy', 'delivery',
-]);
 
 /**
  * Size and kind words: they neither stop the look-back for a quantity nor count among its

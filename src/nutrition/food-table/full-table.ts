@@ -4,6 +4,7 @@
 import { DISH_ALIASES, FOOD_ALIASES, type FoodAlias } from '../food-aliases';
 import { FOODS, type FoodItem, type NutrientsPerGram } from '../food-database';
 import { buildMealLexicon, type MealLexicon } from '../meal-lexicon';
+import { buildMealSpelling } from '../meal-spelling';
 import { IFCT_FOODS } from './ifct-foods';
 import { MEAL_UNIT_OF, computeRecipes, type RecipeFood } from './recipe-calc';
 import { searchForm } from './search-form';
@@ -162,7 +163,7 @@ export function buildFoodTable(extra?: ExtraFoods): FoodTable {
     },
     aliases,
     dishAliases: DISH_ALIASES,
-    lexicon: buildMealLexicon(aliases, findFood, DISH_ALIASES, MADE_FROM_DISHES),
+    lexicon: buildMealLexicon(aliases, findFood, DISH_ALIASES, MADE_FROM_DISHES, buildMealSpelling),
     withMine,
   };
 }

@@ -43,7 +43,7 @@ export const initialFoodPicker: FoodPickerState = {
   servings: 1,
   custom: false,
   form: EMPTY_FORM,
-  keep: true,
+  keep: false,
 };
 
 export type FoodPickerEvent =
