@@ -12,7 +12,7 @@ import { DEMO_PROFILE } from '../src/app/session/demo-state';
 import { attachSession } from '../src/app/session/session-wiring';
 import { rowsOfState, rowFingerprint } from '../src/app/sync/cloud-rows';
 import { createAppStore, type AppStore } from '../src/app/store';
-import { trimForCloud } from '../src/app/trim-for-cloud';
+import { trimForCloud } from '../src/testing/trim-for-cloud';
 import { dateKey } from '../src/model/date-key';
 import type { AppState, DayLog, MealEntry } from '../src/model/types';
 import { generateProgram } from '../src/training/program-generator';

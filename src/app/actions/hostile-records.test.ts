@@ -8,7 +8,7 @@ import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
 import { mealTotals } from '../../model/day-log';
 import { parseUserState } from '../persistence';
 import { createStoreView } from '../store-view';
-import { trimForCloud } from '../trim-for-cloud';
+import { trimForCloud } from '../../testing/trim-for-cloud';
 import type { StoreActions } from './store-actions';
 import { harness } from '../../testing/store-harness';
 import { NOON, STARTED_AT, onboardedState, testProfile } from '../../testing/action-fixtures';

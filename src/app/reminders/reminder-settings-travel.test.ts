@@ -8,7 +8,7 @@ import { testProfile } from '../../testing/test-profile';
 import { readBackup, writeBackupParts } from '../backup/backup-file';
 import { mergeStates } from '../sync/merge-states';
 import { DAY, Device } from '../../testing/sync-fixture';
-import { trimForCloud } from '../trim-for-cloud';
+import { rowsOfState } from '../sync/cloud-rows';
 
 const SET: ReminderSettings = { workout: true, meals: false, water: true, restOver: false, quiet: { start: '22:00', end: '06:30' } };
 
@@ -22,7 +22,8 @@ describe('reminder settings', () => {
       expect(merged.reminders).toEqual(SET);
       expect(merged.streak).toBe(7);
     }
-    expect(trimForCloud(a.state).reminders).toEqual(SET);
+    // in the cloud they ride in the account's main row
+    expect((rowsOfState(a.state).get('main:')!.data as { reminders?: unknown }).reminders).toEqual(SET);
   });
 
   it('are kept in a backup and read back from it', async () => {

@@ -24,10 +24,9 @@ import type { NetworkStatus } from '../../platform/network-status';
 import type { PageLifecycle } from '../../platform/page-lifecycle';
 import type { Timeouts } from '../../platform/timers';
 import type { AppStore } from '../store';
-import { EMPTY_ROW_FINGERPRINT, readRowStamps, rowFingerprint, rowsOfState, stateFromRows, type RowContent } from '../sync/cloud-rows';
-import { marksOf, type ClearScope } from '../sync/clear-marks';
+import { readRowStamps, rowFingerprint, stateFromRows } from '../sync/cloud-rows';
 import { mergeStates } from '../sync/merge-states';
-import { metaOf } from '../sync/sync-paths';
+import { batches, changedRows } from '../sync/row-diff';
 import { readLedger, writeLedger, type RowLedger, emptyLedger } from '../sync/row-ledger';
 
 /** Quiet period after the last change before the rows are written. */
@@ -38,9 +37,6 @@ export const RETRY_MS = [500, 2_000, 5_000, 60_000] as const;
 export const PULL_EVERY_MS = 3 * 60_000;
 /** Rows read per page. */
 export const PAGE_ROWS = 500;
-/** Bounds of one write request. */
-const WRITE_ROWS = 200;
-const WRITE_BYTES = 900_000;
 /** Reads and merges after skipped writes before the sync gives up until the next change. */
 const CONFLICT_ROUNDS = 5;
 
@@ -58,9 +54,6 @@ export type RestoreProgress = (days: number) => void;
 const readError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.loadFailed);
 const writeError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.unreachable);
 const expired = (err: unknown): boolean => err instanceof AuthError && err.code === 'session_expired';
-
-/** The kind of "cleared before" mark that covers each kind of row. */
-const KIND_SCOPE: Partial<Record<RowKind, ClearScope>> = { day: 'logs', chat: 'chat', fix: 'fixes' };
 
 /** Nothing entered yet: a new account stays without rows until the user has a profile. */
 const blank = (state: AppState): boolean => !state.onboarded && !state.profile;
@@ -169,7 +162,7 @@ export class CloudSyncLoop {
     // The badge leaves "Synced" once a change makes a row differ from the cloud's (a record another
     // tab wrote, taken in, may leave every row as it was).
     if (this.store.getSnapshot().sync.status === 'synced') {
-      if (this.dirtyRows(this.store.getState()).length === 0) return;
+      if (changedRows(this.ledger, this.store.getState()).length === 0) return;
       this.store.setSync({ status: 'syncing' });
     }
     this.cancel('saveTimer');
@@ -181,7 +174,7 @@ export class CloudSyncLoop {
 
   /** Whether this device holds changes the cloud has not acknowledged. */
   pending(): boolean {
-    return this.userId !== null && this.store.getState() !== this.syncedState && this.dirtyRows(this.store.getState()).length > 0;
+    return this.userId !== null && this.store.getState() !== this.syncedState && changedRows(this.ledger, this.store.getState()).length > 0;
   }
 
   /** Writes the changed rows now (merging rows another device wrote meanwhile). */
@@ -358,29 +351,6 @@ export class CloudSyncLoop {
     this.store.replaceState(merged);
   }
 
-  private dirtyRows(state: AppState): { id: string; row: RowContent; fingerprint: string }[] {
-    const out: { id: string; row: RowContent; fingerprint: string }[] = [];
-    const rows = rowsOfState(state);
-    for (const [id, row] of rows) {
-      const fingerprint = rowFingerprint(row);
-      const known = this.ledger.rows[id];
-      if (known ? known[1] !== fingerprint : fingerprint !== EMPTY_ROW_FINGERPRINT) out.push({ id, row, fingerprint });
-    }
-    // A row the cloud holds and the record no longer does, under a "cleared before" mark of its
-    // kind: it becomes a tombstone. (Without a mark a missing row is left alone: a record that
-    // lost a day on the device must not take it from the cloud.)
-    const marks = marksOf(metaOf(state).changed);
-    for (const [id, [, fingerprint]] of Object.entries(this.ledger.rows)) {
-      if (rows.has(id) || fingerprint === EMPTY_ROW_FINGERPRINT) continue;
-      const colon = id.indexOf(':');
-      const kind = id.slice(0, colon) as RowKind;
-      const scope = KIND_SCOPE[kind];
-      if (!scope || marks[scope] === undefined) continue;
-      out.push({ id, row: { kind, key: id.slice(colon + 1), data: null, stamps: { c: {}, r: {} } }, fingerprint: EMPTY_ROW_FINGERPRINT });
-    }
-    return out;
-  }
-
   /** Writes the rows the cloud lacks; rows the database skipped are read and merged for the next round. */
   private async writeOnce(userId: string, epoch: number): Promise<'written' | 'blank' | 'refused'> {
     const state = this.store.getState();
@@ -389,7 +359,7 @@ export class CloudSyncLoop {
       this.store.setSync({ status: 'idle', lastSyncedAt: null, error: null });
       return 'blank';
     }
-    const dirty = this.dirtyRows(state);
+    const dirty = changedRows(this.ledger, state);
     if (dirty.length > 0) {
       if (this.deps.network && !this.deps.network.online()) {
         this.store.setSync({ status: 'offline' });
@@ -441,23 +411,4 @@ export class CloudSyncLoop {
     else this.oldRevision = undefined;
     return marked;
   }
-}
-
-/** Rows in write requests of bounded count and size. */
-function batches<T extends { row: RowContent }>(rows: T[]): T[][] {
-  const out: T[][] = [];
-  let current: T[] = [];
-  let bytes = 0;
-  for (const item of rows) {
-    const size = JSON.stringify(item.row.data ?? null).length;
-    if (current.length > 0 && (current.length >= WRITE_ROWS || bytes + size > WRITE_BYTES)) {
-      out.push(current);
-      current = [];
-      bytes = 0;
-    }
-    current.push(item);
-    bytes += size;
-  }
-  if (current.length > 0) out.push(current);
-  return out;
 }

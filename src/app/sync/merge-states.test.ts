@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultAppState } from '../../model/default-state';
 import type { AppState, ChatMessage, SetLog } from '../../model/types';
-import { trimForCloud } from '../trim-for-cloud';
+import { trimForCloud } from '../../testing/trim-for-cloud';
 import { canonicalJson } from './canonical-json';
 import { ALL_SCOPES, clearing, type ClearScope } from './clear-marks';
 import { mergeStates } from './merge-states';

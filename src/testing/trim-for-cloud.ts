@@ -1,3 +1,5 @@
+// What builds before the rows sent to their single cloud row: kept as test support, for the move
+// from that row and for the before figures of the sync benchmark.
 import type { AppState, DayLog } from '../model/types';
 
 export const CLOUD_CHAT_LIMIT = 60;
