@@ -466,6 +466,13 @@ describe('the service sign-in', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it('opens no window for a request that no click just made, and says the user is not signed in', async () => {
+    const { client, signIn } = signedOutClient('signs-in');
+    const transport = new KeylessTransport({ importClient: async () => ({ default: client }), online: () => true, canLoad: () => true, userActive: () => false });
+    await expect(transport.signInToService()).rejects.toMatchObject({ kind: 'sign-in', message: 'You are not signed in to Puter.' });
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
   it('closing drops the client’s connection and takes the client up again on the next request', async () => {
     const { client, disconnect } = signedOutClient('signs-in');
     const { transport, importClient } = transportWith(client);

@@ -45,12 +45,21 @@ export interface KeylessDeps {
   online?: () => boolean;
   /** Whether this environment can run the client at all; by default only a browser page can. */
   canLoad?: () => boolean;
+  /**
+   * Whether a click the user just made still lets the page open a window; by default the
+   * browser's own report. Without it the service would put up a dialog of its own instead.
+   */
+  userActive?: () => boolean;
   timers?: Timers;
 }
 
 const importBundledClient = () => import('./puter-sdk');
 const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 const inBrowserPage = () => typeof window !== 'undefined' && typeof document !== 'undefined';
+const browserUserActive = () => {
+  const activation = typeof navigator === 'undefined' ? undefined : (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+};
 
 function hasFacility(value: unknown): value is PuterClient {
   if (typeof value !== 'object' || value === null) return false;
@@ -192,12 +201,14 @@ export class KeylessTransport {
   private readonly importClient: () => Promise<unknown>;
   private readonly online: () => boolean;
   private readonly canLoad: () => boolean;
+  private readonly userActive: () => boolean;
   private readonly timers: Timers;
 
   constructor(deps: KeylessDeps = {}) {
     this.importClient = deps.importClient ?? importBundledClient;
     this.online = deps.online ?? browserOnline;
     this.canLoad = deps.canLoad ?? inBrowserPage;
+    this.userActive = deps.userActive ?? browserUserActive;
     this.timers = deps.timers ?? systemTimers;
   }
 
@@ -271,6 +282,8 @@ export class KeylessTransport {
     const auth = client.auth;
     if (typeof auth?.isSignedIn !== 'function' || auth.isSignedIn()) return;
     if (!userAsked || typeof auth.signIn !== 'function') throw new PuterError('signin', NOT_SIGNED_IN);
+    // a question sent by itself (a voice pause) opens nothing: the card asks again instead
+    if (!this.userActive()) throw new PuterError('signin', NOT_SIGNED_IN);
     try {
       await auth.signIn();
     } catch (e) {
