@@ -1,12 +1,13 @@
-import { useId, useState } from 'react';
+import { useDeferredValue, useId, useMemo, useState } from 'react';
 import { RotateCcw } from 'lucide-react';
 import { useActions, useAppSelector } from '../../app/app-provider';
-import { exerciseCatalogue, PainSiteTable, profilePainSites } from '../../training';
+import { PainSiteTable, profilePainSites } from '../../training';
 import { BottomSheet } from '../kit';
 import type { Notify } from '../tab-screen-props';
 import { PrimaryButton, focusRing } from './player-ui';
 import { programDay } from './program-days';
-import { EXAMPLE_ROUTINE, readRoutineDraft, sectionsWithPicks, targetDayChoices } from './routine-draft';
+import { DraftLines } from './DraftLines';
+import { EMPTY_DRAFT, EXAMPLE_ROUTINE, MAX_PASTE_LINES, pasteLineCount, readRoutineDraft, sectionsWithPicks, targetDayChoices, TOO_LONG_PASTE } from './routine-draft';
 
 export interface RoutineEditorProps {
   open: boolean;
@@ -25,11 +26,18 @@ export function RoutineEditor({ open, onClose, notify }: RoutineEditorProps) {
   const [picks, setPicks] = useState<ReadonlyMap<number, string>>(new Map());
   const textId = useId();
 
-  const draft = readRoutineDraft(text, picks);
+  // The paste is read off the keystroke or paste that brought it: the text area answers at once,
+  // the lines follow in a render that gives way to the next input.
+  const [edits, setEdits] = useState(0);
+  const [refused, setRefused] = useState(false);
+  const read = useDeferredValue(text);
+  const tooLong = useMemo(() => pasteLineCount(read) > MAX_PASTE_LINES, [read]);
+  const draft = useMemo(() => (tooLong ? EMPTY_DRAFT : readRoutineDraft(read, picks)), [read, picks, tooLong]);
   const { multiDay, lines, counts, daysFound, usable } = draft;
+  const reading = read !== text;
   const sites = profilePainSites(profile);
   const planned = programDay(program, targetDay);
-  const canSave = multiDay ? daysFound > 0 : usable.length > 0;
+  const canSave = !reading && !tooLong && (multiDay ? daysFound > 0 : usable.length > 0);
 
   const clear = () => {
     setText('');
@@ -92,9 +100,27 @@ export function RoutineEditor({ open, onClose, notify }: RoutineEditorProps) {
             spellCheck={false}
             value={text}
             placeholder={EXAMPLE_ROUTINE}
+            onPaste={(e) => {
+              // A paste past the limit is refused before it reaches the text area: laying out
+              // tens of thousands of lines is what would freeze the page.
+              const pasted = e.clipboardData.getData('text');
+              const area = e.currentTarget;
+              const kept = area.value.length - (area.selectionEnd - area.selectionStart);
+              if (pasteLineCount(pasted) + (kept > 0 ? pasteLineCount(area.value) : 0) > MAX_PASTE_LINES) {
+                e.preventDefault();
+                setRefused(true);
+              }
+            }}
             onChange={(e) => {
-              setText(e.target.value);
+              const value = e.target.value;
+              if (pasteLineCount(value) > MAX_PASTE_LINES) {
+                setRefused(true);
+                return;
+              }
+              setRefused(false);
+              setText(value);
               setPicks(new Map());
+              setEdits((n) => n + 1);
             }}
             className="mt-1 w-full rounded-2xl border border-slate-300 bg-white p-3 font-mono text-sm text-slate-900 placeholder:text-slate-500 focus-visible:outline-2 focus-visible:outline-emerald-700"
           />
@@ -104,48 +130,29 @@ export function RoutineEditor({ open, onClose, notify }: RoutineEditorProps) {
             </button>
           )}
         </div>
+        {(tooLong || refused) && (
+          <p role="alert" className="rounded-xl bg-amber-50 px-3 py-2 text-sm text-amber-950" data-testid="paste-too-long">
+            {TOO_LONG_PASTE}
+          </p>
+        )}
         {lines.length > 0 && (
-          <div>
+          <div aria-busy={reading}>
             <h3 className="text-sm font-semibold text-slate-900" data-testid="draft-heading">
               {multiDay
                 ? `${daysFound} ${daysFound === 1 ? 'day' : 'days'} detected · ${counts.matched} of ${counts.total} movements recognised`
                 : `${counts.matched} of ${counts.total} recognised`}
             </h3>
-            <ul className="mt-2 space-y-2">
-              {lines.map((line, i) =>
-                line.recognised ? (
-                  <li key={i} className="flex justify-between gap-3 rounded-xl bg-emerald-50 px-3 py-2 text-sm">
-                    <span className="font-semibold text-slate-900">{line.name}</span>
-                    <span className="shrink-0 text-slate-700 tabular-nums">
-                      {line.sets} × {line.reps}
-                    </span>
-                  </li>
-                ) : (
-                  <li key={i} className="rounded-xl bg-amber-50 px-3 py-2 text-sm">
-                    <div className="font-semibold text-slate-900">{line.raw}</div>
-                    <div className="text-amber-900">Not in the library — pick one or drop it</div>
-                    <select
-                      aria-label={`Exercise for “${line.raw}”`}
-                      value={picks.get(i) ?? ''}
-                      onChange={(e) => {
-                        const next = new Map(picks);
-                        if (e.target.value) next.set(i, e.target.value);
-                        else next.delete(i);
-                        setPicks(next);
-                      }}
-                      className="mt-1 min-h-11 w-full rounded-xl border border-slate-300 bg-white px-2 text-sm text-slate-900 focus-visible:outline-2 focus-visible:outline-emerald-700"
-                    >
-                      <option value="">Pick…</option>
-                      {exerciseCatalogue.map((ex) => (
-                        <option key={ex.id} value={ex.id}>
-                          {ex.name}
-                        </option>
-                      ))}
-                    </select>
-                  </li>
-                ),
-              )}
-            </ul>
+            <DraftLines
+              key={edits}
+              lines={lines}
+              picks={picks}
+              onPick={(i, id) => {
+                const next = new Map(picks);
+                if (id) next.set(i, id);
+                else next.delete(i);
+                setPicks(next);
+              }}
+            />
           </div>
         )}
         {sites.length > 0 && usable.length > 0 && (

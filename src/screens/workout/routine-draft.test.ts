@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRoutineDraft, sectionsWithPicks, targetDayChoices } from './routine-draft';
+import { pasteLineCount, readRoutineDraft, sectionsWithPicks, targetDayChoices } from './routine-draft';
 
 describe('routine draft', () => {
   it('shows an unmatched line with its raw text until an exercise is picked', () => {
@@ -31,5 +31,16 @@ describe('routine draft', () => {
     [60, [60]],
   ])('offers target days from active day %i', (active, days) => {
     expect(targetDayChoices(active)).toEqual(days);
+  });
+});
+
+describe('paste limit', () => {
+  it.each([
+    ['', 0],
+    ['one line', 1],
+    ['a\nb\nc', 3],
+    ['a\n'.repeat(5000), 2001],
+  ])('counts %j as %i lines (stopping past the limit)', (text, n) => {
+    expect(pasteLineCount(text)).toBe(n);
   });
 });

@@ -47,6 +47,22 @@ export function sectionsWithPicks(draft: RoutineDraft): RoutineSection[] {
   }));
 }
 
+/** The longest paste the editor reads: a program's worth of days with room to spare. */
+export const MAX_PASTE_LINES = 2000;
+
+/** The number of lines in a text, counted only up to `cap` + 1 (enough to tell it is too long). */
+export function pasteLineCount(text: string, cap = MAX_PASTE_LINES): number {
+  if (text === '') return 0;
+  let count = 1;
+  for (let i = text.indexOf('\n'); i >= 0 && count <= cap; i = text.indexOf('\n', i + 1)) count++;
+  return count;
+}
+
+/** The sentence shown in place of the lines for a paste past the limit. */
+export const TOO_LONG_PASTE = `That paste is longer than ${MAX_PASTE_LINES.toLocaleString('en-IN')} lines, more than the editor reads at once. Paste a week or a few days at a time.`;
+
+export const EMPTY_DRAFT: RoutineDraft = { multiDay: false, sections: [], lines: [], counts: { total: 0, matched: 0, unmatched: 0 }, daysFound: 0, usable: [] };
+
 /** The active day and the next two, capped at 60, without repeats. */
 export function targetDayChoices(activeDay: number): number[] {
   return [...new Set([activeDay, activeDay + 1, activeDay + 2].map((d) => Math.min(60, d)))];
