@@ -46,6 +46,17 @@ describe('workout reminder in the browser', () => {
       await eventually(() => shownTitles(page)).toEqual(['Time to train: Day 3 · Short Push Test']);
       await eventually(async () => ((await catchUpCard(page).textContent()) ?? '').replace(/\s+/g, ' ').trim()).toBe("Today's session is waiting — start");
 
+      // A tap on it reaches the worker, which tells the open app to show the reminder's tab.
+      const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+      await worker.evaluate(async () => {
+        const scope = self as unknown as { registration: ServiceWorkerRegistration; NotificationEvent: new (type: string, init: { notification: Notification }) => Event };
+        const [shown] = await scope.registration.getNotifications();
+        self.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown! }));
+      });
+      await page.waitForSelector('main[data-tab="workout"]');
+      await openTab(page, 'Home');
+      await waitForDashboard(page);
+
       await catchUpCard(page).getByRole('button', { name: 'start', exact: true }).click();
       await pauseClock(page);
       await runShortDay(page);
