@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { openApp, type AppPage } from './app-driver';
+import { SHOTS, openApp, type AppPage } from './app-driver';
 import { onboardedRecord, openNutrition, storedRecord } from './nutrition-driver';
 
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
@@ -101,6 +101,8 @@ describe('the meal photo dialog with the whole table', () => {
       await review(page, 'masala dosa and kombucha', new Date(2026, 11, 24, 9, 0));
       const missing = dialog(page).locator('[data-part="not-found"]');
       expect(await missing.textContent()).toBe('Not found: kombucha — add it as a food');
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/dialog-not-found-390.png` });
       expect(await dialog(page).getByText('Masala Dosa', { exact: true }).count()).toBe(1);
       await missing.getByRole('button', { name: 'add it as a food' }).click();
       expect(await dialog(page).getByPlaceholder('Search the food database…').inputValue()).toBe('kombucha');
@@ -167,6 +169,9 @@ describe('my foods and my meals', () => {
 
       // The meal in one tap into dinner.
       await page.getByRole('button', { name: 'Add food to Dinner' }).click();
+      await picker.getByRole('region', { name: 'My meals' }).waitFor();
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/picker-my-meals-390.png` });
       await picker.getByRole('region', { name: 'My meals' }).getByRole('button', { name: /^hostel lunch/ }).click();
       await eventually(() => toast(page).textContent()).toBe('hostel lunch · 3 items added to dinner');
       await eventually(async () => (await todayMeals(page, today)).filter((m) => m.slot === 'dinner').map((m) => m.foodId)).toEqual(['roti', 'dal', 'curd']);
