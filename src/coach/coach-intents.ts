@@ -4,7 +4,9 @@
 // specific intents keep their order in the table.
 import type { Concept } from './coach-vocabulary';
 import { caloriesTodayReply, guiltReply, mealKcalReply, oneFoodReply, proteinTodayReply, waterTodayReply } from './food-replies';
+import { caffeineReply, injuryWorryReply, yogaReply } from './activity-replies';
 import { absGoalReply, ageReply, armsGoalReply, bellyFatReply } from './goal-replies';
+import { complaintReply } from './social-replies';
 import { noBarReply, pullUpLadderReply } from './keyword-reply';
 import { formFaultReply, findFormFault } from './form-faults';
 import {
@@ -93,7 +95,7 @@ export const COACH_INTENTS: readonly CoachIntent[] = [
   { id: 'stuck', topic: 'progress', named: ['exercise'], words: ['stuckAt'], reply: stuckReply },
   { id: 'stuckAtNumber', named: ['exercise', 'number'], words: ['stuckAt'], reply: stuckReply },
   { id: 'win', topic: 'progress', asks: ['statement', 'isOk'], words: ['win'], when: (r) => !r.text.includes('?'), unless: ['stuckAt', 'plateauPhrase', 'fatigue'], reply: winReply },
-  { id: 'results', topic: 'progress', asks: ['whenWill', 'howMuch'], words: ['results'], reply: (_r, c) => resultsReply(c) },
+  { id: 'results', topic: 'progress', asks: ['whenWill', 'howMuch'], words: ['results'], reply: (r, c) => resultsReply(c, r) },
   { id: 'shortSession', named: ['minutes'], when: (r) => (r.minutes ?? 99) <= 30 && !has(r, 'sleep') && !has(r, 'betweenSets'), reply: shortSessionReply },
   { id: 'shortTime', words: ['shortTime'], reply: shortSessionReply },
   { id: 'restBetweenSets', words: ['betweenSets'], reply: restBetweenSetsReply },
@@ -101,6 +103,11 @@ export const COACH_INTENTS: readonly CoachIntent[] = [
   { id: 'bodyImage', topic: 'bodyImage', reply: (_r, c) => bodyImageReply(c) },
   { id: 'schedule', topic: 'schedule', asks: ['moveSkip'], words: ['schedule'], unless: ['restart', 'weightWord', 'plateauPhrase'], reply: scheduleReply },
   { id: 'trainTime', words: ['schedule', 'trainWord'], asks: ['moveSkip', 'isOk', 'whatShould'], when: (r) => mentions(r.words, ['morning', 'mornings', 'evening', 'evenings', 'subah', 'shaam', 'night']), unless: ['eat', 'sleep', 'lateTraining'], reply: scheduleReply },
+  { id: 'todayAsk', words: ['todayWord', 'exerciseWord'], asks: ['whatShould', 'isOk', 'statement', 'howMuch'], when: (r) => mentions(r.words, ['what', 'which', 'kya', 'list', 'show', 'have']), unless: ['fatigue', 'motivation', 'eat', 'askMove', 'sleep', 'water'], reply: (_r, c) => todayWorkoutReply(c) },
+  { id: 'complaint', words: ['complaint'], reply: (_r, c) => complaintReply(c) },
+  { id: 'yoga', words: ['yoga'], reply: (_r, c) => yogaReply(c) },
+  { id: 'caffeine', words: ['caffeine'], reply: (_r, c) => caffeineReply(c) },
+  { id: 'injuryWorry', words: ['injuryWorry'], reply: (_r, c) => injuryWorryReply(c) },
   { id: 'emptyStomach', words: ['emptyStomach'], reply: (_r, c) => preWorkoutFood(c) },
   { id: 'age', words: ['age'], unless: ['supplements'], reply: (r, c) => ageReply(ageOf(r), c) },
   { id: 'ageNumber', when: (r) => ageOf(r) !== undefined && mentions(r.words, ['can i', 'is it', 'safe', 'too young', 'ok']), reply: (r, c) => ageReply(ageOf(r), c) },

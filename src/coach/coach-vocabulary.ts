@@ -100,8 +100,8 @@ export const VOCABULARY = {
 
   // What a message asks (see message-reading.ts).
   askEasier: ['easier', 'too hard', 'too difficult', 'impossible', "can't even do", 'too tough', 'hard for me', 'not able to do', 'cannot even do', "can't do", 'cannot do', 'unable to do', '2 hard', 'very hard', 'so hard', 'mushkil', 'bahut hard', 'struggle with', 'struggling with', 'easier version', 'make it easier'],
-  askHarder: ['harder', 'how do i progress', 'progress my', 'progression for', 'too easy', '2 easy', 'so easy', 'very easy', 'feel easy', 'feels easy', 'bahut easy', 'easy now', 'make it harder', 'harder version', 'no challenge'],
-  askMove: ['move', 'shift', 'skip today', 'skip a day', 'miss a day', 'chhod', 'chod', 'ya shaam', 'ya subah', 'or evening', 'or morning', 'or night', 'skip one day', 'only on', 'weekends only', 'only weekends', 'which days', 'what days', 'different days', 'change days', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
+  askHarder: ['super easy', 'really easy', 'easy for me', 'harder', 'how do i progress', 'progress my', 'progression for', 'too easy', '2 easy', 'so easy', 'very easy', 'feel easy', 'feels easy', 'bahut easy', 'easy now', 'make it harder', 'harder version', 'no challenge'],
+  askMove: ['two days today', 'double', 'two workouts', 'both days', 'move', 'shift', 'skip today', 'skip a day', 'miss a day', 'chhod', 'chod', 'ya shaam', 'ya subah', 'or evening', 'or morning', 'or night', 'skip one day', 'only on', 'weekends only', 'only weekends', 'which days', 'what days', 'different days', 'change days', 'instead', 'reschedule', 'postpone', 'swap days', 'kal kar', 'two sessions', '2 sessions', 'double up', 'catch up'],
   askWhen: ['when will', 'when do i', 'when can i', 'kitne din', 'kab tak', 'kitna time', 'how long', 'how soon', 'kab', 'how many weeks', 'how many months', 'how many days until'],
   askHowMuch: ['how much', 'how many', 'kitna', 'kitne', 'kitni', 'calories in', 'kcal in', 'calories for', 'kcal for', 'protein in', 'calories of'],
   askWhy: ['why', 'kyun', 'kyon', 'kyu'],
@@ -125,7 +125,7 @@ export const VOCABULARY = {
   guilt: [
     'guilty', 'guilt', 'ruined', 'ruin', 'binge', 'binged', 'overate', 'over ate', 'ate too much', 'cheat meal', 'junk',
     'doomed', 'wasted', 'make up for', 'blew my diet', 'messed up my diet', 'out of hand', 'kha liya', 'feel bad about eating',
-    'mess up', 'messed up', 'did i ruin', 'blew it', 'screwed up', 'too much junk', 'went overboard', 'pig out', 'pigged out',
+    'mess up', 'messed up', 'did i ruin', 'how bad is that', 'how bad', 'skip dinner', 'skip lunch', 'skip breakfast', 'skip a meal', 'blew it', 'screwed up', 'too much junk', 'went overboard', 'pig out', 'pigged out',
   ],
   treat: [
     'sweets', 'mithai', 'wedding', 'party', 'birthday', 'diwali', 'holi', 'eid', 'festival', 'engagement', 'cake', 'chips', 'coke',
@@ -134,20 +134,20 @@ export const VOCABULARY = {
   bodyImage: [
     'call me skinny', 'called me skinny', 'make fun', 'makes fun', 'laugh at', 'laugh', 'tease', 'bully', 'mirror',
     'how i look', 'ugly', 'embarrassed', 'shirt off', 'compare', 'comparing', 'bigger than me', 'better than me',
-    'patla', 'patli', 'mazak', 'mazaak', 'udate', 'chidate', 'taunt', 'roast me', 'instagram', 'look good', 'insecure', 'ashamed', 'hate my body',
+    'too thin', 'too skinny', 'never gain', 'will never', 'more muscular', 'stronger than me', 'than me', 'patla', 'patli', 'mazak', 'mazaak', 'udate', 'chidate', 'taunt', 'roast me', 'instagram', 'look good', 'insecure', 'ashamed', 'hate my body',
   ],
-  results: ['results', 'see abs', 'bigger', 'muscular', 'banegi', 'banega', 'body ban', 'see muscle', 'visible', 'changes', 'change in my body', 'difference', 'notice', 'see a change', 'see changes', 'gains', 'dikhenge', 'dikhega', 'look different', 'look fit'],
+  results: ['gain 5', 'gain 10', 'gain 3', 'put on', 'kg', 'results', 'see abs', 'bigger', 'muscular', 'banegi', 'banega', 'body ban', 'see muscle', 'visible', 'changes', 'change in my body', 'difference', 'notice', 'see a change', 'see changes', 'gains', 'dikhenge', 'dikhega', 'look different', 'look fit'],
   stuckAt: ["can't get past", 'cannot get past', "can't get to", 'cannot get to', 'same number', 'no matter what', 'go past', 'goes past', 'get past', 'stuck on', 'forever', 'not going past', 'same reps', 'upar nahi', 'not going up', 'no progress', 'not increasing', 'stuck', 'plateau', 'stalled'],
-  soreAfter: ['toot raha', 'toot rahi', 'dukh', 'everything hurts', 'feel dead', 'feels dead', 'legs dead', 'arms dead', 'body dead', 'dead legs', 'jelly legs', 'legs are jelly', 'body dard', 'badan dard', 'body pain'],
-  shortTime: ['short on time', 'quick version', 'quick workout', 'quick session', 'less time', 'little time', 'kam time', 'no time', 'hotel room', 'travelling', 'traveling'],
+  soreAfter: ['feel heavy', 'feels heavy', 'heavy legs', 'legs heavy', 'super heavy', 'toot raha', 'toot rahi', 'dukh', 'everything hurts', 'feel dead', 'feels dead', 'legs dead', 'arms dead', 'body dead', 'dead legs', 'jelly legs', 'legs are jelly', 'body dard', 'badan dard', 'body pain'],
+  shortTime: ['trip', 'travel', 'vacation', 'holiday', 'out of town', 'going home', 'short on time', 'quick version', 'quick workout', 'quick session', 'less time', 'little time', 'kam time', 'no time', 'hotel room', 'travelling', 'traveling'],
   schedule: [
     'tomorrow', 'kal', 'mornings', 'morning', 'evenings', 'evening', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday',
     'friday', 'saturday', 'weekend', 'weekends', 'subah', 'shaam', 'ek din', 'schedule', 'timetable', 'two sessions', 'same day', 'one day', 'a day', 'which days', 'what days', 'days',
   ],
   betweenSets: ['between sets', 'between the sets', 'sets ke beech', 'rest time', 'rest between', 'rest period', 'rest timer', 'between each set'],
-  restDaysWeek: ['rest days', 'rest day per', 'days off', 'take days off', 'train every day', 'everyday', 'every day', 'kitne rest', 'days a week should i rest', 'how many rest'],
+  restDaysWeek: ['days a week', 'times a week', 'days per week', 'rest days', 'rest day per', 'days off', 'take days off', 'train every day', 'everyday', 'every day', 'kitne rest', 'days a week should i rest', 'how many rest'],
   smallRoom: ['tiny room', 'small room', 'small space', 'no space', 'little space', 'pg', 'hostel room', 'neighbours', 'neighbors', 'downstairs', 'no jumping', 'wooden floor', 'cant jump', "can't jump", 'quiet'],
-  bodyweightOnly: ['without weights', 'no weights', 'just my body', 'bodyweight only', 'no dumbbells', 'no equipment', 'without equipment', 'nothing at home'],
+  bodyweightOnly: ['without any weights', 'without any equipment', 'without weights', 'no weights', 'just my body', 'bodyweight only', 'no dumbbells', 'no equipment', 'without equipment', 'nothing at home'],
   heel: ['heel', 'heels', 'edi'],
   rise: ['rise', 'lift', 'come off', 'comes off', 'come up', 'comes up', 'go up', 'goes up', 'off the floor', 'uthti', 'uth'],
   hips: ['hips', 'hip', 'lower back', 'back', 'kamar', 'bum', 'butt'],
@@ -187,6 +187,12 @@ export const VOCABULARY = {
   armsGoal: ['bigger arms', 'big arms', 'arm size', 'biceps', 'triceps', 'arms bigger'],
   absGoal: ['abs', 'six pack', '6 pack', 'core strength'],
   bellyFat: ['belly fat', 'lose fat', 'fat loss', 'tummy', 'love handles', 'pet kam', 'lose weight'],
+
+  complaint: ['useless', 'stupid', 'bad coach', 'not helpful', 'you suck', 'worst', 'dumb', 'makes no sense', 'wrong answer'],
+  yoga: ['yoga', 'stretching', 'pilates', 'surya namaskar'],
+  injuryWorry: ['get injured', 'get hurt', 'what if i hurt', 'avoid injury', 'prevent injury', 'injury prevention'],
+  caffeine: ['coffee', 'caffeine', 'energy drink', 'red bull', 'pre workout drink'],
+  exerciseWord: ['exercise', 'exercises', 'workout', 'session', 'training'],
 
   // Social
   greeting: [

@@ -12,7 +12,7 @@ export function scheduleReply(reading: CoachReading, context: RuleContext): Coac
   const name = firstNameOrChamp(context.profile);
   const words = reading.words;
   const morning = mentions(words, ['morning', 'mornings', 'subah', 'early']);
-  const doubling = mentions(words, ['two sessions', '2 sessions', 'double up', 'catch up', 'same day', 'one day']);
+  const doubling = mentions(words, ['two sessions', '2 sessions', 'double up', 'double', 'catch up', 'same day', 'one day', 'two days today', 'both days', 'two workouts']);
   const title = context.today && !context.today.isRest ? `**${context.today.title}**` : 'your next session';
   const base = `Your plan waits for you, ${name}: a day moves on only when you finish it, so if you do ${title} tomorrow, nothing is lost and nothing is skipped — Day ${context.activeDay} simply picks up then.`;
   const specific = morning
@@ -36,15 +36,19 @@ export function scheduleReply(reading: CoachReading, context: RuleContext): Coac
   };
 }
 
-/** When results show, in weeks and months, and what to track. */
-export function resultsReply(context: RuleContext): CoachReply {
+/** When results show, in weeks and months, and what to track; the weeks to a gain the message names. */
+export function resultsReply(context: RuleContext, reading?: CoachReading): CoachReply {
   const name = firstNameOrChamp(context.profile);
   const targets = ruleTargets(context.profile);
   const eightWeeks = Math.round(targets.weeklyGainKg * 8 * 10) / 10;
+  const kg = reading && mentions(reading.words, ['kg', 'kilo', 'kilos']) && reading.number !== undefined && reading.number > 0 && reading.number <= 40 ? reading.number : undefined;
+  const weeks = kg !== undefined && targets.weeklyGainKg > 0 ? Math.ceil(kg / targets.weeklyGainKg) : undefined;
   return {
     tag: 'Results timeline',
     text: paragraphs(
-      `Honest timeline, ${name}, if you train and eat to plan:`,
+      weeks !== undefined
+        ? `At your plan's ${targets.weeklyGainKg} kg a week, ${kg} kg takes about **${weeks} weeks** (${Math.round((weeks / 4.3) * 10) / 10} months), ${name} — faster is mostly fat and water. The rest of the timeline:`
+        : `Honest timeline, ${name}, if you train and eat to plan:`,
       lines(
         '• **2–4 weeks:** more reps and better form — your nervous system learns first. You feel it before you see it.',
         `• **6–8 weeks:** others start to notice; about ${eightWeeks} kg more on the scale at your plan's ${targets.weeklyGainKg} kg a week.`,

@@ -43,7 +43,9 @@ export type LongTailKind =
   | 'hydration'
   | 'supplements'
   | 'formCard'
-  | 'foodPlan';
+  | 'foodPlan'
+  | 'complaint'
+  | 'activity';
 
 export interface LongTailCase {
   text: string;
@@ -97,6 +99,8 @@ export const LONG_TAIL_CHECKS: Record<LongTailKind, { says: RegExp[]; not?: RegE
   supplements: { says: [/food first|creatine/i], not: [STATUS_REPORT] },
   formCard: { says: [/cue|form/i], not: [STATUS_REPORT] },
   foodPlan: { says: [/kcal/, /protein/i], not: [STATUS_REPORT] },
+  complaint: { says: [/sorry/i], not: [STATUS_REPORT] },
+  activity: { says: [/\w/], not: [STATUS_REPORT, /I'm not sure what you mean/] },
 };
 
 /** The kinds whose replies suggest food: none of them offers a vegetarian eggs, meat or fish. */
@@ -372,4 +376,47 @@ export const LONG_TAIL_MESSAGES: readonly LongTailCase[] = [
   { text: 'i want bigger arms', kind: 'goalArea', says: [/arm|biceps|triceps/i, /Push-up|Chin-up|Row|Dip/] },
   { text: 'how do i get abs', kind: 'goalArea', says: [/abs|core/i, /body fat/i] },
   { text: 'i want to lose belly fat', kind: 'goalArea', says: [/belly|fat/i, /spot|whole body|overall/i] },
+  // A fourth batch, written after the third: longer sentences, mixed topics, one-word replies.
+  { text: 'yesterday i did all 3 sets of push ups with perfect form for the first time', kind: 'win' },
+  { text: 'bro i just hit 25 squats in a row, what now', kind: 'win' },
+  { text: 'i ate 3 samosas and a cold drink, how bad is that', kind: 'guilt' },
+  { text: 'had a big plate of biryani at lunch, should i skip dinner', kind: 'guilt' },
+  { text: 'is it ok to eat rice and dal every day', kind: 'oneFood', says: [/rice/i, /dal/i] },
+  { text: 'how much protein does a bowl of rajma have', kind: 'oneFood', says: [/rajma/i, /11 g protein/] },
+  { text: 'calories in 2 boiled eggs and toast', kind: 'mealCount' },
+  { text: 'is banana shake good for weight gain', kind: 'oneFood', says: [/shake/i] },
+  { text: 'is it bad to drink milk with protein powder', kind: 'supplements' },
+  { text: 'how much protein did i get today so far', kind: 'proteinSoFar' },
+  { text: 'how much more water should i drink today', kind: 'waterLeft' },
+  { text: 'what exercises do i have today', kind: 'todayList' },
+  { text: "today's session kya hai", kind: 'todayList' },
+  { text: 'my legs feel super heavy after yesterday', kind: 'soreness' },
+  { text: 'my abs are sore from planks, can i still train', kind: 'soreness' },
+  { text: 'i have only 10 minutes before my tuition, what should i do', kind: 'shortSession', says: [/10 min/] },
+  { text: 'going for a trip for 3 days, what should i do about workouts', kind: 'shortSession', says: [/waits/] },
+  { text: 'i am stuck at 15 seconds on the hollow hold', kind: 'stuck' },
+  { text: 'pushups stuck at 10 for a month help', kind: 'stuck' },
+  { text: 'how long will it take to gain 5 kg', kind: 'results', says: [/13 weeks/] },
+  { text: 'when will my chest get bigger', kind: 'results' },
+  { text: 'my lower back arches when i do push ups', kind: 'formFault', says: [/glute|brace|squeeze/i] },
+  { text: 'i feel my knees caving during lunges', kind: 'formFault', says: [/knee/i, /out|toes|track/i] },
+  { text: 'how should i breathe while planking', kind: 'formFault', says: [/breath/i] },
+  { text: 'bench dips are too hard', kind: 'tooHard', says: [/Push-up|Dip/] },
+  { text: 'incline push ups are super easy for me now', kind: 'tooEasy', says: [/Push-up/] },
+  { text: "can i do today's workout tomorrow morning", kind: 'schedule' },
+  { text: 'i missed yesterday, should i do two days today', kind: 'schedule', says: [/double up/i] },
+  { text: 'how long should i rest between sets of squats', kind: 'restBetweenSets' },
+  { text: 'is it ok to train 6 days a week', kind: 'restDaysPerWeek' },
+  { text: "everyone says i'm too thin and will never gain", kind: 'bodyImage' },
+  { text: 'my cousin is way more muscular and i feel bad', kind: 'bodyImage' },
+  { text: 'my room is tiny and i have no equipment, what can i do for chest', kind: 'smallSpace' },
+  { text: 'can i train legs without any weights at home', kind: 'smallSpace' },
+  { text: 'you are useless', kind: 'complaint' },
+  { text: 'what', kind: 'fallback' },
+  { text: 'ok', kind: 'fallback' },
+  { text: 'lol', kind: 'fallback' },
+  { text: 'can i do yoga instead', kind: 'activity', says: [/yoga/i] },
+  { text: 'is walking enough cardio', kind: 'activity', says: [/cardio/i] },
+  { text: 'what if i get injured', kind: 'activity', says: [/injur|hurt/i] },
+  { text: 'can i drink coffee before workout', kind: 'activity', says: [/coffee|caffeine/i] },
 ];

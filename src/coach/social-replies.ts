@@ -66,3 +66,11 @@ export function offTopicReply(context: RuleContext): CoachReply {
     chips: ["Today's workout", 'What should I eat?', 'Daily check-in'],
   };
 }
+
+/** The user is unhappy with an answer: own it, and say in one line what works best. */
+export function complaintReply(context: RuleContext): CoachReply {
+  return {
+    text: `Sorry, ${firstNameOrChamp(context.profile)} — that one missed. I work best with one question at a time in a few words: a food and its amount, an exercise and what feels wrong, or a number you want from today's log.`,
+    chips: ["What's on today?", 'How much protein have I had today?', 'Push-ups are too hard'],
+  };
+}
