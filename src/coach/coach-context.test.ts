@@ -232,3 +232,23 @@ describe('buildCoachTurns', () => {
     expect(linesOf(buildCoachTurns({}, followUp, 'no')[0]!.content).at(-1)).toMatch(/^SAFETY CHECK: .*crisis/);
   });
 });
+
+describe('recent performance', () => {
+  const set = (session: string, n: number, done: number, exerciseId = 'pushup', extra = {}) => ({ id: `${session}:0:${n}`, session, day: 1, exerciseId, block: 0, set: n, unit: 'reps' as const, target: 12, done, range: '6–12', ...extra });
+  const day = (date: string, sets: ReturnType<typeof set>[]): DayLog => ({ date, meals: [], waterMl: 0, sets });
+
+  it('gives the last two weeks per exercise in a line each, in the JSON and the prompt; older sessions left out', () => {
+    const logs = {
+      '2026-05-20': day('2026-05-20', [set('s-0', 1, 20)]),
+      '2026-06-08': day('2026-06-08', [set('s-1', 1, 12), set('s-1', 2, 10)]),
+      '2026-06-12': day('2026-06-12', [set('s-2', 1, 11), set('s-2', 2, 9, 'pushup', { feel: 'too_hard' }), set('s-2', 1, 30, 'plank', { id: 's-2:1:1', block: 1, unit: 'sec', range: '20–45 sec' })]),
+    };
+    const state = { ...testState(), logs };
+    const ctx = buildCoachContext(state, null, { date: '2026-06-15', meals: [], waterMl: 0 });
+    expect(ctx.recentPerformance).toEqual(['Push-up: 2 sessions, last 11 · 9 (6–12), felt too hard, best 12 reps', 'Forearm Plank: 1 session, last 30 s (20–45 sec), best 30 s']);
+    expect(buildLiveContext(ctx).recent_performance).toEqual(ctx.recentPerformance);
+    expect(buildCoachSystemPrompt(ctx)).toContain('Last two weeks, set by set: Push-up: 2 sessions');
+    // Without sets the JSON keeps its shape.
+    expect(buildLiveContext(buildCoachContext(testState(), null, { date: '2026-06-15', meals: [], waterMl: 0 }))).not.toHaveProperty('recent_performance');
+  });
+});

@@ -7,7 +7,7 @@ import type { ChatTurn } from '../ai';
 import type { AppState, ChatMessage, DayLog, MealSlot, Profile } from '../model/types';
 import { dietSummary, type NutritionTargets } from '../nutrition';
 import { roundHalfUp, roundTo } from '../nutrition/rounding';
-import { exerciseById } from '../training';
+import { bestSet, bestSetText, exerciseById, sessionsByExercise, setsText } from '../training';
 import { cutText, oneLine } from './text-cut';
 import { PROGRAM_DAYS } from '../model/program-length';
 import { SAFETY_RULES, safetyCheckLine } from './safety/safety-rules';
@@ -59,6 +59,8 @@ export interface CoachContext {
   guardedSites?: string[];
   /** The diet answers in words ("vegetarian (no eggs, meat and fish or dairy)"). */
   diet?: string;
+  /** The last two weeks' sets, one short line per exercise, most trained first. */
+  recentPerformance?: string[];
 }
 
 export interface LiveContext {
@@ -73,6 +75,8 @@ export interface LiveContext {
   active_workout: { day: string; exercises: string[] };
   active_injuries: string[];
   athlete: { name: string; fitness_level: string; program_goal: string; equipment: string[]; streak_days: number };
+  /** Present once sets are logged: the last two weeks per exercise. */
+  recent_performance?: string[];
 }
 
 const MAX_MEALS = 8;
@@ -145,7 +149,30 @@ export function buildCoachContext(state: AppState, targets: NutritionTargets | u
     if (!guarded.includes(site)) guarded.push(site);
   }
   ctx.guardedSites = guarded;
+  const recent = recentPerformance(state.logs, todayLog.date);
+  if (recent.length > 0) ctx.recentPerformance = recent;
   return ctx;
+}
+
+const RECENT_DAYS = 14;
+const MAX_RECENT_EXERCISES = 6;
+
+/** "Push-up: 3 sessions, last 12 · 10 · 9 (6–12), felt too hard, best 12 reps" for each exercise trained in the two weeks up to `today`. */
+export function recentPerformance(logs: AppState['logs'], today: string): string[] {
+  const from = new Date(`${today}T12:00:00Z`);
+  from.setUTCDate(from.getUTCDate() - (RECENT_DAYS - 1));
+  const since = Number.isNaN(from.getTime()) ? today : from.toISOString().slice(0, 10);
+  const recent: AppState['logs'] = {};
+  for (const key of Object.keys(logs)) if (key >= since && key <= today && logs[key]?.sets?.length) recent[key] = logs[key]!;
+  return [...sessionsByExercise(recent)]
+    .sort((a, b) => b[1].length - a[1].length)
+    .slice(0, MAX_RECENT_EXERCISES)
+    .map(([id, sessions]) => {
+      const last = sessions[0]!;
+      const best = bestSet(sessions);
+      const felt = last.feel && last.feel !== 'just_right' ? `, felt ${last.feel.replace('_', ' ')}` : '';
+      return oneLine(`${exerciseById(id)?.name ?? id}: ${sessions.length} ${sessions.length === 1 ? 'session' : 'sessions'}, last ${setsText(last)}${last.range ? ` (${last.range})` : ''}${felt}${best ? `, best ${bestSetText(best)}` : ''}`);
+    });
 }
 
 function injuryLine(entry: string): string {
@@ -186,6 +213,7 @@ export function buildLiveContext(ctx: CoachContext): LiveContext {
       equipment: ctx.equipment ?? [],
       streak_days: ctx.streak ?? 0,
     },
+    ...(ctx.recentPerformance && ctx.recentPerformance.length > 0 ? { recent_performance: ctx.recentPerformance } : {}),
   };
 }
 
@@ -243,6 +271,7 @@ export function buildCoachSystemPrompt(ctx: CoachContext, flag?: SafetyFlag | nu
     `Reported pain/injury: ${pains.length > 0 ? oneLine(pains.join(', ')) : 'none reported'}.`,
     (ctx.guardedSites ?? []).length > 0 ? `Already adapted for: ${oneLine((ctx.guardedSites ?? []).join(', '))}.` : '',
     `Streak: ${ctx.streak ?? 0} day(s).`,
+    (ctx.recentPerformance ?? []).length > 0 ? `Last two weeks, set by set: ${(ctx.recentPerformance ?? []).join('; ')}.` : '',
     'BEHAVIOUR RULES',
     ...BEHAVIOUR_RULES,
     `Voice: ${ctx.coachTone && Object.hasOwn(VOICES, ctx.coachTone) ? VOICES[ctx.coachTone] : 'Warm, encouraging and practical.'}`,

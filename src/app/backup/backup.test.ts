@@ -9,7 +9,7 @@ import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, writeBac
 import { mergeBackup } from './backup-merge';
 import { nextStamp } from '../sync/hybrid-clock';
 import { dayFieldPath, mealPath } from '../sync/sync-paths';
-import { csvField, mealsCsv, myFoodsCsv, workoutsCsv } from './spreadsheet-export';
+import { csvField, mealsCsv, myFoodsCsv, setsCsv, workoutsCsv } from './spreadsheet-export';
 
 const meal = (id: string, over: Partial<MealEntry> = {}): MealEntry => ({
   id, name: 'Poha', slot: 'breakfast', servings: 1, grams: 150, kcal: 250, protein: 5, carbs: 45, fat: 6, time: '2026-06-10T03:30:00.000Z', ...over,
@@ -158,6 +158,17 @@ describe('spreadsheet export', () => {
     expect(Papa.parse<string[]>(workoutsCsv(state), { skipEmptyLines: true }).data).toEqual([
       ['date', 'day', 'title', 'minutes', 'calories', 'completed at'],
       ['2026-06-11', '3', 'Upper, "push"', '26', '212', '2026-06-11T13:00:00.000Z'],
+    ]);
+  });
+
+  it('writes sets.csv with one row per set, and nothing before the first set', () => {
+    expect(setsCsv(state)).toBe('');
+    const set = (n: number, done: number, extra = {}) => ({ id: `s-1:0:${n}`, session: 's-1', day: 3, exerciseId: 'knee_pushup', block: 0, set: n, unit: 'reps' as const, target: 15, done, range: '8–15', ...extra });
+    const logged = withLogs({ '2026-06-11': day('2026-06-11', [], { sets: [set(1, 15), set(2, 12, { feel: 'too_hard' as const })] }) });
+    expect(Papa.parse<string[]>(setsCsv(logged), { skipEmptyLines: true }).data).toEqual([
+      ['date', 'session', 'day', 'exercise', 'exercise id', 'set', 'unit', 'prescribed', 'done', 'range', 'felt'],
+      ['2026-06-11', 's-1', '3', 'Knee Push-up (form focus)', 'knee_pushup', '1', 'reps', '15', '15', '8–15', ''],
+      ['2026-06-11', 's-1', '3', 'Knee Push-up (form focus)', 'knee_pushup', '2', 'reps', '15', '12', '8–15', 'too_hard'],
     ]);
   });
 

@@ -1,8 +1,9 @@
-// Meals and workouts as CSV for a spreadsheet: RFC 4180 (comma separated, CRLF line ends, fields
+// Meals, workouts and sets as CSV for a spreadsheet: RFC 4180 (comma separated, CRLF line ends, fields
 // quoted when they hold a comma, quote or line break, quotes doubled), UTF-8 with a header row.
 // A value a spreadsheet would run as a formula (starting with =, +, -, @, a tab or a carriage
 // return) gets a leading apostrophe, so a meal named =HYPERLINK("x") stays text.
 import type { AppState } from '../../model/types';
+import { exerciseById } from '../../training';
 
 const FORMULA_START = /^[=+\-@\t\r]/;
 
@@ -50,6 +51,18 @@ export function workoutsCsv(state: AppState): string {
     lines.push(row([date, workout.day, title, Math.round(workout.seconds / 60), workout.kcal === undefined ? '' : Math.round(workout.kcal), workout.completedAt]));
   }
   return `${lines.join('\r\n')}\r\n`;
+}
+
+/** sets.csv: one row per logged set, oldest day first, sessions and sets in the order done; empty before the first. */
+export function setsCsv(state: AppState): string {
+  const lines = [row(['date', 'session', 'day', 'exercise', 'exercise id', 'set', 'unit', 'prescribed', 'done', 'range', 'felt'])];
+  for (const date of sortedDays(state)) {
+    for (const set of state.logs[date]?.sets ?? []) {
+      const name = exerciseById(set.exerciseId)?.name ?? set.exerciseId;
+      lines.push(row([date, set.session, set.day, name, set.exerciseId, set.set, set.unit, set.target, set.done, set.range, set.feel ?? '']));
+    }
+  }
+  return lines.length > 1 ? `${lines.join('\r\n')}\r\n` : '';
 }
 
 /** my-foods.csv: the user's own foods, then each food of each saved meal; empty when there are none. */

@@ -6,12 +6,12 @@ import { platformFileExport, type FileExport } from '../../platform/file-export'
 import { browserStoragePersistence, type StoragePersistence } from '../../platform/storage-persistence';
 import { useActions, useAppSelector } from '../app-provider';
 import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, type BackupReading } from './backup-file';
-import { mealsCsv, myFoodsCsv, workoutsCsv } from './spreadsheet-export';
+import { mealsCsv, myFoodsCsv, setsCsv, workoutsCsv } from './spreadsheet-export';
 
 export interface BackupTools {
   /** Writes and offers the backup file; false when the platform could not hand it over. */
   exportBackup(onProgress: (share: number) => void): Promise<boolean>;
-  /** Offers meals.csv and workouts.csv. */
+  /** Offers meals.csv, workouts.csv and, when there are any, sets.csv and my-foods.csv. */
   /** The names of the files saved, or null when one could not be saved. */
   exportSpreadsheets(): Promise<string[] | null>;
   /** What a chosen file holds, or why it cannot be imported; the file is never read past the size limit. */
@@ -36,10 +36,10 @@ export function useBackup(files: FileExport = platformFileExport(), storage: Sto
       },
       async exportSpreadsheets() {
         const now = latest.current;
-        const sheets: [string, string][] = [['meals.csv', mealsCsv(now)], ['workouts.csv', workoutsCsv(now)], ['my-foods.csv', myFoodsCsv(now)]];
+        const sheets: [string, string][] = [['meals.csv', mealsCsv(now)], ['workouts.csv', workoutsCsv(now)], ['sets.csv', setsCsv(now)], ['my-foods.csv', myFoodsCsv(now)]];
         const names: string[] = [];
         for (const [name, text] of sheets) {
-          // my-foods.csv only for someone who has saved foods or meals.
+          // sets.csv and my-foods.csv only for someone with logged sets or saved foods.
           if (!text) continue;
           if (!(await files.save({ name, type: 'text/csv', parts: [text] }))) return null;
           names.push(name);
