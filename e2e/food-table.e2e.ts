@@ -97,7 +97,7 @@ describe('the meal photo dialog with the whole table', () => {
   });
 
   it('lists the words it could not read, with a way to add them', async () => {
-    await withNutrition(async ({ page }) => {
+    await withNutrition(async ({ page }, today) => {
       await review(page, 'masala dosa and kombucha', new Date(2026, 11, 24, 9, 0));
       const missing = dialog(page).locator('[data-part="not-found"]');
       expect(await missing.textContent()).toBe('Not found: kombucha — add it as a food');
@@ -106,6 +106,15 @@ describe('the meal photo dialog with the whole table', () => {
       expect(await dialog(page).getByText('Masala Dosa', { exact: true }).count()).toBe(1);
       await missing.getByRole('button', { name: 'add it as a food' }).click();
       expect(await dialog(page).getByPlaceholder('Search the food database…').inputValue()).toBe('kombucha');
+      // Nothing in the table has that name: it is added by hand.
+      const hand = dialog(page).getByRole('form', { name: 'Add kombucha by hand' });
+      await hand.getByLabel('Calories').fill('60');
+      await hand.getByRole('button', { name: 'Add item' }).click();
+      await dialog(page).getByRole('button', { name: 'Confirm meal · 394 kcal' }).click();
+      await eventually(async () => (await todayMeals(page, today)).map((m) => [m.name, m.kcal])).toEqual([
+        ['Masala Dosa', 334],
+        ['kombucha', 60],
+      ]);
     });
   });
 });

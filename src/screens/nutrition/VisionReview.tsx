@@ -11,6 +11,7 @@ import type { AnalyzedMealItem, MealSlot } from '../../model/types';
 import { ProgressBar } from '../kit';
 import { itemsWord, macroLine } from './nutrition-format';
 import { SlotChips } from './SlotChips';
+import { HandItemForm } from './HandItemForm';
 import { slotInfo } from './meal-slots';
 
 export interface VisionReviewProps {
@@ -205,6 +206,17 @@ export function VisionReview(props: VisionReviewProps) {
                   </li>
                 ))}
               </ul>
+              {addable.length === 0 && props.addText.trim() !== '' && (
+                <HandItemForm
+                  key={props.addText.trim()}
+                  name={props.addText.trim()}
+                  random={random}
+                  onAdd={(item) => {
+                    onItems([...items, item]);
+                    props.onAddOpen(false);
+                  }}
+                />
+              )}
             </div>
           ) : (
             <button type="button" onClick={() => props.onAddOpen(true)} className="min-h-12 rounded-2xl border border-dashed border-slate-300 bg-white text-[14px] font-semibold text-slate-700 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-emerald-700">
