@@ -1,12 +1,9 @@
 // The week's reminders of a record, in the form the notification platform plans.
-import type { AppState, ReminderSettings } from '../../model/types';
-import { computeNutritionTargets } from '../../nutrition';
+import type { AppState } from '../../model/types';
+import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
 import type { PlannedNotification } from '../../platform/notifications/notification-platform';
 import { type ZoneClock, scheduleReminders } from '../../reminders';
 import type { BackgroundRest } from './background-rest';
-
-/** True when the user has turned at least one kind of reminder on. */
-export const anyReminderOn = (s: ReminderSettings | undefined): boolean => !!s && (s.workout || s.meals || s.water || s.restOver);
 
 export function reminderPlan(state: AppState, now: number, clock: ZoneClock, rest: BackgroundRest | null): PlannedNotification[] {
   const waterTargetMl = state.profile ? computeNutritionTargets(state.profile).waterMl : 0;

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { isNativePlatform } from '../../platform/native-bridge';
 import { useAppSelector, useAppStore } from '../app-provider';
-import { anyReminderOn } from './reminder-plan';
+import { anyReminderOn } from './any-reminder-on';
 
 export function useReminders(onOpen: (tab: string) => void): void {
   const store = useAppStore();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BellRing, CalendarPlus } from 'lucide-react';
 import { useActions, useAppSelector, useAppStore } from '../../app/app-provider';
+import { anyReminderOn } from '../../app/reminders/any-reminder-on';
 import { deviceTimeZone } from '../../platform/time-zone';
 import { platformFileExport } from '../../platform/file-export';
 import { isNativePlatform } from '../../platform/native-bridge';
@@ -38,7 +39,7 @@ export function ReminderSettingsCard({ notify }: { notify: Notify }) {
   const { setReminders } = useActions();
   const [note, setNote] = useState<string | null>(null);
   const [askable, setAskable] = useState(false);
-  const anyOn = !!settings && (settings.workout || settings.meals || settings.water || settings.restOver);
+  const anyOn = anyReminderOn(settings);
   // Reminders turned on elsewhere (another device, a restored backup) still need this device's permission.
   useEffect(() => {
     if (!anyOn) return;
