@@ -83,7 +83,7 @@ const firstUpload = await measure(meterA, () => a.session.saveNow());
 
 const meterB: Meter = { up: 0, down: 0 };
 const b = await device(meterB);
-const firstSignIn = await measure(meterB, () => b.session.actions.signIn(email, 'hunter22'));
+await b.session.actions.signIn(email, 'hunter22');
 await b.session.saveNow();
 
 now += 60_000;
@@ -146,7 +146,7 @@ console.table({
   'one glass of water': { up: size(water.up), down: size(water.down), 'single row (before)': `${size(oldWater)} up` },
   'one meal': { up: size(oneMeal.up), down: size(oneMeal.down), 'single row (before)': `${size(old)} up` },
   'a week offline, then one sync': { up: size(week.up), down: size(week.down), 'single row (before)': `${size(old)} down + ${size(old)} up` },
-  "a new device's first sign-in": { up: size(newDevice.up + firstSignIn.up * 0), down: size(newDevice.down), 'single row (before)': `${size(old)} down, 120 days and 60 messages only` },
+  "a new device's first sign-in": { up: size(newDevice.up), down: size(newDevice.down), 'single row (before)': `${size(old)} down, 120 days and 60 messages only` },
 });
 console.log(`week: ${changedRows} day rows changed, ${kb(changedBytes)} as stored; the catch-up moved ${kb(week.up + week.down)} (${((week.up + week.down) / changedBytes).toFixed(2)}× the changed rows)`);
 console.log(`new device holds every day: ${agree}`);

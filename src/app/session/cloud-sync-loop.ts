@@ -172,11 +172,6 @@ export class CloudSyncLoop {
     }, AUTO_SAVE_MS);
   }
 
-  /** Whether this device holds changes the cloud has not acknowledged. */
-  pending(): boolean {
-    return this.userId !== null && this.store.getState() !== this.syncedState && changedRows(this.ledger, this.store.getState()).length > 0;
-  }
-
   /** Writes the changed rows now (merging rows another device wrote meanwhile). */
   saveNow(): Promise<void> {
     this.cancel('saveTimer');

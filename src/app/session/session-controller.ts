@@ -289,11 +289,6 @@ export class SessionController {
     return this.loop.saveNow();
   }
 
-  /** Whether this device holds changes the cloud has not acknowledged yet. */
-  pendingChanges(): boolean {
-    return this.syncedUser() !== null && this.loop.pending();
-  }
-
   private async syncNow(): Promise<void> {
     if (!this.syncedUser()) return;
     await this.loop.syncNow();
