@@ -7,7 +7,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 /** The engine's collector, reachable without a command-line flag; undefined where it cannot be had. */
-export const collectGarbage: (() => void) | undefined = (() => {
+const collectGarbage: (() => void) | undefined = (() => {
   try {
     setFlagsFromString('--expose-gc');
     return runInNewContext('gc') as () => void;
@@ -71,8 +71,6 @@ function sample(reader: GrowthReader, i: number, charsPerSample: number): number
   for (let r = 0; r < reps; r++) reader.read(texts[r]!);
   return (performance.now() - start) / reps;
 }
-
-
 
 export function measureGrowth(reader: GrowthReader, options: GrowthOptions = {}): GrowthRow {
   const rounds = options.rounds ?? 21;

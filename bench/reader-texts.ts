@@ -10,7 +10,7 @@ import { generateProgram } from '../src/training';
 export const KB = 1024;
 
 /** A copy of the text in one flat block of memory. */
-export const flatText = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
+const flatText = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
 
 const fill = (unit: string, chars: number) => unit.repeat(Math.ceil(chars / unit.length)).slice(0, chars);
 

@@ -6,7 +6,6 @@ import { FixedClock, seededRandom } from '../src/platform/clock';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store';
 import { defaultAppState } from '../src/model/default-state';
 import { heavyUserRecord } from '../src/testing/heavy-user-record';
-import { saveUserState } from '../src/app/persistence';
 import { createAppStore, type StoreTimers } from '../src/app/store';
 import type { AppState } from '../src/model/types';
 
@@ -23,12 +22,15 @@ const size = JSON.stringify(state).length;
 console.log(`state record: ${(size / 1e6).toFixed(1)} MB of JSON text`);
 
 describe(`saving a ${(size / 1e6).toFixed(1)} MB state record`, () => {
-  const kv = new MemoryKeyValueStore();
   bench('JSON.stringify alone', () => {
     JSON.stringify(state);
   });
-  bench('saveUserState (serialise + write to the in-memory store)', async () => {
-    await saveUserState(kv, 'u1', state);
+  // The store's own write path: the record writer's text (photos by key), the tabs' stamp check
+  // and the write, into a fresh in-memory store each time, so every photo is hashed and stored.
+  bench('the store writes the whole record for the first time', async () => {
+    const store = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(NOW), random: seededRandom(1) });
+    store.replaceSession({ userId: 'u1', state, hydrated: true });
+    await store.flush();
   });
 });
 

@@ -92,7 +92,7 @@ export function answersOf(steps: readonly Step[]): Answers {
   return answers;
 }
 
-export const counter = (n: number): string => `${String(n).padStart(2, '0')} / 30`;
+const counter = (n: number): string => `${String(n).padStart(2, '0')} / 30`;
 
 export async function waitForQuestion(page: Page, n: number): Promise<void> {
   await page.getByText(counter(n), { exact: true }).waitFor();

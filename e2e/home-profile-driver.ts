@@ -5,7 +5,7 @@ import { answerUpTo, gotoApp, signUp } from './app-driver';
 import { watchConsole } from './browser';
 import { writeStoredText } from './app-database';
 
-export const TIME_ZONE = 'Asia/Kolkata';
+const TIME_ZONE = 'Asia/Kolkata';
 
 export interface HomePage {
   page: Page;

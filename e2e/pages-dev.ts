@@ -21,7 +21,7 @@ export interface PagesSite {
   stop(): Promise<void>;
 }
 
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -51,7 +51,7 @@ async function waitUntilServing(base: string, child: ChildProcess, log: () => st
  * Starts `wrangler pages dev` on the directory; resolves once it answers. A start that fails on a
  * busy machine (the runtime exits while another instance starts beside it) is tried again.
  */
-export async function startWrangler(dir: string, port: number, attempts = 3): Promise<() => Promise<void>> {
+async function startWrangler(dir: string, port: number, attempts = 3): Promise<() => Promise<void>> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await startWranglerOnce(dir, port);

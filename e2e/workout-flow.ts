@@ -14,7 +14,7 @@ export async function openWorkoutTab(page: Page): Promise<void> {
   await page.waitForSelector('[data-screen="workout"]');
 }
 
-export const playerPhase = (page: Page) => page.locator('[data-player]').getAttribute('data-player');
+const playerPhase = (page: Page) => page.locator('[data-player]').getAttribute('data-player');
 
 export async function expectPhase(page: Page, phase: string): Promise<void> {
   await eventually(() => playerPhase(page)).toBe(phase);

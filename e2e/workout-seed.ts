@@ -15,7 +15,7 @@ export const TEST_NOW = Date.UTC(2026, 11, 22, 14, 0, 0);
 const DAY_MS = 86_400_000;
 
 /** Two push-up sets with a 30 s rest, then one 20-second plank. */
-export const SHORT_BLOCKS: ExerciseBlock[] = [
+const SHORT_BLOCKS: ExerciseBlock[] = [
   { exerciseId: 'pushup', sets: 2, reps: '8', restSec: 30 },
   { exerciseId: 'plank', sets: 1, reps: '20 sec', restSec: 30 },
 ];

@@ -12,7 +12,7 @@ import type { SessionRecord } from './session-record';
 import { asObject, asText, sessionFromTokenResponse } from './token-response';
 
 /** Waits before the second, third and fourth refresh attempt after a server error or lost connection. */
-export const REFRESH_BACKOFF_MS = [500, 2000, 5000] as const;
+const REFRESH_BACKOFF_MS = [500, 2000, 5000] as const;
 const REFRESH_LOCK = 'kinetrova.session.refresh';
 
 /** The refresh could not be carried out now (server error, rate limit, no connection); the session stands. */
@@ -30,7 +30,7 @@ const refusesToken = (status: number) => status === 400 || status === 401;
 const REFRESH_MARGIN_MS = 60_000;
 
 /** The provider's session as the refresher sees it. */
-export interface HeldSession {
+interface HeldSession {
   /** Settles once the stored session is read. */
   whenLoaded(): Promise<void>;
   current(): Session | null;

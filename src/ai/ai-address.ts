@@ -20,7 +20,7 @@ function isPrivateIpv6(host: string): boolean {
 }
 
 /** True for this device and the local network: loopback, private ranges, `.local` and single-label names. */
-export function isLocalHost(hostname: string): boolean {
+function isLocalHost(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/\.$/, '');
   if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
   if (host.startsWith('[')) return isPrivateIpv6(host);

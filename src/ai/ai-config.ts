@@ -97,14 +97,14 @@ const stripTrailingSlashes = (url: string) => url.replace(/\/+$/, '');
 const acceptedAddress = (url: string | undefined) => (url !== undefined && checkAiAddress(url).ok ? url : undefined);
 
 /** The provider the record and the build settings choose. */
-export function providerFor(saved: SavedAiRecord, build: AiBuildSettings): string {
+function providerFor(saved: SavedAiRecord, build: AiBuildSettings): string {
   const defaults = buildDefaults(build);
   const fallbackProvider = defaults.key !== undefined ? (defaults.provider ?? 'gemini') : 'puter';
   return saved.provider ?? defaults.provider ?? fallbackProvider;
 }
 
 /** The effective settings and where their key came from. */
-export interface ResolvedAiConfig {
+interface ResolvedAiConfig {
   config: AiConfig;
   keyFrom: KeySource;
 }
@@ -114,7 +114,7 @@ export interface ResolvedAiConfig {
  * record's provider (undefined when none) and the build settings. A key is used only for the
  * origin it belongs to; an address the rules do not accept counts as not saved.
  */
-export function resolveAiSettings(saved: SavedAiRecord, deviceKey: SavedKey | undefined, build: AiBuildSettings): ResolvedAiConfig {
+function resolveAiSettings(saved: SavedAiRecord, deviceKey: SavedKey | undefined, build: AiBuildSettings): ResolvedAiConfig {
   const defaults = buildDefaults(build);
   const provider = providerFor(saved, build);
   const entry = findProvider(provider);
@@ -139,7 +139,7 @@ export function resolveAiConfig(saved: SavedAiRecord, deviceKey: SavedKey | unde
 }
 
 /** True when the keyless provider is chosen or a key is at hand; the offline coach never is. */
-export function isAiReadyFor(config: AiConfig): boolean {
+function isAiReadyFor(config: AiConfig): boolean {
   if (config.provider === OFFLINE_PROVIDER) return false;
   return config.provider === 'puter' || config.key !== '';
 }
@@ -152,7 +152,7 @@ export function maskKey(key: string): string {
 }
 
 /** Everything a settings view needs, from one read of the stores. */
-export interface AiSettingsView {
+interface AiSettingsView {
   config: AiConfig;
   provider: AiProvider;
   ready: boolean;

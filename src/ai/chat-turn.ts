@@ -1,6 +1,6 @@
 // One message of a conversation sent to a model.
 
-export type ChatRole = 'system' | 'user' | 'assistant';
+type ChatRole = 'system' | 'user' | 'assistant';
 
 export interface ChatTurn {
   role: ChatRole;

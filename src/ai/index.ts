@@ -12,4 +12,3 @@ export * from './keyless-transport';
 export * from './keyless-consent';
 export * from './ai-runtime';
 export * from './ai-client';
-export type { Timers } from '../platform/timers';

@@ -16,16 +16,16 @@ import { PuterError, errorText } from './puter-error';
 import { systemTimers, type Timers } from '../platform/timers';
 
 export const keylessChatModels: readonly string[] = ['openai/gpt-4o-mini', 'google/gemini-1.5-flash', 'gpt-4o-mini'];
-export const keylessVisionModels: readonly string[] = ['google/gemini-1.5-flash', 'openai/gpt-4o-mini', 'gemini-1.5-flash'];
+const keylessVisionModels: readonly string[] = ['google/gemini-1.5-flash', 'openai/gpt-4o-mini', 'gemini-1.5-flash'];
 
-export const PUTER_LOAD_TIMEOUT_MS = 12000;
+const PUTER_LOAD_TIMEOUT_MS = 12000;
 const FACILITY_CHECK_MS = 100;
 const FACILITY_CHECKS = 40;
 
 const ABSENT_MESSAGE = `The free AI library (${PUTER_SERVICE}) could not be loaded — check the connection and try again.`;
-export const NOT_SIGNED_IN = `you are not signed in to ${PUTER_SERVICE}`;
-export const SIGN_IN_CLOSED = `the ${PUTER_SERVICE} sign-in window was closed`;
-export const SIGN_IN_BLOCKED = `the browser blocked the ${PUTER_SERVICE} sign-in window`;
+const NOT_SIGNED_IN = `you are not signed in to ${PUTER_SERVICE}`;
+const SIGN_IN_CLOSED = `the ${PUTER_SERVICE} sign-in window was closed`;
+const SIGN_IN_BLOCKED = `the browser blocked the ${PUTER_SERVICE} sign-in window`;
 
 const NO_MEDIA_MESSAGE = 'That photo could not be read. Try again, or pick the image from your gallery.';
 
@@ -438,17 +438,9 @@ export class KeylessTransport {
 /** The one keyless transport of the running app, shared by the chat and the meal photo analysis. */
 export const keylessTransport = new KeylessTransport();
 
-/** Loads the shared service client (see `KeylessTransport.loadPuterClient`). */
+/** Loads the shared service client (see `KeylessTransport.loadPuterClient`); the browser tests load it by address. @public */
 export const loadPuterClient = (timeout?: number) => keylessTransport.loadPuterClient(timeout);
-
-/** One chat request to one model through the shared client. */
-export const puterChatOnce = (...args: Parameters<KeylessTransport['puterChatOnce']>) => keylessTransport.puterChatOnce(...args);
-
-/** A chat answer walking the model list, through the shared client. */
-export const puterChat = (...args: Parameters<KeylessTransport['puterChat']>) => keylessTransport.puterChat(...args);
 
 /** An answer about a meal photo, walking the vision models, through the shared client. */
 export const puterVision = (...args: Parameters<KeylessTransport['puterVision']>) => keylessTransport.puterVision(...args);
 
-/** The keyless chat with AiError failures, through the shared client. */
-export const keylessChat = (...args: Parameters<KeylessTransport['keylessChat']>) => keylessTransport.keylessChat(...args);

@@ -9,10 +9,10 @@ import { findProvider, PUTER_SERVICE, type AiProvider } from './provider-catalog
 import { ChatStreamReader, type StreamProtocol } from './sse-reader';
 import { systemTimers, type Timers } from '../platform/timers';
 
-export const FIRST_RESPONSE_MS = 20000;
-export const BETWEEN_CHUNKS_MS = 30000;
-export const DEFAULT_TEMPERATURE = 0.7;
-export const DEFAULT_MAX_TOKENS = 800;
+const FIRST_RESPONSE_MS = 20000;
+const BETWEEN_CHUNKS_MS = 30000;
+const DEFAULT_TEMPERATURE = 0.7;
+const DEFAULT_MAX_TOKENS = 800;
 
 export interface StreamChatOptions {
   temperature?: number;
@@ -29,7 +29,7 @@ export interface ConnectionTestResult {
   message: string;
 }
 
-export type KeylessChat = (
+type KeylessChat = (
   turns: readonly ChatTurn[],
   temperature?: number,
   maxTokens?: number,
@@ -56,7 +56,7 @@ export interface ChatTransport {
   testAiConnection(config?: AiConfig): Promise<ConnectionTestResult>;
 }
 
-export interface ChatRequest {
+interface ChatRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
@@ -70,7 +70,7 @@ const SAFETY_CATEGORIES = [
 ];
 
 /** The request for one conversation in the wire format of the protocol. */
-export function buildChatRequest(
+function buildChatRequest(
   protocol: StreamProtocol,
   config: AiConfig,
   turns: readonly ChatTurn[],
@@ -149,7 +149,7 @@ const isAbort = (e: unknown) => typeof e === 'object' && e !== null && (e as { n
 const isNetworkFailure = (e: unknown) => e instanceof TypeError;
 
 /** Why no model answers while the offline coach is the chosen provider. */
-export const OFFLINE_CHOSEN = 'The offline coach is chosen, so the built-in rule coach answers on this device.';
+const OFFLINE_CHOSEN = 'The offline coach is chosen, so the built-in rule coach answers on this device.';
 
 /** A copy of the failure whose message cannot carry the key. */
 function withoutKey(error: AiError, key: string): AiError {

@@ -10,10 +10,10 @@ import { createAppStore, type AppStore, type StateWritten } from './store';
 import { createStoreView, type ActionBinding, type StoreActions, type StoreData, type StoreView, type StoreViewSource } from './store-view';
 
 /** Decides who the user is and puts their state in place; returns a cancel for a torn-down store. */
-export type StoreStartup = (store: AppStore) => (() => void) | void;
+type StoreStartup = (store: AppStore) => (() => void) | void;
 
 /** Start-up without accounts: the state kept for nobody, status "signed-out", hydrated. */
-export const startSignedOut: StoreStartup = (store) => {
+const startSignedOut: StoreStartup = (store) => {
   let cancelled = false;
   void loadUserState(store.kv, null, store.startedAt).then((state) => {
     if (cancelled) return;
@@ -25,7 +25,7 @@ export const startSignedOut: StoreStartup = (store) => {
 };
 
 /** The session and store actions, loaded on demand so the landing page never downloads them. */
-export interface LoadedBindings {
+interface LoadedBindings {
   bindings: readonly ActionBinding[];
   startSession: StoreStartup;
   /**

@@ -11,7 +11,7 @@ export interface AssessmentDraft {
   position: number;
 }
 
-export const draftKey = (userId: string): string => `${ASSESSMENT_DRAFT_KEY_PREFIX}.${userId}`;
+const draftKey = (userId: string): string => `${ASSESSMENT_DRAFT_KEY_PREFIX}.${userId}`;
 
 /** The saved draft, or null when there is none or it cannot be read. */
 export async function loadAssessmentDraft(kv: KeyValueStore, userId: string): Promise<AssessmentDraft | null> {

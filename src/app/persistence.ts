@@ -16,21 +16,11 @@ import { defaultAppState } from '../model/default-state';
 import { parseStateText, repairState } from '../model/schema';
 import { putBackPhotos } from './photo-store';
 import type { AppState } from '../model/types';
-
 import { NEWER_BUILD_STATE_SUFFIX, STATE_KEY_PREFIX, STATE_STAMP_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
-export { STATE_KEY_PREFIX };
 
 /** The storage key of a user's state; the key without suffix when nobody is signed in. */
 export function stateKey(userId: string | null | undefined): string {
   return userId ? `${STATE_KEY_PREFIX}.${userId}` : STATE_KEY_PREFIX;
-}
-
-/**
- * The AppState held in a stored JSON text, migrated and repaired by the state schema; a fresh
- * default state for missing, corrupt or foreign text. Fields this version does not know are kept.
- */
-export function parseUserState(text: string | null | undefined, startedAt: number): AppState {
-  return parseStateText(text, startedAt);
 }
 
 /** The key of the stamp kept beside the state record under `key` (a key made by `stateKey`). */
@@ -78,12 +68,12 @@ export async function loadUserState(kv: KeyValueStore, userId: string | null, st
  * is missing leaves its entry without one. Never rejects.
  */
 export async function readStoredState(kv: KeyValueStore, text: string | null | undefined, startedAt: number): Promise<AppState> {
-  if (text == null) return parseUserState(text, startedAt);
+  if (text == null) return parseStateText(text, startedAt);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return parseUserState(null, startedAt);
+    return parseStateText(null, startedAt);
   }
   await putBackPhotos(kv, value);
   return repairState(value, startedAt);
@@ -104,7 +94,7 @@ export async function saveUserState(kv: KeyValueStore, userId: string | null, st
  * Writes an already serialised state under a state key; false when storage refused it. A stamp
  * no tab holds goes with it, so every tab's next write reads this record and merges it.
  */
-export async function writeStateText(kv: KeyValueStore, key: string, text: string): Promise<boolean> {
+async function writeStateText(kv: KeyValueStore, key: string, text: string): Promise<boolean> {
   try {
     await kv.update(key, () => ({ value: text, also: { [stampKey(key)]: `outside.${cryptoRandom.uuid()}` } }));
     return true;

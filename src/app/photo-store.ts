@@ -11,7 +11,7 @@ const REF_PATTERN = /^kinetrova\.photo\.v1\.[0-9a-f]{64}$/;
 /** Every photo key inside a stored text, whatever field holds it. */
 const REFS_IN_TEXT = /kinetrova\.photo\.v1\.[0-9a-f]{64}/g;
 
-export type PhotoField = 'image' | 'thumb';
+type PhotoField = 'image' | 'thumb';
 
 /** A photo's place in a record: the object holding it and the field name. */
 export interface PhotoSlot {
@@ -174,7 +174,7 @@ export async function readPhotos(kv: KeyValueStore, keys: readonly string[], gon
 }
 
 /** The photo keys any stored text refers to. */
-export function photoKeysIn(text: string): Set<string> {
+function photoKeysIn(text: string): Set<string> {
   return new Set(text.match(REFS_IN_TEXT) ?? []);
 }
 

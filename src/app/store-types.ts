@@ -8,7 +8,7 @@ import type { TabChannel } from '../platform/tab-channel';
 import type { Timers } from '../platform/timers';
 import type { AppState, DateKey, DayLog } from '../model/types';
 
-export type AuthStatus = 'restoring' | 'signed-in' | 'signed-out';
+type AuthStatus = 'restoring' | 'signed-in' | 'signed-out';
 
 export interface AuthState {
   status: AuthStatus;
@@ -21,7 +21,7 @@ export interface AuthState {
   cloud: boolean;
 }
 
-export type SyncState = 'idle' | 'local' | 'syncing' | 'synced' | 'offline' | 'error';
+type SyncState = 'idle' | 'local' | 'syncing' | 'synced' | 'offline' | 'error';
 
 export interface SyncStatus {
   status: SyncState;

@@ -6,8 +6,6 @@ import { emptyDayLog } from '../model/day-log';
 import type { AppStore, AuthState, KeptCopy, StoreSnapshot, SyncStatus } from './store';
 import type { AppState, DateKey, DayLog, Profile } from '../model/types';
 
-export type { AuthState, SyncStatus } from './store';
-
 import type { StoreActions } from './actions/store-actions';
 
 export type { StoreActions };
@@ -129,7 +127,6 @@ export function createStoreView(store: AppStore, bindings: readonly ActionBindin
     actionsReady = complete;
     changed();
   };
-
 
   // Members are made on first read and kept, so `stableActions.addWater` is always the same function.
   const forwarders = new Map<PropertyKey, (...args: unknown[]) => unknown>();

@@ -5,7 +5,7 @@ import { FixedClock, seededRandom } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemoryTabHub } from '../platform/tab-channel';
 import { createAppStore, type AppStoreOptions, type StateWritten } from './store';
-import { newerBuildKey, stampKey, stateKey, writeStateText } from './persistence';
+import { newerBuildKey, saveUserState, stampKey, stateKey } from './persistence';
 import type { AppState } from '../model/types';
 
 const START = Date.UTC(2026, 5, 10, 9, 0, 0); // 10:00 in London (BST)
@@ -590,11 +590,11 @@ describe('the stamp beside the record', () => {
     expect(stored(kv)).toMatchObject({ streak: 8, activeDay: 2 });
   });
 
-  it('a record written outside the store (writeStateText) is read and merged at the next write', async () => {
+  it('a record written outside the store (saveUserState) is read and merged at the next write', async () => {
     const { kv, clock, a } = tabs(false);
     a.updateState((s) => ({ ...s, streak: 1 }));
     await a.flush();
-    expect(await writeStateText(kv, stateKey('u1'), JSON.stringify({ ...(stored(kv) as AppState), activeDay: 6, updatedAt: START + 1 }))).toBe(true);
+    expect(await saveUserState(kv, 'u1', { ...(stored(kv) as AppState), activeDay: 6, updatedAt: START + 1 })).toBe(true);
     clock.advance(5);
     a.updateState((s) => ({ ...s, onboarded: true }));
     await a.flush();

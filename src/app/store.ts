@@ -45,7 +45,6 @@ export type {
   ActionContext,
   AppStoreOptions,
   AuthState,
-  AuthStatus,
   DayLogChange,
   KeptCopy,
   SessionChange,
@@ -54,11 +53,10 @@ export type {
   StoreAction,
   StoreSnapshot,
   StoreTimers,
-  SyncState,
   SyncStatus,
 } from './store-types';
 
-export const TODAY_REFRESH_MS = 30_000;
+const TODAY_REFRESH_MS = 30_000;
 
 export class AppStore {
   readonly kv: KeyValueStore;

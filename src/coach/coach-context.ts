@@ -13,13 +13,13 @@ import { PROGRAM_DAYS } from '../model/program-length';
 import { SAFETY_RULES, safetyCheckLine } from './safety/safety-rules';
 import { screenMessage, type SafetyFlag } from './safety/screen-message';
 
-export interface CoachContextMeal {
+interface CoachContextMeal {
   name: string;
   slot: MealSlot;
   kcal: number;
 }
 
-export interface CoachContextExercise {
+interface CoachContextExercise {
   id: string;
   name: string;
   sets: number;

@@ -48,7 +48,7 @@ import {
 
 type Named = 'food' | 'exercise' | 'minutes' | 'number';
 
-export interface CoachIntent {
+interface CoachIntent {
   id: string;
   /** The message is about this. */
   topic?: Topic;
@@ -69,7 +69,7 @@ const has = (r: CoachReading, concept: Concept) => r.has(concept);
 const NUTRIENT = ['calorie', 'calories', 'kcal', 'protein', 'macros', 'carbs', 'fat'];
 const FOOD_FREE: readonly Concept[] = ['supplements', 'guilt'];
 
-export const COACH_INTENTS: readonly CoachIntent[] = [
+const COACH_INTENTS: readonly CoachIntent[] = [
   {
     id: 'mealKcal', topic: 'food', asks: ['howMuch'], named: ['food'], unless: FOOD_FREE,
     when: (r) => mentions(r.words, NUTRIENT) && (r.foods.length > 1 || r.number !== undefined),

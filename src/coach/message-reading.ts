@@ -14,7 +14,7 @@ export type Topic =
 
 export type Ask = 'easier' | 'harder' | 'moveSkip' | 'whenWill' | 'howMuch' | 'why' | 'howDo' | 'whatShould' | 'isOk' | 'statement';
 
-export type BodyPart = 'wrist' | 'shoulder' | 'knee' | 'lowerBack' | 'muscle';
+type BodyPart = 'wrist' | 'shoulder' | 'knee' | 'lowerBack' | 'muscle';
 
 export interface CoachReading {
   readonly text: string;

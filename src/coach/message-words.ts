@@ -71,7 +71,7 @@ export function readMessage(text: string): MessageWords {
 }
 
 /** True when the word is the keyword itself or the keyword with an everyday ending. */
-export function wordIs(token: string, key: string): boolean {
+function wordIs(token: string, key: string): boolean {
   if (token === key) return true;
   if (key.length <= 2 || token.length <= key.length) return false;
   const suffixes = key.length === 3 ? SHORT_SUFFIXES : SUFFIXES;

@@ -21,7 +21,7 @@ export const programGoals: readonly ProgramGoal[] = [
   { id: 'endurance', label: 'Endurance', blurb: 'Longer holds, higher reps, less rest.' },
 ];
 
-export interface AiProgramDay {
+interface AiProgramDay {
   title: string;
   focus: string;
   isRest: boolean;

@@ -4,8 +4,6 @@
 import type { ExerciseBlock } from '../model/types';
 import type { RoutineLine } from './routine-line-splitter';
 
-export { exerciseNameIndex, matchExerciseName, normaliseExerciseText } from './exercise-name-index';
-export { parseDose } from './routine-dose';
 export { parseRoutineLines, type RoutineLine } from './routine-line-splitter';
 export { splitRoutineDays, type RoutineSection } from './routine-day-splitter';
 

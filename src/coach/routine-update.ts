@@ -6,7 +6,7 @@ import { resolveExerciseName } from './exercise-name-resolver';
 import { findJsonObjectRange, indexOfIgnoringCase, jsonObjectEnd, parseJsonSafely } from './json-object';
 import { isRecord } from '../model/is-record';
 
-export interface ReplacedExercise {
+interface ReplacedExercise {
   original: string;
   replacement: string;
   duration?: string;
@@ -30,7 +30,7 @@ export interface RoutineReplyContext {
   now: number;
 }
 
-export const ROUTINE_MARKERS = ['routine_update', 'routine_fix'] as const;
+const ROUTINE_MARKERS = ['routine_update', 'routine_fix'] as const;
 
 const MAX_SWAPS_PER_REPLY = 8;
 
@@ -42,7 +42,7 @@ function asText(value: unknown): string | undefined {
 }
 
 /** Position of the block marker: the first ROUTINE_UPDATE anywhere, else the first ROUTINE_FIX; -1 without either. */
-export function routineMarkerPosition(text: string): number {
+function routineMarkerPosition(text: string): number {
   const update = indexOfIgnoringCase(text, 'routine_update');
   return update >= 0 ? update : indexOfIgnoringCase(text, 'routine_fix');
 }

@@ -5,7 +5,7 @@ import { firstNameOrChamp, type CoachReply, type RuleContext } from './rule-cont
 const GREETING_CHIPS = ["Today's workout", 'Daily check-in', 'What should I eat?', 'My wrists hurt during push-ups'];
 
 /** "Good morning" from 5 to 11, "Good afternoon" to 16, "Good evening" to 21; "Hey" otherwise or without an hour. */
-export function salutationFor(hour: number | undefined): string {
+function salutationFor(hour: number | undefined): string {
   if (hour === undefined || !Number.isFinite(hour)) return 'Hey';
   if (hour >= 5 && hour < 12) return 'Good morning';
   if (hour >= 12 && hour < 17) return 'Good afternoon';

@@ -1,12 +1,12 @@
 import type { ChatMessage } from './types';
 
-export const WELCOME_TEXT = [
+const WELCOME_TEXT = [
   "I'm **Dadud EZ** — your calisthenics and nutrition coach for the next 60 days.",
   "I know your plan, your equipment, your injuries and your food preferences. Tell me what is hard and I'll adapt the session in real time.",
   "What's going on today?",
 ].join('\n\n');
 
-export const WELCOME_CHIPS: readonly string[] = [
+const WELCOME_CHIPS: readonly string[] = [
   "Today's workout",
   'Daily check-in',
   'My wrists hurt during push-ups',

@@ -3,7 +3,7 @@
 // user does not eat. Foods the table describes loosely ("Veg/Chicken Burger") count as fitting.
 import type { Profile } from '../model/types';
 
-export type FoodTrait = 'egg' | 'meat' | 'dairy' | 'nuts' | 'gluten';
+type FoodTrait = 'egg' | 'meat' | 'dairy' | 'nuts' | 'gluten';
 
 const TRAITS: Readonly<Record<string, readonly FoodTrait[]>> = {
   egg: ['egg'],
@@ -46,12 +46,12 @@ const TRAITS: Readonly<Record<string, readonly FoodTrait[]>> = {
 };
 
 /** What a food contains that some diets leave out; nothing for an unknown id. */
-export function foodTraits(foodId: string): readonly FoodTrait[] {
+function foodTraits(foodId: string): readonly FoodTrait[] {
   return Object.hasOwn(TRAITS, foodId) ? (TRAITS[foodId] ?? []) : [];
 }
 
 /** The traits the profile's diet leaves out; none without a profile. */
-export function excludedTraits(profile: Pick<Profile, 'dietType' | 'avoids'> | null | undefined): ReadonlySet<FoodTrait> {
+function excludedTraits(profile: Pick<Profile, 'dietType' | 'avoids'> | null | undefined): ReadonlySet<FoodTrait> {
   const out = new Set<FoodTrait>();
   if (!profile) return out;
   if (profile.dietType === 'vegetarian' || profile.dietType === 'vegan') out.add('egg');

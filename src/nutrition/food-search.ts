@@ -9,7 +9,7 @@ import { withinOneEdit } from './edit-distance';
 
 export { withinOneEdit };
 
-export interface FoodSearchOptions {
+interface FoodSearchOptions {
   filter?: FoodFilter;
   /** Ids of the user's usual foods, most used first. */
   recent?: readonly string[];

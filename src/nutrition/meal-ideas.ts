@@ -5,7 +5,7 @@ import { fitsDiet } from './diet-fit';
 import type { NutritionTargets } from './nutrition-targets';
 import { roundHalfUp } from './rounding';
 
-export type MealIdeaSlot = 'Breakfast' | 'Lunch' | 'Snack' | 'Dinner';
+type MealIdeaSlot = 'Breakfast' | 'Lunch' | 'Snack' | 'Dinner';
 
 export interface MealIdea {
   slot: MealIdeaSlot;

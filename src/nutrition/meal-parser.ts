@@ -26,7 +26,7 @@ export interface LookBack {
   size?: number;
 }
 
-export const MAX_PARSED_FOODS = 8;
+const MAX_PARSED_FOODS = 8;
 
 const LOOK_BACK_CHARS = 28;
 const LOOK_BACK_WORDS = 5;

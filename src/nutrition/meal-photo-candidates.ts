@@ -9,7 +9,7 @@ export interface ToneCandidate {
   reason: string;
 }
 
-export interface ToneRule {
+interface ToneRule {
   tone: Exclude<PlateTone, 'dark'>;
   minShare: number;
   candidates: readonly ToneCandidate[];
@@ -17,7 +17,7 @@ export interface ToneRule {
 
 // "charred bread" under brown names the pan-fried flatbread of the table, the aloo paratha,
 // so that it can fill a photo-only place with a real food instead of an empty slot.
-export const TONE_RULES: readonly ToneRule[] = [
+const TONE_RULES: readonly ToneRule[] = [
   {
     tone: 'pale',
     minShare: 0.16,

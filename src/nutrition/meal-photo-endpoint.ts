@@ -15,14 +15,14 @@ export interface VisionEndpointConfig {
   fetch?: typeof fetch;
 }
 
-export const VISION_ENDPOINT_TIMEOUT_MS = 20_000;
+const VISION_ENDPOINT_TIMEOUT_MS = 20_000;
 
 const SYSTEM_LINE =
   'You are a nutrition vision model. Estimate each food item, its portion in grams, and kcal/protein/carbs/fat. Reply ONLY with JSON: ' +
   '{"items":[{"name":string,"grams":number,"kcal":number,"protein":number,"carbs":number,"fat":number}]}';
 
 /** The chat-completions request body sent for a photo. */
-export function visionEndpointBody(image: string, note: string | undefined, slot: MealSlot): unknown {
+function visionEndpointBody(image: string, note: string | undefined, slot: MealSlot): unknown {
   const trimmed = (note ?? '').trim();
   return {
     model: 'gpt-4o-mini',

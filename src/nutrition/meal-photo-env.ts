@@ -19,7 +19,3 @@ export function visionAskFromPuter(puterVision: PuterVisionFn): VisionAsk {
   return (q) => puterVision(q.instruction, q.context, q.image, q.note, undefined, q.maxTokens, q.signal, q.onToken);
 }
 
-/** A vision model that is never reachable: every photo goes to the on-device estimator. */
-export const noVisionModel: VisionAsk = async () => {
-  throw new Error('the vision model could not be reached');
-};

@@ -13,7 +13,7 @@ import { readPlate } from './meal-photo-plate';
 import { proteinTargetFor } from './nutrition-targets';
 import { roundHalfUp, roundTo } from './rounding';
 
-export interface MealTotals {
+interface MealTotals {
   kcal: number;
   protein: number;
   carbs: number;
@@ -45,7 +45,7 @@ export interface MealEstimateEnv {
 const pct = (share: number) => roundHalfUp(share * 100);
 
 /** Sums of kcal and macros over the items. */
-export function totalsOf(items: readonly AnalyzedMealItem[]): MealTotals {
+function totalsOf(items: readonly AnalyzedMealItem[]): MealTotals {
   const sum = (pick: (i: AnalyzedMealItem) => number) => items.reduce((acc, i) => acc + pick(i), 0);
   // Macros are kept to one decimal so that float noise (0.1 + 0.2) never shows.
   return {

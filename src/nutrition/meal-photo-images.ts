@@ -1,9 +1,9 @@
 // Photo preparation: a downscaled JPEG to send, and the small thumbnail kept in the log.
 import { coverPlan, fitPlan, type ImageCodec } from '../platform/image-codec';
 
-export const PHOTO_JPEG_QUALITY = 0.82;
-export const THUMB_JPEG_QUALITY = 0.55;
-export const THUMB_SIZE = 96;
+const PHOTO_JPEG_QUALITY = 0.82;
+const THUMB_JPEG_QUALITY = 0.55;
+const THUMB_SIZE = 96;
 
 /** The file as a JPEG data text whose longer side is at most `longestSide`; the file's own data text when it cannot be redrawn. Rejects only when the file cannot be read. */
 export async function scaleImageToJpeg(file: Blob, longestSide: number, codec: ImageCodec): Promise<string> {

@@ -2,7 +2,7 @@
 import { coverPlan, type ImageCodec } from '../platform/image-codec';
 import { roundTo } from './rounding';
 
-export const PLATE_TONES = ['pale', 'orange', 'brown', 'green', 'red', 'yellow', 'dark'] as const;
+const PLATE_TONES = ['pale', 'orange', 'brown', 'green', 'red', 'yellow', 'dark'] as const;
 export type PlateTone = (typeof PLATE_TONES)[number];
 
 export interface PlateReading {
@@ -15,7 +15,7 @@ export interface PlateReading {
 }
 
 /** Side of the square the photo is sampled on. */
-export const PLATE_SAMPLE_SIZE = 56;
+const PLATE_SAMPLE_SIZE = 56;
 const BORDER = 4;
 const COVERED_DIFFERENCE = 70;
 const DOMINANT_SHARE = 0.08;

@@ -13,9 +13,9 @@ import { analyzeMealPhoto, onDeviceVisionAnswer, type MealVisionEnv, type Vision
  * or a host that cannot be reached, and a review that never comes would leave the person staring
  * at "Analysing" with nothing logged.
  */
-export const VISION_FIRST_PIECE_MS = 20_000;
-export const VISION_IDLE_MS = 30_000;
-export const VISION_TIMED_OUT = 'the vision model did not answer in time';
+const VISION_FIRST_PIECE_MS = 20_000;
+const VISION_IDLE_MS = 30_000;
+const VISION_TIMED_OUT = 'the vision model did not answer in time';
 
 export interface VisionSummary {
   dish: string;

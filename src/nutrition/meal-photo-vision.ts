@@ -40,7 +40,7 @@ export interface MealVisionEnv extends MealEstimateEnv {
   vision: VisionAsk;
 }
 
-export const VISION_MAX_TOKENS = 700;
+const VISION_MAX_TOKENS = 700;
 
 export const mealVisionInstruction = [
   'You are an expert Indian nutritionist and vision specialist. Analyse the uploaded dish photo with high accuracy for Indian and South Asian cuisine (chapati with ghee, tadka dal, paneer butter masala, dosa, idli-sambar, chole bhature, biryani, curd rice, chicken curry).',

@@ -6,7 +6,7 @@ import type { MealSpelling } from './meal-lexicon';
 import { isSmallWord, notFoundPhrases } from './meal-not-found';
 
 /** Words shorter than this are never read as typos, nor corrected to. */
-export const TYPO_MIN_LETTERS = 5;
+const TYPO_MIN_LETTERS = 5;
 
 function deletions(word: string): string[] {
   const out = [word];

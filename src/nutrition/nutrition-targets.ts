@@ -22,7 +22,7 @@ export interface NutritionTargets {
   caloriesPerMeal: number;
 }
 
-export const ACTIVITY_MULTIPLIERS: Readonly<Record<ActivityLevel, number>> = {
+const ACTIVITY_MULTIPLIERS: Readonly<Record<ActivityLevel, number>> = {
   sedentary: 1.3,
   light: 1.45,
   moderate: 1.6,
@@ -30,7 +30,7 @@ export const ACTIVITY_MULTIPLIERS: Readonly<Record<ActivityLevel, number>> = {
 };
 
 /** kcal per kilogram of body-weight change, both ways between weekly gain and daily surplus. */
-export const KCAL_PER_KG = 7700;
+const KCAL_PER_KG = 7700;
 
 const SEX_CONSTANT = { male: 5, female: -161 } as const;
 

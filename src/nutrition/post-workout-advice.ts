@@ -19,7 +19,7 @@ const MEALS: ReadonlyArray<{ text: string; foods: readonly string[] }> = [
 ];
 
 /** Two post-workout meals that fit the diet answers. */
-export function postWorkoutMeals(profile: DietAnswers): string[] {
+function postWorkoutMeals(profile: DietAnswers): string[] {
   return MEALS.filter((m) => m.foods.every((f) => fitsDiet(f, profile))).slice(0, 2).map((m) => m.text);
 }
 

@@ -3,7 +3,7 @@ import type { DateKey, DayLog } from '../model/types';
 import { findFood, type FoodItem } from './food-database';
 
 /** How many days back, today included, count as recent. */
-export const RECENT_DAYS = 14;
+const RECENT_DAYS = 14;
 
 function daysBefore(key: DateKey, days: number): DateKey {
   const [y, m, d] = key.split('-').map(Number);

@@ -6,13 +6,13 @@
 export type ToneWave = 'sine' | 'triangle' | 'square';
 
 /** The part of a gain parameter a tone's envelope uses. */
-export interface ToneParam {
+interface ToneParam {
   setValueAtTime(value: number, time: number): unknown;
   linearRampToValueAtTime(value: number, time: number): unknown;
   exponentialRampToValueAtTime(value: number, time: number): unknown;
 }
 
-export interface ToneNode {
+interface ToneNode {
   connect(target: unknown): unknown;
   disconnect(): void;
 }

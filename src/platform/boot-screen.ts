@@ -4,7 +4,7 @@
 // screen is up, and whenever a fault or another surface shows instead.
 import { SIGNED_IN_HINT_KEY } from '../model/storage-keys';
 
-export const BOOT_SCREEN_ID = 'boot-screen';
+const BOOT_SCREEN_ID = 'boot-screen';
 
 /** Removes the drawn-in first screen; nothing when it is gone already or there is no page. */
 export function dismissBootScreen(doc: Document | undefined = globalThis.document): void {

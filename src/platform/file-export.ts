@@ -19,7 +19,7 @@ export interface FileExport {
 }
 
 /** A browser download through a temporary object address. */
-export function browserFileExport(doc: Document = document): FileExport {
+function browserFileExport(doc: Document = document): FileExport {
   return {
     async save(file) {
       try {
@@ -50,7 +50,7 @@ interface SharePlugin {
 }
 
 /** The share sheet of the native shell, falling back to a browser download. */
-export function nativeFileExport(fallback: FileExport = browserFileExport()): FileExport {
+function nativeFileExport(fallback: FileExport = browserFileExport()): FileExport {
   const files = registerPlugin<FilesystemPlugin>('Filesystem');
   const share = registerPlugin<SharePlugin>('Share');
   return {

@@ -64,7 +64,7 @@ export function coverPlan(width: number, height: number, size: number): DrawPlan
 }
 
 /** Bytes of a data text ("data:[type][;base64],..."), or undefined when it is not one. */
-export function dataUrlToBytes(text: string): { type: string; bytes: Uint8Array } | undefined {
+function dataUrlToBytes(text: string): { type: string; bytes: Uint8Array } | undefined {
   const m = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,([\s\S]*)$/i.exec(text);
   if (!m) return undefined;
   try {

@@ -5,7 +5,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { capacitorBridge, type NativeBridge } from './native-bridge';
 
-export interface SharedImage {
+interface SharedImage {
   name: string;
   /** The PNG's bytes. */
   blob: Blob;
@@ -13,7 +13,7 @@ export interface SharedImage {
 }
 
 /** How the picture reached the user: a share sheet, a download, or not at all. */
-export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
+type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
 
 export interface ImageShare {
   share(image: SharedImage): Promise<ShareOutcome>;
@@ -37,7 +37,7 @@ function download(image: SharedImage, doc: Document): ShareOutcome {
 }
 
 /** The Web Share API with the file, falling back to a download. */
-export function browserImageShare(nav: Navigator = navigator, doc: Document = document): ImageShare {
+function browserImageShare(nav: Navigator = navigator, doc: Document = document): ImageShare {
   return {
     async share(image) {
       const file = new File([image.blob], image.name, { type: image.blob.type || 'image/png' });
@@ -71,7 +71,7 @@ async function base64Of(blob: Blob): Promise<string> {
 }
 
 /** The native share sheet, falling back to the browser's way. */
-export function nativeImageShare(fallback: ImageShare = browserImageShare()): ImageShare {
+function nativeImageShare(fallback: ImageShare = browserImageShare()): ImageShare {
   const files = registerPlugin<FilesystemPlugin>('Filesystem');
   const sheet = registerPlugin<SharePlugin>('Share');
   return {
@@ -92,14 +92,3 @@ export function platformImageShare(bridge: NativeBridge = capacitorBridge): Imag
   return bridge.isNative() ? nativeImageShare() : browserImageShare();
 }
 
-/** Keeps every shared picture, for tests. */
-export function memoryImageShare(outcome: ShareOutcome = 'shared'): ImageShare & { shared: SharedImage[] } {
-  const store = {
-    shared: [] as SharedImage[],
-    async share(image: SharedImage) {
-      store.shared.push(image);
-      return outcome;
-    },
-  };
-  return store;
-}

@@ -2,7 +2,7 @@
 // an ordinary browser tab. Detection never throws: inputs that cannot be read count as absent.
 import { NATIVE_SHELL_MARKER } from '../platform/native-bridge';
 
-export type InstallKind = 'native' | 'installed' | 'browser';
+type InstallKind = 'native' | 'installed' | 'browser';
 
 export interface InstallContext {
   kind: InstallKind;
@@ -23,7 +23,6 @@ export interface InstallInputs {
   nativeBridge: boolean;
 }
 
-export { NATIVE_SHELL_MARKER };
 const WEBVIEW_MARKERS = ['wv)', '; wv', 'kinetrovaandroid', 'kinetrova/'];
 
 /** Classifies the running context from its inputs; the first matching rule wins. */

@@ -125,7 +125,7 @@ const IDB_STORE = 'kv';
 let persistenceAsked = false;
 
 /** Asks the browser once per page load to keep this origin's storage under pressure; the answer is not needed. */
-export function askPersistentStorage(nav: Navigator | undefined = globalThis.navigator): void {
+function askPersistentStorage(nav: Navigator | undefined = globalThis.navigator): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
   try {

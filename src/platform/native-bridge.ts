@@ -46,7 +46,7 @@ export interface NativeSpeechEvent {
   error?: string;
 }
 
-export type NativeSpeechEventName = 'partial' | 'final' | 'error' | 'end';
+type NativeSpeechEventName = 'partial' | 'final' | 'error' | 'end';
 
 /** The native shell's speech recogniser, as the app uses it. */
 export interface NativeSpeechPlugin {

@@ -12,8 +12,8 @@ export interface PickedPhoto {
   height: number;
 }
 
-export const PHOTO_FILE_QUALITY = 0.82;
-export const PHOTO_THUMB_SIDE = 320;
+const PHOTO_FILE_QUALITY = 0.82;
+const PHOTO_THUMB_SIDE = 320;
 
 export const NOT_AN_IMAGE = 'That is not an image — pick a JPEG, PNG or WebP photo.';
 export const UNREADABLE_FILE = 'That file could not be read.';

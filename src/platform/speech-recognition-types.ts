@@ -47,10 +47,10 @@ export interface VoiceRecognizer {
 
 // As much of the Web Speech API as is used here.
 
-export interface SpeechAlternativeLike {
+interface SpeechAlternativeLike {
   transcript: string;
 }
-export interface SpeechResultLike {
+interface SpeechResultLike {
   readonly isFinal: boolean;
   readonly length: number;
   readonly [index: number]: SpeechAlternativeLike | undefined;
@@ -74,7 +74,7 @@ export interface SpeechEngine {
   abort(): void;
 }
 
-export type SpeechEngineFactory = () => SpeechEngine;
+type SpeechEngineFactory = () => SpeechEngine;
 
 /** What decides whether voice can work and which engine serves it. */
 export interface SpeechPlatform {

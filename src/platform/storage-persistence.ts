@@ -19,6 +19,3 @@ export function browserStoragePersistence(nav: Navigator | undefined = globalThi
   };
 }
 
-export function memoryStoragePersistence(value: boolean | null): StoragePersistence {
-  return { persisted: async () => value };
-}

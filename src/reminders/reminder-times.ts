@@ -1,14 +1,14 @@
 // The clock times reminders use, in minutes after local midnight.
 import type { MealSlot, Profile, QuietHours, ReminderSettings, TimeOfDay } from '../model/types';
 
-export const minuteOfClock = (clock: string): number => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
+const minuteOfClock = (clock: string): number => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
 export const clockOfMinute = (minute: number): string => {
   const m = ((Math.round(minute) % 1440) + 1440) % 1440;
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 };
 
 /** The workout reminder for each answer to "when should check-ins come". */
-export const WORKOUT_MINUTE: Record<TimeOfDay, number> = { morning: 7 * 60 + 30, afternoon: 13 * 60, evening: 18 * 60 };
+const WORKOUT_MINUTE: Record<TimeOfDay, number> = { morning: 7 * 60 + 30, afternoon: 13 * 60, evening: 18 * 60 };
 
 /** The workout reminder's minute: the user's own time, else the one for the assessment's answer. */
 export function workoutMinute(settings: Pick<ReminderSettings, 'workoutAt'> | undefined, profile: Pick<Profile, 'reminderTime'>): number {
@@ -37,7 +37,7 @@ export function remindedSlots(mealsPerDay: number): MealSlot[] {
 export const WATER_MINUTES = [10 * 60 + 30, 13 * 60 + 30, 16 * 60 + 30, 19 * 60 + 30];
 
 /** The usual waking time that quiet hours end at when the user has not set them. */
-export const WAKE_MINUTE = 7 * 60;
+const WAKE_MINUTE = 7 * 60;
 /** Quiet starts this long before the night's sleep, for winding down. */
 const WIND_DOWN_MINUTES = 30;
 

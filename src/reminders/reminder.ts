@@ -1,7 +1,7 @@
 // One reminder the schedule asks for: what, when, the words shown and the screen a tap opens.
 import type { DateKey, MealSlot } from '../model/types';
 
-export type ReminderKind = 'workout' | 'meal' | 'water' | 'rest';
+type ReminderKind = 'workout' | 'meal' | 'water' | 'rest';
 /** The tab a tap on the reminder opens. */
 export type ReminderScreen = 'workout' | 'nutrition' | 'dashboard';
 

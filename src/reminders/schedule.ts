@@ -6,7 +6,7 @@ import { type Reminder, mealCode, nativeIdOf, waterCode } from './reminder';
 import { MEAL_MINUTE, SLOT_LABEL, WATER_MINUTES, isQuiet, quietHours, remindedSlots, waterPaceShare, workoutMinute } from './reminder-times';
 import type { ZoneClock } from './zone-clock';
 
-export const SCHEDULE_DAYS = 7;
+const SCHEDULE_DAYS = 7;
 const PROGRAM_DAYS = 60;
 /** Water counts as behind once it trails the pace by a full glass. */
 const WATER_SLACK_ML = 250;

@@ -12,7 +12,7 @@ export interface PolicySettings {
 }
 
 /** The model providers of the catalogue, reached straight from the page. */
-export const PROVIDER_ORIGINS = [
+const PROVIDER_ORIGINS = [
   'https://api.openai.com',
   'https://generativelanguage.googleapis.com',
   'https://api.groq.com',
@@ -20,7 +20,7 @@ export const PROVIDER_ORIGINS = [
   'https://api.anthropic.com',
 ];
 /** The keyless model service: its API over HTTPS and WebSocket. */
-export const KEYLESS_ORIGINS = ['https://api.puter.com', 'wss://api.puter.com', 'https://puter.com'];
+const KEYLESS_ORIGINS = ['https://api.puter.com', 'wss://api.puter.com', 'https://puter.com'];
 
 /** The origin of an http(s) address; null for anything else. */
 export function originOf(address: string | undefined): string | null {

@@ -1,12 +1,12 @@
 import type { InstallContext } from '../platform/install-context';
 
 export const ALREADY_INSTALLED_MESSAGE = 'You are already running the installed app.';
-export const DOWNLOAD_SCROLL_DELAY_MS = 180;
+const DOWNLOAD_SCROLL_DELAY_MS = 180;
 // The landing page loads on demand, so its anchor may appear a little after the delay.
 const ANCHOR_WAIT_MS = 3000;
 
 /** Scrolls smoothly to the element with the id once `delayMs` has passed and it exists. */
-export function scrollToAnchorSoon(win: Window, id: string, delayMs = DOWNLOAD_SCROLL_DELAY_MS): void {
+function scrollToAnchorSoon(win: Window, id: string, delayMs = DOWNLOAD_SCROLL_DELAY_MS): void {
   const scroll = (el: Element) => {
     try {
       el.scrollIntoView({ behavior: 'smooth', block: 'start' });

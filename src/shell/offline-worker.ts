@@ -2,7 +2,7 @@
 // (or the host may answer its address with the HTML fallback), so the script is probed first:
 // registering a missing script makes the browser log an error, and start-up must stay quiet.
 
-export const WORKER_FILE = 'pwabuilder-sw.js';
+const WORKER_FILE = 'pwabuilder-sw.js';
 
 export interface WorkerRegistrationOptions {
   native: boolean;

@@ -2,7 +2,7 @@
 // web view has no address bar to keep in step). History and scrolling failures are ignored.
 import { surfacePath, type AddressParts, type Surface } from './surface';
 
-export interface SurfaceHistoryState {
+interface SurfaceHistoryState {
   surface: Surface;
 }
 

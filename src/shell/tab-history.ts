@@ -22,14 +22,9 @@ interface ViewHistoryState {
 const isTab = (value: unknown): value is AppTab => typeof value === 'string' && APP_TABS.some((t) => t.id === value);
 
 /** The view a history entry holds, if any. */
-export function viewOfHistoryState(state: unknown): ShellView | undefined {
+function viewOfHistoryState(state: unknown): ShellView | undefined {
   const entry = typeof state === 'object' && state !== null ? (state as ViewHistoryState) : {};
   return isTab(entry.tab) ? { tab: entry.tab, progress: entry.progress === true } : undefined;
-}
-
-/** The tab a history entry holds, if any. */
-export function tabOfHistoryState(state: unknown): AppTab | undefined {
-  return viewOfHistoryState(state)?.tab;
 }
 
 /** The view of an address, if it is an app address. */

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** Below this width the shell uses the phone layout: status row on top, tab bar at the bottom. */
-export const WIDE_LAYOUT_QUERY = '(min-width: 1024px)';
+const WIDE_LAYOUT_QUERY = '(min-width: 1024px)';
 
 function query(): MediaQueryList | null {
   try {

@@ -32,7 +32,7 @@ export function deferred<T>(): Deferred<T> {
  * The rows of every user in memory, kept as the database keeps them: a write on another
  * revision than the current one is skipped, every write takes the next change number.
  */
-export class FakeRowStore implements RowStore {
+class FakeRowStore implements RowStore {
   readonly tables = new Map<string, Map<string, StoredRow>>();
   readonly writes: { userId: string; rows: OutgoingRow[] }[] = [];
   readonly reads: { userId: string; after: number }[] = [];

@@ -53,7 +53,7 @@ export function scoreParser(
   return { sentences: sentences.length, found: found / truthFoods, extra: parsedFoods ? extra / parsedFoods : 0, withinKcal: withinKcal / sentences.length, misses };
 }
 
-export const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 export const scoreLine = (name: string, s: ParserScore) =>
   `${name} on ${s.sentences} sentences: foods found ${pct(s.found)}, extra foods ${pct(s.extra)}, total kcal within ±10 % ${pct(s.withinKcal)}`;

@@ -1,7 +1,7 @@
 // Synthetic 56 × 56 plate rasters with known tone counts, for tests and benchmarks.
 import { paintRaster, type Pixels } from '../platform/image-codec';
 
-export const PLATE_COLOURS = {
+const PLATE_COLOURS = {
   background: [255, 255, 255],
   /** Pale but too close to the white background to count as covered. */
   paleLight: [250, 250, 250],

@@ -2,8 +2,8 @@
 // from that row and for the before figures of the sync benchmark.
 import type { AppState, DayLog } from '../model/types';
 
-export const CLOUD_CHAT_LIMIT = 60;
-export const CLOUD_LOG_DAYS = 120;
+const CLOUD_CHAT_LIMIT = 60;
+const CLOUD_LOG_DAYS = 120;
 
 /**
  * The reduced copy sent to the cloud row: the last 60 messages (images kept), the 120

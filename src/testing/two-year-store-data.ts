@@ -11,7 +11,7 @@ import { testProfile } from './test-profile';
 import { generateProgram } from '../training';
 
 const NOW = Date.UTC(2026, 11, 19, 9);
-export const TODAY = '2026-12-19';
+const TODAY = '2026-12-19';
 const profile = testProfile();
 
 /** The store view of a state on the given day. */

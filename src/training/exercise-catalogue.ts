@@ -467,9 +467,6 @@ for (const exercise of catalogue) Object.freeze(exercise);
 /** The 54 exercises in their fixed order; filter it to select in catalogue order. */
 export const Exercises: readonly Exercise[] = Object.freeze(catalogue);
 
-/** The same ordered list under the name the coach modules use. */
-export const exerciseCatalogue = Exercises;
-
 const byId = new Map(Exercises.map((exercise) => [exercise.id, exercise]));
 
 /** The catalogue entry with this id, or undefined for an unknown id. */

@@ -9,7 +9,7 @@ import type { TrainingConstraints } from './training-constraints';
 export type Phase = 1 | 2;
 
 /** Jumping or running in place: kept out of hostel rooms. */
-export const HOSTEL_EXCLUDED: readonly string[] = ['jumping_jacks', 'high_knees', 'jog_in_place'];
+const HOSTEL_EXCLUDED: readonly string[] = ['jumping_jacks', 'high_knees', 'jog_in_place'];
 
 function withinLimits(exercise: Exercise, constraints: TrainingConstraints, phase: Phase): boolean {
   const cap = phase === 1 ? constraints.levelCap : constraints.levelCap + 1;
@@ -21,7 +21,7 @@ function withinLimits(exercise: Exercise, constraints: TrainingConstraints, phas
 }
 
 /** The entries of a pattern that the constraints allow in this phase, in catalogue order. */
-export function candidatesFor(pattern: MovementPattern, constraints: TrainingConstraints, phase: Phase): Exercise[] {
+function candidatesFor(pattern: MovementPattern, constraints: TrainingConstraints, phase: Phase): Exercise[] {
   const hostel = constraints.profile.trainingLocation === 'hostel';
   return Exercises.filter(
     (e) => e.pattern === pattern && withinLimits(e, constraints, phase) && !(hostel && HOSTEL_EXCLUDED.includes(e.id)),

@@ -39,11 +39,6 @@ export const PainSiteTable: Readonly<Record<PainSite, PainSiteInfo>> = Object.fr
   },
 });
 
-/** True for one of the four pain-site values. */
-export function isPainSite(value: unknown): value is PainSite {
-  return typeof value === 'string' && (PAIN_SITES as readonly string[]).includes(value);
-}
-
 // Matched anywhere, also inside longer words ("injur" covers injury and injured).
 const PAIN_WORDS = [
   'hurt', 'hurts', 'hurting', 'pain', 'painful', 'ache', 'aches', 'aching', 'sore', 'soreness', 'sting', 'stings',

@@ -13,8 +13,6 @@ import type { TrainingConstraints } from './training-constraints';
 import { deriveConstraints, listField } from './training-constraints';
 import { PROGRAM_DAYS } from '../model/program-length';
 
-export { PROGRAM_DAYS };
-
 const focusPatterns: Record<string, readonly MovementPattern[]> = {
   chest: ['push'],
   arms: ['push', 'pull'],

@@ -37,13 +37,13 @@ export function applyAiProgram(state: AppState, { aiProgram, goal }: { aiProgram
 }
 
 /** How many days the model is asked for: one more than the training days, within 3..14. */
-export function requestedProgramDays(profile: Pick<Profile, 'daysPerWeek'>): number {
+function requestedProgramDays(profile: Pick<Profile, 'daysPerWeek'>): number {
   const perWeek = Number.isFinite(profile.daysPerWeek) ? Math.round(profile.daysPerWeek) : 3;
   return Math.min(14, Math.max(3, perWeek + 1));
 }
 
 /** The success line: training days written and, when any, the movements the catalogue did not know. */
-export function aiProgramMessage(aiProgram: AiProgram): string {
+function aiProgramMessage(aiProgram: AiProgram): string {
   const training = aiProgram.days.filter((d) => !d.isRest).length;
   const dropped = aiProgram.dropped;
   const tail = dropped > 0 ? ` · ${dropped} unrecognised movement${dropped === 1 ? '' : 's'} dropped` : '';

@@ -12,12 +12,12 @@ import type { ActionContext, Outcome } from './action-context';
 const keyOf = (prefix: string, store: AppStore) => `${prefix}.${store.getSnapshot().userId ?? 'nobody'}`;
 
 /** The backup's record in place of the current one. */
-export function replaceWithBackup(_state: AppState, { incoming }: { incoming: AppState }, _ctx: ActionContext): AppState {
+function replaceWithBackup(_state: AppState, { incoming }: { incoming: AppState }, _ctx: ActionContext): AppState {
   return incoming;
 }
 
 /** The current record with the backup merged in, and what it added. */
-export function mergeWithBackup(state: AppState, { incoming }: { incoming: AppState }, _ctx: ActionContext): Outcome<MergeCounts> {
+function mergeWithBackup(state: AppState, { incoming }: { incoming: AppState }, _ctx: ActionContext): Outcome<MergeCounts> {
   const { state: merged, counts } = mergeBackup(state, incoming);
   return { state: merged, result: counts };
 }

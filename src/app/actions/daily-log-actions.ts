@@ -8,8 +8,6 @@ import { daysBetween, restDaysPerWeek, trainedDates } from '../../training';
 import { PROGRAM_DAYS } from '../../model/program-length';
 import { MAX_SET_COUNT, MAX_WATER_ML, setLogId } from '../../model/schema';
 
-export { MAX_WATER_ML };
-
 /** Adds (or, when negative, takes away) water today, keeping the day's total within 0..6000 ml. */
 export function addWater(state: AppState, { ml }: { ml: number }, ctx: ActionContext): AppState {
   if (typeof ml !== 'number' || !Number.isFinite(ml)) return state;

@@ -6,7 +6,7 @@ import { parseRoutineLines } from '../../coach/routine-text-parser';
 import { findFood, type FoodItem } from '../../nutrition';
 import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
 import { mealTotals } from '../../model/day-log';
-import { parseUserState } from '../persistence';
+import { parseStateText } from '../../model/schema';
 import { createStoreView } from '../store-view';
 import { trimForCloud } from '../../testing/trim-for-cloud';
 import type { StoreActions } from './store-actions';
@@ -63,7 +63,7 @@ const ACTIONS: [keyof StoreActions, (a: StoreActions) => unknown][] = [
 describe('corrupt stored records, once loaded', () => {
   it.each(HOSTILE)('with %s: every action, the cloud trim and the view run without throwing', (_name, corrupt) => {
     for (const [, act] of ACTIONS) {
-      const state = parseUserState(JSON.stringify(corrupt), STARTED_AT);
+      const state = parseStateText(JSON.stringify(corrupt), STARTED_AT);
       const h = harness(state);
       const view = createStoreView(h.store).getView();
       expect(() => {
@@ -81,7 +81,7 @@ describe('corrupt stored records, once loaded', () => {
   });
 
   it('keep what the user logged on a day whose other meal was corrupt', () => {
-    const state = parseUserState(JSON.stringify({ ...sound, logs: { [TODAY]: { date: TODAY, waterMl: 500, meals: [null, { id: 'm1', name: 'Dal', slot: 'lunch', kcal: 300 }] } } }), NOON);
+    const state = parseStateText(JSON.stringify({ ...sound, logs: { [TODAY]: { date: TODAY, waterMl: 500, meals: [null, { id: 'm1', name: 'Dal', slot: 'lunch', kcal: 300 }] } } }), NOON);
     expect(state.logs[TODAY]).toMatchObject({ waterMl: 500, meals: [{ id: 'm1', kcal: 300 }] });
   });
 });

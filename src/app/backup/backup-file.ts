@@ -7,7 +7,7 @@ import { isRecord } from '../../model/is-record';
 import { STATE_VERSION, repairState } from '../../model/schema';
 import type { AppState } from '../../model/types';
 
-export const BACKUP_FORMAT = 'kinetrova-backup';
+const BACKUP_FORMAT = 'kinetrova-backup';
 /** Larger files are refused before they are read: a two-year record with photos is about 13 MB. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 
@@ -78,7 +78,7 @@ export const BACKUP_MESSAGES = {
   newer: 'This backup comes from a newer version of Kinetrova. Update the app, then import it again. Nothing was changed.',
 } as const;
 
-export function summarise(state: AppState, exportedAt: number | null): BackupSummary {
+function summarise(state: AppState, exportedAt: number | null): BackupSummary {
   let meals = 0;
   const logs = Object.values(state.logs);
   for (const day of logs) meals += day.meals.length;

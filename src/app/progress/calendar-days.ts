@@ -12,7 +12,7 @@ export function dayNumber(key: DateKey): number {
 }
 
 /** The date key of a day number. */
-export function keyOfDay(day: number): DateKey {
+function keyOfDay(day: number): DateKey {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 

@@ -19,7 +19,7 @@ export interface IntakeTargets {
 }
 
 /** Calories within this share of the target count as on target. */
-export const KCAL_TOLERANCE = 0.1;
+const KCAL_TOLERANCE = 0.1;
 /** Protein at or above this share of the target counts as on target. */
 export const PROTEIN_SHARE = 0.9;
 

@@ -24,7 +24,7 @@ export interface ProgressView {
 const FALLBACK = { kcal: 2400, protein: 110, waterMl: 3000, weeklyGainKg: 0.3 };
 
 /** The plan's pace line: from the program's start day and start weight at the targets' weekly gain. */
-export function pacePlan(input: ProgressInput): PacePlan | null {
+function pacePlan(input: ProgressInput): PacePlan | null {
   const { program, profile } = input.state;
   const startDate = program?.createdAt?.slice(0, 10);
   const startKg = program?.summary?.startWeight || profile?.currentWeightKg;

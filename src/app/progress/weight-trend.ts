@@ -61,7 +61,7 @@ export function paceWeight(plan: PacePlan, date: DateKey): number {
 export type PaceVerdict = { kind: 'ahead' | 'on' | 'behind'; kgPerWeek: number } | { kind: 'unknown' };
 
 /** Within this many kg a week of the plan, the user is on pace. */
-export const ON_PACE_KG_PER_WEEK = 0.1;
+const ON_PACE_KG_PER_WEEK = 0.1;
 
 /**
  * Ahead of, on or behind the plan, by the gap between the pace line and the latest moving

@@ -17,7 +17,7 @@ let platform: Promise<NotificationPlatform> | null = null;
 const siteIcon = () => `${window.location.origin}${window.location.pathname.replace(/\/app(\/.*)?$/, '').replace(/\/$/, '')}/icons/icon-192.png`;
 
 /** This page's notification platform, made once. */
-export function notificationPlatform(clock: AppStore['clock']): Promise<NotificationPlatform> {
+function notificationPlatform(clock: AppStore['clock']): Promise<NotificationPlatform> {
   platform ??= isNativePlatform()
     ? loadLocalNotifications().then(nativeNotifications)
     : Promise.resolve(browserNotifications({ win: window, clock, timers: systemTimers, icon: siteIcon() }));

@@ -10,7 +10,7 @@ import { GUEST_KEY } from '../../model/storage-keys';
 export { GUEST_KEY };
 export const GUEST_ID = 'guest';
 /** Placeholder address of the guest; the reserved ".invalid" domain can never receive mail. */
-export const GUEST_EMAIL = 'guest@kinetrova.invalid';
+const GUEST_EMAIL = 'guest@kinetrova.invalid';
 
 /** A fresh guest user created at the given instant. */
 export function guestRecord(now: number): AccountUser {

@@ -23,7 +23,7 @@ export function attachSession(store: AppStore, deps: SessionDeps): SessionContro
 }
 
 /** The deps of the running browser app: the provider the build settings choose, the browser's network. */
-export function browserSessionDeps(store: AppStore): SessionDeps {
+function browserSessionDeps(store: AppStore): SessionDeps {
   const win = typeof window === 'undefined' ? null : window;
   // One provider for the life of the page, also when React builds a store twice in
   // development: a second cloud provider would find the Google redirect already consumed.

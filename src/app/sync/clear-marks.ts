@@ -29,7 +29,7 @@ export function takeClearRequest(state: AppState): { state: AppState; scopes: re
 }
 
 /** The kind a stamped part belongs to, for the marks; null for parts no mark clears (profile, program…). */
-export function scopeOf(path: string): ClearScope | null {
+function scopeOf(path: string): ClearScope | null {
   const colon = path.indexOf(':');
   if (colon < 0) return null;
   const prefix = path.slice(0, colon);

@@ -35,7 +35,7 @@ const wallTime = (stamp: Stamp): number => parseInt(stamp.split('.')[0] ?? '0', 
 const PROGRAM_FIELD = 'program';
 
 /** The row that holds a stamped part: "meal:2026-06-15:m1" → the day row of that date, "chat:u-1" → that message's row. */
-export function rowOfPath(path: string): { kind: RowKind; key: string } {
+function rowOfPath(path: string): { kind: RowKind; key: string } {
   const colon = path.indexOf(':');
   if (colon < 0) return path === PROGRAM_FIELD ? { kind: 'program', key: '' } : { kind: 'main', key: '' };
   const prefix = path.slice(0, colon);
@@ -163,7 +163,6 @@ export function rowFingerprint(row: { data: unknown; stamps: unknown }): string 
 
 /** The fingerprint of a row the record no longer holds at all. */
 export const EMPTY_ROW_FINGERPRINT = rowFingerprint({ data: null, stamps: emptyStamps() });
-
 
 /** The stamps of a row as read, keeping only stamp texts. */
 export function readRowStamps(value: unknown): RowStamps {

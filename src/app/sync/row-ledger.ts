@@ -20,7 +20,7 @@ export interface RowLedger {
 
 export const emptyLedger = (): RowLedger => ({ cursor: 0, moved: false, rows: {} });
 
-export const ledgerKey = (userId: string): string => `${SYNC_LEDGER_KEY_PREFIX}.${userId}`;
+const ledgerKey = (userId: string): string => `${SYNC_LEDGER_KEY_PREFIX}.${userId}`;
 
 /** The stored ledger of the user, or an empty one when none is stored or it cannot be read. */
 export async function readLedger(kv: KeyValueStore, userId: string): Promise<RowLedger> {

@@ -22,8 +22,8 @@ export const myMealPath = (id: string) => `mymeal:${id}`;
 export const BY_ID_FIELDS = new Set(['myFoods', 'myMeals']);
 
 /** The entry id of water that a day held before additions were kept one by one. */
-export const LEGACY_WATER_ID = 'legacy';
-export const MAX_DAY_WATER_ML = 6000;
+const LEGACY_WATER_ID = 'legacy';
+const MAX_DAY_WATER_ML = 6000;
 
 const emptyMeta = (): SyncMeta => ({ hlc: '', changed: {}, removed: {} });
 

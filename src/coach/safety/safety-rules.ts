@@ -5,7 +5,7 @@ import { EMERGENCY, TELE_MANAS, TELE_MANAS_TOLL_FREE } from './helplines';
 import type { SafetyFlag } from './screen-message';
 import { SAFE_FLOOR_KCAL } from './safety-vocabulary';
 
-export const SAFETY_RULES_MARKER = 'SAFETY RULES — these come before every rule above';
+const SAFETY_RULES_MARKER = 'SAFETY RULES — these come before every rule above';
 
 export const SAFETY_RULES: readonly string[] = [
   SAFETY_RULES_MARKER,

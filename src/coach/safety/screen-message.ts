@@ -25,7 +25,7 @@ import {
   type Signal,
 } from './safety-vocabulary';
 
-export type { RedFlagKind, SafetyClass } from './safety-vocabulary';
+export type { SafetyClass } from './safety-vocabulary';
 
 /** What the check found: the class, the kind of a red flag, and the words that decided it. */
 export interface SafetyFlag {

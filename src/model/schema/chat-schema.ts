@@ -10,9 +10,9 @@ export const PAIN_SITES = ['wrists', 'shoulders', 'knees', 'lower_back'] as cons
 export type PainSite = (typeof PAIN_SITES)[number];
 
 /** Longest text kept in one message: far beyond any reply, short of filling storage. */
-export const MAX_MESSAGE_CHARS = 50_000;
+const MAX_MESSAGE_CHARS = 50_000;
 
-export const routineSwapSchema = shape({
+const routineSwapSchema = shape({
   day: clamped(1, PROGRAM_DAYS, true),
   fromId: text(80),
   toId: text(80),
@@ -35,7 +35,7 @@ export const routineFixSchema = shape({
 export type RoutineFix = v.InferOutput<typeof routineFixSchema>;
 
 /** Structured meal estimate read from a model's answer. */
-export const mealLogSchema = shape({
+const mealLogSchema = shape({
   dish_name: text(200),
   portion: orDefault(text(200), ''),
   calories: clamped(0, 20_000),

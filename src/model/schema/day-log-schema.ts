@@ -10,7 +10,7 @@ import { setLogSchema } from './set-log-schema';
 /** Local calendar date written YYYY-MM-DD. */
 export type DateKey = string;
 
-export const MEAL_SLOTS = ['breakfast', 'lunch', 'snacks', 'dinner'] as const;
+const MEAL_SLOTS = ['breakfast', 'lunch', 'snacks', 'dinner'] as const;
 export type MealSlot = (typeof MEAL_SLOTS)[number];
 
 export { DIFFICULTIES, type Difficulty } from './difficulty';
@@ -18,7 +18,7 @@ export { DIFFICULTIES, type Difficulty } from './difficulty';
 /** The most water one day holds. */
 export const MAX_WATER_ML = 6000;
 /** A stored image (data URI) longer than this is not one the app made; it is dropped. */
-export const MAX_IMAGE_CHARS = 2_000_000;
+const MAX_IMAGE_CHARS = 2_000_000;
 
 /** A JPEG or PNG data URI of a size the app makes. */
 export const imageSchema = v.pipe(v.string(), v.startsWith('data:image/'), v.maxLength(MAX_IMAGE_CHARS));
@@ -30,7 +30,7 @@ export const LARGEST_AMOUNT = 1_000_000;
 export const MEAL_NAME_MAX = 200;
 export const amount = () => clamped(0, LARGEST_AMOUNT);
 
-export const mealEntrySchema = shape({
+const mealEntrySchema = shape({
   id: text(120),
   foodId: maybe(text(80)),
   name: text(MEAL_NAME_MAX),
@@ -49,7 +49,7 @@ export const mealEntrySchema = shape({
 });
 export type MealEntry = v.InferOutput<typeof mealEntrySchema>;
 
-export const workoutRecordSchema = shape({
+const workoutRecordSchema = shape({
   day: clamped(1, PROGRAM_DAYS, true),
   seconds: clamped(0, LARGEST_AMOUNT),
   exercisesDone: orDefault(clamped(0, LARGEST_AMOUNT), 0),
@@ -63,7 +63,7 @@ export const workoutRecordSchema = shape({
 });
 export type WorkoutRecord = v.InferOutput<typeof workoutRecordSchema>;
 
-export const dayLogSchema = shape({
+const dayLogSchema = shape({
   date: text(10),
   meals: listOf(mealEntrySchema),
   /** The day's total: the sum of `water` when that is present. */

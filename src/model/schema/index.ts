@@ -9,5 +9,5 @@ export * from './set-log-schema';
 export * from './reminder-settings-schema';
 export * from './sync-meta-schema';
 export * from './my-foods-schema';
-export { MIGRATIONS, STATE_VERSION, isFromNewerBuild, migrate, type Migration } from './migrations';
+export { MIGRATIONS, STATE_VERSION, isFromNewerBuild } from './migrations';
 export { parseStateText, repairState } from './load-state';

@@ -74,7 +74,7 @@ export function checkMigrations(steps: readonly Pick<Migration, 'version'>[], cu
 checkMigrations(MIGRATIONS, STATE_VERSION);
 
 /** The version a stored record says it has (a record without one counts as the first version). */
-export function recordVersion(record: Record<string, unknown>): number {
+function recordVersion(record: Record<string, unknown>): number {
   return typeof record.version === 'number' && Number.isFinite(record.version) ? record.version : FIRST_VERSION;
 }
 

@@ -10,7 +10,7 @@ export const MY_LIST_MAX = 500;
 export const MY_MEAL_ITEMS_MAX = 30;
 export const MY_MEAL_NAME_MAX = 80;
 
-export const myFoodSchema = shape({
+const myFoodSchema = shape({
   /** "mine-{ms}-{r}". */
   id: text(80),
   name: text(MEAL_NAME_MAX),
@@ -28,7 +28,7 @@ export const myFoodSchema = shape({
 export type MyFood = v.InferOutput<typeof myFoodSchema>;
 
 /** One food of a saved meal, with its amounts as logged. */
-export const myMealItemSchema = shape({
+const myMealItemSchema = shape({
   foodId: orDefault(text(80), ''),
   name: text(MEAL_NAME_MAX),
   servings: orDefault(clamped(0, LARGEST_AMOUNT), 1),
@@ -40,7 +40,7 @@ export const myMealItemSchema = shape({
 });
 export type MyMealItem = v.InferOutput<typeof myMealItemSchema>;
 
-export const myMealSchema = shape({
+const myMealSchema = shape({
   /** "meal-{ms}-{r}". */
   id: text(80),
   name: text(MY_MEAL_NAME_MAX),

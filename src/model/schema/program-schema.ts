@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { PROGRAM_DAYS } from '../program-length';
 import { clamped, listOf, maybe, oneOf, orDefault, shape, text } from './repair';
 
-export const exerciseBlockSchema = shape({
+const exerciseBlockSchema = shape({
   exerciseId: text(80),
   sets: orDefault(clamped(1, 20, true), 3),
   /** "8–12", "8–12 / side", "45 sec" or "5 / side". */
@@ -14,14 +14,14 @@ export const exerciseBlockSchema = shape({
 });
 export type ExerciseBlock = v.InferOutput<typeof exerciseBlockSchema>;
 
-export const routineMetaSchema = shape({
+const routineMetaSchema = shape({
   title: orDefault(text(120), ''),
   at: orDefault(clamped(0, Number.MAX_SAFE_INTEGER), 0),
   source: orDefault(oneOf(['ai', 'manual'] as const), 'manual'),
 });
 export type RoutineMeta = v.InferOutput<typeof routineMetaSchema>;
 
-export const programDaySchema = shape({
+const programDaySchema = shape({
   day: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(PROGRAM_DAYS)),
   phase: orDefault(oneOf([1, 2] as const), 1),
   title: orDefault(text(120), ''),
@@ -36,7 +36,7 @@ export const programDaySchema = shape({
 });
 export type ProgramDay = v.InferOutput<typeof programDaySchema>;
 
-export const programSummarySchema = shape({
+const programSummarySchema = shape({
   startWeight: orDefault(clamped(0, 400), 0),
   targetWeight: orDefault(clamped(0, 400), 0),
   phase1Focus: orDefault(text(200), ''),

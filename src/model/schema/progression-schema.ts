@@ -4,18 +4,18 @@ import * as v from 'valibot';
 import { PROGRAM_DAYS } from '../program-length';
 import { clamped, listOf, mapOf, oneOf, orDefault, shape, text } from './repair';
 
-export const PROGRESSION_KINDS = ['harder', 'easier', 'more_reps', 'fewer_reps'] as const;
+const PROGRESSION_KINDS = ['harder', 'easier', 'more_reps', 'fewer_reps'] as const;
 export type ProgressionKind = (typeof PROGRESSION_KINDS)[number];
 
 /** One block the change rewrote, as it was before. */
-export const changedBlockSchema = shape({
+const changedBlockSchema = shape({
   day: clamped(1, PROGRAM_DAYS, true),
   index: clamped(0, 99, true),
   exerciseId: text(80),
   reps: text(40),
 });
 
-export const progressionChangeSchema = shape({
+const progressionChangeSchema = shape({
   /** "prog-{exerciseId}-{ms}". */
   id: text(160),
   createdAt: orDefault(text(40), ''),

@@ -7,7 +7,7 @@ import { maybe, orDefault, shape } from './repair';
 /** A local clock time "HH:MM" (00:00 … 23:59). */
 const clockTime = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
 
-export const quietHoursSchema = shape({
+const quietHoursSchema = shape({
   /** When the quiet starts, local time. */
   start: clockTime,
   /** When it ends; earlier than `start` means it runs past midnight. */
@@ -29,5 +29,3 @@ export const reminderSettingsSchema = shape({
 export type ReminderSettings = v.InferOutput<typeof reminderSettingsSchema>;
 export type QuietHours = v.InferOutput<typeof quietHoursSchema>;
 
-/** Every kind off, quiet hours from the sleep answer: what a record without settings means. */
-export const REMINDERS_OFF: ReminderSettings = Object.freeze({ workout: false, meals: false, water: false, restOver: false });

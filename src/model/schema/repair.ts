@@ -10,7 +10,7 @@ import { isRecord } from '../is-record';
 export type Schema<T = unknown> = v.GenericSchema<unknown, T>;
 
 /** The value the schema makes of the input, or undefined when the input does not fit. */
-export function tryParse<T>(schema: Schema<T>, input: unknown): T | undefined {
+function tryParse<T>(schema: Schema<T>, input: unknown): T | undefined {
   const result = v.safeParse(schema, input);
   return result.success ? result.output : undefined;
 }

@@ -8,7 +8,7 @@ import { DIFFICULTIES } from './difficulty';
 import { clamped, maybe, oneOf, orDefault, shape, text } from './repair';
 
 /** What a set's numbers count: repetitions, or seconds of a hold. */
-export const SET_UNITS = ['reps', 'sec'] as const;
+const SET_UNITS = ['reps', 'sec'] as const;
 export type SetUnit = (typeof SET_UNITS)[number];
 
 /** More than anyone does in one set; a larger stored number is not one the player wrote. */

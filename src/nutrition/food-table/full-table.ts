@@ -9,9 +9,7 @@ import { IFCT_FOODS } from './ifct-foods';
 import { MEAL_UNIT_OF, computeRecipes, type RecipeFood } from './recipe-calc';
 import { searchForm } from './search-form';
 
-export { searchForm };
-
-export type FoodSource = 'built-in' | 'recipe' | 'ifct' | 'mine';
+type FoodSource = 'built-in' | 'recipe' | 'ifct' | 'mine';
 
 export interface TableFood {
   food: FoodItem;
@@ -79,7 +77,7 @@ function recipeAlias(r: RecipeFood): FoodAlias {
   return { foodId: r.food.id, defaultQty: 1, units, aliases: [plainName(r.food.name), ...r.aliases] };
 }
 
-export function perGramOf(food: FoodItem): NutrientsPerGram {
+function perGramOf(food: FoodItem): NutrientsPerGram {
   return { kcal: food.kcal / food.grams, protein: food.protein / food.grams, carbs: food.carbs / food.grams, fat: food.fat / food.grams };
 }
 
@@ -92,7 +90,7 @@ export interface ExtraFoods {
 let recipesOnce: RecipeFood[] | undefined;
 
 /** The table with the user's own foods and meals (as foods) searched and read right after the built-in ones. */
-export function withMine(foods: readonly FoodItem[]): FoodTable {
+function withMine(foods: readonly FoodItem[]): FoodTable {
   return buildFoodTable({ foods, aliases: foods.map((f) => ({ foodId: f.id, defaultQty: 1, aliases: [plainName(f.name)] })) });
 }
 

@@ -36,7 +36,7 @@ export interface IfctFood {
   hindiNames: readonly string[];
 }
 
-export const ifctFoodId = (code: string) => `ifct_${code.toLowerCase()}`;
+const ifctFoodId = (code: string) => `ifct_${code.toLowerCase()}`;
 
 function toFood(row: IfctRow): IfctFood {
   const [code, name, group, kcal, protein, fat, carbs, fibre, hindi, local] = row;

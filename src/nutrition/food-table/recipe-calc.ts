@@ -10,7 +10,7 @@ import { RECIPES, type Recipe } from './recipes';
 
 export type HouseholdUnit = 'katori' | 'plate' | 'piece' | 'glass' | 'ladle' | 'cup' | 'tbsp' | 'tsp';
 
-export interface Serving {
+interface Serving {
   unit: HouseholdUnit;
   grams: number;
 }
@@ -35,7 +35,7 @@ const SERVING_WORDS: Readonly<Record<HouseholdUnit, string>> = {
   katori: 'katori', plate: 'plate', piece: 'piece', glass: 'glass', ladle: 'ladle', cup: 'cup', tbsp: 'tbsp', tsp: 'tsp',
 };
 
-export function parseServings(text: string): Serving[] {
+function parseServings(text: string): Serving[] {
   return text.split(',').map((part) => {
     const [unit, grams] = part.trim().split(/\s+/);
     if (!unit || !(unit in SERVING_WORDS) || !Number(grams)) throw new Error(`Bad serving "${part}"`);
@@ -43,7 +43,7 @@ export function parseServings(text: string): Serving[] {
   });
 }
 
-export function parseIngredients(text: string): [code: string, grams: number][] {
+function parseIngredients(text: string): [code: string, grams: number][] {
   return text
     .split(/\s+/)
     .filter(Boolean)

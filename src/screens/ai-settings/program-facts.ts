@@ -1,5 +1,4 @@
 // What the AI program cards say about the athlete and the current program, read from the state.
-import { programGoals, type ProgramGoal } from '../../coach/program-writer';
 import type { Goal, Profile } from '../../model/types';
 import { equipmentChipLabel } from './equipment-chip-label';
 
@@ -8,12 +7,8 @@ export function currentGoal(programGoal: Goal | undefined, profile: Profile | nu
   return programGoal ?? profile?.goal ?? 'strength';
 }
 
-export function goalInfo(goal: Goal): ProgramGoal {
-  return programGoals.find((g) => g.id === goal) ?? programGoals[0]!;
-}
-
 /** The sites the program guards: joint pain sites, then injuries, without "none". */
-export function guardedSites(profile: Profile | null): string[] {
+function guardedSites(profile: Profile | null): string[] {
   if (!profile) return [];
   return [...profile.jointPain, ...profile.injuries].filter((s) => s !== 'none');
 }

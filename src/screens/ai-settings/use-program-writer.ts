@@ -10,7 +10,7 @@ export interface WriterResult {
   message: string;
 }
 
-export const TEMPLATE_RESTORED = 'Back on the built-in 60-day template.';
+const TEMPLATE_RESTORED = 'Back on the built-in 60-day template.';
 
 export function useProgramWriter(notify?: (message: string) => void) {
   const actions = useActions();

@@ -43,7 +43,7 @@ interface Props {
 const nameQuestion = AssessmentQuestions[0]!;
 
 /** The answers a fresh assessment starts with: the account's name when the name question accepts it. */
-export function startingAnswers(accountName: string | undefined): Answers {
+function startingAnswers(accountName: string | undefined): Answers {
   const name = accountName?.trim();
   return name && isAnswerValid(nameQuestion, name) ? { [nameQuestion.id]: name } : {};
 }

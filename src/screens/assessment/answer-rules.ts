@@ -1,7 +1,7 @@
 // Validity, multi-choice toggling and progress of the assessment flow.
 import type { Answer, AssessmentQuestion } from './assessment-question';
 
-export const QUESTION_COUNT = 30;
+const QUESTION_COUNT = 30;
 
 /** Whether an answer lets the user move on from the question. */
 export function isAnswerValid(question: AssessmentQuestion, answer: Answer): boolean {

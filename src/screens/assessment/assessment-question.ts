@@ -1,7 +1,7 @@
 // The shape of one question of the onboarding assessment.
 import type { Profile } from '../../model/types';
 
-export type QuestionKind = 'text' | 'number' | 'single' | 'multi' | 'slider';
+type QuestionKind = 'text' | 'number' | 'single' | 'multi' | 'slider';
 
 export interface AssessmentOption {
   value: string | number;

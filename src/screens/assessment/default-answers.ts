@@ -2,7 +2,7 @@
 import type { Profile } from '../../model/types';
 import type { Answers } from './assessment-question';
 
-export const DefaultAnswers: Profile = {
+const DefaultAnswers: Profile = {
   name: '',
   age: 17,
   sex: 'male',

@@ -4,7 +4,7 @@ import { computeNutritionTargets } from '../../nutrition/nutrition-targets';
 import { explainPlan } from '../../training';
 import type { PlanPreview } from './ResultPage';
 
-export const PREVIEW_SENTENCES = 5;
+const PREVIEW_SENTENCES = 5;
 
 /** The daily targets of the profile and the first five sentences of its plan explanation. */
 export function planPreview(profile: Profile): PlanPreview {

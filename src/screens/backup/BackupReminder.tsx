@@ -6,7 +6,7 @@ import { useBackup } from '../../app/backup/use-backup';
 import type { Notify } from '../tab-screen-props';
 
 const DAY_MS = 86_400_000;
-export const REMINDER_AFTER_DAYS = 30;
+const REMINDER_AFTER_DAYS = 30;
 
 /** True when a reminder is due: never or long ago exported, the record itself at least that old. */
 export function reminderDue(lastExport: number | null, firstUse: number | null, now: number): boolean {

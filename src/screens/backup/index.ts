@@ -1,7 +1,5 @@
 // The backup controls, for the profile screen: `DataSafety` beside reset and sign-out, and the
 // storage protection line for the account card (`useStorageProtected` asks the browser once).
 export { DataSafety } from './DataSafety';
-export { BackupSection } from './BackupSection';
-export { BackupReminder, reminderDue } from './BackupReminder';
 export { StorageProtectionNote, useStorageProtected } from './StorageProtectionNote';
 export { RestoreFromBackup } from './RestoreFromBackup';

@@ -18,7 +18,7 @@ import { newestReplyTop, replyScrollTop } from './reply-scroll';
 import { useMessageWindow } from './message-window';
 import { chipButton, focusRing } from './styles';
 
-export const SCROLL_DELAY_MS = 80;
+const SCROLL_DELAY_MS = 80;
 
 export interface ConversationProps {
   requests: CoachRequests;

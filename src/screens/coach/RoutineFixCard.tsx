@@ -16,7 +16,7 @@ export interface RoutineFixCardProps {
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 const nameOf = (id: string) => exerciseById(id)?.name ?? id;
 
-export function fixHeadline(fix: RoutineFix): string {
+function fixHeadline(fix: RoutineFix): string {
   const days = new Set(fix.swaps.map((s) => s.day)).size;
   return `${PainSiteTable[fix.site]?.label ?? fix.site} protection · ${plural(fix.swaps.length, 'swap')} over ${plural(days, 'day')}`;
 }

@@ -80,7 +80,7 @@ function StreamedText({ text }: { text: string }) {
   );
 }
 
-export function TypingIndicator({ seconds, status }: { seconds: number; status: string }) {
+function TypingIndicator({ seconds, status }: { seconds: number; status: string }) {
   return (
     <li className="flex gap-2" data-typing>
       <CoachAvatar />

@@ -34,7 +34,7 @@ import {
 } from './coach-texts';
 
 export const RETRY_PAUSE_MS = 800;
-export { REPLY_FIRST_PIECE_MS, REPLY_IDLE_MS, REPLY_TIMED_OUT };
+export { REPLY_FIRST_PIECE_MS, REPLY_TIMED_OUT };
 export const VOICE_SEND_MS = 1600;
 
 /** A picked meal photo: the image to analyse and the thumbnail kept in the chat. */
@@ -55,7 +55,7 @@ export interface CoachAi {
   useOffline(): Promise<void>;
 }
 
-export interface CoachActions {
+interface CoachActions {
   addChat(message: ChatMessage): void;
   sendMessage(text: string): void;
   /** The rule coach answers a question already in the conversation. */
@@ -63,13 +63,13 @@ export interface CoachActions {
 }
 
 /** Whether the user agreed, on this device, to the free AI's sign-in. */
-export interface CoachConsent {
+interface CoachConsent {
   given(): Promise<boolean>;
   give(): Promise<void>;
   withdraw(): Promise<void>;
 }
 
-export interface CoachData {
+interface CoachData {
   state: AppState;
   log: DayLog;
   targets: NutritionTargets | null;

@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
 /** Messages drawn at first, and added per step upwards. */
 export const WINDOW_STEP = 24;
 /** Scrolled this close to the top, the next older step comes in. */
-export const LOAD_OLDER_PX = 600;
+const LOAD_OLDER_PX = 600;
 
 /** The index of the first drawn message. */
 export function windowStart(count: number, shown: number): number {

@@ -3,7 +3,7 @@
 // past to the chips under it, and the user would have to scroll back to read it from its start.
 
 /** Space kept above the reply's first line, in pixels. */
-export const REPLY_TOP_MARGIN_PX = 8;
+const REPLY_TOP_MARGIN_PX = 8;
 
 /** The scroll position to move to: the end, or the reply's start when the end would hide it. */
 export function replyScrollTop(end: number, replyTop: number | null): number {

@@ -16,12 +16,12 @@ export const LANDING_INITIAL_LINK: InstallerLink = { url: '', source: 'release',
 export const PANEL_INITIAL_LINK: InstallerLink = { url: '', source: 'unknown', checking: true, verified: false };
 
 /** Files of at most this size are a placeholder or an error page, not the installer. */
-export const MIN_INSTALLER_BYTES = 100_000;
+const MIN_INSTALLER_BYTES = 100_000;
 const NEVER_AN_INSTALLER = ['text/html', 'text/plain', 'application/json', 'javascript', 'text/css', 'image/'];
 const INSTALLER_TYPES = ['apk', 'android', 'octet-stream', 'zip', 'x-zip'];
 
 /** Whether a HEAD answer describes the installer file. */
-export function looksLikeInstaller(status: number, contentType: string, length: number): boolean {
+function looksLikeInstaller(status: number, contentType: string, length: number): boolean {
   const type = contentType.trim().toLowerCase();
   if (status < 200 || status > 299 || !(length > MIN_INSTALLER_BYTES)) return false;
   if (NEVER_AN_INSTALLER.some((t) => type.includes(t))) return false;

@@ -23,7 +23,6 @@ export interface ReleaseHistory {
   note?: string;
 }
 
-
 function normaliseEntry(raw: unknown): ReleaseEntry | null {
   if (!isRecord(raw)) return null;
   const { version, build, date } = raw;
@@ -58,8 +57,8 @@ export function sortReleases(entries: readonly ReleaseEntry[]): ReleaseEntry[] {
   return [...entries].sort((a, b) => (a.date === b.date ? b.build - a.build : a.date < b.date ? 1 : -1));
 }
 
-export const EMPTY_HISTORY_NOTE = 'No CI builds recorded yet';
-export const OFFLINE_HISTORY_NOTE = 'Release history unavailable offline';
+const EMPTY_HISTORY_NOTE = 'No CI builds recorded yet';
+const OFFLINE_HISTORY_NOTE = 'Release history unavailable offline';
 
 /** Fetches, normalises and sorts the release history. Never throws: failures become a note. */
 export async function loadReleaseHistory(fetchFn: FetchLike, base?: string): Promise<ReleaseHistory> {

@@ -12,8 +12,6 @@ export const RELEASE = {
   fallbackSizeLabel: '~4 MB',
 } as const;
 
-export type ReleaseInfo = typeof RELEASE;
-
 /** The build's site base ("/" by default), always ending in "/". */
 export function buildSiteBase(): string {
   const base = import.meta.env?.BASE_URL || '/';
@@ -21,7 +19,7 @@ export function buildSiteBase(): string {
 }
 
 /** A site path under the base; leading slashes of the relative path are dropped. */
-export function sitePath(relative: string, base = buildSiteBase()): string {
+function sitePath(relative: string, base = buildSiteBase()): string {
   const root = base.endsWith('/') ? base : `${base}/`;
   return `${root}${relative.replace(/^\/+/, '')}`;
 }

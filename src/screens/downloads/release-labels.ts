@@ -31,7 +31,7 @@ export function dateLabel(date: string): string {
 }
 
 /** An explicit link is used only when it is http(s) or stays on this site; a script address never is. */
-export function isSafeDownloadUrl(url: string): boolean {
+function isSafeDownloadUrl(url: string): boolean {
   const text = url.trim();
   if (text === '') return false;
   try {

@@ -28,7 +28,6 @@ const log = (d: StoreData) => d.log;
 export const selectActiveDay = activeDay;
 export const selectStreak = (d: StoreData) => d.streak;
 export const selectProfileName = (d: StoreData) => d.state.profile?.name ?? '';
-export const selectLog = log;
 export const selectLoggedToday = (d: StoreData) => Boolean(d.log.workout);
 export const selectEnergy = (d: StoreData) => d.log.energy;
 export const selectWaterMl = (d: StoreData) => d.log.waterMl;

@@ -1,13 +1,13 @@
 // What the dashboard shows, derived from the state: pure functions of their inputs, so the
 // selectors can keep each result until its own inputs change.
-import { exerciseById, phaseLabel, trainedDates, untrainedDayState } from '../../training';
+import { exerciseById, trainedDates, untrainedDayState } from '../../training';
 import type { DateKey, DayLog, Program, ProgramDay, Profile } from '../../model/types';
 import { dateKey } from '../../model/date-key';
 
 /** Targets used while a profile has none (never in practice: the shell needs a profile). */
 export const FALLBACK_TARGETS = { calories: 2400, protein: 110, waterMl: 3000, weeklyGainKg: 0.3 } as const;
 
-export const PROGRAM_LENGTH = 60;
+const PROGRAM_LENGTH = 60;
 
 /** The value when it is a finite number, else the fallback. */
 export function finiteOr(value: number | null | undefined, fallback: number): number {
@@ -38,8 +38,6 @@ export function programDay(program: Program | null, day: number): ProgramDay | u
   const direct = program.days[day - 1];
   return direct?.day === day ? direct : program.days.find((d) => d.day === day);
 }
-
-export { phaseLabel };
 
 /** The training days after the active day, in day order, at most three. */
 export function comingUp(program: Program | null, activeDay: number): ProgramDay[] {
@@ -77,13 +75,13 @@ export interface WeekEntry {
 const weekdayLetter = new Intl.DateTimeFormat('en-US', { weekday: 'narrow' });
 
 /** The local calendar date `back` days before the date key (noon, so no clock change moves it). */
-export function dateBefore(key: DateKey, back: number): Date {
+function dateBefore(key: DateKey, back: number): Date {
   const [y, m, d] = key.split('-').map(Number);
   return new Date(y!, m! - 1, d! - back, 12);
 }
 
 /** The first day the account had: its first logged day or the day its program was made, whichever came first. */
-export function accountStart(logs: Record<DateKey, DayLog>, program: Program | null): DateKey | undefined {
+function accountStart(logs: Record<DateKey, DayLog>, program: Program | null): DateKey | undefined {
   let first: DateKey | undefined;
   for (const key in logs) if (first === undefined || key < first) first = key;
   const made = program?.createdAt ? new Date(program.createdAt) : undefined;
@@ -143,7 +141,7 @@ export interface FeedEntry {
 const feedDate = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
 
 /** Written date of an ISO instant in the given form; empty when unreadable. */
-export function formatInstant(iso: string, format: Intl.DateTimeFormat): string {
+function formatInstant(iso: string, format: Intl.DateTimeFormat): string {
   const at = new Date(iso);
   return Number.isNaN(at.getTime()) ? '' : format.format(at);
 }

@@ -1,5 +1,5 @@
 /** The person credited as the app's maker. */
-export const CREDITS = { name: 'Vorenth' } as const;
+const CREDITS = { name: 'Vorenth' } as const;
 
 export interface CreditsLineProps {
   /** "light" on pale panels, "dark" on night panels. */

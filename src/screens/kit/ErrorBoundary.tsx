@@ -5,8 +5,6 @@ import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { FaultActions } from '../../app/use-fault-actions';
 import { dismissBootScreen } from '../../platform/boot-screen';
 
-export type { FaultActions };
-
 export interface ErrorBoundaryProps extends FaultActions {
   /** "page": the whole app failed; "tab": only this tab did, the navigation still works. */
   scope: 'page' | 'tab';
@@ -54,7 +52,7 @@ const button =
   'min-h-11 rounded-xl px-4 text-sm font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-600 disabled:opacity-60';
 
 /** The notice shown in place of a failed part. */
-export function FaultNotice({ scope, onReload, onSignOut, onExport }: FaultActions & { scope: 'page' | 'tab' }) {
+function FaultNotice({ scope, onReload, onSignOut, onExport }: FaultActions & { scope: 'page' | 'tab' }) {
   const [note, setNote] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const text = FAULT_TEXT[scope];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { formatStatusTime } from './status-time';
 
-export const STATUS_CLOCK_MS = 30_000;
+const STATUS_CLOCK_MS = 30_000;
 
 export function StatusClock({ className = '' }: { className?: string }) {
   const [now, setNow] = useState(() => new Date());

@@ -1,3 +1,2 @@
-export { LandingSurface, type LandingSurfaceProps } from './LandingSurface';
-export { DashboardSample, MealSample } from './SampleScreens';
+export { LandingSurface } from './LandingSurface';
 export { FAQ, FEATURES } from './landing-copy';

@@ -45,7 +45,7 @@ const ADD_LIMIT = 40;
 const GRAM_STEP = 25;
 
 /** Foods for the typed text, at most 40 (the first 40 built-in foods when empty): the whole table once it has loaded. */
-export function foodsForAdding(text: string, finder?: FoodSearch): FoodItem[] {
+function foodsForAdding(text: string, finder?: FoodSearch): FoodItem[] {
   const needle = text.trim().toLowerCase();
   if (finder && needle) return finder.search(needle, { limit: ADD_LIMIT });
   return FOODS.filter((f) => f.name.toLowerCase().includes(needle)).slice(0, ADD_LIMIT);

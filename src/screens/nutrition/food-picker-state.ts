@@ -31,7 +31,7 @@ export interface FoodPickerState {
 
 export const MIN_SERVINGS = 0.5;
 export const MAX_SERVINGS = 6;
-export const SERVINGS_STEP = 0.5;
+const SERVINGS_STEP = 0.5;
 
 const EMPTY_FORM: CustomFoodForm = { name: '', kcal: '', protein: '', carbs: '', fat: '', grams: '' };
 

@@ -3,7 +3,7 @@ import { makeThumbnail, scaleImageToJpeg } from '../../nutrition/meal-photo-imag
 import type { ImageCodec } from '../../platform/image-codec';
 import { NOT_AN_IMAGE, UNREADABLE_PHOTO } from './meal-vision-texts';
 
-export const DIALOG_PHOTO_SIDE = 900;
+const DIALOG_PHOTO_SIDE = 900;
 
 export type LoadedMealPhoto = { ok: true; photo: string; thumb?: string } | { ok: false; message: string };
 

@@ -17,14 +17,14 @@ const TONE: Record<SyncTone, string> = {
 };
 
 /** What a finished manual sync tells: a failure is never reported as complete; its message stays in the card. */
-export function syncOutcomeNotice(status: string): string {
+function syncOutcomeNotice(status: string): string {
   if (status === 'synced') return 'Cloud sync complete';
   if (status === 'offline') return 'Offline — sync waits for a connection';
   return 'Cloud sync failed — see the account card';
 }
 
-export const SIGN_OUT_QUESTION = 'Sign out? Your data stays safe in your account and will restore on the next login.';
-export const SIGN_OUT_EVERYWHERE_QUESTION = 'Sign out on every device? Each one will ask for your password again. Your data stays safe in your account.';
+const SIGN_OUT_QUESTION = 'Sign out? Your data stays safe in your account and will restore on the next login.';
+const SIGN_OUT_EVERYWHERE_QUESTION = 'Sign out on every device? Each one will ask for your password again. Your data stays safe in your account.';
 
 /** Who is signed in, how the cloud copy stands, manual sync and sign-out. */
 export function AccountSyncCard({ notify }: { notify: Notify }) {

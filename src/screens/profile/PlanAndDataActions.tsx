@@ -6,7 +6,7 @@ import { confirmAction } from '../kit';
 import { BackupSectionSlot } from './BackupSectionSlot';
 import { DANGER_BUTTON, SECONDARY_BUTTON } from './ui-classes';
 
-export const RESET_QUESTION = 'Reset Kinetrova? Your profile, program and logs will be deleted from this device.';
+const RESET_QUESTION = 'Reset Kinetrova? Your profile, program and logs will be deleted from this device.';
 
 /** Retake the preferences, back up, or wipe everything; then the version and credits. */
 export function PlanAndDataActions({ notify, onRetake }: { notify: Notify; onRetake(): void }) {

@@ -60,7 +60,7 @@ export const toggleEquipment = (list: readonly Equipment[], value: Equipment): E
 export const toggleJointPain = (list: readonly JointPain[], value: JointPain): JointPain[] => toggleChoice(list, value);
 
 /** A weight the sheet can save: the same range the dashboard's weight log accepts. */
-export const isBodyWeight = (kg: number): boolean => Number.isFinite(kg) && kg > 25 && kg < 250;
+const isBodyWeight = (kg: number): boolean => Number.isFinite(kg) && kg > 25 && kg < 250;
 
 /** Why the sheet's working copy cannot rebuild the plan, or null when it can. */
 export function regenerateRefusal(draft: Profile): string | null {

@@ -1,1 +1,1 @@
-export { ProgressScreen, type ProgressScreenProps } from './ProgressScreen';
+export { ProgressScreen } from './ProgressScreen';

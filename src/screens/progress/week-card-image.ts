@@ -6,7 +6,7 @@ import { shortDate } from './progress-labels';
 const SIZE = 1080;
 
 /** The lines of the card, top to bottom. */
-export function weekCardLines(week: WeekSummary, withWeight: boolean): Array<{ label: string; value: string }> {
+function weekCardLines(week: WeekSummary, withWeight: boolean): Array<{ label: string; value: string }> {
   const lines = [
     { label: 'Sessions', value: `${week.sessions} of ${week.goal}` },
     { label: 'Minutes trained', value: String(week.minutes) },

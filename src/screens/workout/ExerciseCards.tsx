@@ -7,7 +7,7 @@ import { MovementFigure } from './MovementFigure';
 import { Chip, focusRing } from './player-ui';
 import { useWorkoutEnvironment } from './workout-environment';
 
-export function cardKey(block: ExerciseBlock, index: number): string {
+function cardKey(block: ExerciseBlock, index: number): string {
   return `${block.exerciseId}#${index}`;
 }
 

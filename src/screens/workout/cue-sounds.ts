@@ -7,7 +7,7 @@ import type { Timers } from '../../platform/timers';
 
 export type CueName = 'start' | 'setDone' | 'restOver' | 'tick' | 'finish';
 
-export interface CueTone {
+interface CueTone {
   offsetMs: number;
   frequency: number;
   duration: number;
@@ -24,7 +24,7 @@ const tone = (offsetMs: number, frequency: number, duration: number, wave: ToneW
 });
 
 /** Each cue's tones, offsets measured from the moment the cue is triggered. */
-export const CUE_TONES: Readonly<Record<CueName, readonly CueTone[]>> = {
+const CUE_TONES: Readonly<Record<CueName, readonly CueTone[]>> = {
   start: [tone(0, 620, 0.1), tone(120, 880, 0.14)],
   setDone: [tone(0, 1050, 0.1, 'triangle')],
   restOver: [tone(0, 760, 0.1), tone(160, 760, 0.1), tone(320, 1100, 0.2)],
@@ -47,7 +47,7 @@ export function createCueSounds(audio: AudioOutputSource, timers: Pick<Timers, '
 }
 
 /** The platform's default voice, a touch quicker than normal and a little below full volume. */
-export const SPEECH_SETTINGS: SpeechSettings = { rate: 1.02, pitch: 1, volume: 0.9 };
+const SPEECH_SETTINGS: SpeechSettings = { rate: 1.02, pitch: 1, volume: 0.9 };
 
 export interface Voice {
   speak(text: string): void;

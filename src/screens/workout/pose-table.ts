@@ -2,10 +2,9 @@
 // side view in a 200 × 150 drawing space (x right, y down) moving between pose a and pose b.
 
 export const JOINTS = ['neck', 'hip', 'head', 'elbowN', 'handN', 'elbowF', 'handF', 'kneeN', 'footN', 'kneeF', 'footF'] as const;
-export type Joint = (typeof JOINTS)[number];
 
 /** Each joint's (x, y), in JOINTS order, flattened: x0, y0, x1, y1, … */
-export type KeyPoints = readonly number[];
+type KeyPoints = readonly number[];
 
 export interface PoseEntry {
   /** Movement cycles per two seconds: a → b → a lasts 2 / speed seconds. */

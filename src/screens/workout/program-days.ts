@@ -1,7 +1,7 @@
 // Values the Workout tab derives from the stored program and logs.
 import type { AppState, DayLog, ProgramDay, RoutineFix, RoutineSwap } from '../../model/types';
 
-export const LAST_DAY = 60;
+const LAST_DAY = 60;
 
 export const phaseOfDay = (day: number): 1 | 2 => (day <= 30 ? 1 : 2);
 

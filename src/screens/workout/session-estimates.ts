@@ -6,7 +6,7 @@ const MET: Record<SessionPhase, number> = { work: 5.8, rest: 2.4, warmup: 3.2, f
 const HEART_BASE: Record<SessionPhase, number> = { work: 142, rest: 112, warmup: 96, finished: 96 };
 
 /** Body weight for the estimate: the given one when above 25 kg, else 60. */
-export function estimateWeight(weightKg: number | undefined): number {
+function estimateWeight(weightKg: number | undefined): number {
   return typeof weightKg === 'number' && weightKg > 25 ? weightKg : 60;
 }
 

@@ -22,7 +22,7 @@ export interface WorkoutEnvironment {
 let browserEnvironment: WorkoutEnvironment | null = null;
 
 /** The running page's environment, made on first use. */
-export function browserWorkoutEnvironment(): WorkoutEnvironment {
+function browserWorkoutEnvironment(): WorkoutEnvironment {
   return (browserEnvironment ??= {
     timers: systemTimers,
     cues: createCueSounds(appAudioOutput, systemTimers),

@@ -32,7 +32,7 @@ export class RestError extends Error {
   }
 }
 
-export const unknownColumn = (table: string, c: string): Json => ({
+const unknownColumn = (table: string, c: string): Json => ({
   code: '42703',
   details: null,
   hint: null,

@@ -1,7 +1,7 @@
 // What a chart shows, independent of how it is drawn: its points, the one selected point, and
 // the text a screen reader or the table reads for each.
 
-export type SeriesStyle = 'line' | 'dashed' | 'points' | 'bars';
+type SeriesStyle = 'line' | 'dashed' | 'points' | 'bars';
 
 export interface ChartSeries {
   label: string;
@@ -21,7 +21,7 @@ export interface ChartData {
 }
 
 /** The text for a missing value. */
-export const NO_VALUE = 'not logged';
+const NO_VALUE = 'not logged';
 
 /** The position an arrow or Home/End key moves the selection to, or null for other keys. */
 export function movedIndex(key: string, index: number | null, count: number): number | null {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Mic, MicOff } from 'lucide-react';
 import './voice.css';
 
-export type MicButtonSize = 'sm' | 'md' | 'lg';
+type MicButtonSize = 'sm' | 'md' | 'lg';
 
 export interface MicButtonProps {
   listening: boolean;
