@@ -158,7 +158,7 @@ const RECENT_DAYS = 14;
 const MAX_RECENT_EXERCISES = 6;
 
 /** "Push-up: 3 sessions, last 12 · 10 · 9 (6–12), felt too hard, best 12 reps" for each exercise trained in the two weeks up to `today`. */
-export function recentPerformance(logs: AppState['logs'], today: string): string[] {
+function recentPerformance(logs: AppState['logs'], today: string): string[] {
   const from = new Date(`${today}T12:00:00Z`);
   from.setUTCDate(from.getUTCDate() - (RECENT_DAYS - 1));
   const since = Number.isNaN(from.getTime()) ? today : from.toISOString().slice(0, 10);

@@ -36,7 +36,7 @@ export const RETRY_MS = [500, 2_000, 5_000, 60_000] as const;
 /** Reads of what other devices changed while the page is visible. */
 export const PULL_EVERY_MS = 3 * 60_000;
 /** Rows read per page. */
-export const PAGE_ROWS = 500;
+const PAGE_ROWS = 500;
 /** Reads and merges after skipped writes before the sync gives up until the next change. */
 const CONFLICT_ROUNDS = 5;
 

@@ -3,7 +3,7 @@
 import { countMatches, parseRoutineLines, splitRoutineDays, type RoutineLine, type RoutineSection } from '../../coach';
 import { exerciseById } from '../../training';
 
-interface ShownLine extends RoutineLine {
+export interface ShownLine extends RoutineLine {
   /** Set by the parser; a picked line is shown as recognised but was not matched. */
   recognised: boolean;
 }
