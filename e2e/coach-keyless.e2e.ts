@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from './browser';
-import type { AppPage } from './app-driver';
+import { axeViolations, SHOTS, type AppPage } from './app-driver';
 import { ask, lastCoachMessage, openCoach, openTab } from './coach-driver';
 
 let browser: Browser;
@@ -54,6 +54,16 @@ describe('the free AI asks before its first use', () => {
     await card(page).waitFor();
     await card(page).getByText('The free AI runs through Puter and asks you to sign in to Puter once').waitFor();
     for (const name of ['Continue', 'Use the offline coach', 'Use my own key']) await card(page).getByRole('button', { name }).waitFor();
+    // the question waits on the card, so the card is in view
+    const inView = () =>
+      card(page).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const c = el.closest('[data-conversation]')!.getBoundingClientRect();
+        return r.top >= c.top - 1 && r.bottom <= c.bottom + 1;
+      });
+    await expect.poll(inView).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/coach-keyless-card-390.png` });
+    expect(await axeViolations(page, 'moderate')).toEqual([]);
     // nothing opened and nothing was asked of the service before the user chose
     expect(windows).toEqual([]);
     expect(seen).toEqual([]);

@@ -57,7 +57,7 @@ function lastCoachChips(chat: readonly ChatMessage[]): readonly string[] {
  * Scrolls the conversation towards its end a moment after it grows, stopping where the newest reply
  * starts at the top of the view; at most once per delay while text streams.
  */
-function useScrollToEnd(requests: CoachRequests, count: number, busy: boolean) {
+function useScrollToEnd(requests: CoachRequests, count: number, busy: boolean, asking: boolean) {
   const scroller = useRef<HTMLDivElement>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -81,16 +81,17 @@ function useScrollToEnd(requests: CoachRequests, count: number, busy: boolean) {
       if (pending.current !== null) clearTimeout(pending.current);
       pending.current = null;
     };
-  }, [requests, count, busy]);
+  }, [requests, count, busy, asking]);
   return scroller;
 }
 
 export function Conversation({ requests, view, ai, messageActions, onOpenSettings }: ConversationProps) {
   countRender('Conversation');
   const chat = useAppSelector((d) => d.state.chat);
-  const scroller = useScrollToEnd(requests, chat.length, view.busy);
+  const asking = view.awaitingConsent !== '';
+  const scroller = useScrollToEnd(requests, chat.length, view.busy, asking);
   const older = useMessageWindow(scroller, chat.length);
-  const chips = view.busy ? [] : lastCoachChips(chat);
+  const chips = view.busy || view.awaitingConsent ? [] : lastCoachChips(chat);
   const send = (text: string) => void requests.send(text);
 
   return (
@@ -168,7 +169,7 @@ export function Conversation({ requests, view, ai, messageActions, onOpenSetting
           ))}
         </div>
       )}
-      {chat.length <= 2 && (
+      {chat.length <= 2 && !asking && (
         <section className="mt-4" aria-label="Starter prompts">
           <h3 className="text-sm font-semibold text-slate-800">Tell me what's hard</h3>
           <div className="mt-2 grid grid-cols-1 gap-2 sm:grid-cols-2">
