@@ -40,18 +40,18 @@ beforeAll(async () => {
 
 afterAll(async () => {
   if (page) {
-    const { mean, worst } = await page.evaluate((n) => {
+    const { mean, p95, worst } = await page.evaluate((n) => {
       const g = globalThis as unknown as { keystroke: () => unknown };
-      let worst = 0;
-      const start = performance.now();
+      const times: number[] = [];
       for (let i = 0; i < n; i++) {
         const t = performance.now();
         g.keystroke();
-        worst = Math.max(worst, performance.now() - t);
+        times.push(performance.now() - t);
       }
-      return { mean: (performance.now() - start) / n, worst };
+      times.sort((a, b) => a - b);
+      return { mean: times.reduce((a, b) => a + b, 0) / n, p95: times[Math.floor(n * 0.95)]!, worst: times[n - 1]! };
     }, KEYSTROKES.length * 5);
-    console.log(`\nfood search in Chromium at ${THROTTLE}× CPU, ${KEYSTROKES.length} keystrokes × 5: mean ${mean.toFixed(3)} ms, worst ${worst.toFixed(3)} ms per keystroke\n`);
+    console.log(`\nfood search in Chromium at ${THROTTLE}× CPU, ${KEYSTROKES.length} keystrokes × 5: mean ${mean.toFixed(3)} ms, 95th percentile ${p95.toFixed(3)} ms, worst ${worst.toFixed(3)} ms per keystroke\n`);
   }
   await browser?.close();
   await server?.close();

@@ -18,7 +18,8 @@ interface FoodSearchOptions {
 
 interface Indexed {
   food: FoodItem;
-  phrases: readonly string[];
+  /** Its names and aliases joined, each after a "|", so that one search of the text tests them all. */
+  joined: string;
   /** The entry's words as indexes into the vocabulary. */
   wordIds: readonly number[];
   order: number;
@@ -40,13 +41,13 @@ interface QueryWord {
 }
 
 function rankOf(entry: Indexed, query: string, words: readonly QueryWord[]): number {
-  if (entry.phrases.some((p) => p.startsWith(query))) return 0;
+  if (entry.joined.includes(`|${query}`)) return 0;
   const has = (q: QueryWord, kind: number) => {
     for (const w of entry.wordIds) if (q.hits[w] === kind) return true;
     return false;
   };
   if (words.every((q) => has(q, 1))) return 1;
-  if (entry.phrases.some((p) => p.includes(query))) return 2;
+  if (entry.joined.includes(query)) return 2;
   if (words.every((q) => has(q, 1) || has(q, 2)) && words.some((q) => !has(q, 1))) return 3;
   return -1;
 }
@@ -65,11 +66,31 @@ export function buildFoodSearch(entries: readonly TableFood[]): FoodSearch {
   };
   const index: Indexed[] = entries.map((e, order) => ({
     food: e.food,
-    phrases: e.words,
+    joined: e.words.map((w) => `|${w}`).join(''),
     wordIds: [...new Set(e.words.flatMap((w) => w.split(' ')))].map(wordId),
     order,
   }));
+  const byFirst = new Map<string, number[]>();
+  const bySecond = new Map<string, number[]>();
+  vocabulary.forEach((w, i) => {
+    for (const [map, letter] of [[byFirst, w[0]], [bySecond, w[1]]] as const) {
+      if (letter === undefined) continue;
+      const list = map.get(letter) ?? [];
+      list.push(i);
+      map.set(letter, list);
+    }
+  });
+  // The words before the one being typed stay the same from keystroke to keystroke.
+  const recentWords = new Map<string, QueryWord>();
   const queryWord = (typed: string): QueryWord => {
+    const known = recentWords.get(typed);
+    if (known) return known;
+    const made = readWord(typed);
+    if (recentWords.size >= 16) recentWords.delete(recentWords.keys().next().value!);
+    recentWords.set(typed, made);
+    return made;
+  };
+  const readWord = (typed: string): QueryWord => {
     const hits = new Uint8Array(vocabulary.length);
     let matched = false;
     for (let i = 0; i < vocabulary.length; i++) {
@@ -81,9 +102,13 @@ export function buildFoodSearch(entries: readonly TableFood[]): FoodSearch {
     // A word that starts some food word is being typed as it is meant; only one that starts
     // none is read as a typo.
     if (!matched && typed.length >= TYPO_MIN) {
-      for (let i = 0; i < vocabulary.length; i++) {
-        const w = vocabulary[i]!;
-        if (w.length + 1 >= typed.length && typoOf(typed, w)) hits[i] = 2;
+      // One edit leaves the first letter in place, or moves the first two letters by one: only
+      // words that start with one of them, or have one of them second, can be a typo away.
+      for (const bucket of [byFirst.get(typed[0]!), byFirst.get(typed[1]!), bySecond.get(typed[0]!), bySecond.get(typed[1]!)]) {
+        for (const i of bucket ?? []) {
+          const w = vocabulary[i]!;
+          if (hits[i] === 0 && w.length + 1 >= typed.length && typoOf(typed, w)) hits[i] = 2;
+        }
       }
     }
     return { hits };
