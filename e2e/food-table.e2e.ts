@@ -212,6 +212,27 @@ describe('my foods and my meals', () => {
       await expectMineInPicker(page);
       expect((await todayMeals(page, today)).filter((m) => m.slot === 'dinner').map((m) => m.foodId)).toEqual(dinner);
       await eventually(() => slotCard(page, 'Dinner').textContent()).toContain('Bajra Roti');
+
+      // Edited and deleted in the picker.
+      await page.getByRole('button', { name: 'Log food' }).click();
+      await picker.getByRole('button', { name: "Edit Mom's paneer paratha" }).click();
+      const edit = sheet(page, 'Edit my food');
+      expect(await edit.getByLabel('Calories').inputValue()).toBe('320');
+      await edit.getByLabel('Calories').fill('300');
+      await edit.getByRole('button', { name: 'Save changes' }).click();
+      await eventually(async () => (await storedRecord(page)).myFoods?.map((f) => f.kcal)).toEqual([300]);
+      await picker.getByRole('button', { name: 'Edit hostel lunch' }).click();
+      const editor = picker.locator('[data-part="meal-editor"]');
+      await editor.getByLabel('Meal name').fill('hostel thali');
+      await editor.getByRole('button', { name: 'Remove Curd / Yogurt from the meal' }).click();
+      await editor.getByRole('button', { name: 'Save meal' }).click();
+      await eventually(async () => (await storedRecord(page)).myMeals?.map((m) => [m.name, m.items.length])).toEqual([['hostel thali', 2]]);
+      await picker.getByRole('button', { name: 'Delete hostel thali' }).click();
+      await picker.getByRole('button', { name: "Delete Mom's paneer paratha" }).click();
+      await eventually(async () => {
+        const record = await storedRecord(page);
+        return [record.myFoods?.length, record.myMeals?.length];
+      }).toEqual([0, 0]);
     });
   });
 });
