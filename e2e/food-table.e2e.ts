@@ -1,12 +1,13 @@
 // The whole food table in real Chromium against the served build: searching the national
-// table and the standard recipes from the food picker, and what the user logs from them
-// surviving a reload.
+// table and the recipes from the food picker, the meal photo dialog reading a note with it (the
+// slot the note names, the words it cannot read), and My foods and My meals, all of it surviving
+// a reload and a backup round trip.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { SHOTS, openApp, type AppPage } from './app-driver';
-import { onboardedRecord, openNutrition, storedRecord } from './nutrition-driver';
+import { SHOTS, axeViolations, openApp, type AppPage } from './app-driver';
+import { onboardedRecord, openNutrition, settled, storedRecord } from './nutrition-driver';
 
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
@@ -102,6 +103,8 @@ describe('the meal photo dialog with the whole table', () => {
       const missing = dialog(page).locator('[data-part="not-found"]');
       expect(await missing.textContent()).toBe('Not found: kombucha — add it as a food');
       mkdirSync(SHOTS, { recursive: true });
+      await settled(page);
+      expect(await axeViolations(page, 'moderate')).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/dialog-not-found-390.png` });
       expect(await dialog(page).getByText('Masala Dosa', { exact: true }).count()).toBe(1);
       await missing.getByRole('button', { name: 'add it as a food' }).click();
@@ -180,6 +183,8 @@ describe('my foods and my meals', () => {
       await page.getByRole('button', { name: 'Add food to Dinner' }).click();
       await picker.getByRole('region', { name: 'My meals' }).waitFor();
       mkdirSync(SHOTS, { recursive: true });
+      await settled(page);
+      expect(await axeViolations(page, 'moderate')).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/picker-my-meals-390.png` });
       await picker.getByRole('region', { name: 'My meals' }).getByRole('button', { name: /^hostel lunch/ }).click();
       await eventually(() => toast(page).textContent()).toBe('hostel lunch · 3 items added to dinner');
