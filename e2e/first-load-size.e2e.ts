@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
 
-export const BUDGET_KB = { '/': 120, '/app': 250 } as const;
+export const BUDGET_KB = { '/': 30, '/app': 250 } as const;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,9 +46,9 @@ async function measure(path: keyof typeof BUDGET_KB, ready: (page: Page) => Prom
 describe('the first load', () => {
   it('stays within budget on the landing page and the app, as the browser downloads them', async () => {
     const landing = await measure('/', async (page) => {
-      const open = page.getByRole('link', { name: 'Open web app' }).first();
-      await open.waitFor();
-      await expect.poll(() => open.isEnabled()).toBe(true);
+      // Usable: the page's script has taken over its markup (FAQ, downloads, the way into the app).
+      await page.waitForSelector('#root[data-live]', { state: 'attached' });
+      await page.getByRole('link', { name: 'Open web app' }).first().waitFor();
     });
     const app = await measure('/app', async (page) => {
       // The live screen, not the sign-in screen drawn into the page before the code runs.

@@ -1,5 +1,6 @@
 // The landing page as a visitor meets it: pre-rendered markup that reads without scripts, then
-// the same page hydrated in place, with its download controls, FAQ, reveals and way into the app.
+// the same page brought to life in place by its own small script (no React), with its download
+// controls, FAQ, reveals and way into the app.
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,9 +37,8 @@ async function withLanding(options: BrowserContextOptions, run: (page: Page, err
   }
 }
 
-/** Waits until React has taken over the pre-rendered markup. */
-const hydrated = (page: Page) =>
-  page.waitForFunction(() => Object.keys(document.getElementById('releases') ?? {}).some((k) => k.startsWith('__reactFiber')));
+/** Waits until the page's script has taken over the pre-rendered markup. */
+const live = (page: Page) => page.waitForSelector('#root[data-live]', { state: 'attached' });
 
 const openFaq = (page: Page) => page.$$eval('details[data-faq]', (all) => all.flatMap((d, i) => ((d as HTMLDetailsElement).open ? [i] : [])));
 
@@ -73,15 +73,23 @@ describe('landing page', () => {
     });
   });
 
-  it('is hydrated in place without a mismatch, and shows the empty release history', async () => {
+  it('comes to life in place without React, and shows the empty release history', async () => {
     await withLanding({}, async (page, errors) => {
       await page.addInitScript(() => {
         document.addEventListener('DOMContentLoaded', () => Object.assign(window, { before: document.getElementById('releases') }));
       });
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
       await page.goto(appUrl('/'));
-      await hydrated(page);
+      await live(page);
       expect(await page.evaluate(() => (window as unknown as { before: Element }).before === document.getElementById('releases'))).toBe(true);
       await page.getByText('No CI builds recorded yet — the installer above is always the current one.').waitFor();
+      // The same markup, never taken over by React: the app's code is not even fetched.
+      expect(await page.evaluate(() => Object.keys(document.getElementById('releases') ?? {}).some((k) => k.startsWith('__react')))).toBe(false);
+      expect(await page.locator('#app-root').count()).toBe(0);
+      expect(scripts.filter((path) => /start-app|AppWithStore/.test(path))).toEqual([]);
       expect(errors).toEqual([]);
     });
   });
@@ -96,7 +104,7 @@ describe('landing page', () => {
         await route.fulfill({ status: 200, headers: { 'content-length': '4000000' }, body: '' });
       });
       await page.goto(appUrl('/'));
-      await hydrated(page);
+      await live(page);
       const controls = page.locator('[data-download-control]');
       expect(await controls.count()).toBe(4);
       const targets = () => controls.evaluateAll((all) => all.map((a) => ['href', 'target', 'download'].map((n) => a.getAttribute(n)).filter(Boolean).join(' ')));
@@ -139,7 +147,7 @@ describe('landing page', () => {
     await withLanding({}, async (page) => {
       const probed = page.waitForResponse((res) => res.url().endsWith('/downloads/kinetrova-ai.apk') && res.request().method() === 'HEAD');
       await page.goto(appUrl('/'));
-      await hydrated(page);
+      await live(page);
       await probed;
       const controls = page.locator('[data-download-control]');
       await expect.poll(() => controls.evaluateAll((all) => all.map((a) => a.getAttribute('data-download-control')))).toEqual(['releases', 'releases', 'releases', 'releases']);
@@ -150,7 +158,7 @@ describe('landing page', () => {
   it('keeps exactly one FAQ answer open, or none', async () => {
     await withLanding({}, async (page) => {
       await page.goto(appUrl('/'));
-      await hydrated(page);
+      await live(page);
       expect(await openFaq(page)).toEqual([0]);
       await page.getByText(QUESTIONS[0]).click();
       expect(await openFaq(page)).toEqual([]);
@@ -169,7 +177,7 @@ describe('landing page', () => {
   ] as const)('"Open web app" in the %s switches to the app surface', async (_where, role) => {
     await withLanding({ viewport: { width: 1280, height: 800 } }, async (page) => {
       await page.goto(appUrl('/'));
-      await hydrated(page);
+      await live(page);
       await page.getByRole(role).getByRole('link', { name: 'Open web app' }).click();
       await page.waitForSelector('[data-surface="app"], [data-gate]');
       expect(new URL(page.url()).pathname).toBe('/app');
@@ -179,7 +187,7 @@ describe('landing page', () => {
   it('reveals a section below the fold when it scrolls into view', async () => {
     await withLanding({ reducedMotion: 'no-preference' }, async (page) => {
       await page.goto(appUrl('/'));
-      await hydrated(page);
+      await live(page);
       const faq = page.locator('#faq');
       await page.waitForFunction(() => document.getElementById('faq')?.dataset.reveal === 'hidden');
       await faq.scrollIntoViewIfNeeded();
@@ -195,7 +203,7 @@ describe('landing page', () => {
   ])('at %i×%i passes axe, fits and has 44 px targets', async (width, height) => {
     await withLanding({ viewport: { width, height } }, async (page, errors) => {
       await page.goto(appUrl('/'));
-      await hydrated(page);
+      await live(page);
       await page.screenshot({ path: `${SHOTS}/landing-${width}.png`, fullPage: true });
       await expectSoundLayout(page, `landing ${width}`);
       expect(errors).toEqual([]);

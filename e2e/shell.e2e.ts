@@ -88,9 +88,9 @@ describe('moving between surfaces', () => {
     await withPage(async (page) => {
       await page.goto(appUrl('/'));
       expect(await shownSurface(page)).toBe('landing');
-      // The switch in place needs the live page: a click on the pre-rendered link before React has
-      // taken it over is a plain link to the app (tested with the landing page).
-      await page.waitForFunction(() => Object.keys(document.querySelector('header a[href$="app"]') ?? {}).some((k) => k.startsWith('__reactFiber')));
+      // The switch in place needs the live page: a click on the pre-rendered link before the page's
+      // script has taken it over is a plain link to the app (tested with the landing page).
+      await page.waitForSelector('#root[data-live]', { state: 'attached' });
       await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
       await page.getByRole('banner').getByRole('link', { name: 'Open web app' }).click();
@@ -103,6 +103,13 @@ describe('moving between surfaces', () => {
       expect(new URL(page.url()).pathname).toBe('/');
       expect(await page.title()).toBe(LANDING_TITLE);
       expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+      // Opened again from the page that came back, the app is the one already running.
+      await page.getByRole('banner').getByRole('link', { name: 'Open web app' }).click();
+      await page.waitForSelector('[data-surface="app"]');
+      expect(await page.locator('#app-root').count()).toBe(1);
+      await page.goBack();
+      await page.waitForSelector('[data-surface="landing"]');
 
       await page.goForward();
       await page.waitForSelector('[data-surface="app"]');
@@ -181,7 +188,8 @@ describe('toast', () => {
   it('keeps a second message up for a full 2400 ms', async () => {
     await withPage(async (page) => {
       await page.clock.install();
-      await page.goto(appUrl('/'));
+      // The toast belongs to the app's shell; the landing page ships no React to show one.
+      await page.goto(appUrl('/app'));
       await shownSurface(page);
       await page.waitForFunction(() => Boolean(window.__kinetrova));
       // From here only runFor moves the page's time, however long the machine takes between steps.

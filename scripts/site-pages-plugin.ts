@@ -1,5 +1,5 @@
 // Build step for the static pages: fills the shared head into index.html and app/index.html,
-// renders the landing page into index.html's root element (hydrated in place at start-up) and
+// renders the landing page into index.html's root element (brought to life by its own script) and
 // writes the host's `_headers` with the security policy for this build's settings.
 import { createServer, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 

@@ -2,11 +2,9 @@
 // manifest, social preview, structured data, the security policy for the native shell) and the
 // landing page and the app page's first sign-in screen rendered to static markup. Used by the
 // build; the browser never loads this module.
-import { Suspense } from 'react';
 import { renderToString } from 'react-dom/server';
-import { Toast } from '../screens/kit/Toast';
 import { RELEASE, SITE_ORIGIN } from '../screens/downloads';
-import { FAQ, FEATURES, LandingSurface } from '../screens/landing';
+import { FAQ, FEATURES, LandingPage } from '../screens/landing';
 import { SignInForm } from '../screens/sign-in/SignInForm';
 import { isCloudConfigured } from '../accounts/choose-account-provider';
 import { buildSettings } from '../platform/build-settings';
@@ -97,24 +95,11 @@ export function siteHead(page: StaticPage, settings: PolicySettings = {}, base =
   ].join('\n    ');
 }
 
-// The tree the page's first render produces on the landing surface (see KinetrovaRoot): the
-// title keeper renders nothing, the surface sits in its Suspense boundary, then the toast.
-function TitleKeeper() {
-  return null;
-}
 function noop() {}
 
-/** The landing page as static markup, for hydration in place. */
+/** The landing page as static markup; the page's own script brings it to life (start-landing). */
 export function landingMarkup(): string {
-  return renderToString(
-    <>
-      <TitleKeeper />
-      <Suspense fallback={null}>
-        <LandingSurface onOpenApp={noop} />
-      </Suspense>
-      <Toast message={null} />
-    </>,
-  );
+  return renderToString(<LandingPage />);
 }
 
 /**

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InstallContext } from '../../platform/install-context';
 import { COPY_FAILED_MESSAGE, CHECKING_APK_MESSAGE, DownloadPanel, LINK_COPIED_MESSAGE } from './DownloadPanel';
-import { ReleaseHistorySection } from './ReleaseHistorySection';
 import { releaseNotesUrl } from './release-info';
 
 const RELEASES_PAGE = releaseNotesUrl;
@@ -82,54 +81,5 @@ describe('DownloadPanel', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy site link' })));
     expect(notify).toHaveBeenLastCalledWith(COPY_FAILED_MESSAGE);
     expect(screen.getByRole('button', { name: 'Copy site link' })).toBeInTheDocument();
-  });
-});
-
-describe('ReleaseHistorySection', () => {
-  const rows = () => screen.getAllByRole('row').slice(1);
-
-  it.each([
-    [null, 'Reading the build manifest…'],
-    [{ entries: [], note: 'No CI builds recorded yet' }, 'v1.0.0 · current build|No CI builds recorded yet — the installer above is always the current one.|Download'],
-    [{ entries: [] }, 'v1.0.0 · current build|build history loads with the page — the installer above is always the current one.|Download'],
-  ])('shows one row while loading or empty (%#)', (history, text) => {
-    render(<ReleaseHistorySection version="1.0.0" history={history} />);
-    expect(rows()).toHaveLength(1);
-    expect([...rows()[0]!.querySelectorAll('td')].map((td) => td.textContent?.trim()).join('|')).toBe(text);
-  });
-
-  it.each([
-    ['no probe result', undefined, RELEASES_PAGE, null],
-    ['a host without an installer', { url: '/releases/latest/kinetrova.apk', source: 'release', checking: false, verified: false } as const, RELEASES_PAGE, null],
-    ['a verified installer', { url: '/downloads/kinetrova-ai.apk', source: 'bundled', checking: false, verified: true } as const, '/downloads/kinetrova-ai.apk', 'kinetrova-ai.apk'],
-  ])('offers the current build as a file only once verified: %s', (_, installer, href, download) => {
-    render(<ReleaseHistorySection version="1.0.0" history={{ entries: [] }} installer={installer} />);
-    const link = screen.getByRole('link', { name: 'Download' });
-    expect(link).toHaveAttribute('href', href);
-    expect(link.getAttribute('download')).toBe(download);
-  });
-
-  it('lists entries with the newest as the verified download and older ones archived', () => {
-    const entries = [
-      { version: '1.0.1', build: 12, date: '2026-11-02', bytes: 4404019, sha256: 'abcdef0123456789ff', highlights: ['a', 'b', 'c', 'd'], tag: 'apk-latest' },
-      { version: '1.0.0', build: 7, date: 'someday', bytes: 0, sha256: '', highlights: [], tag: 'apk-1.0.0-7' },
-    ];
-    render(<ReleaseHistorySection version="1.0.1" history={{ entries }} installer={{ url: '/downloads/kinetrova-ai.apk', source: 'bundled', checking: false, verified: true }} />);
-    const [first, second] = rows();
-    expect(first!.textContent).toContain('v1.0.1.12Latest');
-    expect(first!.textContent).toContain('2 Nov 2026');
-    expect(first!.textContent).toContain('4.2 MB');
-    expect(first!.querySelectorAll('li')).toHaveLength(3);
-    expect(first!.textContent).toContain('sha256 abcdef012345…');
-    const latest = first!.querySelector('a')!;
-    expect(latest).toHaveAttribute('href', '/downloads/kinetrova-ai.apk');
-    expect(latest).toHaveAttribute('download', 'kinetrova-ai.apk');
-    expect(latest).toHaveAttribute('title', 'Download this build');
-    expect(second!.textContent).toContain('—');
-    expect(second!.textContent).toContain('~4 MB');
-    const archived = second!.querySelector('a')!;
-    expect(archived).toHaveAttribute('href', 'https://github.com/vorenth/kinetrova-ai/releases/download/apk-1.0.0-7/kinetrova-ai.apk');
-    expect(archived).toHaveAttribute('target', '_blank');
-    expect(archived).toHaveAttribute('title', 'Archived build — GitHub (private repository)');
   });
 });

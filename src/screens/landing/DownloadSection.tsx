@@ -22,7 +22,7 @@ export function DownloadSection({ link }: { link: InstallerLink }) {
             <Zap size={13} aria-hidden="true" /> Streaming AI engine
           </span>
           <span className="text-sm text-slate-600">
-            {RELEASE.minAndroidLabel} · {size} · v{RELEASE.version}
+            {RELEASE.minAndroidLabel} · <span data-installer-size="">{size}</span> · v{RELEASE.version}
           </span>
         </div>
         <h2 id="download-title" className="mt-4 text-3xl font-bold tracking-tight text-slate-900">
@@ -39,7 +39,9 @@ export function DownloadSection({ link }: { link: InstallerLink }) {
           <span className="flex items-center gap-2 text-lg font-bold">
             <Download size={20} aria-hidden="true" /> Download APK
           </span>
-          <span className="text-sm font-medium text-slate-900">{size} · Android 8.0+ · streaming AI inside</span>
+          <span className="text-sm font-medium text-slate-900">
+            <span data-installer-size="">{size}</span> · Android 8.0+ · streaming AI inside
+          </span>
         </DownloadLink>
         <div className="mt-3 flex flex-wrap gap-x-6">
           <a href="#releases" className={TEXT_LINK}>

@@ -1,19 +1,13 @@
-import { useState, type MouseEvent } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { FAQ } from './landing-copy';
-import { INITIAL_OPEN_FAQ, nextOpenFaq } from './faq-rules';
+import { INITIAL_OPEN_FAQ } from './faq-rules';
 import { BADGE, SECTION_TITLE } from './landing-styles';
 
 /**
  * The questions as native disclosures, so every answer is in the page without scripts; with
- * scripts the page keeps exactly one (or no) answer open.
+ * scripts the page keeps exactly one (or no) answer open (live/faq).
  */
 export function FaqSection() {
-  const [open, setOpen] = useState<number | null>(INITIAL_OPEN_FAQ);
-  const activate = (event: MouseEvent, index: number) => {
-    event.preventDefault();
-    setOpen((current) => nextOpenFaq(current, index));
-  };
   return (
     <section id="faq" aria-labelledby="faq-title" data-reveal className="mx-auto max-w-3xl scroll-mt-24 px-4 py-20 sm:px-5">
       <p className={BADGE}>Questions</p>
@@ -22,9 +16,8 @@ export function FaqSection() {
       </h2>
       <div className="mt-8 divide-y divide-slate-200 rounded-[20px] border border-slate-200 bg-white shadow-sm">
         {FAQ.map((entry, i) => (
-          <details key={entry.question} name="faq" open={open === i} className="group" data-faq={i}>
+          <details key={entry.question} name="faq" open={i === INITIAL_OPEN_FAQ} className="group" data-faq={i}>
             <summary
-              onClick={(e) => activate(e, i)}
               className="flex min-h-14 cursor-pointer list-none items-center justify-between gap-4 rounded-[20px] px-5 py-4 font-semibold text-slate-900 focus-visible:outline-2 focus-visible:outline-offset-[-2px] focus-visible:outline-emerald-700 [&::-webkit-details-marker]:hidden"
             >
               {entry.question}

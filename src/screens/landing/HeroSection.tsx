@@ -12,7 +12,7 @@ const FACTS = [
   { icon: Smartphone, text: RELEASE.minAndroidLabel },
 ] as const;
 
-export function HeroSection({ link, onOpenApp }: { link: InstallerLink; onOpenApp(): void }) {
+export function HeroSection({ link }: { link: InstallerLink }) {
   return (
     <section id="top" className="mx-auto grid max-w-6xl grid-cols-1 scroll-mt-24 items-center gap-12 px-4 pb-16 pt-12 sm:px-5 lg:grid-cols-[1.1fr_1fr] lg:pt-20">
       <div>
@@ -30,7 +30,7 @@ export function HeroSection({ link, onOpenApp }: { link: InstallerLink; onOpenAp
           <DownloadLink link={link} className={`${PRIMARY_BUTTON} min-h-12 px-6 text-base`}>
             <Download size={18} aria-hidden="true" /> Download APK
           </DownloadLink>
-          <OpenAppButton onOpenApp={onOpenApp} className={`${SECONDARY_BUTTON} min-h-12 px-6 text-base`}>
+          <OpenAppButton className={`${SECONDARY_BUTTON} min-h-12 px-6 text-base`}>
             <Play size={18} aria-hidden="true" /> Try it in the browser
           </OpenAppButton>
         </div>

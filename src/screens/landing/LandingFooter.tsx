@@ -6,7 +6,7 @@ import { OpenAppButton } from './OpenAppButton';
 
 const LINK = 'inline-flex min-h-11 min-w-11 items-center justify-center rounded-lg px-1 text-sm text-slate-700 hover:text-slate-900 focus-visible:outline-2 focus-visible:outline-emerald-700';
 
-export function LandingFooter({ onOpenApp }: { onOpenApp(): void }) {
+export function LandingFooter() {
   return (
     <footer className="mt-10 border-t border-slate-200 bg-white">
       <div className="mx-auto grid max-w-6xl gap-8 px-4 py-10 sm:px-5 lg:grid-cols-[1fr_auto]">
@@ -29,7 +29,7 @@ export function LandingFooter({ onOpenApp }: { onOpenApp(): void }) {
           <a href="#download" className={LINK}>Download</a>
           <a href="#releases" className={LINK}>Release history</a>
           <a href="#faq" className={LINK}>FAQ</a>
-          <OpenAppButton onOpenApp={onOpenApp} className={`${LINK} gap-1.5 font-semibold text-emerald-800`}>
+          <OpenAppButton className={`${LINK} gap-1.5 font-semibold text-emerald-800`}>
             <Globe size={15} aria-hidden="true" /> Open web app
           </OpenAppButton>
         </nav>

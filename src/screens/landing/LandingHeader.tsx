@@ -5,7 +5,7 @@ import { NAV_LINKS } from './landing-copy';
 import { OpenAppButton } from './OpenAppButton';
 import { PRIMARY_BUTTON, SECONDARY_BUTTON } from './landing-styles';
 
-export function LandingHeader({ link, onOpenApp }: { link: InstallerLink; onOpenApp(): void }) {
+export function LandingHeader({ link }: { link: InstallerLink }) {
   return (
     <header className="sticky top-0 z-30 border-b border-slate-200 bg-white/90 backdrop-blur">
       <div className="mx-auto flex max-w-6xl items-center justify-between gap-3 px-4 py-2.5 sm:px-5">
@@ -29,7 +29,7 @@ export function LandingHeader({ link, onOpenApp }: { link: InstallerLink; onOpen
         </nav>
         <div className="flex items-center gap-2">
           <span className="hidden sm:block">
-            <OpenAppButton onOpenApp={onOpenApp} className={`${SECONDARY_BUTTON} whitespace-nowrap px-4`}>
+            <OpenAppButton className={`${SECONDARY_BUTTON} whitespace-nowrap px-4`}>
               Open web app
             </OpenAppButton>
           </span>

@@ -1,7 +1,6 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 export interface OpenAppButtonProps {
-  onOpenApp(): void;
   className?: string;
   children: ReactNode;
 }
@@ -10,18 +9,13 @@ export interface OpenAppButtonProps {
 const APP_HREF = `${import.meta.env.BASE_URL}app`;
 
 /**
- * Switches to the app surface in place. It is a link to the app's address, so it also works
- * before the pre-rendered page has come to life (or without JavaScript), and a new-tab click
- * opens the app in a new tab.
+ * The way into the app: a link to the app's address, so it works before the page's script runs
+ * (or without JavaScript) and a new-tab click opens the app in a new tab. The page's script
+ * (live/enhance-landing) turns a plain click into opening the app in place.
  */
-export function OpenAppButton({ onOpenApp, className, children }: OpenAppButtonProps) {
-  const open = (event: MouseEvent<HTMLAnchorElement>) => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    event.preventDefault();
-    onOpenApp();
-  };
+export function OpenAppButton({ className, children }: OpenAppButtonProps) {
   return (
-    <a href={APP_HREF} onClick={open} className={className}>
+    <a href={APP_HREF} data-open-app="" className={className}>
       {children}
     </a>
   );

@@ -1,2 +1,2 @@
-export { LandingSurface } from './LandingSurface';
+export { LandingPage, LandingSurface } from './LandingSurface';
 export { FAQ, FEATURES } from './landing-copy';

@@ -1,0 +1,3 @@
+import { startLanding } from './shell/start-landing';
+
+startLanding(document.getElementById('root') as HTMLElement);
