@@ -3,7 +3,7 @@ import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
   entry: [
-    // The app's two pages (index.html and app/index.html load src/main.tsx; the vite plugin finds them).
+    // The app's two pages (index.html loads src/landing-main.ts, app/index.html src/main.tsx; the vite plugin finds them).
     // The record types every layer speaks, as one vocabulary, whether or not each is named elsewhere yet.
     'src/model/types.ts',
     // The pre-rendered landing page, loaded by the site-pages plugin through Vite's SSR loader by name.

@@ -3,7 +3,6 @@
 export { RELEASE, SITE_ORIGIN } from './release-info';
 export { LANDING_INITIAL_LINK, type InstallerLink } from './installer-probe';
 export { sizeLabelOrFallback } from './release-labels';
-export { useInstallerLink } from './use-installer-link';
 export { DownloadLink } from './DownloadLink';
 export { ReleaseHistorySection } from './ReleaseHistorySection';
 export { DownloadPanel } from './DownloadPanel';

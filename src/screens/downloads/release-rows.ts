@@ -6,7 +6,7 @@ import type { ReleaseEntry, ReleaseHistory } from './release-history';
 import { dateLabel, entryDownloadLink, sizeLabelOrFallback, versionLabel } from './release-labels';
 
 export const RELEASE_CELL = 'px-4 py-3 align-top';
-export const RELEASE_APK_LINK =
+const RELEASE_APK_LINK =
   'inline-flex min-h-11 items-center gap-1.5 rounded-full border border-slate-300 bg-white px-4 text-sm font-semibold text-slate-800 hover:border-emerald-600 hover:text-emerald-800 focus-visible:outline-2 focus-visible:outline-emerald-700';
 
 const SVG = 'http://www.w3.org/2000/svg';

@@ -1,2 +1,2 @@
-export { LandingPage, LandingSurface } from './LandingSurface';
+export { LandingPage } from './LandingSurface';
 export { FAQ, FEATURES } from './landing-copy';

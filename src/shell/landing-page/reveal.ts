@@ -1,5 +1,5 @@
 /** How much of a section must be in view before it reveals itself. */
-export const REVEAL_THRESHOLD = 0.15;
+const REVEAL_THRESHOLD = 0.15;
 
 /**
  * Sections marked `data-reveal` that start below the fold fade in and rise the first time 15 %
