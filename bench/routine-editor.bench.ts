@@ -2,17 +2,13 @@
 // paste to the first frame that shows its answer (the first lines read, or the refusal of a
 // paste past the limit), and the longest task the main thread ran in that time.
 //   npm run bench -- bench/routine-editor.bench.ts
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { bench, describe } from 'vitest';
-import { build, preview } from 'vite';
+import { openSeededGuest, withServedApp } from './served-app';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { writeStoredText } from '../e2e/app-database';
 import { seededState } from '../e2e/workout-seed';
 import { readRoutineDraft } from '../src/screens/workout/routine-draft';
 
+const NAME = 'editor';
 const THROTTLE = 4;
 const MOVES = ['3x12 push ups', 'Squats 4x15', 'Plank 3x45s', 'dips 6-10', 'mystery move 3x8', 'Glute bridge\t3\t20'];
 
@@ -50,20 +46,10 @@ async function timePaste(page: Page, text: string): Promise<number> {
 }
 
 async function measure(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'editor-bench-'));
-  await build({ build: { outDir, emptyOutDir: true }, logLevel: 'error' });
-  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const base = server.resolvedUrls?.local[0] ?? '';
-  const browser = await launchBrowser();
-  try {
+  await withServedApp(NAME, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(new URL('/', base).toString());
-    await page.waitForSelector('[data-surface]');
-    await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(seededState({ activeDay: 3 })));
-    await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
-    await page.goto(new URL('/app', base).toString());
-    await page.waitForSelector('[data-gate="shell"]');
+    await openSeededGuest(page, base, seededState({ activeDay: 3 }));
     await page.getByRole('button', { name: 'Workout', exact: true }).click();
     await page.getByRole('button', { name: 'Edit routine' }).click();
     await page.waitForSelector('[data-sheet="routine-editor"] textarea');
@@ -81,10 +67,7 @@ async function measure(): Promise<void> {
       console.log(`paste of ${n.toLocaleString('en-IN')} lines at ${THROTTLE}× CPU: answered in ${runs[1]!.toFixed(0)} ms (median of 3; ${runs.map((x) => x.toFixed(0)).join(', ')}) — target under 1000 ms`);
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
 await measure();

@@ -2,18 +2,14 @@
 // movement figure on the work page, and the drift of a 60-second rest against the page's
 // monotonic clock. Builds the app, serves it, seeds a guest whose active day rests 60 s.
 //   npm run bench -- bench/workout-player.bench.ts
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { bench, describe } from 'vitest';
-import { build, preview } from 'vite';
+import { openSeededGuest, withServedApp } from './served-app';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { writeStoredText } from '../e2e/app-database';
 import { seededState } from '../e2e/workout-seed';
 import { poseAt } from '../src/screens/workout/figure-pose';
 import { PoseTable } from '../src/screens/workout/pose-table';
 
+const NAME = 'workout';
 const THROTTLE = 4;
 const FRAME_WINDOW_MS = 8000;
 
@@ -22,24 +18,14 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function measure(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'workout-bench-'));
-  await build({ build: { outDir, emptyOutDir: true }, logLevel: 'error' });
-  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const base = server.resolvedUrls?.local[0] ?? '';
-  const browser = await launchBrowser();
-  try {
+  await withServedApp(NAME, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page: Page = await context.newPage();
     const state = seededState({ activeDay: 3 });
     state.program!.days = state.program!.days.map((d) =>
       d.day === 3 ? { ...d, blocks: [{ exerciseId: 'pushup', sets: 2, reps: '8', restSec: 60 }] } : d,
     );
-    await page.goto(new URL('/', base).toString());
-    await page.waitForSelector('[data-surface]');
-    await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(state));
-    await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
-    await page.goto(new URL('/app', base).toString());
-    await page.waitForSelector('[data-gate="shell"]');
+    await openSeededGuest(page, base, state);
     await page.getByRole('button', { name: 'Workout', exact: true }).click();
     await page.getByRole('button', { name: 'Start guided workout' }).click();
     await page.getByRole('button', { name: 'Start first exercise' }).click();
@@ -98,10 +84,7 @@ async function measure(): Promise<void> {
     );
     console.log(`60 s rest at ${THROTTLE}× CPU: ended ${driftMs.toFixed(0)} ms after 60 s (target: drift under 250 ms)`);
     await context.close();
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
 await measure();
