@@ -152,4 +152,37 @@ describe('the set log', () => {
       await app.close();
     }
   });
+
+  it('a day previewed from Home and left at once does not move the plan; a finished day reads as that day done', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    try {
+      await openSeededApp(page, seeded());
+      const coming = page.locator('[data-part="coming-up"] button').first();
+      const previewed = Number((await coming.textContent())?.match(/^Day (\d+)/)?.[1]);
+      expect(previewed).toBeGreaterThan(3);
+      await coming.click();
+      await expectPhase(page, 'warmup');
+      expect(await page.locator('[data-player]').getAttribute('aria-label')).toBe(`Day ${previewed} session`);
+      await click(page, 'Exit session');
+      await page.waitForSelector('[data-screen="workout"]');
+      expect((await storedGuestState(page)).activeDay).toBe(3);
+
+      // Finishing day 3 moves the plan to day 4; Home names the day done, not the day queued.
+      await page.locator('[data-calendar-day="3"]').click();
+      await eventually(() => page.locator('[data-day-card]').getAttribute('data-day-card')).toBe('3');
+      await click(page, 'Start guided workout');
+      await pauseClock(page);
+      await sessionAsPrescribed(page);
+      await save(page, 1);
+      await page.clock.resume();
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      const today = page.locator('[data-card="today"]');
+      await eventually(() => today.getByText('Day 3 done today').count()).toBe(1);
+      expect(await today.getByText('Done', { exact: true }).count()).toBe(0);
+      expectNoErrors(app.errors);
+    } finally {
+      await app.close();
+    }
+  });
 });
