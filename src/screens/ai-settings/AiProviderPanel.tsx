@@ -6,7 +6,7 @@ import { Check, CircleAlert, Loader2 } from 'lucide-react';
 import { checkAiAddress } from '../../ai/ai-address';
 import { AiProviderCatalog, OFFLINE_PROVIDER, findProvider } from '../../ai/provider-catalog';
 import type { ConnectionTestResult } from '../../ai/stream-chat';
-import { useAiClient, type AiClientView } from '../../app/use-ai-client';
+import { useAiClient, useAiRuntime, type AiClientView } from '../../app/use-ai-client';
 import type { Notify } from '../tab-screen-props';
 import { KEYLESS_SIGN_IN_NOTE } from '../../ai/keyless-consent';
 import { badge, card, choice, field, primaryButton, resultLine, secondaryButton } from './styles';
@@ -39,6 +39,7 @@ function keyPlaceholder(providerId: string, ai: AiClientView): string {
 /** The provider settings panel of the profile screen. */
 export function AiProviderPanel({ notify }: AiProviderPanelProps) {
   const ai = useAiClient();
+  const runtime = useAiRuntime();
   const ids = useId();
   const [open, setOpen] = useState(false);
   const [providerId, setProviderId] = useState(ai.config.provider);
@@ -98,6 +99,17 @@ export function AiProviderPanel({ notify }: AiProviderPanelProps) {
     setResult(null);
     try {
       if (!(await saveEdited())) return;
+      // the test is the user's click, so the free AI may open its sign-in window here
+      if (keyless) {
+        try {
+          await runtime.keyless.signInToService();
+        } catch (e) {
+          const message = e instanceof Error && e.message ? e.message : 'The free AI could not sign in.';
+          setResult({ ok: false, message });
+          notify('Connection failed — see the message');
+          return;
+        }
+      }
       const outcome = await ai.test();
       setResult(outcome);
       notify(outcome.ok ? 'Connection verified' : 'Connection failed — see the message');
