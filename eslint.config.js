@@ -69,6 +69,8 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...testSupportZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Imports stand at the top of a module, where a reader looks for them.
+      'import-x/first': 'error',
     },
   },
   {

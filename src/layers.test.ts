@@ -52,6 +52,7 @@ describe('layer lint', () => {
     ['engine → test support', 'src/ai/probe.ts', "import { SseTestServer } from '../testing/sse-test-server';", ZONE],
     ['screen → a test data set', 'src/screens/coach/probe.tsx', "import { COACH_MESSAGES } from '../../coach/rule-coach-messages.fixture';", ZONE],
     ['model → test support', 'src/model/probe.ts', "import { testProfile } from '../testing/test-profile';", ZONE],
+    ['an import below the code of a module', 'src/platform/probe.ts', "export const early = 1;\nimport { dateKey } from '../model/date-key';", 'import-x/first'],
   ])('reports %s', async (_name, file, code, rule) => {
     expect(await rulesReported(file, `${code}\nexport const used = [${code.match(/\{ (\w+) \}/)?.[1] ?? 'null'}];\n`)).toContain(rule);
   });

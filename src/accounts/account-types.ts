@@ -1,6 +1,8 @@
 // Records handed out by the account providers. Session and AccountUser are JSON in the
 // key-value store under "kinetrova.session.v1" (tokens apart: they live in protected storage).
 
+import type { RowStore } from './cloud-row-types';
+
 export type AccountUserProvider = 'local' | 'password' | 'google' | 'guest';
 
 export interface AccountUser {
@@ -74,7 +76,5 @@ export interface AccountProvider {
   /** The message of a sign-in that came back failed through the page address, once; null otherwise. */
   takeRedirectError?(): string | null;
 }
-
-import type { RowStore } from './cloud-row-types';
 
 export { ACCOUNTS_KEY, SESSION_KEY } from '../model/storage-keys';

@@ -6,9 +6,9 @@ import type { CredentialStore } from '../platform/credential-store';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { SESSION_KEY, type AccountUser, type AccountUserProvider, type Session } from './account-types';
 import { asObject, asText } from './token-response';
+import { SESSION_TOKENS_KEY } from '../model/storage-keys';
 
 export { SESSION_TOKENS_KEY } from '../model/storage-keys';
-import { SESSION_TOKENS_KEY } from '../model/storage-keys';
 
 const PROVIDERS: readonly AccountUserProvider[] = ['local', 'password', 'google', 'guest'];
 

@@ -17,6 +17,7 @@ import { AI_ADDRESS_MESSAGE, addressOrigin, checkAiAddress } from './ai-address'
 import { AiError } from './ai-error';
 import { parseSavedKey, serializeSavedKey, type SavedKey } from './ai-saved-key';
 import { OFFLINE_PROVIDER, findProvider, type AiProvider } from './provider-catalog';
+import { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL, aiProviderKeyCredential } from '../model/storage-keys';
 
 export interface AiConfig {
   provider: string;
@@ -38,7 +39,6 @@ export type AiBuildSettings = Pick<BuildSettings, 'AI_PROVIDER' | 'AI_BASE_URL' 
 export type KeySource = 'keyless' | 'device' | 'build' | 'none';
 
 export { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL, aiProviderKeyCredential } from '../model/storage-keys';
-import { AI_CONFIG_STORAGE_KEY, AI_KEY_CREDENTIAL, aiProviderKeyCredential } from '../model/storage-keys';
 
 /** The plain record as stored; only fields holding text count as saved. */
 export interface SavedAiRecord {

@@ -7,10 +7,10 @@ import { EXAMPLE_PLATE_COUNTS, plateRaster, type PlateColour } from '../testing/
 import { parseMealText } from './meal-parser';
 import type { Profile } from '../model/types';
 import { ASSESSMENT_DEFAULTS, testProfile as baseProfile } from '../testing/test-profile';
-
-const testProfile = (overrides: Partial<Profile> = {}) => baseProfile({ ...ASSESSMENT_DEFAULTS, ...overrides });
 import { MemoryImageCodec } from '../platform/image-codec';
 import { seededRandom } from '../platform/clock';
+
+const testProfile = (overrides: Partial<Profile> = {}) => baseProfile({ ...ASSESSMENT_DEFAULTS, ...overrides });
 
 const PHOTO = 'data:image/jpeg;base64,plate';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { computeNutritionTargets } from './nutrition-targets';
 import { ASSESSMENT_DEFAULTS, testProfile as baseProfile } from '../testing/test-profile';
+import type { Profile } from '../model/types';
 
 const testProfile = (overrides: Partial<Profile> = {}) => baseProfile({ ...ASSESSMENT_DEFAULTS, ...overrides });
-import type { Profile } from '../model/types';
 
 describe('computeNutritionTargets', () => {
   const rows: [string, Partial<Profile>, number[]][] = [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DIAGNOSTICS_LIMIT, DiagnosticsLog, describeError, diagnosticsText, type DiagnosticsStorage } from './diagnostics-log';
 
 /** Shaped as the AI transport's typed error: a machine kind and a sentence that may quote anything. */
 class AiError extends Error {
@@ -7,7 +8,6 @@ class AiError extends Error {
     super(message);
   }
 }
-import { DIAGNOSTICS_LIMIT, DiagnosticsLog, describeError, diagnosticsText, type DiagnosticsStorage } from './diagnostics-log';
 
 const T0 = Date.UTC(2026, 5, 1, 9);
 

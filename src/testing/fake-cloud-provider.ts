@@ -7,10 +7,10 @@ import { defaultAppState } from '../model/default-state';
 import type { AppState } from '../model/types';
 import { stateFromRows } from '../app/sync/cloud-rows';
 import { mergeStates } from '../app/sync/merge-states';
+import { AuthError } from '../accounts/auth-error';
 
 /** A row as tests put it in place; without a revision it counts as revision 1. */
 export type FakeRow = Omit<CloudStateSnapshot, 'revision'> & { revision?: number };
-import { AuthError } from '../accounts/auth-error';
 
 export interface Deferred<T> {
   promise: Promise<T>;
