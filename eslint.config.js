@@ -9,7 +9,8 @@ import globals from 'globals';
 // The layers, bottom first; imports go downwards only:
 //   model < platform < engines < app < screens < shell (and main.tsx on top).
 // Engines may import each other. A screen area may import the kit, the root files of src/screens
-// and another area only through that area's index.ts.
+// and another area only through that area's index.ts, or its light.ts: the few small pieces other
+// areas show early (on Home's first paint, say) without pulling in the area's whole screen.
 const root = import.meta.dirname;
 const ENGINES = ['src/training', 'src/nutrition', 'src/ai', 'src/coach', 'src/accounts', 'src/reminders'];
 const TOP = ['src/shell', 'src/main.tsx'];
@@ -27,8 +28,8 @@ const layerZones = [
   ...SCREEN_AREAS.map((area) => ({
     target: area,
     from: SCREEN_AREAS.filter((other) => other !== area),
-    except: ['./index.ts'],
-    message: "Another area is reached only through its index.ts; shared pieces belong in src/screens/kit.",
+    except: ['./index.ts', './light.ts'],
+    message: "Another area is reached only through its index.ts (or light.ts); shared pieces belong in src/screens/kit.",
   })),
 ];
 

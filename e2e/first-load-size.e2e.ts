@@ -6,8 +6,13 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
+import { writeStoredText } from './app-database';
+import { seededState } from './workout-seed';
 
-export const BUDGET_KB = { '/': 30, '/app': 250 } as const;
+/** A signed-in guest with a program and a few days logged. */
+const returningUser = () => seededState({ loggedDays: [1, 2] });
+
+export const BUDGET_KB = { '/': 30, '/app': 250, 'Home': 200 } as const;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,14 +30,21 @@ interface Measured {
 /** Opens the path, waits until `ready` holds and the network is idle, and sums the scripts fetched. */
 // The page each figure is for: "/app/" is the app page's own file (the preview server answers a
 // bare "/app" with the landing page's file, which the host does not).
-const PAGE_FILE = { '/': '/', '/app': '/app/' } as const;
+// "Home" is the app page of a returning user who is signed in (the guest of the demo, seeded first).
+const PAGE_FILE = { '/': '/', '/app': '/app/', 'Home': '/app/' } as const;
 
-async function measure(path: keyof typeof BUDGET_KB, ready: (page: Page) => Promise<void>): Promise<Measured> {
+async function measure(path: keyof typeof BUDGET_KB, ready: (page: Page) => Promise<void>, before?: (page: Page) => Promise<void>): Promise<Measured> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (before) {
+    // Seeded from a page of the same site that runs no script, so every script is fetched afresh below.
+    await page.goto(appUrl('/robots.txt'));
+    await before(page);
+  }
   const bodies: Array<Promise<[string, number]>> = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
+    // A redirect carries no script of its own; the answer it leads to is counted.
+    if (response.request().resourceType() !== 'script' || (response.status() >= 300 && response.status() < 400)) return;
     bodies.push(response.body().then((body) => [new URL(response.url()).pathname, gzipSync(body, { level: 9 }).length] as [string, number]));
   });
   await page.goto(appUrl(PAGE_FILE[path]));
@@ -56,9 +68,24 @@ describe('the first load', () => {
       await email.fill('someone@example.in');
       await expect.poll(() => email.inputValue()).toBe('someone@example.in');
     });
+    const home = await measure(
+      'Home',
+      async (page) => {
+        const water = page.locator('[data-screen="dashboard"]').getByRole('button', { name: 'Add 250 ml water' });
+        await water.click();
+        await expect.poll(() => page.locator('[data-part="water-cells"]').getAttribute('data-filled')).toBe('1');
+      },
+      async (page) => {
+        await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(returningUser()));
+        await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
+        // This device showed a signed-in screen last time, as it does for a returning user.
+        await page.evaluate(() => localStorage.setItem('kinetrova.signed-in.v1', '1'));
+      },
+    );
     const rows = [
       ['/', landing],
       ['/app', app],
+      ['Home', home],
     ] as const;
     console.info(
       `First-load JavaScript, gzip, as downloaded by Chromium:\n${rows

@@ -115,9 +115,10 @@ describe('food picker', () => {
       async ({ page }) => {
         await page.getByRole('button', { name: 'Log food' }).click();
         const usual = sheet(page, 'Add food').getByRole('region', { name: 'Your usual foods' });
-        await usual.getByRole('button').first().waitFor();
-        const names = await usual.getByRole('button').evaluateAll((rows) => rows.map((r) => r.querySelector('span span')?.textContent));
-        expect(names).toEqual(['Whole Egg', 'Dal (toor/moong)']);
+        // The list is drawn once the food table has arrived: polled, not read at once.
+        await expect
+          .poll(() => usual.getByRole('button').evaluateAll((rows) => rows.map((r) => r.querySelector('span span')?.textContent)))
+          .toEqual(['Whole Egg', 'Dal (toor/moong)']);
         // The first food of the full list is not repeated there.
         const all = await sheet(page, 'Add food').getByRole('region', { name: 'All foods' }).getByRole('button').first().textContent();
         expect(all).toMatch(/^Egg Whites/);

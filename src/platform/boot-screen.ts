@@ -21,6 +21,15 @@ export function rememberSignedIn(signedIn: boolean, storage: Pick<Storage, 'setI
   }
 }
 
+/** Whether this device showed a signed-in screen last time. */
+export function wasSignedIn(storage: Pick<Storage, 'getItem'> | undefined = pageStorage()): boolean {
+  try {
+    return storage?.getItem(SIGNED_IN_HINT_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
 function pageStorage(): Storage | undefined {
   try {
     return globalThis.localStorage;

@@ -1,7 +1,8 @@
 // The native shell's bridge: whether the app runs inside the Android shell (Capacitor), on
 // which platform, and the shell's own plugins. Outside the shell, or when the bridge cannot be
-// asked, it is a plain browser.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// asked, it is a plain browser. The platform is read the way Capacitor's core reads it (the
+// objects the native layer puts on the page), so every page's first load can tell without
+// carrying that library; the plugins (`./native-plugins.ts`) bring it where they are used.
 
 /** Appended to the user agent by the native shell's web view configuration. */
 export const NATIVE_SHELL_MARKER = 'kinetrovashell';
@@ -13,21 +14,29 @@ export interface NativeBridge {
   platform(): string;
 }
 
+interface NativePage {
+  CapacitorCustomPlatform?: { name?: unknown };
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/** "android", "ios", a custom platform's name, or "web": as Capacitor's `getPlatform`. */
+export function pagePlatform(page: unknown = globalThis): string {
+  try {
+    const win = (page ?? {}) as NativePage;
+    const custom = win.CapacitorCustomPlatform?.name;
+    if (typeof custom === 'string' && custom) return custom;
+    if (win.androidBridge) return 'android';
+    if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  } catch {
+    // a page that cannot be read is a plain browser
+  }
+  return 'web';
+}
+
 export const capacitorBridge: NativeBridge = {
-  isNative() {
-    try {
-      return Capacitor.isNativePlatform();
-    } catch {
-      return false;
-    }
-  },
-  platform() {
-    try {
-      return Capacitor.getPlatform();
-    } catch {
-      return 'web';
-    }
-  },
+  isNative: () => pagePlatform() !== 'web',
+  platform: () => pagePlatform(),
 };
 
 /** True inside the native shell; false in any browser and whenever the bridge cannot answer. */
@@ -55,7 +64,3 @@ export interface NativeSpeechPlugin {
   addListener(event: NativeSpeechEventName, listener: (data: NativeSpeechEvent) => void): Promise<unknown> | unknown;
 }
 
-/** The shell's "Speech" plugin; outside the shell its calls reject, as Capacitor does for a missing plugin. */
-export function nativeSpeechPlugin(): NativeSpeechPlugin {
-  return registerPlugin<NativeSpeechPlugin>('Speech');
-}

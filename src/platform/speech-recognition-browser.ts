@@ -1,6 +1,7 @@
 // The browser's own speech engine (Web Speech API) behind a VoiceRecognizer, and the platform of
 // the running page.
-import { capacitorBridge, nativeSpeechPlugin } from './native-bridge';
+import { capacitorBridge } from './native-bridge';
+import { nativeSpeechPlugin } from './native-plugins';
 import type { SpeechEngine, SpeechPlatform, VoiceCallbacks, VoiceRecognizer } from './speech-recognition-types';
 
 /** Codes after which the engine must not be restarted: they will not go away by themselves. */

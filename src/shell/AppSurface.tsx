@@ -3,7 +3,7 @@ import { LoadingScreen } from '../screens/kit/LoadingScreen';
 import { useAppSelector } from '../app/app-provider';
 import { appGate, type AppGate } from './app-gate';
 import { currentInstallContext } from '../platform/current-install-context';
-import { dismissBootScreen, rememberSignedIn } from '../platform/boot-screen';
+import { dismissBootScreen, rememberSignedIn, wasSignedIn } from '../platform/boot-screen';
 import { requestDownload } from './download-request';
 import { PhoneColumn } from './PhoneColumn';
 import { preloadable, useChunkReady, type Preloadable } from './preloadable';
@@ -40,8 +40,9 @@ export function AppSurface({ notify, openSurface }: AppSurfaceProps) {
     [notify, openSurface],
   );
   // Most first visits end on the sign-in screen: its code comes while the account is restored.
+  // A device that was signed in last time almost always is again, so it does not fetch it ahead.
   useEffect(() => {
-    if (gate === 'restoring') SignInScreen.preload().catch(() => {});
+    if (gate === 'restoring' && !wasSignedIn()) SignInScreen.preload().catch(() => {});
   }, [gate]);
   // A gate's screen shows once its code is here; until then the loading screen shows and no gate
   // is claimed (the gate is marked once its screen is on the page).

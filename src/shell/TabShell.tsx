@@ -1,5 +1,4 @@
-import { Suspense, memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { MotionConfig, motion } from 'motion/react';
+import { Suspense, memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { APP_TABS, tabInfo, type AppTab } from '../screens/app-tabs';
 import { useReminders } from '../app/reminders/use-reminders';
 import { BottomBar } from './BottomBar';
@@ -8,7 +7,8 @@ import { ShellHeader } from './ShellHeader';
 import { SideNav } from './SideNav';
 import { StatusRow } from './StatusRow';
 import type { Notify, TabRequests } from '../screens/tab-screen-props';
-import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, ProgressScreen, WorkoutScreen, preloadTabScreens } from './tab-screens';
+import { CoachScreen, DashboardScreen, NutritionScreen, ProfileScreen, ProgressScreen, WorkoutScreen } from './tab-screens';
+import { useTabPreload } from './use-tab-preload';
 import { PROGRESS_TITLE } from './ShellHeader';
 import { useWideLayout } from './use-wide-layout';
 import { useTabHistory, viewOfPage, type ShellView, type TabAddressing } from './tab-history';
@@ -65,20 +65,14 @@ const ShownScreen = memo(function ShownScreen({ shell, requests, notify, clear }
   const scrolls = shell.tab !== 'coach' || shell.progress;
   const key = shell.progress ? 'progress' : shell.tab;
   return (
-    <motion.div
-      key={key}
-      className={scrolls ? undefined : 'h-full'}
-      initial={{ opacity: 0, y: 8 }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ type: 'spring', damping: 30, stiffness: 300 }}
-    >
+    <div key={key} className={`shell-tab-enter${scrolls ? '' : ' h-full'}`}>
       {/* A fault in one tab leaves the navigation working; opening another tab clears it. */}
       <AppFaultBoundary scope="tab" resetKey={key}>
         <Suspense fallback={<TabLoading />}>
           <TabScreen shell={shell} requests={requests} notify={notify} clear={clear} />
         </Suspense>
       </AppFaultBoundary>
-    </motion.div>
+    </div>
   );
 });
 
@@ -125,11 +119,7 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
     [],
   );
 
-  // The other tabs' code arrives once the first screen is up, so a tab change rarely waits.
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => globalThis.setTimeout(fn, 200));
-    idle(() => preloadTabScreens());
-  }, []);
+  useTabPreload();
 
   // The tapped tab is marked at once; the screen that goes with it is drawn in a render of its own
   // that yields to the browser, so the tap paints within a frame however big the screen is.
@@ -146,7 +136,6 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
 
   if (wide) {
     return (
-      <MotionConfig reducedMotion="user">
       <div className="flex h-dvh" data-layout="wide">
         <SideNav tab={shell.tab} onNavigate={requests.navigate} onDownload={onDownload} />
         <div className="flex min-w-0 flex-1 flex-col">
@@ -156,12 +145,10 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
           </main>
         </div>
       </div>
-      </MotionConfig>
     );
   }
 
   return (
-    <MotionConfig reducedMotion="user">
     <div className="mx-auto flex h-dvh max-w-[480px] flex-col" data-layout="narrow">
       <StatusRow />
       <main
@@ -176,6 +163,5 @@ export function TabShell({ notify, onDownload }: TabShellProps) {
       </main>
       <BottomBar tab={shell.tab} onNavigate={requests.navigate} />
     </div>
-    </MotionConfig>
   );
 }

@@ -1,7 +1,8 @@
 // Pasted routines laid onto the program: one routine per day from a start day on, stepping
 // over every day that already carries a logged workout.
 
-import { toExerciseBlocks, type RoutineLine } from '../../coach/routine-text-parser';
+import { toExerciseBlocks } from '../../coach/routine-blocks';
+import type { RoutineLine } from '../../coach/routine-line-splitter';
 import type { AppState, ExerciseBlock } from '../../model/types';
 import { type ActionContext, type Outcome, clampDay } from './action-context';
 import { routineMinutes } from './program-actions';

@@ -19,7 +19,7 @@ import { type PastedRoutine, applyProgramMap } from './program-map-actions';
 import { applyFixFromMessage, applyRoutineFix, dismissFix, undoRoutineFix } from './routine-fix-actions';
 import { acceptProgression, dismissProgression, undoProgression } from './progression-actions';
 import type { ProgressionProposal } from '../../training';
-import { answerAskedQuestion, sendMessage } from './rule-coach-actions';
+import { loadRuleCoach, withRuleCoach } from './rule-coach-loader';
 import { type ReminderChange, setReminders } from './reminder-actions';
 import { APP_VERSION } from '../../model/app-version';
 import type { AppState } from '../../model/types';
@@ -87,12 +87,16 @@ export const storeActions = {
   /** The rule-coach answer, used while no model is connected; blank text is ignored. */
   sendMessage: custom(({ store }) => (text: string): void => {
     if (typeof text !== 'string' || !text.trim()) return;
-    store.run((s, _none: undefined, ctx) => sendMessage(s, { text }, ctx), undefined);
+    withRuleCoach((coach) => store.run((s, _none: undefined, ctx) => coach.sendMessage(s, { text }, ctx), undefined));
+  }),
+  /** Fetches the rule coach ahead of the first question. */
+  preloadRuleCoach: custom(() => (): void => {
+    loadRuleCoach().catch(() => {});
   }),
   /** The rule-coach answer to a question already asked, when the model did not answer it. */
   answerAskedQuestion: custom(({ store }) => (text: string): void => {
     if (typeof text !== 'string' || !text.trim()) return;
-    store.run((s, _none: undefined, ctx) => answerAskedQuestion(s, { text }, ctx), undefined);
+    withRuleCoach((coach) => store.run((s, _none: undefined, ctx) => coach.answerAskedQuestion(s, { text }, ctx), undefined));
   }),
 
   // Reminders.

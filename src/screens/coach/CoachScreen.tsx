@@ -22,6 +22,8 @@ export function CoachScreen({ queuedPrompt, onPromptTaken, navigate }: CoachScre
   countRender('CoachScreen');
   const ai = useAiClient();
   const actions = useActions();
+  // The rule coach is fetched as the tab opens, so the first question is answered at once.
+  useEffect(() => actions.preloadRuleCoach(), [actions]);
   const data = useRef<StoreData | null>(null);
   const [metricsOpen, setMetricsOpen] = useState(false);
   const [aiPanelOpen, setAiPanelOpen] = useState(false);

@@ -18,7 +18,7 @@ import { WeightJourney } from './WeightJourney';
 
 // A session the page lost mid-way (a reload, a discarded background tab) is offered back here as
 // on the Workout tab; the workout area's code arrives with it only when needed.
-const ResumeWorkoutOffer = lazy(() => import('../workout').then((m) => ({ default: m.ResumeWorkoutOffer })));
+const ResumeWorkoutOffer = lazy(() => import('../workout/light').then((m) => ({ default: m.ResumeWorkoutOffer })));
 
 /**
  * The Home tab: today's session, fuel and water, energy, the week, the feed, weight and the

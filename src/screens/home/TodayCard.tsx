@@ -4,7 +4,7 @@ import { ProgressRing } from '../kit';
 import { totalSets } from './dashboard-values';
 import { selectActiveDay, selectComingUp, selectLoggedToday, selectToday } from './dashboard-selectors';
 import { CARD, CHIP, PRIMARY_BUTTON, SECONDARY_BUTTON } from './ui-classes';
-import { wantDay } from '../workout';
+import { wantDay } from '../workout/light';
 
 export interface TodayCardProps {
   onStartWorkout(): void;

@@ -1,6 +1,44 @@
-import { useDeferredValue, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
-import { X } from 'lucide-react';
+import { useDeferredValue, useEffect, useId, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { SheetLayout, type SheetLayoutProps } from './SheetLayout';
+
+type AnimatedLayout = ComponentType<SheetLayoutProps & { open: boolean }>;
+let animated: AnimatedLayout | null = null;
+let loading: Promise<AnimatedLayout> | null = null;
+
+/** Fetches the sheets' animation; a failed fetch leaves sheets still, and is tried again later. */
+export function preloadSheetAnimation(): Promise<void> {
+  loading ??= import('./AnimatedSheetLayout').then(
+    (m) => (animated = m.AnimatedSheetLayout),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading.then(() => undefined);
+}
+
+/** The animated layout once here; asks for it when a sheet opens before it came. */
+function useAnimatedLayout(open: boolean): AnimatedLayout | null {
+  const [layout, setLayout] = useState<AnimatedLayout | null>(() => animated);
+  useEffect(() => {
+    if (layout || !open) return;
+    let live = true;
+    preloadSheetAnimation().then(
+      () => {
+        // Switched once the sheet has closed, so an open sheet is never drawn anew.
+        if (live && animated && !open) setLayout(() => animated);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [layout, open]);
+  useEffect(() => {
+    if (!layout && !open && animated) setLayout(() => animated);
+  }, [layout, open]);
+  return layout;
+}
 
 export interface BottomSheetProps {
   open: boolean;
@@ -27,6 +65,7 @@ function usePageScrollLock(locked: boolean): void {
 
 export function BottomSheet({ open, onClose, title, children, maxHeight = '88%', initialFocusRef }: BottomSheetProps) {
   const titleId = useId();
+  const Animated = useAnimatedLayout(open);
   const closeRef = useRef<HTMLButtonElement>(null);
   // Callers usually pass a fresh onClose on every render; keyed on it, the effect below would
   // pull focus back to the close button at each keystroke in a field of the sheet.
@@ -55,50 +94,10 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%',
     // A ref object keeps its identity, so the focus moves only when the sheet opens.
   }, [shown, initialFocusRef]);
 
-  return (
-    <AnimatePresence>
-      {open && (
-        <div className="fixed inset-0 z-40 flex items-end justify-center">
-          <motion.div
-            data-part="backdrop"
-            className="absolute inset-0 bg-slate-900/40 backdrop-blur-sm"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            onClick={onClose}
-          />
-          <motion.div
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby={titleId}
-            className="relative flex w-full max-w-[520px] flex-col rounded-t-[24px] border border-slate-200 bg-white pb-[env(safe-area-inset-bottom)] shadow-2xl"
-            style={{ maxHeight }}
-            initial={{ y: '100%' }}
-            animate={{ y: 0 }}
-            exit={{ y: '100%' }}
-            transition={{ type: 'spring', damping: 30, stiffness: 300 }}
-          >
-            <div className="mx-auto mt-2.5 h-1.5 w-10 rounded-full bg-slate-300" aria-hidden="true" />
-            <div className="flex items-center justify-between gap-3 px-5 pt-2 pb-3">
-              <h2 id={titleId} className="text-[17px] font-semibold text-slate-900">
-                {title}
-              </h2>
-              <button
-                ref={closeRef}
-                type="button"
-                onClick={onClose}
-                aria-label="Close"
-                className="flex h-11 w-11 items-center justify-center rounded-full bg-slate-100 text-slate-600 hover:bg-slate-200"
-              >
-                <X size={18} aria-hidden="true" />
-              </button>
-            </div>
-            <div className="overflow-y-auto overscroll-contain px-5 pb-5" style={{ maxHeight: 'calc(88vh - 80px)' }}>
-              {shown ? children : <div className="h-24" aria-hidden="true" />}
-            </div>
-          </motion.div>
-        </div>
-      )}
-    </AnimatePresence>
-  );
+  const content = shown ? children : <div className="h-24" aria-hidden="true" />;
+  const layout = { titleId, title, onClose, closeRef, maxHeight, children: content };
+  // Until the animation's code is here (fetched at the first sheet, or a few seconds after start-up)
+  // a sheet comes up without its slide; from then on with it.
+  if (Animated) return <Animated open={open} {...layout} />;
+  return open ? <SheetLayout {...layout} /> : null;
 }

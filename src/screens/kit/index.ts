@@ -3,7 +3,7 @@
 // MicButton and LevelBars) has its own entry, './voice', so screens without a mic never load it.
 export { ProgressRing } from './ProgressRing';
 export { ProgressBar } from './ProgressBar';
-export { BottomSheet } from './BottomSheet';
+export { BottomSheet, preloadSheetAnimation } from './BottomSheet';
 export { StatTile } from './StatTile';
 export { Sparkline } from './Sparkline';
 export { CoachText } from './CoachText';

@@ -2,7 +2,7 @@
 // slot. The dialog moves capture → analyzing → review; closing keeps its content for 250 ms
 // (so the closing animation shows it) and then starts over.
 import { X } from 'lucide-react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { MealAnalysis } from '../../nutrition/meal-photo-estimate';
 import type { MealReview, VisionSummary } from '../../nutrition/meal-photo-review';
@@ -259,6 +259,8 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
   };
 
   return (
+    // The user's reduced-motion setting holds for the dialog's own animations.
+    <MotionConfig reducedMotion="user">
     <AnimatePresence>
       {open && (
         <motion.div
@@ -352,5 +354,6 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
         </motion.div>
       )}
     </AnimatePresence>
+    </MotionConfig>
   );
 }

@@ -24,7 +24,7 @@ export function SlotChips({ value, onChange, icons = false, short = false, label
             type="button"
             aria-pressed={chosen}
             onClick={() => onChange(slot)}
-            className={`flex min-h-11 min-w-0 items-center justify-center gap-1 rounded-xl border px-1 text-[13px] font-semibold ${icons ? 'flex-col py-1.5' : ''} focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 ${
+            className={`flex min-h-11 min-w-0 items-center justify-center gap-1 rounded-xl border px-1 text-[13px] font-semibold max-[380px]:text-[12px] ${icons ? 'flex-col py-1.5' : ''} focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 ${
               chosen ? 'border-emerald-600 bg-emerald-500 text-slate-950' : 'border-slate-200 bg-white text-slate-700 hover:bg-slate-50'
             }`}
           >

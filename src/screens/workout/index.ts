@@ -1,7 +1,5 @@
 // The workout area's public face: the Workout tab and the pieces other areas may show.
 export { WorkoutScreen } from './WorkoutScreen';
-export { ResumeWorkoutOffer } from './ResumeWorkoutOffer';
 export { RoutineEditor, type RoutineEditorProps } from './RoutineEditor';
 export { MovementFigure, type MovementFigureProps } from './MovementFigure';
 export { WorkoutEnvironmentContext, type WorkoutEnvironment } from './workout-environment';
-export { wantDay } from './start-request-ledger';

@@ -1,12 +1,16 @@
 // The saved progress of the running session for the signed-in user: offered back when it was
 // kept today, removed when it is from another day.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppSelector } from '../../app/app-provider';
-import { useWorkoutEnvironment } from './workout-environment';
+import { browserKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
+import { WorkoutEnvironmentContext } from './workout-environment-context';
 import { sessionProgressStore, type SavedSession, type SessionProgressStore } from './session-progress';
 
+let pageKv: KeyValueStore | null = null;
+
 export function useProgressStore(): SessionProgressStore {
-  const { kv } = useWorkoutEnvironment();
+  // Only the store is needed here: the whole environment (audio, voice) is made by the player.
+  const kv = useContext(WorkoutEnvironmentContext)?.kv ?? (pageKv ??= browserKeyValueStore());
   const userId = useAppSelector((d) => d.auth.user?.id ?? null);
   return useMemo(() => sessionProgressStore(kv, userId), [kv, userId]);
 }

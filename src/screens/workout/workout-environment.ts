@@ -1,23 +1,16 @@
 // What the workout screens need from the platform: timers, tones, the voice, the wake lock, the
 // frame clock and the persistent store. The browser's are used unless a test or benchmark provides its own.
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { appAudioOutput } from '../../platform/audio-output';
-import { browserFrameClock, type FrameClock } from '../../platform/frame-clock';
-import { browserKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
+import { browserFrameClock } from '../../platform/frame-clock';
+import { browserKeyValueStore } from '../../platform/key-value-store';
 import { browserSpeechOutput } from '../../platform/speech-synthesis';
-import { systemTimers, type Timers } from '../../platform/timers';
-import { browserScreenWakeLock, type ScreenWakeLock } from '../../platform/wake-lock';
-import { createCueSounds, createVoice, type CueSounds, type Voice } from './cue-sounds';
+import { systemTimers } from '../../platform/timers';
+import { browserScreenWakeLock } from '../../platform/wake-lock';
+import { createCueSounds, createVoice } from './cue-sounds';
+import { WorkoutEnvironmentContext, type WorkoutEnvironment } from './workout-environment-context';
 
-export interface WorkoutEnvironment {
-  timers: Timers;
-  cues: CueSounds;
-  voice: Voice;
-  wakeLock: ScreenWakeLock;
-  frameClock: FrameClock;
-  /** Where the running session's progress is kept (the app's persistent store). */
-  kv: KeyValueStore;
-}
+export { WorkoutEnvironmentContext, type WorkoutEnvironment } from './workout-environment-context';
 
 let browserEnvironment: WorkoutEnvironment | null = null;
 
@@ -32,8 +25,6 @@ function browserWorkoutEnvironment(): WorkoutEnvironment {
     kv: browserKeyValueStore(),
   });
 }
-
-export const WorkoutEnvironmentContext = createContext<WorkoutEnvironment | null>(null);
 
 export function useWorkoutEnvironment(): WorkoutEnvironment {
   return useContext(WorkoutEnvironmentContext) ?? browserWorkoutEnvironment();
