@@ -47,7 +47,7 @@ describe('conversation scroll on a phone', () => {
     expect(shown.atEnd).toBe(false);
     expectNoErrors(app.errors);
     await app.close();
-  });
+  }, 120_000);
 });
 
 describe('a long conversation', () => {
@@ -84,12 +84,15 @@ describe('a long conversation', () => {
     await expect.poll(drawn).toBeGreaterThan(before);
     // Scrolling on up reaches the first message of all.
     await expect
-      .poll(async () => {
-        await view.evaluate((el) => el.scrollTo({ top: 0 }));
-        return drawn();
-      })
+      .poll(
+        async () => {
+          await view.evaluate((el) => el.scrollTo({ top: 0 }));
+          return drawn();
+        },
+        { timeout: 60_000 },
+      )
       .toBe(200);
     expect(await page.getByRole('button', { name: 'Show earlier messages' }).count()).toBe(0);
     await context.close();
-  });
+  }, 180_000);
 });

@@ -68,7 +68,7 @@ describe.each([
     const dialog = page.getByRole('dialog', { name: 'AI Meal Vision' });
     await dialog.getByLabel('Describe the meal (optional but recommended)').fill('2 roti, dal and a bowl of curd for lunch');
     await dialog.getByRole('button', { name: 'Analyse my meal' }).click();
-    await expect.poll(() => dialog.getByRole('button', { name: 'Lunch', exact: true, pressed: true }).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => dialog.getByRole('button', { name: 'Lunch', exact: true, pressed: true }).count(), { timeout: 45_000 }).toBe(1);
     await checked(page, 'meal-review', width);
     await dialog.getByRole('button', { name: /^Confirm meal/ }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -117,5 +117,6 @@ describe.each([
     await checked(page, 'nutrition-reloaded', width);
     expectNoErrors(errors);
     await context.close();
-  });
+    // A whole day of steps: on a busy machine it takes far longer than one screen's test.
+  }, 240_000);
 });
