@@ -65,9 +65,8 @@ describe('parseDose against the patterns as written', () => {
         const second = roundHalfUp(Number(m[2]));
         // A first number past any set count beside one that could be is reps × sets; a tail ("-12", "s") is read by the newer forms.
         const tail = /^\s?(?:[-–]\s?\d|s\b|sec|min)/i.test(t.toLowerCase().replace(/\s+/g, ' ').slice(m.index + m[0].length));
-        if (tail || /mom|amrap/i.test(t)) return;
-        // Tabs and runs of spaces are columns, as copied from a spreadsheet: read by the column form, tested in the table.
-        if (/\t| {2,}/.test(t.trim())) return;
+        // Columns (tabs or runs of spaces) and EMOM / AMRAP blocks are read before this rule.
+        if (tail || /mom|amrap/i.test(t) || /\t| {2}/.test(t)) return;
         if (first > 10 && second >= 1 && second <= 10) expect(dose).toEqual({ sets: second, reps: String(first) });
         else expect(dose).toEqual({ sets: Math.min(10, Math.max(1, first)), reps: String(Math.max(1, second)) });
       }),

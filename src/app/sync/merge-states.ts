@@ -141,7 +141,7 @@ const byCreation =
 const isWaterMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function isEmptyDay(day: DayLog): boolean {
-  if (day.meals.length > 0 || day.waterMl > 0) return false;
+  if (day.meals.length > 0 || day.waterMl > 0 || (Array.isArray(day.sets) && day.sets.length > 0)) return false;
   return Object.keys(day).every((k) => DAY_COLLECTION_FIELDS.has(k));
 }
 

@@ -75,6 +75,7 @@ export function recordChanges(prev: AppState, requested: AppState, stamp: Stamp)
       for (const [date, day] of Object.entries(logs ?? {})) {
         if (!day) continue;
         for (const meal of Array.isArray(day.meals) ? day.meals : []) if (meal && typeof meal.id === 'string') meta.changed[mealPath(date, meal.id)] = stamp;
+        for (const set of Array.isArray(day.sets) ? day.sets : []) if (set && typeof set.id === 'string') meta.changed[setPath(date, set.id)] = stamp;
         for (const key of Object.keys(day)) if (!DAY_COLLECTION_FIELDS.has(key)) meta.changed[dayFieldPath(date, key)] = stamp;
         for (const id of Object.keys(waterEntries(day))) meta.changed[waterPath(date, id)] = stamp;
       }
