@@ -33,7 +33,10 @@ function loggedState(): AppState {
       meals,
       waterMl: i % 3 === 0 ? 3200 : 1800,
       ...(i % 2 === 0 ? { weightKg: 54.5 + (50 - i) * 0.03 } : {}),
-      ...(i % 7 < 4 ? { workout: { day: 1, seconds: 1500 + i * 10, exercisesDone: 4, difficulty: 'just_right' as const, completedAt: new Date(at).toISOString(), source: 'kinetrova' } } : {}),
+      ...(i % 7 < 4 ? { workout: { day: 1, seconds: 1500 + i * 10, exercisesDone: 4, difficulty: 'just_right' as const, completedAt: new Date(at).toISOString(), source: 'kinetrova', session: `s-${at}` } } : {}),
+      ...(i % 7 < 4
+        ? { sets: [1, 2, 3].map((n) => ({ id: `s-${at}:0:${n}`, session: `s-${at}`, day: 1, exerciseId: 'pushup', block: 0, set: n, unit: 'reps' as const, target: 10, done: 8 + ((50 - i) % 5) - n + 1, range: '8–12' })) }
+        : {}),
     };
   }
   return { ...state, logs, program: state.program && { ...state.program, createdAt: new Date(TEST_NOW - 52 * DAY_MS).toISOString() } };
@@ -81,6 +84,11 @@ describe('Progress screen', () => {
 
     // Twelve weeks of calendar.
     expect(await page.locator('[data-heat-map] tbody tr').count()).toBe(12);
+
+    // Each planned exercise with sets logged: its best set and total per session.
+    const exercises = page.locator('[data-progress-card="exercises"]');
+    expect(await exercises.getByLabel('Exercise').locator('option').allTextContents()).toContain('Push-up');
+    expect(await exercises.locator('[data-chart-summary]').textContent()).toMatch(/^Best set \d+ reps on \d+ \w{3}; last session \d+ reps in all, over \d+ sessions\.$/);
 
     // A wider range redraws every chart.
     await page.getByRole('button', { name: '12 weeks' }).click();

@@ -5,6 +5,7 @@ import { addDays, dayNumber, daysFrom, weekStart } from './calendar-days';
 import { intakeDays, intakeSummary, waterDays } from './intake-series';
 import { firstDay, rangeSpan } from './progress-range';
 import { heatMap, trainingWeeks } from './training-series';
+import { exerciseProgress } from './exercise-series';
 import { movingAverage, paceSentence, paceVerdict, weighIns, type PacePlan } from './weight-trend';
 
 const day = (date: string, part: Partial<DayLog> = {}): DayLog => ({ date, meals: [], waterMl: 0, ...part });
@@ -151,5 +152,26 @@ describe('the two-year record', () => {
     const points = movingAverage(weighIns(record.logs, span));
     expect(points).toHaveLength(730);
     expect(points.every((p) => Number.isFinite(p.average))).toBe(true);
+  });
+});
+
+describe('per exercise', () => {
+  const set = (session: string, exerciseId: string, n: number, done: number, unit: 'reps' | 'sec' = 'reps') => ({
+    id: `${session}:0:${n}`, session, day: 1, exerciseId, block: 0, set: n, unit, target: 10, done, range: '8–12',
+  });
+  const program = { days: [{ day: 1, blocks: [{ exerciseId: 'pushup', sets: 3, reps: '10', restSec: 60 }, { exerciseId: 'plank', sets: 2, reps: '30 sec', restSec: 30 }, { exerciseId: 'squat', sets: 3, reps: '12', restSec: 60 }] }] } as never;
+
+  it('gives each planned exercise its best set and total per session, oldest first, in the span', () => {
+    const logs = logsOf([
+      day('2027-01-01', { sets: [set('s-1', 'pushup', 1, 10), set('s-1', 'pushup', 2, 9), set('s-1', 'pushup', 3, 7)] }),
+      day('2027-01-03', { sets: [set('s-2', 'pushup', 1, 11), set('s-2', 'pushup', 2, 10), { ...set('s-2', 'plank', 1, 40, 'sec'), block: 1 }] }),
+      // a session before the range, and an exercise no longer in the plan
+      day('2026-12-01', { sets: [set('s-0', 'pushup', 1, 5), set('s-0', 'dip', 1, 8)] }),
+    ]);
+    const out = exerciseProgress(logs, program, { from: '2027-01-01', to: '2027-01-31' });
+    expect(out.map((e) => [e.exerciseId, e.unit, e.points])).toEqual([
+      ['pushup', 'reps', [{ date: '2027-01-01', best: 10, total: 26 }, { date: '2027-01-03', best: 11, total: 21 }]],
+      ['plank', 'sec', [{ date: '2027-01-03', best: 40, total: 40 }]],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import type { AppState, DateKey } from '../../model/types';
 import { intakeDays, intakeSummary, waterDays, type IntakeDay, type IntakeSummary, type WaterDay } from './intake-series';
 import { firstDay, rangeSpan, type DaySpan, type ProgressRange } from './progress-range';
 import { heatMap, trainingWeeks, type HeatDay, type TrainingWeek } from './training-series';
+import { exerciseProgress, type ExerciseProgress } from './exercise-series';
 import { movingAverage, paceVerdict, paceWeight, weighIns, type PacePlan, type PaceVerdict, type WeightPoint } from './weight-trend';
 
 export interface ProgressInput {
@@ -19,6 +20,7 @@ export interface ProgressView {
   intake: { days: IntakeDay[]; summary: IntakeSummary; targets: { kcal: number; protein: number } };
   water: { days: WaterDay[]; met: number; targetMl: number };
   training: { weeks: TrainingWeek[]; goal: number; heat: HeatDay[][] };
+  exercises: ExerciseProgress[];
 }
 
 const FALLBACK = { kcal: 2400, protein: 110, waterMl: 3000, weeklyGainKg: 0.3 };
@@ -53,5 +55,6 @@ export function progressView(input: ProgressInput, range: ProgressRange): Progre
     intake: { days, summary: intakeSummary(days, { kcal, protein, waterMl }), targets: { kcal, protein } },
     water: { days: water, met: water.filter((d) => d.met).length, targetMl: waterMl },
     training: { weeks: trainingWeeks(logs, span, goal), goal, heat: heatMap(logs, input.today) },
+    exercises: exerciseProgress(logs, input.state.program, span),
   };
 }

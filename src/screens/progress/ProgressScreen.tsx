@@ -7,6 +7,7 @@ import { PROGRESS_RANGES, type ProgressRange } from '../../app/progress/progress
 import { progressView } from '../../app/progress/progress-view';
 import type { Notify } from '../tab-screen-props';
 import { IntakeProgressCards } from './IntakeProgressCards';
+import { ExerciseProgressCard } from './ExerciseProgressCard';
 import { ShareWeekCard } from './ShareWeekCard';
 import { TrainingProgressCard } from './TrainingProgressCard';
 import { WeightProgressCard } from './WeightProgressCard';
@@ -58,6 +59,7 @@ export function ProgressScreen({ notify, onClose }: ProgressScreenProps) {
       <WeightProgressCard weight={view.weight} year={year} />
       <IntakeProgressCards view={view} year={year} />
       <TrainingProgressCard training={view.training} year={year} />
+      <ExerciseProgressCard exercises={view.exercises} year={year} />
       <ShareWeekCard notify={notify} />
     </div>
   );
