@@ -6,13 +6,14 @@ export function LastTime({ sessions, className = '' }: { sessions: readonly Exer
   if (!last) return null;
   const best = bestSet(sessions);
   return (
-    <p className={`text-sm text-slate-600 ${className}`} data-testid="last-time">
+    // A span, so it may stand inside the exercise card's button.
+    <span className={`block text-sm text-slate-600 ${className}`} data-testid="last-time">
       last time <span className="font-semibold text-slate-800 tabular-nums">{setsText(last)}</span>
       {best && (
         <>
           {' · '}best <span className="font-semibold text-slate-800 tabular-nums">{bestSetText(best)}</span>
         </>
       )}
-    </p>
+    </span>
   );
 }

@@ -18,6 +18,7 @@ import { progressKey, savedSessionText } from './session-progress';
 import { resetStartRequests } from './start-request-ledger';
 import { WorkoutEnvironmentContext, type WorkoutEnvironment } from './workout-environment';
 import { WorkoutScreen } from './WorkoutScreen';
+import { RoutineEditor } from './RoutineEditor';
 
 afterEach(cleanup);
 beforeEach(resetStartRequests);
@@ -109,5 +110,24 @@ describe('WorkoutScreen', () => {
     });
     expect(screen.queryByRole('button', { name: /Resume/ })).toBeNull();
     expect(kv.data.size).toBe(0);
+  });
+
+  it('refuses a paste past 2,000 lines with the reason, leaving the editor as it was; 2,000 lines are read', async () => {
+    const { wrap } = rig();
+    render(wrap(<RoutineEditor open onClose={() => {}} notify={() => {}} />));
+    const area = screen.getByRole('textbox', { name: 'Your routine' }) as HTMLTextAreaElement;
+    fireEvent.change(area, { target: { value: '3x12 push ups\n'.repeat(2000) + 'plank 45s' } });
+    expect(screen.getByTestId('paste-too-long').textContent).toContain('longer than 2,000 lines');
+    expect(area.value).toBe('');
+    expect(screen.queryByTestId('draft-heading')).toBeNull();
+    const pasted = fireEvent.paste(area, { clipboardData: { getData: () => 'dips\n'.repeat(5000) } });
+    expect(pasted).toBe(false);
+    await act(async () => {
+      fireEvent.change(area, { target: { value: '3x12 push ups\n'.repeat(1999) + 'plank 45s' } });
+    });
+    expect(screen.queryByTestId('paste-too-long')).toBeNull();
+    expect(screen.getByTestId('draft-heading').textContent).toBe('2000 of 2000 recognised');
+    // The first lines at once, the rest on request.
+    expect(screen.getByRole('button', { name: /^Show 120 more of 1940 lines$/ })).toBeTruthy();
   });
 });
