@@ -5,14 +5,10 @@
 // usable Home. Prints median and max per interaction and the two-year ÷ new ratio of medians.
 //   npm run bench -- bench/interaction-latency.bench.ts
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { bench } from 'vitest';
-import { build, preview } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { writeStoredText } from '../e2e/app-database';
+import { buildAndServe, seedGuest } from './built-app';
 import { DEMO_PROFILE } from '../src/app/session/demo-state';
 import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { dateKey } from '../src/model/date-key';
@@ -77,10 +73,7 @@ async function round(browser: Browser, base: string, state: string, into: Timing
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
   const page = await context.newPage();
   const add = (name: string, ms: number) => (into[name] ??= []).push(ms);
-  await page.goto(new URL('/', base).toString());
-  await page.waitForSelector('[data-surface]');
-  await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
-  await writeStoredText(page, 'kinetrova.state.v2.guest', state);
+  await seedGuest(page, base, state);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   // Start-up: from navigation to the first frame with Home's cards drawn.
@@ -108,16 +101,8 @@ async function round(browser: Browser, base: string, state: string, into: Timing
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function measure(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'latency-bench-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', build: { outDir, emptyOutDir: true }, logLevel: 'error' });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const base = server.resolvedUrls?.local[0] ?? '';
+  const app = await buildAndServe('latency-bench');
+  const base = app.base;
   const browser = await launchBrowser();
   const now = Date.now();
   const heavyText = JSON.stringify(userState(now, true));
@@ -131,7 +116,7 @@ async function measure(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await app.close();
   }
   const lines = Object.keys(heavy).map((name) => {
     const h = heavy[name]!;

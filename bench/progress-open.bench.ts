@@ -4,14 +4,10 @@
 // Below, the derivations alone over the same log in Node.
 //   npm run bench -- bench/progress-open.bench.ts
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { bench, describe } from 'vitest';
-import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { writeStoredText } from '../e2e/app-database';
+import { buildAndServe, seedGuest } from './built-app';
 import { DEMO_PROFILE } from '../src/app/session/demo-state';
 import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { progressView } from '../src/app/progress/progress-view';
@@ -85,24 +81,13 @@ const stat = (xs: number[]) => {
 };
 
 async function measure(state: AppState): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'progress-bench-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', build: { outDir, emptyOutDir: true }, logLevel: 'error' });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const base = server.resolvedUrls?.local[0] ?? '';
+  const app = await buildAndServe('progress-bench');
+  const base = app.base;
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const page = await context.newPage();
-    await page.goto(new URL('/', base).toString());
-    await page.waitForSelector('[data-surface]');
-    await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
-    await writeStoredText(page, 'kinetrova.state.v2.guest', JSON.stringify(state));
+    await seedGuest(page, base, state);
     await page.goto(new URL('/app', base).toString());
     await page.waitForSelector('[data-screen="dashboard"]', { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
@@ -132,7 +117,7 @@ async function measure(state: AppState): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await app.close();
   }
 }
 

@@ -3,6 +3,7 @@
 // offered with the system share sheet ("Save to Files", Drive, e-mail…); where those plugins are
 // missing, the browser download is used. The in-memory form keeps the files for tests.
 import { registerPlugin } from '@capacitor/core';
+import { downloadBlob } from './blob-download';
 import { capacitorBridge, type NativeBridge } from './native-bridge';
 
 export interface ExportFile {
@@ -23,18 +24,7 @@ function browserFileExport(doc: Document = document): FileExport {
   return {
     async save(file) {
       try {
-        const blob = new Blob([...file.parts], { type: `${file.type};charset=utf-8` });
-        const url = URL.createObjectURL(blob);
-        const link = doc.createElement('a');
-        link.href = url;
-        link.download = file.name;
-        link.rel = 'noopener';
-        doc.body.append(link);
-        link.click();
-        link.remove();
-        // The download has taken the data by the next task; the address is not needed after.
-        setTimeout(() => URL.revokeObjectURL(url), 60_000);
-        return true;
+        return downloadBlob(new Blob([...file.parts], { type: `${file.type};charset=utf-8` }), file.name, doc);
       } catch {
         return false;
       }

@@ -3,6 +3,7 @@
 // browser: the Web Share API with the file where the browser can share files, else a download.
 // Nothing is uploaded anywhere. The in-memory form keeps what was shared, for tests.
 import { registerPlugin } from '@capacitor/core';
+import { downloadBlob } from './blob-download';
 import { capacitorBridge, type NativeBridge } from './native-bridge';
 
 interface SharedImage {
@@ -20,20 +21,7 @@ export interface ImageShare {
 }
 
 function download(image: SharedImage, doc: Document): ShareOutcome {
-  try {
-    const url = URL.createObjectURL(image.blob);
-    const link = doc.createElement('a');
-    link.href = url;
-    link.download = image.name;
-    link.rel = 'noopener';
-    doc.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return 'downloaded';
-  } catch {
-    return 'failed';
-  }
+  return downloadBlob(image.blob, image.name, doc) ? 'downloaded' : 'failed';
 }
 
 /** The Web Share API with the file, falling back to a download. */

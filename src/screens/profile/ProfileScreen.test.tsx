@@ -35,6 +35,8 @@ const server = new SupabaseTestServer({ now: () => clock.now() });
 beforeAll(() => server.start(), 60_000);
 afterAll(async () => {
   await server.stop();
+  // React finishes work it had scheduled (a deferred render) on the next turns; the page must still be there.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
 });
 afterEach(() => {
