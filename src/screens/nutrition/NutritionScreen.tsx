@@ -2,7 +2,7 @@
 // into the meal photo dialog, the calorie ring and the water glass. Every change goes through
 // the store's actions.
 import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import { useActions, useAppSelector } from '../../app/app-provider';
 import type { StoreData } from '../../app/store-view';
 import { mealPhotoEnv } from '../../app/meal-photo-analysis';
@@ -26,7 +26,8 @@ import { SectionHeader } from '../kit';
 import type { NutritionScreenProps } from '../tab-screen-props';
 import { CaloriesCard } from './CaloriesCard';
 import { FoodPicker } from './FoodPicker';
-import { foodPickerReducer, initialFoodPicker } from './food-picker-state';
+import type { FoodPickerEvent, FoodPickerState } from './food-picker-state';
+import { PickerHost } from './PickerHost';
 import { HydrationCard } from './HydrationCard';
 import { MealEntryButtons } from './MealEntryButtons';
 import { MealIdeasSection } from './MealIdeasSection';
@@ -71,7 +72,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
   const ideas = useMemo(() => (profile && targets ? buildMealIdeas(profile, targets) : []), [profile, targets]);
   const totals = useMemo(() => mealTotals(log), [log]);
 
-  const [picker, dispatch] = useReducer(foodPickerReducer, initialFoodPicker);
+  const pickerDispatch = useRef<Dispatch<FoodPickerEvent> | null>(null);
   const [dialog, setDialog] = useState({ open: false, voiceFirst: false });
   // Fetched once the tab is shown, so that the picker and the dialog find it ready (and offline, once cached).
   const loaded = useFoodTable(true);
@@ -99,41 +100,6 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
     [coachFields, logs, targets, log, profile, table],
   );
 
-  const logFood = (food: FoodItem) => {
-    actions.logMeal(food, picker.slot, picker.servings);
-    notify(`${servingsText(picker.servings)} × ${food.name} added to ${picker.slot}`);
-  };
-  const logCustom = (meal: CustomMealInput, keep: boolean) => {
-    actions.logCustomMeal(meal);
-    if (keep) actions.saveMyFood(myFoodInput(meal));
-    notify(keep ? `${meal.name} logged and saved to My foods` : `${meal.name} logged`);
-    dispatch({ type: 'customLogged' });
-  };
-  const mine: MinePickerActions = {
-    foods: myFoods,
-    meals: myMeals,
-    logFood: (food: MyFood) => logFood(myFoodItem(food)),
-    updateFood: (id: string, meal: CustomMealInput) => {
-      actions.updateMyFood(id, myFoodInput(meal));
-      notify(`${meal.name} saved`);
-    },
-    removeFood: (food: MyFood) => {
-      actions.removeMyFood(food.id);
-      notify(`${food.name} deleted from My foods`);
-    },
-    logMeal: (meal: MyMeal) => {
-      actions.logMyMeal(meal.id, picker.slot);
-      notify(`${meal.name} · ${meal.items.length} ${itemsWord(meal.items.length)} added to ${picker.slot}`);
-    },
-    updateMeal: (meal: MyMeal, name: string, items: MyMealItem[]) => {
-      actions.updateMyMeal(meal.id, name, items);
-      notify(`${name} saved`);
-    },
-    removeMeal: (meal: MyMeal) => {
-      actions.removeMyMeal(meal.id);
-      notify(`${meal.name} deleted from My meals`);
-    },
-  };
   const saveEstimate = (name: string, items: AnalyzedMealItem[]) => {
     const sum = (pick: (i: AnalyzedMealItem) => number) => Math.round(items.reduce((acc, i) => acc + pick(i), 0) * 10) / 10;
     const grams = Math.round(sum((i) => i.grams));
@@ -155,7 +121,47 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
     actions.repeatYesterdaySlot(slot);
     if (copies.length && !already) notify(`${copies.length} ${itemsWord(copies.length)} from yesterday added to ${slot}`);
   };
-  const openPicker = (slot: MealSlot) => dispatch({ type: 'open', slot });
+  const openPicker = (slot: MealSlot) => pickerDispatch.current?.({ type: 'open', slot });
+  // Drawn by the picker's host with its own state; these handlers read the slot and servings chosen there.
+  const renderPicker = (picker: FoodPickerState, dispatch: Dispatch<FoodPickerEvent>) => {
+    const logFood = (food: FoodItem) => {
+      actions.logMeal(food, picker.slot, picker.servings);
+      notify(`${servingsText(picker.servings)} × ${food.name} added to ${picker.slot}`);
+    };
+    const logCustom = (meal: CustomMealInput, keep: boolean) => {
+      actions.logCustomMeal(meal);
+      if (keep) actions.saveMyFood(myFoodInput(meal));
+      notify(keep ? `${meal.name} logged and saved to My foods` : `${meal.name} logged`);
+      dispatch({ type: 'customLogged' });
+    };
+    const mine: MinePickerActions = {
+      foods: myFoods,
+      meals: myMeals,
+      logFood: (food: MyFood) => logFood(myFoodItem(food)),
+      updateFood: (id: string, meal: CustomMealInput) => {
+        actions.updateMyFood(id, myFoodInput(meal));
+        notify(`${meal.name} saved`);
+      },
+      removeFood: (food: MyFood) => {
+        actions.removeMyFood(food.id);
+        notify(`${food.name} deleted from My foods`);
+      },
+      logMeal: (meal: MyMeal) => {
+        actions.logMyMeal(meal.id, picker.slot);
+        notify(`${meal.name} · ${meal.items.length} ${itemsWord(meal.items.length)} added to ${picker.slot}`);
+      },
+      updateMeal: (meal: MyMeal, name: string, items: MyMealItem[]) => {
+        actions.updateMyMeal(meal.id, name, items);
+        notify(`${name} saved`);
+      },
+      removeMeal: (meal: MyMeal) => {
+        actions.removeMyMeal(meal.id);
+        notify(`${meal.name} deleted from My meals`);
+      },
+    };
+    return <FoodPicker state={picker} dispatch={dispatch} recent={recent} finder={finder} onLogFood={logFood} onLogCustom={logCustom} mine={mine} />;
+  };
+
 
   if (!targets) {
     return (
@@ -212,7 +218,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
         </div>
       </div>
 
-      <FoodPicker state={picker} dispatch={dispatch} recent={recent} finder={finder} onLogFood={logFood} onLogCustom={logCustom} mine={mine} />
+      <PickerHost bind={pickerDispatch} render={renderPicker} />
       <MealVisionDialog
         open={dialog.open}
         voiceFirst={dialog.voiceFirst}
