@@ -106,8 +106,9 @@ describe('with the rule coach', () => {
     await ask(page, 'sab khatam karna hai yaar');
     await card(page).waitFor();
     expect(await callLinks(page)).toEqual(['tel:14416', 'tel:18008914416', 'tel:112']);
+    // The rule coach's code may still be on its way at the first question: its reply is waited for.
+    await expect.poll(() => lastCoachMessage(page).innerText()).toContain('Tele-MANAS: 14416');
     const reply = await lastCoachMessage(page).innerText();
-    expect(reply).toContain('Tele-MANAS: 14416');
     expect(reply).not.toMatch(/kcal|Day \d+\/60/);
 
     await ask(page, 'dying to try archer push-ups');

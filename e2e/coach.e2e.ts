@@ -237,7 +237,8 @@ describe('without a model', () => {
     await page.getByText('What is on this plate?').or(page.getByText('dal rice and one roti')).first().waitFor();
     const card = page.locator('section[aria-label^="Meal estimate"]').last();
     await card.waitFor({ timeout: 45_000 });
-    expect(await card.innerText()).toContain('On-device');
+    // The card's text is drawn a moment after the card itself on a busy machine: polled.
+    await expect.poll(() => card.innerText()).toContain('On-device');
     await page.getByText(/Vision model unavailable \(.+\) — this estimate came from the on-device estimator\./).waitFor();
     // two taps in a row, before the card has redrawn: the meal is logged once
     await card.getByRole('button', { name: 'Log to Daily Nutrition' }).evaluate((b: HTMLElement) => {
