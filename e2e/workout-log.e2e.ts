@@ -88,6 +88,7 @@ describe('the set log', () => {
       await seconds(page, 30);
       await eventually(() => page.getByText('Set 2 / 2').count()).toBe(1);
       await click(page, '1 fewer');
+      await eventually(() => entry(page).inputValue()).toBe('7');
       await entry(page).fill('6');
       await eventually(() => page.getByText('prescribed 8').count()).toBe(1);
       await page.screenshot({ path: `${SHOTS}/workout-set-entry-390.png` });

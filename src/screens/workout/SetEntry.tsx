@@ -1,5 +1,5 @@
 import { Minus, Plus } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { SetUnit } from '../../model/types';
 import { focusRing } from './player-ui';
 
@@ -12,7 +12,13 @@ const STEP: Record<SetUnit, number> = { reps: 1, sec: 5 };
  */
 export function SetEntry({ value, unit, setNumber, prescribed, onChange }: { value: number; unit: SetUnit; setNumber: number; prescribed: number; onChange(value: number): void }) {
   const [text, setText] = useState(String(value));
-  useEffect(() => setText(String(value)), [value]);
+  // A new value from outside (− / +, another set) replaces the text in the same render, never in an
+  // effect after it: an effect could land between the field being cleared and a digit typed.
+  const [shownValue, setShownValue] = useState(value);
+  if (value !== shownValue) {
+    setShownValue(value);
+    setText(String(value));
+  }
   const label = unit === 'sec' ? `Seconds held in set ${setNumber}` : `Reps done in set ${setNumber}`;
   const step = STEP[unit];
   return (
