@@ -20,7 +20,7 @@ export interface SheetLayoutProps {
 export function SheetLayout({ titleId, title, onClose, closeRef, maxHeight, children, Backdrop = 'div', Panel = 'div', backdropProps, panelProps }: SheetLayoutProps) {
   return (
     <div className="fixed inset-0 z-40 flex items-end justify-center">
-      <Backdrop data-part="backdrop" className="absolute inset-0 bg-slate-900/40 backdrop-blur-sm" onClick={onClose} {...backdropProps} />
+      <Backdrop data-part="backdrop" className="absolute inset-0 bg-slate-900/50" onClick={onClose} {...backdropProps} />
       <Panel
         role="dialog"
         aria-modal="true"
