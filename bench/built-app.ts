@@ -1,11 +1,18 @@
-// The served production build for the browser benchmarks, and a signed-in guest seeded into it.
+// The served production build for the browser benchmarks, the users they measure, and a signed-in
+// guest seeded into it.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { writeStoredText } from '../e2e/app-database';
+import { DEMO_PROFILE } from '../src/app/session/demo-state';
+import { dateKey } from '../src/model/date-key';
+import { defaultAppState } from '../src/model/default-state';
 import type { AppState } from '../src/model/types';
+import { heavyUserRecord } from '../src/testing/heavy-user-record';
+import { generateProgram } from '../src/training';
 
 export interface BuiltApp {
   /** The served build's address, ending in "/". */
@@ -36,4 +43,27 @@ export async function seedGuest(page: Page, base: string, state: AppState | stri
   await page.goto(new URL('/robots.txt', base).toString());
   await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
   await writeStoredText(page, 'kinetrova.state.v2.guest', typeof state === 'string' ? state : JSON.stringify(state));
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * An onboarded demo athlete at `now`: the two-year user (730 fully logged days and 400 chat
+ * messages with ~30 KB photos, as the 320 px JPEG data texts of the photo dialog) or, with
+ * `heavy` false, a user who started yesterday with nothing logged.
+ */
+export function benchUserState(now: number, heavy = true): AppState {
+  const start = now - (heavy ? 729 : 1) * DAY_MS;
+  const record = heavy ? heavyUserRecord(start, () => `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`) : { logs: {}, chat: [] };
+  return {
+    ...defaultAppState(now),
+    ...record,
+    updatedAt: now,
+    onboarded: true,
+    profile: DEMO_PROFILE,
+    program: generateProgram(DEMO_PROFILE, start),
+    activeDay: heavy ? 42 : 1,
+    streak: heavy ? 730 : 0,
+    lastOpen: dateKey(now),
+  };
 }

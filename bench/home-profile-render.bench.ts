@@ -5,44 +5,18 @@
 // change (totals, trend and milestones over every day), and the Home tab coming back.
 // Below, the derivations alone over the same log in Node.
 //   npm run bench -- bench/home-profile-render.bench.ts
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { bench, describe } from 'vitest';
-import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { writeStoredText } from '../e2e/app-database';
-import { DEMO_PROFILE } from '../src/app/session/demo-state';
-import { heavyUserRecord } from '../src/testing/heavy-user-record';
+import { benchUserState, buildAndServe, seedGuest } from './built-app';
 import { dateKey } from '../src/model/date-key';
-import { defaultAppState } from '../src/model/default-state';
 import type { AppState } from '../src/model/types';
-import { generateProgram } from '../src/training';
 import { activityFeed, journeySeries, loggedWeights, weekStrip } from '../src/screens/home/dashboard-values';
 import { trainingTotals, trendSeries } from '../src/screens/profile/profile-values';
 
 const THROTTLE = 4;
 const ROUNDS = 8;
-const DAY_MS = 86_400_000;
 
-function heavyState(now: number): AppState {
-  // ~30 KB per photo, as the 320 px JPEG data texts of the photo dialog
-  const photo = () => `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`;
-  const record = heavyUserRecord(now - 729 * DAY_MS, photo);
-  return {
-    ...defaultAppState(now),
-    ...record,
-    updatedAt: now,
-    onboarded: true,
-    profile: DEMO_PROFILE,
-    program: generateProgram(DEMO_PROFILE, now - 729 * DAY_MS),
-    activeDay: 42,
-    streak: 730,
-    lastOpen: dateKey(now),
-  };
-}
 
 interface TapTiming {
   /** From the click to the end of React's commit (the first DOM change it made). */
@@ -88,26 +62,14 @@ const stat = (xs: number[]) => {
 const summary = (ts: TapTiming[]) => `render ${stat(ts.map((t) => t.render))}; tap → next frame ${stat(ts.map((t) => t.frame))}`;
 
 async function measure(state: AppState): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
-  // The test runner sets NODE_ENV to "test", which would give the build React's development form.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', build: { outDir, emptyOutDir: true }, logLevel: 'error' });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const base = server.resolvedUrls?.local[0] ?? '';
+  const app = await buildAndServe('home-bench');
+  const base = app.base;
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const page = await context.newPage();
-    await page.goto(new URL('/', base).toString());
-    await page.waitForSelector('[data-surface]');
     const text = JSON.stringify(state);
-    await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
-    await writeStoredText(page, 'kinetrova.state.v2.guest', text);
+    await seedGuest(page, base, text);
     await page.goto(new URL('/app', base).toString());
     await page.waitForSelector('[data-screen="dashboard"]', { timeout: 60_000 });
 
@@ -135,12 +97,12 @@ async function measure(state: AppState): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await app.close();
   }
 }
 
 const NOW = Date.now();
-const state = heavyState(NOW);
+const state = benchUserState(NOW);
 await measure(state);
 
 describe('derivations over two years of logs, per change of the log', () => {

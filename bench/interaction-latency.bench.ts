@@ -4,37 +4,14 @@
 // API's duration of the tap (trusted clicks; 16 ms is its floor); start-up is from navigation to a
 // usable Home. Prints median and max per interaction and the two-year ÷ new ratio of medians.
 //   npm run bench -- bench/interaction-latency.bench.ts
-import { randomBytes } from 'node:crypto';
 import { bench } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { buildAndServe, seedGuest } from './built-app';
-import { DEMO_PROFILE } from '../src/app/session/demo-state';
-import { heavyUserRecord } from '../src/testing/heavy-user-record';
-import { dateKey } from '../src/model/date-key';
-import { defaultAppState } from '../src/model/default-state';
-import type { AppState } from '../src/model/types';
-import { generateProgram } from '../src/training';
+import { benchUserState, buildAndServe, seedGuest } from './built-app';
 
 const THROTTLE = 4;
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
-const DAY_MS = 86_400_000;
 
-function userState(now: number, heavy: boolean): AppState {
-  const start = now - (heavy ? 729 : 1) * DAY_MS;
-  const record = heavy ? heavyUserRecord(start, () => `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`) : { logs: {}, chat: [] };
-  return {
-    ...defaultAppState(now),
-    ...record,
-    updatedAt: now,
-    onboarded: true,
-    profile: DEMO_PROFILE,
-    program: generateProgram(DEMO_PROFILE, start),
-    activeDay: heavy ? 42 : 1,
-    streak: heavy ? 730 : 0,
-    lastOpen: dateKey(now),
-  };
-}
 
 type Timings = Record<string, number[]>;
 
@@ -105,8 +82,8 @@ async function measure(): Promise<void> {
   const base = app.base;
   const browser = await launchBrowser();
   const now = Date.now();
-  const heavyText = JSON.stringify(userState(now, true));
-  const newText = JSON.stringify(userState(now, false));
+  const heavyText = JSON.stringify(benchUserState(now, true));
+  const newText = JSON.stringify(benchUserState(now, false));
   const heavy: Timings = {};
   const fresh: Timings = {};
   try {

@@ -3,38 +3,19 @@
 // range from the tap to the next paint, as the Event Timing API reports it (input to next paint).
 // Below, the derivations alone over the same log in Node.
 //   npm run bench -- bench/progress-open.bench.ts
-import { randomBytes } from 'node:crypto';
 import { bench, describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { buildAndServe, seedGuest } from './built-app';
+import { benchUserState, buildAndServe, seedGuest } from './built-app';
 import { DEMO_PROFILE } from '../src/app/session/demo-state';
-import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { progressView } from '../src/app/progress/progress-view';
 import { computeNutritionTargets } from '../src/nutrition/nutrition-targets';
 import { dateKey } from '../src/model/date-key';
-import { defaultAppState } from '../src/model/default-state';
 import type { AppState } from '../src/model/types';
-import { generateProgram } from '../src/training';
 
 const THROTTLE = 4;
 const ROUNDS = 8;
-const DAY_MS = 86_400_000;
 
-function heavyState(now: number): AppState {
-  const photo = () => `data:image/jpeg;base64,${randomBytes(22_500).toString('base64')}`;
-  return {
-    ...defaultAppState(now),
-    ...heavyUserRecord(now - 729 * DAY_MS, photo),
-    updatedAt: now,
-    onboarded: true,
-    profile: DEMO_PROFILE,
-    program: generateProgram(DEMO_PROFILE, now - 729 * DAY_MS),
-    activeDay: 42,
-    streak: 730,
-    lastOpen: dateKey(now),
-  };
-}
 
 /**
  * Clicks as a user does (a trusted click, which Event Timing reports; a click from script is not
@@ -122,7 +103,7 @@ async function measure(state: AppState): Promise<void> {
 }
 
 const NOW = Date.now();
-const state = heavyState(NOW);
+const state = benchUserState(NOW);
 await measure(state);
 
 describe('Progress derivations over two years of logs', () => {
