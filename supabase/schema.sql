@@ -14,7 +14,9 @@
 --
 -- Access is decided by row level security: a signed-in user reaches only rows whose user_id
 -- is their own auth id; the anonymous role has no access at all. Nothing is ever deleted
--- through the API: a removed item is a row whose data is null (a tombstone).
+-- through the API: a removed item is a row whose data is null (a tombstone). Tombstones of
+-- days, messages and fixes are dropped by public.kinetrova_report_device once they are older
+-- than 90 days and every device of the user seen in those 90 days has read past them.
 
 create table if not exists public.kinetrova_state (
   -- The primary key is the unique key on which the app's upsert
@@ -198,3 +200,92 @@ revoke all on table public.kinetrova_rows from public, anon, authenticated;
 grant select, insert, update on table public.kinetrova_rows to authenticated;
 revoke all on sequence public.kinetrova_change_no from public, anon, authenticated;
 revoke all on function public.kinetrova_rows_next_change() from public, anon, authenticated;
+
+-- ---------------------------------------------------------------------------------------
+-- Devices and the clean-up of old tombstones.
+--
+-- Each signed-in device reports, at start and every few hours, the change number it has read
+-- up to. A tombstone can be dropped once every device that may still hold the removed item has
+-- read it: rows of removed days, messages and fixes older than 90 days whose change number is
+-- at or below the smallest cursor of the devices seen in the last 90 days. A device away for
+-- longer may have missed a dropped tombstone; it learns so from dropped_through (the highest
+-- change number ever dropped for the user, above its own cursor) and checks its rows against
+-- the cloud's.
+
+create table if not exists public.kinetrova_devices (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  -- a random id the device keeps with its sync ledger
+  device_id text not null check (device_id ~ '^[A-Za-z0-9_-]{8,64}$'),
+  -- the change number the device has read up to
+  read_change_no bigint not null default 0 check (read_change_no >= 0),
+  -- the database's clock, never the device's
+  seen_at timestamptz not null default now(),
+  primary key (user_id, device_id)
+);
+
+create table if not exists public.kinetrova_compactions (
+  user_id uuid primary key references auth.users (id) on delete cascade,
+  dropped_through bigint not null default 0,
+  dropped_at timestamptz not null default now()
+);
+
+-- Only the function below reads and writes these two tables.
+alter table public.kinetrova_devices enable row level security;
+alter table public.kinetrova_compactions enable row level security;
+revoke all on table public.kinetrova_devices from public, anon, authenticated;
+revoke all on table public.kinetrova_compactions from public, anon, authenticated;
+
+-- Notes the calling device's cursor, drops the tombstones every recent device has read, and
+-- answers {"dropped_through": n}. The caller is always auth.uid(): a device reports and
+-- cleans up for its own user only.
+create or replace function public.kinetrova_report_device(p_device_id text, p_read_change_no bigint)
+  returns jsonb
+  language plpgsql
+  security definer
+  set search_path = ''
+as $$
+declare
+  uid uuid := auth.uid();
+  horizon bigint;
+  dropped bigint;
+begin
+  if uid is null then
+    raise exception 'not signed in' using errcode = '42501';
+  end if;
+  if p_device_id is null or p_device_id !~ '^[A-Za-z0-9_-]{8,64}$' or p_read_change_no is null or p_read_change_no < 0 then
+    raise exception 'a device id of 8 to 64 letters, digits, "-" or "_" and a cursor of 0 or more' using errcode = '22023';
+  end if;
+  -- The same lock as the user's writes: no write takes a change number while the horizon is read.
+  perform pg_advisory_xact_lock(hashtextextended('kinetrova_rows:' || uid::text, 0));
+  insert into public.kinetrova_devices as d (user_id, device_id, read_change_no, seen_at)
+    values (uid, p_device_id, p_read_change_no, now())
+    on conflict (user_id, device_id) do update set read_change_no = excluded.read_change_no, seen_at = now();
+  -- Devices unseen for a year are forgotten; they are past the horizon long before.
+  delete from public.kinetrova_devices where user_id = uid and seen_at < now() - interval '365 days';
+  select min(read_change_no) into horizon from public.kinetrova_devices
+    where user_id = uid and seen_at > now() - interval '90 days';
+  with gone as (
+    delete from public.kinetrova_rows
+      where user_id = uid
+        and kind in ('day', 'chat', 'fix')
+        and data is null
+        and change_no <= horizon
+        and updated_at < now() - interval '90 days'
+      returning change_no
+  )
+  select max(change_no) into dropped from gone;
+  if dropped is not null then
+    insert into public.kinetrova_compactions as c (user_id, dropped_through, dropped_at)
+      values (uid, dropped, now())
+      on conflict (user_id) do update set dropped_through = greatest(c.dropped_through, excluded.dropped_through), dropped_at = now();
+  end if;
+  return jsonb_build_object(
+    'dropped_through', coalesce((select c.dropped_through from public.kinetrova_compactions c where c.user_id = uid), 0));
+end
+$$;
+
+revoke all on function public.kinetrova_report_device(text, bigint) from public, anon, authenticated;
+grant execute on function public.kinetrova_report_device(text, bigint) to authenticated;
+
+-- The tombstone clean-up reads by user, kind and age.
+create index if not exists kinetrova_rows_user_tombstones on public.kinetrova_rows (user_id, change_no) where data is null;

@@ -59,8 +59,20 @@ export interface RowStore {
   countDays(userId: string): Promise<number>;
   /** Writes the rows in one request, each only on top of its base revision. */
   writeRows(userId: string, rows: OutgoingRow[]): Promise<RowsWritten>;
+  /**
+   * Notes the change number this device has read up to, lets the cloud drop the tombstones
+   * every recent device has read, and gives the highest change number ever dropped for the
+   * user; null when the project has no such function (a schema of an earlier build).
+   */
+  reportDevice(userId: string, deviceId: string, cursor: number): Promise<DeviceReport | null>;
   /** Marks the old single row moved, only if it is still at `revision` (null: writes a moved marker where none exists). True when it is marked. */
   markStateMoved(userId: string, revision: number | null): Promise<boolean>;
+}
+
+/** What the cloud answers a device's report. */
+export interface DeviceReport {
+  /** The highest change number of a tombstone the cloud dropped for the user (0: none). */
+  droppedThrough: number;
 }
 
 export const rowId = (kind: RowKind, key: string): string => `${kind}:${key}`;

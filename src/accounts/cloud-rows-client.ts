@@ -4,7 +4,7 @@
 // the others and the answer lists what it stored), and the mark on the old single row.
 
 import { AUTH_MESSAGES, AuthError, saveFailed } from './auth-error';
-import { ROW_KINDS, type OutgoingRow, type RowHead, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from './cloud-row-types';
+import { ROW_KINDS, type DeviceReport, type OutgoingRow, type RowHead, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from './cloud-row-types';
 
 /** Sends one REST request with the user's token (refreshed once when refused). */
 export type AuthedRequest = (method: string, path: string, extraHeaders?: Record<string, string>, body?: unknown) => Promise<Response>;
@@ -128,6 +128,20 @@ export class CloudRowsClient implements RowStore {
       stored.push({ kind: row.kind, key: row.key, revision: row.revision, changeNo: row.changeNo });
     }
     return { stored };
+  }
+
+  reportDevice(_userId: string, deviceId: string, cursor: number): Promise<DeviceReport | null> {
+    return reading(async () => {
+      // The database takes the user from the token; the id in the address is not trusted.
+      const res = await this.request('POST', '/rest/v1/rpc/kinetrova_report_device', undefined, { p_device_id: deviceId, p_read_change_no: cursor });
+      const text = await res.text().catch(() => '');
+      if (res.status === 404 && text.includes('PGRST202')) return null;
+      if (!res.ok) throw loadFailed();
+      const body: unknown = JSON.parse(text);
+      const through = typeof body === 'object' && body !== null ? Number((body as Record<string, unknown>).dropped_through) : NaN;
+      if (!Number.isInteger(through) || through < 0) throw loadFailed();
+      return { droppedThrough: through };
+    });
   }
 
   async markStateMoved(userId: string, revision: number | null): Promise<boolean> {

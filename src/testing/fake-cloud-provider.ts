@@ -2,7 +2,7 @@
 // can be held back or made to fail. The real provider's protocol is tested against a server.
 
 import type { AccountProvider, CloudStateSnapshot, SaveResult, Session } from '../accounts/account-types';
-import { rowId, type OutgoingRow, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from '../accounts/cloud-row-types';
+import { rowId, type DeviceReport, type OutgoingRow, type RowKind, type RowStore, type RowsPage, type RowsWritten, type StoredRow } from '../accounts/cloud-row-types';
 import { defaultAppState } from '../model/default-state';
 import type { AppState } from '../model/types';
 import { stateFromRows } from '../app/sync/cloud-rows';
@@ -97,6 +97,34 @@ class FakeRowStore implements RowStore {
       stored.push({ kind: row.kind, key: row.key, revision: next.revision, changeNo: next.changeNo });
     }
     return { stored };
+  }
+
+  /** Cursors the devices reported, by user and device. */
+  readonly devices = new Map<string, Map<string, number>>();
+  /** The highest change number of a tombstone dropped, by user. */
+  readonly droppedThrough = new Map<string, number>();
+  reportError: unknown = null;
+
+  async reportDevice(userId: string, deviceId: string, cursor: number): Promise<DeviceReport | null> {
+    if (this.reportError) throw this.reportError;
+    const devices = this.devices.get(userId) ?? new Map<string, number>();
+    devices.set(deviceId, cursor);
+    this.devices.set(userId, devices);
+    return { droppedThrough: this.droppedThrough.get(userId) ?? 0 };
+  }
+
+  /** Drops the user's tombstones at or below a change number, as the database's clean-up does once every device has read them. */
+  dropTombstones(userId: string, through: number): string[] {
+    const table = this.table(userId);
+    const gone: string[] = [];
+    for (const [id, row] of table) {
+      if (row.kind !== 'main' && row.kind !== 'program' && row.data === null && row.changeNo <= through) {
+        table.delete(id);
+        gone.push(id);
+        this.droppedThrough.set(userId, Math.max(this.droppedThrough.get(userId) ?? 0, row.changeNo));
+      }
+    }
+    return gone;
   }
 
   /** Set by the provider: the old single rows, so a move marks them. */

@@ -27,7 +27,9 @@ import type { AppStore } from '../store';
 import { readRowStamps, rowFingerprint, stateFromRows } from '../sync/cloud-rows';
 import { mergeStates } from '../sync/merge-states';
 import { batches, changedRows } from '../sync/row-diff';
+import { dropRows } from '../sync/drop-rows';
 import { readLedger, writeLedger, type RowLedger, emptyLedger } from '../sync/row-ledger';
+import { REPORT_EVERY_MS, reportAndFindDropped } from './dropped-rows-check';
 
 /** Quiet period after the last change before the rows are written. */
 export const AUTO_SAVE_MS = 1400;
@@ -76,6 +78,8 @@ export class CloudSyncLoop {
   private syncedState: AppState | null = null;
   /** The cloud has been read for the current user in this run. */
   private read = false;
+  /** When this device last reported its cursor in this run (null: not yet). */
+  private reportedAt: number | null = null;
 
   constructor(private readonly deps: CloudSyncDeps) {}
 
@@ -125,8 +129,8 @@ export class CloudSyncLoop {
         // the pages below fail the same way and say so
       }
     }
-    const found = await this.readChanges(userId, epoch);
-    return found.reduce((state, part) => mergeStates(state, part), local);
+    const { parts, gone } = await this.readChanges(userId, epoch, local);
+    return parts.reduce((state, part) => mergeStates(state, part), dropRows(local, gone));
   }
 
   /** Starts syncing the user shown now: writes what the cloud lacks (after a wait when the restore could not read it) and keeps following. */
@@ -149,6 +153,7 @@ export class CloudSyncLoop {
     this.oldRevision = undefined;
     this.syncedState = null;
     this.read = false;
+    this.reportedAt = null;
     this.failures = 0;
     this.cancel('saveTimer');
     this.cancel('retryTimer');
@@ -245,9 +250,10 @@ export class CloudSyncLoop {
     try {
       if (read || !this.read || (!this.ledger.moved && this.oldRevision === undefined)) {
         this.store.setSync({ status: 'syncing' });
-        const found = await this.readChanges(userId, epoch);
+        const { parts, gone } = await this.readChanges(userId, epoch, this.store.getState());
         if (epoch !== this.epoch) return;
-        this.mergeIntoStore(found);
+        if (gone.size > 0) this.store.replaceState(dropRows(this.store.getState(), gone));
+        this.mergeIntoStore(parts);
       }
     } catch (err) {
       if (epoch !== this.epoch) return;
@@ -289,26 +295,27 @@ export class CloudSyncLoop {
    * Every row changed after the last change number read, page by page, and the old single row
    * while it is not moved. Gives the parts to merge: only rows this device does not hold yet.
    */
-  private async readChanges(userId: string, epoch: number): Promise<AppState[]> {
+  private async readChanges(userId: string, epoch: number, local: AppState): Promise<{ parts: AppState[]; gone: Set<string> }> {
     const fresh: StoredRow[] = [];
     let cursor = this.ledger.cursor;
     // A device that holds rows reads first which rows changed and then the content of only those
     // revisions it does not hold (its own writes come back as known revisions, not as content).
     const incremental = Object.keys(this.ledger.rows).length > 0;
+    const before = incremental ? Math.max(0, cursor) : null;
     for (;;) {
       if (incremental) {
         const page = await this.rows.readRowHeads(userId, cursor, PAGE_ROWS);
-        if (epoch !== this.epoch) return [];
+        if (epoch !== this.epoch) return { parts: [], gone: new Set() };
         const unknown = page.rows.filter((head) => this.ledger.rows[rowId(head.kind, head.key)]?.[0] !== head.revision);
         const rows = unknown.length > 0 ? await this.rows.readRowsByKey(userId, unknown) : [];
-        if (epoch !== this.epoch) return [];
+        if (epoch !== this.epoch) return { parts: [], gone: new Set() };
         for (const head of page.rows) cursor = Math.max(cursor, head.changeNo);
         for (const row of rows) if (this.learn(row)) fresh.push(row);
         if (!page.more || page.rows.length === 0) break;
         continue;
       }
       const page = await this.rows.readRows(userId, cursor, PAGE_ROWS);
-      if (epoch !== this.epoch) return [];
+      if (epoch !== this.epoch) return { parts: [], gone: new Set() };
       for (const row of page.rows) {
         cursor = Math.max(cursor, row.changeNo);
         if (this.learn(row)) fresh.push(row);
@@ -317,17 +324,38 @@ export class CloudSyncLoop {
     }
     this.ledger.cursor = cursor;
     this.read = true;
+    const gone = await this.findDropped(userId, epoch, local, before);
+    if (epoch !== this.epoch) return { parts: [], gone: new Set() };
     const parts = fresh.length > 0 ? [stateFromRows(fresh)] : [];
     if (!this.ledger.moved) {
       const old = await this.deps.provider.loadState(userId);
-      if (epoch !== this.epoch) return [];
+      if (epoch !== this.epoch) return { parts: [], gone: new Set() };
       if (old?.moved) this.ledger.moved = true;
       else {
         this.oldRevision = old ? old.revision : null;
         if (old && isRecord(old.data)) parts.push(repairState(old.data, this.store.startedAt));
       }
     }
-    return parts;
+    return { parts, gone };
+  }
+
+  /**
+   * After the first read of a run and every few hours after: reports this device's cursor and
+   * finds the rows the cloud dropped that this device still knows (`before`: the cursor the
+   * read started from). A failed report only puts the clean-up off; the sync goes on.
+   */
+  private async findDropped(userId: string, epoch: number, local: AppState, before: number | null): Promise<Set<string>> {
+    const now = this.store.clock.now();
+    if (this.reportedAt !== null && now - this.reportedAt >= 0 && now - this.reportedAt < REPORT_EVERY_MS) return new Set();
+    try {
+      const gone = await reportAndFindDropped(this.rows, userId, this.ledger, local, before, this.store.random);
+      if (epoch !== this.epoch) return new Set();
+      this.reportedAt = now;
+      return gone;
+    } catch (err) {
+      diagnostics().note('sync', 'reporting this device to the cloud failed', err);
+      return new Set();
+    }
   }
 
   /** Notes a row read from the cloud; true when it holds something this device had not read. */

@@ -75,6 +75,7 @@ class DeviceCloud implements AccountProvider {
         return written;
       },
       markStateMoved: (userId: string, revision: number | null) => rows.markStateMoved(userId, revision),
+      reportDevice: (userId: string, deviceId: string, cursor: number) => read(() => rows.reportDevice(userId, deviceId, cursor)),
     };
   }
   getSession(): Promise<Session | null> {

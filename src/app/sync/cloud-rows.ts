@@ -35,7 +35,7 @@ const wallTime = (stamp: Stamp): number => parseInt(stamp.split('.')[0] ?? '0', 
 const PROGRAM_FIELD = 'program';
 
 /** The row that holds a stamped part: "meal:2026-06-15:m1" → the day row of that date, "chat:u-1" → that message's row. */
-function rowOfPath(path: string): { kind: RowKind; key: string } {
+export function rowOfPath(path: string): { kind: RowKind; key: string } {
   const colon = path.indexOf(':');
   if (colon < 0) return path === PROGRAM_FIELD ? { kind: 'program', key: '' } : { kind: 'main', key: '' };
   const prefix = path.slice(0, colon);

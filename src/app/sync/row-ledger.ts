@@ -16,9 +16,16 @@ export interface RowLedger {
   moved: boolean;
   /** Row id → [revision, fingerprint of the content at that revision]. */
   rows: Record<string, [number, string]>;
+  /** This device's id in the cloud's list of devices ('' until it has one). */
+  device: string;
+  /** The cloud's dropped tombstones up to this change number are checked against this device's rows. */
+  droppedThrough: number;
 }
 
-export const emptyLedger = (): RowLedger => ({ cursor: 0, moved: false, rows: {} });
+export const emptyLedger = (): RowLedger => ({ cursor: 0, moved: false, rows: {}, device: '', droppedThrough: 0 });
+
+const DEVICE_ID = /^[A-Za-z0-9_-]{8,64}$/;
+const count = (v: unknown): number => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : 0);
 
 const ledgerKey = (userId: string): string => `${SYNC_LEDGER_KEY_PREFIX}.${userId}`;
 
@@ -33,8 +40,8 @@ export async function readLedger(kv: KeyValueStore, userId: string): Promise<Row
     for (const [id, entry] of Object.entries(value.rows)) {
       if (Array.isArray(entry) && Number.isInteger(entry[0]) && typeof entry[1] === 'string') rows[id] = [entry[0] as number, entry[1]];
     }
-    const cursor = Number.isInteger(value.cursor) && (value.cursor as number) >= 0 ? (value.cursor as number) : 0;
-    return { cursor, moved: value.moved === true, rows };
+    const device = typeof value.device === 'string' && DEVICE_ID.test(value.device) ? value.device : '';
+    return { cursor: count(value.cursor), moved: value.moved === true, rows, device, droppedThrough: count(value.droppedThrough) };
   } catch {
     return emptyLedger();
   }

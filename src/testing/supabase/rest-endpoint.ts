@@ -157,3 +157,41 @@ export async function restRequest(
     return send(res, status, { code: e.code ?? null, details: e.detail ?? null, hint: e.hint ?? null, message: e.message });
   }
 }
+
+/** The functions of the REST endpoint ("/rest/v1/rpc/{name}"), with their arguments' SQL types. */
+const FUNCTIONS: Record<string, Record<string, string>> = {
+  kinetrova_report_device: { p_device_id: 'text', p_read_change_no: 'bigint' },
+};
+
+/** Answers one call of a function as PostgREST does: named arguments in a JSON body, the result as JSON. */
+export async function rpcRequest(queryAs: QueryAs, req: IncomingMessage, name: string, role: 'anon' | 'authenticated', claims: Json, rawBody: string, res: ServerResponse): Promise<void> {
+  const args = FUNCTIONS[name];
+  let body: unknown = {};
+  try {
+    body = rawBody.trim() === '' ? {} : JSON.parse(rawBody);
+  } catch {
+    return send(res, 400, { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' });
+  }
+  const given = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+  const names = given ? Object.keys(given) : [];
+  if (!args || !given || req.method !== 'POST' || names.some((n) => !(n in args)) || Object.keys(args).some((n) => !(n in given))) {
+    return send(res, 404, {
+      code: 'PGRST202',
+      details: `Searched for the function public.${name} with parameters ${names.sort().join(', ')}`,
+      hint: null,
+      message: `Could not find the function public.${name}(${names.sort().join(', ')}) in the schema cache`,
+    });
+  }
+  const params = Object.keys(args).map((n) => given[n] ?? null);
+  const call = Object.entries(args)
+    .map(([n, type], i) => `${n} => $${i + 1}::${type}`)
+    .join(', ');
+  try {
+    const result = await queryAs<{ result: unknown }>(role, claims, `select public.${name}(${call}) as result`, params);
+    return send(res, 200, result.rows[0]?.result ?? null);
+  } catch (err) {
+    const e = err as { code?: string; message: string; detail?: string; hint?: string };
+    const status = e.code === '42501' ? (role === 'anon' ? 401 : 403) : 400;
+    return send(res, status, { code: e.code ?? null, details: e.detail ?? null, hint: e.hint ?? null, message: e.message });
+  }
+}

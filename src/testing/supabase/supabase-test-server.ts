@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import pg from 'pg';
 import { startPostgres, type PostgresCluster } from './postgres-cluster';
-import { restRequest, send } from './rest-endpoint';
+import { restRequest, rpcRequest, send, type QueryAs } from './rest-endpoint';
 import { TABLES } from './rest-query';
 
 export const SCHEMA_SQL_PATH = fileURLToPath(new URL('../../../supabase/schema.sql', import.meta.url));
@@ -277,6 +277,7 @@ export class SupabaseTestServer {
       case 'POST /auth/v1/logout':
         return this.logout(bearer, url.searchParams.get('scope') ?? 'global', res);
       default:
+        if (url.pathname.startsWith('/rest/v1/rpc/')) return this.rest(req, url, bearer, body, res);
         if (url.pathname.slice('/rest/v1/'.length) in TABLES && url.pathname.startsWith('/rest/v1/')) {
           return this.rest(req, url, bearer, body, res);
         }
@@ -427,8 +428,10 @@ export class SupabaseTestServer {
       role = 'authenticated';
       claims = verified as Json;
     }
+    const queryAs: QueryAs = (r, c, sql, params) => this.queryAs(r, c, sql, params);
+    if (url.pathname.startsWith('/rest/v1/rpc/')) return rpcRequest(queryAs, req, url.pathname.slice('/rest/v1/rpc/'.length), role, claims, rawBody, res);
     const table = url.pathname.slice('/rest/v1/'.length);
-    return restRequest((r, c, sql, params) => this.queryAs(r, c, sql, params), req, url, table, role, claims, rawBody, res);
+    return restRequest(queryAs, req, url, table, role, claims, rawBody, res);
   }
 }
 
