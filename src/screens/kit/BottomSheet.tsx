@@ -1,44 +1,8 @@
-import { useDeferredValue, useEffect, useId, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
-import { SheetLayout, type SheetLayoutProps } from './SheetLayout';
+import { useDeferredValue, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { SheetLayout } from './SheetLayout';
+import { useSheetSlide } from './use-sheet-slide';
 
-type AnimatedLayout = ComponentType<SheetLayoutProps & { open: boolean }>;
-let animated: AnimatedLayout | null = null;
-let loading: Promise<AnimatedLayout> | null = null;
-
-/** Fetches the sheets' animation; a failed fetch leaves sheets still, and is tried again later. */
-export function preloadSheetAnimation(): Promise<void> {
-  loading ??= import('./AnimatedSheetLayout').then(
-    (m) => (animated = m.AnimatedSheetLayout),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading.then(() => undefined);
-}
-
-/** The animated layout once here; asks for it when a sheet opens before it came. */
-function useAnimatedLayout(open: boolean): AnimatedLayout | null {
-  const [layout, setLayout] = useState<AnimatedLayout | null>(() => animated);
-  useEffect(() => {
-    if (layout || !open) return;
-    let live = true;
-    preloadSheetAnimation().then(
-      () => {
-        // Switched once the sheet has closed, so an open sheet is never drawn anew.
-        if (live && animated && !open) setLayout(() => animated);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [layout, open]);
-  useEffect(() => {
-    if (!layout && !open && animated) setLayout(() => animated);
-  }, [layout, open]);
-  return layout;
-}
+export { preloadSheetAnimation } from './use-sheet-slide';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -65,8 +29,12 @@ function usePageScrollLock(locked: boolean): void {
 
 export function BottomSheet({ open, onClose, title, children, maxHeight = '88%', initialFocusRef }: BottomSheetProps) {
   const titleId = useId();
-  const Animated = useAnimatedLayout(open);
   const closeRef = useRef<HTMLButtonElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  // Until the slide's code is here (fetched at the first sheet, or a few seconds after start-up) a
+  // sheet comes and goes without its slide; from then on with it.
+  const leaving = useSheetSlide(open, backdropRef, panelRef);
   // Callers usually pass a fresh onClose on every render; keyed on it, the effect below would
   // pull focus back to the close button at each keystroke in a field of the sheet.
   const onCloseRef = useRef(onClose);
@@ -94,10 +62,12 @@ export function BottomSheet({ open, onClose, title, children, maxHeight = '88%',
     // A ref object keeps its identity, so the focus moves only when the sheet opens.
   }, [shown, initialFocusRef]);
 
-  const content = shown ? children : <div className="h-24" aria-hidden="true" />;
-  const layout = { titleId, title, onClose, closeRef, maxHeight, children: content };
-  // Until the animation's code is here (fetched at the first sheet, or a few seconds after start-up)
-  // a sheet comes up without its slide; from then on with it.
-  if (Animated) return <Animated open={open} {...layout} />;
-  return open ? <SheetLayout {...layout} /> : null;
+  if (!open && !leaving) return null;
+  // While sliding out the sheet keeps what it showed.
+  const content = shown || leaving ? children : <div className="h-24" aria-hidden="true" />;
+  return (
+    <SheetLayout titleId={titleId} title={title} onClose={onClose} closeRef={closeRef} maxHeight={maxHeight} backdropRef={backdropRef} panelRef={panelRef} leaving={leaving}>
+      {content}
+    </SheetLayout>
+  );
 }

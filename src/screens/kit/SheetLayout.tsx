@@ -1,6 +1,6 @@
 // The markup of a bottom sheet: the backdrop and the panel with its handle, title, close button and
-// scrolling body. Drawn by BottomSheet, animated or still (AnimatedSheetLayout).
-import type { ElementType, ReactNode, RefObject } from 'react';
+// scrolling body. Drawn by BottomSheet, which slides the backdrop and the panel by their refs.
+import type { ReactNode, RefObject } from 'react';
 import { X } from 'lucide-react';
 
 export interface SheetLayoutProps {
@@ -10,24 +10,23 @@ export interface SheetLayoutProps {
   closeRef: RefObject<HTMLButtonElement | null>;
   maxHeight: string;
   children: ReactNode;
-  /** The backdrop's and the panel's element types and extra props (an animated form passes motion's). */
-  Backdrop?: ElementType;
-  Panel?: ElementType;
-  backdropProps?: object;
-  panelProps?: object;
+  backdropRef?: RefObject<HTMLDivElement | null>;
+  panelRef?: RefObject<HTMLDivElement | null>;
+  /** While the sheet slides out after closing, taps go to the page again. */
+  leaving?: boolean;
 }
 
-export function SheetLayout({ titleId, title, onClose, closeRef, maxHeight, children, Backdrop = 'div', Panel = 'div', backdropProps, panelProps }: SheetLayoutProps) {
+export function SheetLayout({ titleId, title, onClose, closeRef, maxHeight, children, backdropRef, panelRef, leaving = false }: SheetLayoutProps) {
   return (
-    <div className="fixed inset-0 z-40 flex items-end justify-center">
-      <Backdrop data-part="backdrop" className="absolute inset-0 bg-slate-900/50" onClick={onClose} {...backdropProps} />
-      <Panel
+    <div className={`fixed inset-0 z-40 flex items-end justify-center ${leaving ? 'pointer-events-none' : ''}`}>
+      <div ref={backdropRef} data-part="backdrop" className="absolute inset-0 bg-slate-900/50" onClick={onClose} />
+      <div
+        ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         className="relative flex w-full max-w-[520px] flex-col rounded-t-[24px] border border-slate-200 bg-white pb-[env(safe-area-inset-bottom)] shadow-2xl"
         style={{ maxHeight }}
-        {...panelProps}
       >
         <div className="mx-auto mt-2.5 h-1.5 w-10 rounded-full bg-slate-300" aria-hidden="true" />
         <div className="flex items-center justify-between gap-3 px-5 pt-2 pb-3">
@@ -47,7 +46,7 @@ export function SheetLayout({ titleId, title, onClose, closeRef, maxHeight, chil
         <div className="overflow-y-auto overscroll-contain px-5 pb-5" style={{ maxHeight: 'calc(88vh - 80px)' }}>
           {children}
         </div>
-      </Panel>
+      </div>
     </div>
   );
 }

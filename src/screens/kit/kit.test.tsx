@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, preloadSheetAnimation } from './BottomSheet';
 import { ProgressBar } from './ProgressBar';
 import { ProgressRing, ringGeometry } from './ProgressRing';
 import { sparklinePoints } from './sparkline-points';
@@ -185,6 +185,26 @@ describe('BottomSheet', () => {
     expect(document.activeElement).toBe(input);
     fireEvent.keyDown(document, { key: 'Escape' });
     expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('with its slide loaded, stays while sliding out and lets taps through, turns back when opened again, then goes', async () => {
+    await preloadSheetAnimation();
+    const sheet = (open: boolean) => (
+      <BottomSheet open={open} onClose={() => {}} title="Add meal">
+        <p>Oats</p>
+      </BottomSheet>
+    );
+    const { rerender } = render(sheet(true));
+    await screen.findByText('Oats');
+    rerender(sheet(false));
+    const leaving = screen.getByRole('dialog', { name: 'Add meal' });
+    expect(screen.getByText('Oats')).toBeInTheDocument();
+    expect(leaving.parentElement).toHaveClass('pointer-events-none');
+    rerender(sheet(true));
+    expect(screen.getByRole('dialog', { name: 'Add meal' })).toBe(leaving);
+    expect(leaving.parentElement).not.toHaveClass('pointer-events-none');
+    rerender(sheet(false));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
   });
 
   it('closes from the backdrop', () => {
