@@ -80,7 +80,8 @@ async function setUp(page: Page): Promise<Setup> {
     // The same user as logged through the app: every meal, day field, water entry and message
     // carries its change stamp in the record's sync meta (several thousand of them).
     const stampedState = recordChanges(defaultAppState(now), state, `${(now - 729 * 86_400_000).toString(36).padStart(9, '0')}.0000.bench`);
-    const stamps = Object.keys(stampedState.syncMeta?.changed ?? {}).length;
+    const { stampCount } = await load<typeof import('../src/model/sync-meta')>('/src/model/sync-meta.ts');
+    const stamps = stampCount(stampedState.syncMeta!);
     const stampedWithoutPhotos = JSON.stringify({ ...stampedState, chat: stampedState.chat.map(({ image: _image, ...m }) => m) });
     const stampedStore = createAppStore({ kv, clock: systemClock });
     stampedStore.replaceSession({ userId: 'bench-heavy-stamped', state: defaultAppState(now), hydrated: true, stored: true });

@@ -8,6 +8,13 @@ import { defaultAppState } from '../src/model/default-state';
 import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { createAppStore, type StoreTimers } from '../src/app/store';
 import type { AppState } from '../src/model/types';
+import { recordChanges } from '../src/app/sync/record-changes';
+import { rowFingerprint, rowsOfState } from '../src/app/sync/cloud-rows';
+import { changedRows } from '../src/app/sync/row-diff';
+import { emptyLedger, type RowLedger } from '../src/app/sync/row-ledger';
+import { metaOf } from '../src/app/sync/sync-paths';
+import { stampCount } from '../src/model/sync-meta';
+
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 
@@ -48,5 +55,43 @@ describe('a store action against its write', () => {
   bench('updateTodayLog and its write completed', async () => {
     full.updateTodayLog((log) => ({ ...log, waterMl: log.waterMl + 250 }));
     await full.flush();
+  });
+});
+
+// The user as logged through the app: every part of the two-year record carries its change stamp
+// (several thousand). One small change copies and writes the stamps of its own row only, and the
+// sync's look for changed rows compares each row by identity where it can.
+describe('one change of the fully stamped two-year record', () => {
+  const idle: StoreTimers = { setInterval: () => 0, clearInterval: () => {}, setTimeout: () => 0, clearTimeout: () => {} };
+  const start = `${(NOW - 729 * 86_400_000).toString(36).padStart(9, '0')}.0000.bench`;
+  const stamped = recordChanges(defaultAppState(NOW), state, start);
+  console.log(`fully stamped record: ${stampCount(metaOf(stamped))} stamps, ${(JSON.stringify(stamped.syncMeta).length / 1e6).toFixed(2)} MB of stamp text`);
+
+  const quiet = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(NOW), random: seededRandom(1), timers: idle });
+  quiet.replaceSession({ userId: 'u1', state: stamped, hydrated: true, stored: true });
+  bench('the store\'s update (stamps brought up to date; write still to come)', () => {
+    quiet.updateTodayLog((log) => ({ ...log, waterMl: (log.waterMl + 250) % 6000 }));
+  });
+
+  const full = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(NOW), random: seededRandom(1), timers: idle });
+  full.replaceSession({ userId: 'u1', state: stamped, hydrated: true, stored: true });
+  bench('the store\'s update and its write completed', async () => {
+    full.updateTodayLog((log) => ({ ...log, waterMl: (log.waterMl + 250) % 6000 }));
+    await full.flush();
+  });
+
+  // The sync after one glass of water: the record's rows against the ledger of what the cloud holds.
+  const ledger: RowLedger = emptyLedger();
+  for (const [id, row] of rowsOfState(stamped)) ledger.rows[id] = [1, rowFingerprint(row)];
+  let synced = stamped;
+  let ml = 0;
+  bench('the sync\'s rowsOfState and changedRows for one glass of water', () => {
+    const today = Object.keys(synced.logs).at(-1)!;
+    ml = (ml + 250) % 6000;
+    const next = recordChanges(synced, { ...synced, logs: { ...synced.logs, [today]: { ...synced.logs[today]!, waterMl: ml } } }, `${NOW.toString(36)}.${ml.toString(36).padStart(4, '0')}.bench`);
+    const dirty = changedRows(ledger, next);
+    if (dirty.length === 0 || dirty.length > 3) throw new Error(`${dirty.length} rows changed`);
+    for (const { id, fingerprint } of dirty) ledger.rows[id] = [2, fingerprint];
+    synced = next;
   });
 });

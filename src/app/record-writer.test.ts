@@ -4,6 +4,9 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { defaultAppState } from '../model/default-state';
 import type { AppState, DayLog } from '../model/types';
 import { RecordWriter } from './record-writer';
+import { nextStamp } from './sync/hybrid-clock';
+import { recordChanges } from './sync/record-changes';
+import { metaOf } from './sync/sync-paths';
 
 const START = Date.UTC(2026, 5, 10, 9);
 
@@ -46,6 +49,29 @@ describe('the record text built from kept pieces', () => {
       }),
       { numRuns: 150 },
     );
+  });
+
+  it('writes the change stamps row by row: after a change only its own row\'s stamps are serialised again', () => {
+    const writer = new RecordWriter(new MemoryKeyValueStore());
+    const days = Object.values(withDays(60).logs).map((d, i) => ({ ...d, waterMl: 250 + i }));
+    let state = recordChanges(defaultAppState(START), { ...withDays(60), logs: Object.fromEntries(days.map((d) => [d.date, d])) }, nextStamp(undefined, START, 'a'));
+    const rows = metaOf(state).rows;
+    expect(Object.keys(rows).length).toBeGreaterThan(100);
+    // Each row's stamps count their serialisations (toJSON is not enumerable: the text stays the same).
+    const serialised = new Map<string, number>();
+    for (const [id, row] of Object.entries(rows)) {
+      Object.defineProperty(row, 'toJSON', { enumerable: false, value: () => (serialised.set(id, (serialised.get(id) ?? 0) + 1), { c: row.c, r: row.r }) });
+    }
+    const first = writer.write(state);
+    expect(first.text).toBe(JSON.stringify(state));
+    first.stored();
+    serialised.clear();
+    const date = Object.keys(state.logs)[7]!;
+    state = recordChanges(state, { ...state, logs: { ...state.logs, [date]: { ...state.logs[date]!, waterMl: 750 } } }, nextStamp(metaOf(state).hlc, START + 1000, 'a'));
+    const second = writer.write(state);
+    expect([...serialised.keys()]).toEqual([]); // the changed row is a new object; no other row was serialised
+    expect(second.text).toBe(JSON.stringify(state));
+    expect(JSON.parse(second.text).syncMeta.rows[`day:${date}`].c).toHaveProperty(`water:${date}:${metaOf(state).hlc}`);
   });
 
   it('leaves out what JSON.stringify leaves out and writes null where it does', () => {

@@ -77,6 +77,20 @@ export class RecordWriter {
     // Every piece goes into one list joined once, so the long text is copied once and is flat
     // (storage would otherwise flatten a text made of joined parts, copying it again).
     const out: string[] = [];
+    /** An object of kept pieces (the days of the log, the rows of the stamps), as JSON.stringify writes it. */
+    const pieces = (map: Record<string, unknown>, make: (value: Record<string, unknown>) => unknown) => {
+      out.push('{');
+      let first = true;
+      const names = Object.keys(map);
+      const values = Object.values(map);
+      for (let i = 0; i < names.length; i++) {
+        const part = values[i];
+        if (part === undefined || typeof part === 'function' || typeof part === 'symbol') continue;
+        out.push(first ? '' : ',', this.nameOf(names[i]!), piece(part, make));
+        first = false;
+      }
+      out.push('}');
+    };
     const record = state as unknown as Record<string, unknown>;
     for (const name of Object.keys(record)) {
       const value = record[name];
@@ -87,19 +101,23 @@ export class RecordWriter {
         for (let i = 0; i < value.length; i++) out.push(i === 0 ? '' : ',', piece(value[i], message));
         out.push(']');
       } else if (name === 'logs' && isRecord(value)) {
+        pieces(value, day);
+      } else if (name === 'syncMeta' && isRecord(value) && isRecord(value.rows)) {
+        // The change stamps row by row: a change copies only the stamps of its own rows, the
+        // others keep their identity and so their text.
         out.push('{');
         let first = true;
-        const dates = Object.keys(value);
-        const days = Object.values(value);
-        for (let i = 0; i < dates.length; i++) {
-          const log = days[i];
-          if (log === undefined || typeof log === 'function' || typeof log === 'symbol') continue;
-          out.push(first ? '' : ',', this.nameOf(dates[i]!), piece(log, day));
+        for (const [field, part] of Object.entries(value)) {
+          const json = field === 'rows' ? '' : JSON.stringify(part);
+          if (json === undefined) continue;
+          out.push(first ? '' : ',', this.nameOf(field));
           first = false;
+          if (field === 'rows') pieces(part as Record<string, unknown>, asIs);
+          else out.push(json);
         }
         out.push('}');
       } else {
-        // Other parts (profile, program, the change stamps) are kept by identity too.
+        // Other parts (profile, program) are kept by identity too.
         const json = isRecord(value) || Array.isArray(value) ? piece(value, asIs) : JSON.stringify(value);
         if (json === undefined) out.length = at;
         else out.push(json);

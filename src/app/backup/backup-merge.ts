@@ -5,6 +5,8 @@
 import type { AppState, DayLog } from '../../model/types';
 import { canonicalJson } from '../sync/canonical-json';
 import { mergeStates } from '../sync/merge-states';
+import { metaOf } from '../sync/sync-paths';
+import type { RowStamps } from '../../model/sync-meta';
 
 export interface MergeCounts {
   /** Days only the file had. */
@@ -18,7 +20,10 @@ export interface MergeCounts {
 /** The file without the removals it records: a merge brings in changes, never deletions. */
 function withoutRemovals(incoming: AppState): AppState {
   if (!incoming.syncMeta) return incoming;
-  return { ...incoming, syncMeta: { ...incoming.syncMeta, removed: {} } };
+  const meta = metaOf(incoming);
+  const rows: Record<string, RowStamps> = {};
+  for (const [id, row] of Object.entries(meta.rows)) if (Object.keys(row.c).length > 0) rows[id] = Object.keys(row.r).length === 0 ? row : { c: row.c, r: {} };
+  return { ...incoming, syncMeta: { hlc: meta.hlc, rows } };
 }
 
 /** Items of `before` that `after` lost, put back in their place. */

@@ -9,6 +9,7 @@ import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, writeBac
 import { mergeBackup } from './backup-merge';
 import { nextStamp } from '../sync/hybrid-clock';
 import { dayFieldPath, mealPath } from '../sync/sync-paths';
+import { withFlatStamps } from '../../model/sync-meta';
 import { csvField, mealsCsv, myFoodsCsv, setsCsv, workoutsCsv } from './spreadsheet-export';
 
 const meal = (id: string, over: Partial<MealEntry> = {}): MealEntry => ({
@@ -60,6 +61,19 @@ describe('the backup file', () => {
     ['a version that is text', JSON.stringify({ format: 'kinetrova-backup', schemaVersion: '2', state: {} }), BACKUP_MESSAGES.foreign],
   ])('refuses %s with a clear message', (_, input, message) => {
     expect(readBackup(input, NOON)).toEqual({ ok: false, message });
+  });
+
+  it('reads a file of a build that kept the change stamps in two flat maps, every stamp kept by its row', async () => {
+    const file = JSON.parse(await text(withLogs({ '2026-06-10': day('2026-06-10', [meal('a')]) })));
+    const at = nextStamp(undefined, NOON, 'old');
+    file.schemaVersion = 5;
+    file.state.version = 5;
+    file.state.syncMeta = { hlc: at, changed: { streak: at, [mealPath('2026-06-10', 'a')]: at }, removed: { [mealPath('2026-06-10', 'gone')]: at } };
+    const reading = readBackup(JSON.stringify(file), NOON);
+    expect(reading.ok && reading.state.syncMeta).toEqual({
+      hlc: at,
+      rows: { 'main:': { c: { streak: at }, r: {} }, 'day:2026-06-10': { c: { [mealPath('2026-06-10', 'a')]: at }, r: { [mealPath('2026-06-10', 'gone')]: at } } },
+    });
   });
 
   it('refuses a file over the limit without parsing it', () => {
@@ -114,7 +128,7 @@ describe('a merge never removes what the device holds', () => {
   });
   // A crafted file: the same day with removals stamped after every change the device made.
   const crafted = (removed: Record<string, string>, changed: Record<string, string> = {}, logs: Record<string, DayLog> = { '2026-06-01': day('2026-06-01', [meal('other')]) }) =>
-    withLogs(logs, { syncMeta: { hlc: later, changed, removed } });
+    withLogs(logs, { syncMeta: withFlatStamps({ hlc: later, rows: {} }, { changed, removed }) });
 
   it.each([
     ['a removed meal', crafted({ [mealPath('2026-06-01', 'kept')]: later })],
@@ -130,7 +144,7 @@ describe('a merge never removes what the device holds', () => {
   it('still adds and updates: a meal the file changed later wins, a meal it adds arrives', () => {
     const file = withLogs(
       { '2026-06-01': day('2026-06-01', [meal('other', { kcal: 400 }), meal('new')]) },
-      { syncMeta: { hlc: later, changed: { [mealPath('2026-06-01', 'other')]: later }, removed: {} } },
+      { syncMeta: withFlatStamps({ hlc: later, rows: {} }, { changed: { [mealPath('2026-06-01', 'other')]: later } }) },
     );
     const merged = mergeBackup(device, file).state.logs['2026-06-01'];
     expect(merged?.meals.map((m) => [m.id, m.kcal]).sort()).toEqual([['kept', 250], ['new', 250], ['other', 400]]);

@@ -40,7 +40,7 @@ async function setUp() {
   return { provider, a, b };
 }
 
-const removalStamps = (state: Parameters<typeof metaOf>[0]) => Object.keys(metaOf(state).removed).filter((p) => p.startsWith('chat:'));
+const removalStamps = (state: Parameters<typeof metaOf>[0]) => Object.values(metaOf(state).rows).flatMap((row) => Object.keys(row.r)).filter((p) => p.startsWith('chat:'));
 
 describe('tombstones the cloud has dropped', () => {
   it('a device that kept reporting lets go of its own tombstone; nothing comes back', async () => {

@@ -8,6 +8,10 @@ import { rowFingerprint, rowsOfState, stateFromRows } from './cloud-rows';
 import { mergeStates } from './merge-states';
 import { changedRows } from './row-diff';
 import { emptyLedger, type RowLedger } from './row-ledger';
+import { metaOf } from './sync-paths';
+
+/** Every change (c) or removal (r) stamp of a record, whatever row holds it. */
+const allStamps = (state: AppState, which: 'c' | 'r') => Object.assign({}, ...Object.values(metaOf(state).rows).map((row) => row[which])) as Record<string, string>;
 
 /** The rows as the database would hand them back. */
 const stored = (state: AppState): StoredRow[] => [...rowsOfState(state).values()].map((r, i) => ({ ...structuredClone(r), revision: 1, changeNo: i + 1 }));
@@ -44,8 +48,8 @@ describe('the record as cloud rows', () => {
     // the stamps come back too, with fields never changed marked as older than any change
     const withoutThumbs = (s: AppState) => canonicalJson({ ...s, updatedAt: 0, syncMeta: undefined, logs: JSON.parse(JSON.stringify(s.logs).replace(/,"thumb":"[^"]*"/g, '')) });
     expect(JSON.parse(withoutThumbs(back))).toEqual(JSON.parse(withoutThumbs(state)));
-    expect(back.syncMeta!.removed).toEqual(state.syncMeta!.removed);
-    expect(back.syncMeta!.changed).toMatchObject(state.syncMeta!.changed);
+    expect(allStamps(back, 'r')).toEqual(allStamps(state, 'r'));
+    expect(allStamps(back, 'c')).toMatchObject(allStamps(state, 'c'));
   });
 
   it('a save finds only the row that changed; rows read back in another key order count as unchanged', () => {
@@ -60,5 +64,29 @@ describe('the record as cloud rows', () => {
     expect(changedRows(ledger, device.state)).toEqual([]);
     device.addWater(250);
     expect(changedRows(ledgerOf(sample().state), device.state).map((c) => c.id)).toEqual([`day:${DAY}`]);
+  });
+
+  it('a change leaves every other row\'s stamps as the same object, so their fingerprints are not worked out again', () => {
+    const before = sample().state;
+    const after = new Device(before, 'a', 0, T0 + 60_000).addWater(250).state;
+    const rowsBefore = rowsOfState(before);
+    const rowsAfter = rowsOfState(after);
+    for (const [id, row] of rowsAfter) {
+      if (id === `day:${DAY}`) expect(row.stamps).not.toBe(rowsBefore.get(id)!.stamps);
+      else expect(row.stamps).toBe(rowsBefore.get(id)!.stamps);
+    }
+  });
+
+  it('takes in rows of a build that filed set stamps in the main row: each stamp goes to its day, none is lost', () => {
+    const date = '2026-06-14';
+    const set = `set:${date}:s-1:0:1`;
+    const rows: StoredRow[] = [
+      { kind: 'main', key: '', data: { streak: 2 }, stamps: { c: { streak: '00mf1.0000.a', [set]: '00mf3.0000.a' }, r: {} }, revision: 1, changeNo: 1 },
+      { kind: 'day', key: date, data: { date, meals: [], waterMl: 0, sets: [] }, stamps: { c: { [`day:${date}:weightKg`]: '00mf2.0000.a' }, r: { [set]: '00mf2.0000.a' } }, revision: 1, changeNo: 2 },
+    ];
+    const meta = metaOf(stateFromRows(rows));
+    expect(meta.rows['main:']).toEqual({ c: { streak: '00mf1.0000.a' }, r: {} });
+    expect(meta.rows[`day:${date}`]).toEqual({ c: { [`day:${date}:weightKg`]: '00mf2.0000.a', [set]: '00mf3.0000.a' }, r: { [set]: '00mf2.0000.a' } });
+    expect(meta.hlc).toBe('00mf3.0000.a');
   });
 });

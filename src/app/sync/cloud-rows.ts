@@ -1,22 +1,19 @@
-// The record cut into cloud rows and put back together. One record shape lives on the device;
-// rows exist only at the edge: a day, a chat message and a routine fix are a row each, the
-// program one, everything else one. Each row carries the change and removal stamps of its own
-// parts, so two copies still merge part by part (src/app/sync/merge-states.ts). Meal photo
-// thumbnails stay on the device; chat photos travel once, with their message.
+// The record cut into cloud rows and put back together: a day, a chat message and a routine fix
+// are a row each, the program one, everything else one. Each row carries the change and removal
+// stamps of its own parts, so two copies still merge part by part (src/app/sync/merge-states.ts);
+// the record keeps its stamps by these rows already, so a row's stamps are the record's own
+// object and its fingerprint is kept by identity. Meal photo thumbnails stay on the device; chat
+// photos travel once, with their message.
 
 import type { RowKind, StoredRow } from '../../accounts/cloud-row-types';
 import { ROW_KINDS, rowId } from '../../accounts/cloud-row-types';
-import type { Stamp, SyncMeta } from '../../model/sync-meta';
+import { changedAt, filedByRow, mergeRowStamps, rowOfPath as rowIdOfPath, type RowStamps, type Stamp } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DayLog, RoutineFix } from '../../model/types';
 import { canonicalJson } from './canonical-json';
 import { laterStamp, legacyStamp } from './hybrid-clock';
 import { COLLECTION_FIELDS, metaOf } from './sync-paths';
 
-/** The stamps of one row: its parts' changes and removals. */
-export interface RowStamps {
-  c: Record<string, Stamp>;
-  r: Record<string, Stamp>;
-}
+export type { RowStamps };
 
 /** A row's content as the device holds it. */
 export interface RowContent {
@@ -34,33 +31,11 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const wallTime = (stamp: Stamp): number => parseInt(stamp.split('.')[0] ?? '0', 36) || 0;
 const PROGRAM_FIELD = 'program';
 
-/** The row that holds a stamped part: "meal:2026-06-15:m1" → the day row of that date, "chat:u-1" → that message's row. */
-export function rowOfPath(path: string): { kind: RowKind; key: string } {
-  const colon = path.indexOf(':');
-  if (colon < 0) return path === PROGRAM_FIELD ? { kind: 'program', key: '' } : { kind: 'main', key: '' };
-  const prefix = path.slice(0, colon);
-  const rest = path.slice(colon + 1);
-  if (prefix === 'day' || prefix === 'meal' || prefix === 'water') {
-    const date = rest.slice(0, 10);
-    if (DATE.test(date)) return { kind: 'day', key: date };
-  }
-  if (prefix === 'chat') return { kind: 'chat', key: rest };
-  if (prefix === 'fix') return { kind: 'fix', key: rest };
-  return { kind: 'main', key: '' };
-}
-
-function groupStamps(meta: SyncMeta): Map<string, RowStamps> {
-  const out = new Map<string, RowStamps>();
-  const add = (path: string, stamp: Stamp, which: 'c' | 'r') => {
-    const { kind, key } = rowOfPath(path);
-    const id = rowId(kind, key);
-    let group = out.get(id);
-    if (!group) out.set(id, (group = { c: {}, r: {} }));
-    group[which][path] = stamp;
-  };
-  for (const [path, stamp] of Object.entries(meta.changed)) add(path, stamp, 'c');
-  for (const [path, stamp] of Object.entries(meta.removed)) add(path, stamp, 'r');
-  return out;
+/** The kind and key of the row that holds a stamped part (the row ids of ../../model/sync-meta.ts). */
+function rowOfPath(path: string): { kind: RowKind; key: string } {
+  const id = rowIdOfPath(path);
+  const colon = id.indexOf(':');
+  return { kind: id.slice(0, colon) as RowKind, key: id.slice(colon + 1) };
 }
 
 function dayForCloud(day: DayLog): DayLog {
@@ -76,44 +51,53 @@ function dayForCloud(day: DayLog): DayLog {
 }
 
 const emptyStamps = (): RowStamps => ({ c: {}, r: {} });
+const NO_STAMPS: RowStamps = Object.freeze({ c: Object.freeze({}), r: Object.freeze({}) }) as RowStamps;
+
+/** Row stamps with fields never stamped added as older than any change, kept per row stamps and field list. */
+const withUnstamped = new WeakMap<RowStamps, { fields: string; stamps: RowStamps }>();
+
+function stampsWithFields(stamps: RowStamps, fields: string[]): RowStamps {
+  if (fields.length === 0) return stamps;
+  const key = fields.join('\n');
+  const kept = withUnstamped.get(stamps);
+  if (kept?.fields === key) return kept.stamps;
+  // A field never stamped last changed before stamps were kept: the rows say so, so a fresh
+  // device's defaults (never changed at all) do not win over it.
+  const unstamped = legacyStamp(1);
+  const out: RowStamps = { c: { ...stamps.c }, r: stamps.r };
+  for (const field of fields) out.c[field] = unstamped;
+  withUnstamped.set(stamps, { fields: key, stamps: out });
+  return out;
+}
 
 /** Every row of the record, by row id; an item whose removal is stamped and which is gone is a row with null data. */
 export function rowsOfState(state: AppState): Map<string, RowContent> {
   const meta = metaOf(state);
-  const stamps = groupStamps(meta);
   const rows = new Map<string, RowContent>();
-  const put = (kind: RowKind, key: string, data: unknown) => {
+  const put = (kind: RowKind, key: string, data: unknown, stamps?: RowStamps) => {
     const id = rowId(kind, key);
-    rows.set(id, { kind, key, data, stamps: stamps.get(id) ?? emptyStamps() });
+    rows.set(id, { kind, key, data, stamps: stamps ?? meta.rows[id] ?? emptyStamps() });
   };
   const record = state as unknown as Record<string, unknown>;
   const main: Record<string, unknown> = {};
-  // A field never stamped last changed before stamps were kept: the rows say so, so a fresh
-  // device's defaults (never changed at all) do not win over it.
-  const unstamped = legacyStamp(1);
-  const stampField = (field: string) => {
-    if (meta.changed[field] !== undefined) return;
-    const { kind } = rowOfPath(field);
-    const id = rowId(kind, '');
-    let group = stamps.get(id);
-    if (!group) stamps.set(id, (group = emptyStamps()));
-    group.c[field] = unstamped;
-  };
+  const unstamped: Record<'main' | 'program', string[]> = { main: [], program: [] };
   for (const field of Object.keys(record).sort()) {
     if (COLLECTION_FIELDS.has(field) || record[field] === undefined) continue;
-    stampField(field);
+    if (changedAt(meta, field) === undefined) unstamped[field === PROGRAM_FIELD ? 'program' : 'main'].push(field);
     if (field !== PROGRAM_FIELD) main[field] = record[field];
   }
-  put('main', '', main);
-  put('program', '', state.program ?? null);
+  const mainId = rowId('main', '');
+  const programId = rowId('program', '');
+  put('main', '', main, stampsWithFields(meta.rows[mainId] ?? NO_STAMPS, unstamped.main));
+  put('program', '', state.program ?? null, stampsWithFields(meta.rows[programId] ?? NO_STAMPS, unstamped.program));
   for (const [date, day] of Object.entries(state.logs ?? {})) if (DATE.test(date) && day) put('day', date, dayForCloud(day));
   for (const message of Array.isArray(state.chat) ? state.chat : []) if (message && typeof message.id === 'string') put('chat', message.id, message);
   for (const fix of Array.isArray(state.routineFixes) ? state.routineFixes : []) if (fix && typeof fix.id === 'string') put('fix', fix.id, fix);
   // Rows that hold only stamps: removed items, days whose parts are all gone.
-  for (const id of stamps.keys()) {
+  for (const id of Object.keys(meta.rows)) {
     if (rows.has(id)) continue;
-    const colon = id.indexOf(':');
-    put(id.slice(0, colon) as RowKind, id.slice(colon + 1), null);
+    const { kind, key } = rowOfPath(id);
+    put(kind, key, null);
   }
   return rows;
 }
@@ -156,9 +140,18 @@ function stampsText(stamps: unknown): string {
   return `${part(c)}|${part(r)}`;
 }
 
-/** A short fingerprint of a row's content (its data and stamps). */
+/** Fingerprints kept per stamps object, with the hash of the data they were taken with. */
+const fingerprints = new WeakMap<object, { data: string; fingerprint: string }>();
+
+/** A short fingerprint of a row's content (its data and stamps); an unchanged row's is not worked out again. */
 export function rowFingerprint(row: { data: unknown; stamps: unknown }): string {
-  return hashText(`${dataHash(row.data)}|${stampsText(row.stamps)}`);
+  const data = dataHash(row.data);
+  const holder = typeof row.stamps === 'object' && row.stamps !== null ? row.stamps : null;
+  const kept = holder && fingerprints.get(holder);
+  if (kept && kept.data === data) return kept.fingerprint;
+  const fingerprint = hashText(`${data}|${stampsText(row.stamps)}`);
+  if (holder) fingerprints.set(holder, { data, fingerprint });
+  return fingerprint;
 }
 
 /** The fingerprint of a row the record no longer holds at all. */
@@ -183,19 +176,15 @@ export function stateFromRows(rows: readonly StoredRow[]): AppState {
   const logs: Record<string, DayLog> = {};
   const chat: ChatMessage[] = [];
   const fixes: RoutineFix[] = [];
-  const meta: SyncMeta = { hlc: '', changed: {}, removed: {} };
+  const stampsOf: Record<string, RowStamps> = {};
   let hlc: Stamp | undefined;
   for (const row of rows) {
     if (!ROW_KINDS.includes(row.kind)) continue;
     const stamps = readRowStamps(row.stamps);
-    for (const [path, s] of Object.entries(stamps.c)) {
-      meta.changed[path] = laterStamp(meta.changed[path], s)!;
-      hlc = laterStamp(hlc, s);
-    }
-    for (const [path, s] of Object.entries(stamps.r)) {
-      meta.removed[path] = laterStamp(meta.removed[path], s)!;
-      hlc = laterStamp(hlc, s);
-    }
+    for (const s of Object.values(stamps.c)) hlc = laterStamp(hlc, s);
+    for (const s of Object.values(stamps.r)) hlc = laterStamp(hlc, s);
+    const id = rowId(row.kind, row.key);
+    if (Object.keys(stamps.c).length > 0 || Object.keys(stamps.r).length > 0) stampsOf[id] = mergeRowStamps(stampsOf[id], stamps)!;
     const data = row.data;
     if (data === null || data === undefined) {
       if (row.kind === 'program') out.program = null;
@@ -208,7 +197,8 @@ export function stateFromRows(rows: readonly StoredRow[]): AppState {
     else if (row.kind === 'chat' && isRecord(data)) chat.push({ ...(data as unknown as ChatMessage), id: row.key });
     else if (row.kind === 'fix' && isRecord(data)) fixes.push({ ...(data as unknown as RoutineFix), id: row.key });
   }
-  // Stamped, so that what the rows do not carry counts as unchanged (never as older news).
-  meta.hlc = hlc ?? '0';
+  // Stamped, so that what the rows do not carry counts as unchanged (never as older news). A
+  // stamp a row of another build filed elsewhere goes to the row of its part.
+  const meta = filedByRow({ hlc: hlc ?? '0', rows: stampsOf });
   return { ...(out as unknown as AppState), updatedAt: hlc ? wallTime(hlc) : 0, logs, chat, routineFixes: fixes, syncMeta: meta };
 }

@@ -6,22 +6,19 @@
 import { rowId } from '../../accounts/cloud-row-types';
 import type { SyncMeta } from '../../model/sync-meta';
 import type { AppState } from '../../model/types';
-import { rowOfPath } from './cloud-rows';
 import { metaOf } from './sync-paths';
 
 /** The record without the rows named (ids as "day:2026-01-05", "chat:u-1", "fix:f-2"), items and stamps alike. */
 export function dropRows(state: AppState, ids: ReadonlySet<string>): AppState {
   if (ids.size === 0) return state;
   const meta = metaOf(state);
-  const keep = (map: Record<string, string>) => {
-    const out: Record<string, string> = {};
-    for (const [path, stamp] of Object.entries(map)) {
-      const { kind, key } = rowOfPath(path);
-      if (!ids.has(rowId(kind, key))) out[path] = stamp;
-    }
-    return out;
-  };
-  const syncMeta: SyncMeta = { hlc: meta.hlc, changed: keep(meta.changed), removed: keep(meta.removed) };
+  let rows = meta.rows;
+  for (const id of ids) {
+    if (!(id in rows)) continue;
+    if (rows === meta.rows) rows = { ...rows };
+    delete rows[id];
+  }
+  const syncMeta: SyncMeta = rows === meta.rows ? meta : { hlc: meta.hlc, rows };
   let logs = state.logs;
   for (const date of Object.keys(logs ?? {})) {
     if (!ids.has(rowId('day', date))) continue;

@@ -6,7 +6,7 @@ import { trimForCloud } from '../../testing/trim-for-cloud';
 import { canonicalJson } from './canonical-json';
 import { ALL_SCOPES, clearing, type ClearScope } from './clear-marks';
 import { mergeStates } from './merge-states';
-import { isRemoved } from './sync-paths';
+import { isRemoved } from '../../model/sync-meta';
 import { DAY, Device, T0, meal } from '../../testing/sync-fixture';
 
 const ids = (s: AppState, date = DAY) => (s.logs[date]?.meals ?? []).map((m) => m.id);
@@ -189,8 +189,7 @@ describe('mergeStates: properties', () => {
       fc.property(history, (h) => {
         const { a, b } = run(h);
         const m = mergeStates(a, b);
-        const { changed, removed } = m.syncMeta!;
-        const gone = (path: string) => isRemoved(path, changed, removed);
+        const gone = (path: string) => isRemoved(m.syncMeta!, path);
         for (const side of [a, b]) {
           for (const day of Object.values(side.logs)) {
             for (const x of day.meals) if (!gone(`meal:${day.date}:${x.id}`)) expect(ids(m, day.date)).toContain(x.id);
@@ -224,6 +223,14 @@ describe('mergeStates: "cleared before" marks', () => {
         expect(m.logs[DAY]!.weightKg).toBeUndefined();
         expect(m.logs[DAY]!.waterMl).toBe(0);
       },
+    ],
+    [
+      'a reset clears the sets of a session the other copy logged earlier',
+      (a, b) => {
+        b.day((d) => ({ ...d, sets: [setLog('s-1', 1), setLog('s-1', 2)] }));
+        a.change(() => cleared(defaultAppState(T0), ALL_SCOPES), 5000);
+      },
+      (m) => expect(m.logs[DAY]).toBeUndefined(),
     ],
     [
       'clearing the chat leaves the days and every later message',

@@ -10,7 +10,7 @@
 // (120 days, 60 messages, no thumbnails), and the device keeps what the cloud copy lacks.
 
 import { STATE_VERSION } from '../../model/schema/migrations';
-import type { Stamp, SyncMeta } from '../../model/sync-meta';
+import { changedAt, isRemoved, mergeRowStamps, type RowStamps, type Stamp, type SyncMeta } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DateKey, DayLog, MealEntry, RoutineFix } from '../../model/types';
 import { canonicalJson } from './canonical-json';
 import { clearedByMark, compactUnderMarks, marksOf } from './clear-marks';
@@ -22,7 +22,6 @@ import {
   compareIds,
   dayFieldPath,
   fixPath,
-  isRemoved,
   mealPath,
   myFoodPath,
   myMealPath,
@@ -44,15 +43,17 @@ interface Side {
   fallback: Stamp;
 }
 
-function mergeStamps(a: Record<string, Stamp>, b: Record<string, Stamp>): Record<string, Stamp> {
-  const out = { ...a };
-  for (const [k, s] of Object.entries(b)) out[k] = laterStamp(out[k], s)!;
+/** Both copies' stamps, row by row; a row that only one copy holds, or that both hold alike, keeps its identity. */
+function mergeRows(a: SyncMeta, b: SyncMeta): Record<string, RowStamps> {
+  if (a.rows === b.rows) return a.rows;
+  const out: Record<string, RowStamps> = { ...a.rows };
+  for (const [id, row] of Object.entries(b.rows)) out[id] = mergeRowStamps(out[id], row)!;
   return out;
 }
 
 /** The stamp of a part as one copy knows it; a part the copy lacks and never stamped knows nothing. */
 function stampOf(side: Side, path: string, value: unknown): Stamp {
-  return side.meta.changed[path] ?? (value === undefined ? '' : side.fallback);
+  return changedAt(side.meta, path) ?? (value === undefined ? '' : side.fallback);
 }
 
 /** The value of the later change; equal stamps (or none) break the tie by the values themselves. */
@@ -103,12 +104,12 @@ function mergeById<T extends { id: string }>(
     byId.set(item.id, combine(winner, winner === mine ? item : mine));
   }
   const out: T[] = [];
-  const marks = marksOf(meta.changed);
+  const marks = marksOf(meta);
   const anyMark = Object.keys(marks).length > 0;
   for (const [id, item] of byId) {
     const at = path(id);
-    if (isRemoved(at, meta.changed, meta.removed)) continue;
-    if (anyMark && clearedByMark(marks, at, meta.changed[at] ?? heldStamp(at, item, la, lb, a, b))) continue;
+    if (isRemoved(meta, at)) continue;
+    if (anyMark && clearedByMark(marks, at, changedAt(meta, at) ?? heldStamp(at, item, la, lb, a, b))) continue;
     out.push(item);
   }
   return out;
@@ -149,15 +150,15 @@ function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined,
   const meals = mergeById(da?.meals, db?.meals, (id) => mealPath(date, id), a, b, meta, keepThumb).sort(
     byTimeThenId((m) => (typeof m.time === 'string' ? m.time : '')),
   );
-  const marks = marksOf(meta.changed);
+  const marks = marksOf(meta);
   const wa = waterEntries(da);
   const wb = waterEntries(db);
   const water: Record<string, number> = {};
   for (const id of [...new Set([...Object.keys(wa), ...Object.keys(wb)])].sort()) {
     const at = waterPath(date, id);
-    if (isRemoved(at, meta.changed, meta.removed)) continue;
+    if (isRemoved(meta, at)) continue;
     const held = laterStamp(id in wa ? a.fallback : undefined, id in wb ? b.fallback : undefined) ?? '';
-    if (clearedByMark(marks, at, meta.changed[at] ?? held)) continue;
+    if (clearedByMark(marks, at, changedAt(meta, at) ?? held)) continue;
     water[id] = Math.max(wa[id] ?? 0, wb[id] ?? 0);
   }
   const day: Record<string, unknown> = { date, meals, waterMl: waterTotal(water) };
@@ -193,12 +194,7 @@ function side(state: AppState): Side {
 export function mergeStates(x: AppState, y: AppState): AppState {
   const a = side(x);
   const b = side(y);
-  const removed = mergeStamps(a.meta.removed, b.meta.removed);
-  const meta: SyncMeta = {
-    hlc: laterStamp(a.meta.hlc, b.meta.hlc) ?? '',
-    changed: mergeStamps(a.meta.changed, b.meta.changed),
-    removed,
-  };
+  const meta: SyncMeta = { hlc: laterStamp(a.meta.hlc, b.meta.hlc) ?? '', rows: mergeRows(a.meta, b.meta) };
   const rx = x as unknown as Record<string, unknown>;
   const ry = y as unknown as Record<string, unknown>;
   const out: Record<string, unknown> = {};
@@ -223,7 +219,7 @@ export function mergeStates(x: AppState, y: AppState): AppState {
     byTimeThenId((f) => (typeof f.createdAt === 'string' ? f.createdAt : '')),
   );
   // Stamps under a "cleared before" mark have done their work.
-  compactUnderMarks(meta);
+  const stamps = compactUnderMarks(meta);
   const merged: AppState = {
     ...(out as unknown as AppState),
     version: STATE_VERSION,
@@ -233,6 +229,6 @@ export function mergeStates(x: AppState, y: AppState): AppState {
     routineFixes,
   };
   // Two records kept before stamps merge into one without them.
-  if (meta.hlc !== '' || Object.keys(meta.changed).length > 0 || Object.keys(meta.removed).length > 0) merged.syncMeta = meta;
+  if (stamps.hlc !== '' || Object.keys(stamps.rows).length > 0) merged.syncMeta = stamps;
   return merged;
 }

@@ -3,7 +3,7 @@
 // the state; this runs once per change, inside the store's update. Unchanged parts keep their
 // identity through an action (it copies only what it changes), so the comparison is cheap.
 
-import type { SyncMeta, Stamp } from '../../model/sync-meta';
+import { StampWriter, type Stamp } from '../../model/sync-meta';
 import { clearedPath, compactUnderMarks, takeClearRequest } from './clear-marks';
 import type { AppState, DateKey, DayLog } from '../../model/types';
 import {
@@ -29,13 +29,13 @@ const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(
 /** The changed record with its sync meta brought up to date; `stamp` is the change's hybrid-clock stamp. */
 export function recordChanges(prev: AppState, requested: AppState, stamp: Stamp): AppState {
   const { state: next, scopes } = takeClearRequest(requested);
-  // metaOf copies the maps already: a record of many parts has thousands of stamps, copied once per change.
-  const base = metaOf(prev);
-  const meta: SyncMeta = { hlc: stamp, changed: base.changed, removed: base.removed };
+  // Copy-on-write: only the rows this change touches get new stamps; the others keep their identity.
+  const meta = new StampWriter(metaOf(prev));
+  meta.seen(stamp);
   const p = prev as unknown as Record<string, unknown>;
   const n = next as unknown as Record<string, unknown>;
   for (const key of keysOf(p, n)) {
-    if (!COLLECTION_FIELDS.has(key) && !BY_ID_FIELDS.has(key) && p[key] !== n[key]) meta.changed[key] = stamp;
+    if (!COLLECTION_FIELDS.has(key) && !BY_ID_FIELDS.has(key) && p[key] !== n[key]) meta.change(key, stamp);
   }
   let logs = next.logs;
   if (prev.logs !== next.logs) {
@@ -74,18 +74,18 @@ export function recordChanges(prev: AppState, requested: AppState, stamp: Stamp)
     if (scopes.includes('logs')) {
       for (const [date, day] of Object.entries(logs ?? {})) {
         if (!day) continue;
-        for (const meal of Array.isArray(day.meals) ? day.meals : []) if (meal && typeof meal.id === 'string') meta.changed[mealPath(date, meal.id)] = stamp;
-        for (const set of Array.isArray(day.sets) ? day.sets : []) if (set && typeof set.id === 'string') meta.changed[setPath(date, set.id)] = stamp;
-        for (const key of Object.keys(day)) if (!DAY_COLLECTION_FIELDS.has(key)) meta.changed[dayFieldPath(date, key)] = stamp;
-        for (const id of Object.keys(waterEntries(day))) meta.changed[waterPath(date, id)] = stamp;
+        for (const meal of Array.isArray(day.meals) ? day.meals : []) if (meal && typeof meal.id === 'string') meta.change(mealPath(date, meal.id), stamp);
+        for (const set of Array.isArray(day.sets) ? day.sets : []) if (set && typeof set.id === 'string') meta.change(setPath(date, set.id), stamp);
+        for (const key of Object.keys(day)) if (!DAY_COLLECTION_FIELDS.has(key)) meta.change(dayFieldPath(date, key), stamp);
+        for (const id of Object.keys(waterEntries(day))) meta.change(waterPath(date, id), stamp);
       }
     }
-    if (scopes.includes('chat')) for (const m of Array.isArray(next.chat) ? next.chat : []) if (m && typeof m.id === 'string') meta.changed[chatPath(m.id)] = stamp;
-    if (scopes.includes('fixes')) for (const f of Array.isArray(next.routineFixes) ? next.routineFixes : []) if (f && typeof f.id === 'string') meta.changed[fixPath(f.id)] = stamp;
-    for (const scope of scopes) meta.changed[clearedPath(scope)] = stamp;
-    compactUnderMarks(meta);
+    if (scopes.includes('chat')) for (const m of Array.isArray(next.chat) ? next.chat : []) if (m && typeof m.id === 'string') meta.change(chatPath(m.id), stamp);
+    if (scopes.includes('fixes')) for (const f of Array.isArray(next.routineFixes) ? next.routineFixes : []) if (f && typeof f.id === 'string') meta.change(fixPath(f.id), stamp);
+    for (const scope of scopes) meta.change(clearedPath(scope), stamp);
   }
-  return { ...next, logs, syncMeta: meta };
+  const stamps = meta.done();
+  return { ...next, logs, syncMeta: scopes.length > 0 ? compactUnderMarks(stamps) : stamps };
 }
 
 function recordItems<T extends { id: string }>(
@@ -93,31 +93,31 @@ function recordItems<T extends { id: string }>(
   after: T[] | undefined,
   path: (id: string) => string,
   stamp: Stamp,
-  meta: SyncMeta,
+  meta: StampWriter,
 ): void {
   const old = new Map((Array.isArray(before) ? before : []).map((item) => [item.id, item]));
   for (const item of Array.isArray(after) ? after : []) {
-    if (old.get(item.id) !== item) meta.changed[path(item.id)] = stamp;
+    if (old.get(item.id) !== item) meta.change(path(item.id), stamp);
     old.delete(item.id);
   }
-  for (const id of old.keys()) meta.removed[path(id)] = stamp;
+  for (const id of old.keys()) meta.remove(path(id), stamp);
 }
 
 /** Stamps one day's change; gives the day as it should be stored (water kept entry by entry). */
-function recordDay(date: DateKey, before: DayLog | undefined, after: DayLog | undefined, stamp: Stamp, meta: SyncMeta): DayLog | undefined {
+function recordDay(date: DateKey, before: DayLog | undefined, after: DayLog | undefined, stamp: Stamp, meta: StampWriter): DayLog | undefined {
   const oldMeals = new Map((Array.isArray(before?.meals) ? before.meals : []).map((m) => [m.id, m]));
   if (before?.meals !== after?.meals) {
     for (const meal of Array.isArray(after?.meals) ? after.meals : []) {
-      if (oldMeals.get(meal.id) !== meal) meta.changed[mealPath(date, meal.id)] = stamp;
+      if (oldMeals.get(meal.id) !== meal) meta.change(mealPath(date, meal.id), stamp);
       oldMeals.delete(meal.id);
     }
-    for (const id of oldMeals.keys()) meta.removed[mealPath(date, id)] = stamp;
+    for (const id of oldMeals.keys()) meta.remove(mealPath(date, id), stamp);
   }
   if (before?.sets !== after?.sets) recordItems(before?.sets, after?.sets, (id) => setPath(date, id), stamp, meta);
   const b = (before ?? {}) as unknown as Record<string, unknown>;
   const a = (after ?? {}) as unknown as Record<string, unknown>;
   for (const key of keysOf(b, a)) {
-    if (!DAY_COLLECTION_FIELDS.has(key) && b[key] !== a[key]) meta.changed[dayFieldPath(date, key)] = stamp;
+    if (!DAY_COLLECTION_FIELDS.has(key) && b[key] !== a[key]) meta.change(dayFieldPath(date, key), stamp);
   }
   // Water: the change's difference becomes an entry of its own, so that glasses added on two
   // devices add up; a lower total (a reset) removes the entries it saw.
@@ -127,11 +127,11 @@ function recordDay(date: DateKey, before: DayLog | undefined, after: DayLog | un
   let water = entries;
   if (total > had) water = { ...entries, [stamp]: total - had };
   else if (total < had) {
-    for (const id of Object.keys(entries)) meta.removed[waterPath(date, id)] = stamp;
+    for (const id of Object.keys(entries)) meta.remove(waterPath(date, id), stamp);
     water = total > 0 ? { [stamp]: total } : {};
   }
   // An entry this change brought in (a restored backup) counts as changed now, after any removal.
-  for (const id of Object.keys(water)) if (!(id in entries) || id === stamp) meta.changed[waterPath(date, id)] = stamp;
+  for (const id of Object.keys(water)) if (!(id in entries) || id === stamp) meta.change(waterPath(date, id), stamp);
   if (!after) return undefined;
   if (Object.keys(water).length === 0) {
     if (after.water === undefined) return after;

@@ -34,7 +34,7 @@ export function changedRows(ledger: RowLedger, state: AppState): ChangedRow[] {
   // A row the cloud holds and the record no longer does, under a "cleared before" mark of its
   // kind: it becomes a tombstone. (Without a mark a missing row is left alone: a record that
   // lost a day on the device must not take it from the cloud.)
-  const marks = marksOf(metaOf(state).changed);
+  const marks = marksOf(metaOf(state));
   for (const [id, [, fingerprint]] of Object.entries(ledger.rows)) {
     if (rows.has(id) || fingerprint === EMPTY_ROW_FINGERPRINT) continue;
     const colon = id.indexOf(':');

@@ -1,7 +1,7 @@
 // Names of the mergeable parts of a record in its change and removal stamps, and which fields
 // are merged part by part rather than as a whole.
 import { isRecord } from '../../model/is-record';
-import type { SyncMeta } from '../../model/sync-meta';
+import { emptyMeta, withFlatStamps, type RowStamps, type SyncMeta } from '../../model/sync-meta';
 import type { AppState, DateKey, DayLog } from '../../model/types';
 
 /** AppState fields merged by their own rules; every other field is one part, the later change winning. */
@@ -25,25 +25,43 @@ export const BY_ID_FIELDS = new Set(['myFoods', 'myMeals']);
 const LEGACY_WATER_ID = 'legacy';
 const MAX_DAY_WATER_ML = 6000;
 
-const emptyMeta = (): SyncMeta => ({ hlc: '', changed: {}, removed: {} });
-
 /** The highest stamp the record has seen, without copying its sync meta. */
 export function hlcOf(state: AppState): string {
   const meta: unknown = state.syncMeta;
   return isRecord(meta) && typeof meta.hlc === 'string' ? meta.hlc : '';
 }
 
-/** The record's sync meta, or an empty one when it has none or an unreadable one; its maps are fresh copies the caller may change. */
+const texts = (v: unknown): Record<string, string> => {
+  if (!isRecord(v)) return {};
+  const out: Record<string, string> = {};
+  for (const [k, s] of Object.entries(v)) if (typeof s === 'string') out[k] = s;
+  return out;
+};
+
+const metas = new WeakMap<object, SyncMeta>();
+
+/**
+ * The record's sync meta in rows, or an empty one when it has none or an unreadable one. Its
+ * rows are the record's own (never change them; StampWriter writes copy-on-write). Flat maps of
+ * a record kept before rows (a test fixture, a record not repaired yet) are grouped into rows.
+ */
 export function metaOf(state: AppState): SyncMeta {
   const meta: unknown = state.syncMeta;
   if (!isRecord(meta)) return emptyMeta();
-  const texts = (v: unknown): Record<string, string> => {
-    if (!isRecord(v)) return {};
-    const out: Record<string, string> = {};
-    for (const [k, s] of Object.entries(v)) if (typeof s === 'string') out[k] = s;
-    return out;
-  };
-  return { hlc: typeof meta.hlc === 'string' ? meta.hlc : '', changed: texts(meta.changed), removed: texts(meta.removed) };
+  let out = metas.get(meta);
+  if (out) return out;
+  const hlc = typeof meta.hlc === 'string' ? meta.hlc : '';
+  let rows = isRecord(meta.rows) ? (meta.rows as Record<string, RowStamps>) : {};
+  for (const id in rows) {
+    const row: unknown = rows[id];
+    if (isRecord(row) && isRecord(row.c) && isRecord(row.r)) continue;
+    if (rows === meta.rows) rows = { ...rows };
+    rows[id] = { c: texts(isRecord(row) ? row.c : null), r: texts(isRecord(row) ? row.r : null) };
+  }
+  out = rows === meta.rows && hlc === meta.hlc && !('changed' in meta) && !('removed' in meta) ? (meta as unknown as SyncMeta) : { hlc, rows };
+  if (meta.changed !== undefined || meta.removed !== undefined) out = withFlatStamps(out, { changed: texts(meta.changed), removed: texts(meta.removed) });
+  metas.set(meta, out);
+  return out;
 }
 
 /** The water entries of a day: its `water` map, or its whole `waterMl` as one entry for a day kept before entries. */
@@ -69,12 +87,4 @@ export function compareIds(a: string, b: string): number {
   const natural = a.localeCompare(b, 'en', { numeric: true });
   if (natural !== 0) return natural;
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** An item is gone when its removal is stamped no earlier than its last change (a later change brings it back). */
-export function isRemoved(path: string, changed: Record<string, string>, removed: Record<string, string>): boolean {
-  const at = removed[path];
-  if (at === undefined) return false;
-  const change = changed[path];
-  return change === undefined || at >= change;
 }

@@ -63,7 +63,29 @@ describe('loading stored state', () => {
     }],
     ['water entries and merge stamps: kept, a bad entry or stamp dropped', record({ syncMeta: { hlc: '00mf1.0000.a', changed: { streak: '00mf1.0000.a', bad: 5 }, removed: [] }, logs: { [DAY]: { date: DAY, meals: [], waterMl: 500, water: { e1: 250, e2: 250, e3: 'x' } } } }), (s) => {
       expect(s.logs[DAY]?.water).toEqual({ e1: 250, e2: 250 });
-      expect(s.syncMeta).toEqual({ hlc: '00mf1.0000.a', changed: { streak: '00mf1.0000.a' }, removed: {} });
+      expect(s.syncMeta).toEqual({ hlc: '00mf1.0000.a', rows: { 'main:': { c: { streak: '00mf1.0000.a' }, r: {} } } });
+    }],
+    ['stamps by row: a bad stamp or row dropped, a stamp under another row moved to its own, flat maps of an older build folded in, the later stamp kept', record({
+      syncMeta: {
+        hlc: '00mf3.0000.a',
+        rows: {
+          'main:': { c: { streak: '00mf1.0000.a', [`meal:${DAY}:m1`]: '00mf1.0000.a', bad: 5 }, r: 'x' },
+          [`day:${DAY}`]: { c: { [`meal:${DAY}:m1`]: '00mf2.0000.a' }, r: {} },
+          'chat:u-1': 7,
+          'fix:f1': { c: {}, r: {} },
+        },
+        changed: { streak: '00mf2.0000.a', [`meal:${DAY}:m1`]: '00mf0.0000.a' },
+        removed: { 'chat:u-2': '00mf3.0000.a' },
+      },
+    }), (s) => {
+      expect(s.syncMeta).toEqual({
+        hlc: '00mf3.0000.a',
+        rows: {
+          'main:': { c: { streak: '00mf2.0000.a' }, r: {} },
+          [`day:${DAY}`]: { c: { [`meal:${DAY}:m1`]: '00mf2.0000.a' }, r: {} },
+          'chat:u-2': { c: {}, r: { 'chat:u-2': '00mf3.0000.a' } },
+        },
+      });
     }],
     ['logs that are a list: empty logs, the rest kept', record({ logs: [1, 2] }), (s) => {
       expect(s.logs).toEqual({});

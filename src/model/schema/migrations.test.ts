@@ -30,6 +30,30 @@ const STEPS: { version: number; before: Record<string, unknown>; after: Record<s
     before: { profile: { name: 'Asha' }, streak: 3 },
     after: { profile: { name: 'Asha' }, streak: 3, myFoods: [], myMeals: [] },
   },
+  {
+    version: 6,
+    before: {
+      streak: 3,
+      syncMeta: {
+        hlc: '00mf3.0000.a',
+        changed: { streak: '00mf1.0000.a', program: '00mf1.0000.a', 'meal:2026-01-09:m1': '00mf2.0000.a', 'set:2026-01-09:s-1:0:1': '00mf2.0000.a', 'chat:u-1': '00mf2.0000.a', bad: 5 },
+        removed: { 'water:2026-01-09:e1': '00mf3.0000.a', 'fix:f1': '00mf3.0000.a' },
+      },
+    },
+    after: {
+      streak: 3,
+      syncMeta: {
+        hlc: '00mf3.0000.a',
+        rows: {
+          'main:': { c: { streak: '00mf1.0000.a' }, r: {} },
+          'program:': { c: { program: '00mf1.0000.a' }, r: {} },
+          'day:2026-01-09': { c: { 'meal:2026-01-09:m1': '00mf2.0000.a', 'set:2026-01-09:s-1:0:1': '00mf2.0000.a' }, r: { 'water:2026-01-09:e1': '00mf3.0000.a' } },
+          'chat:u-1': { c: { 'chat:u-1': '00mf2.0000.a' }, r: {} },
+          'fix:f1': { c: {}, r: { 'fix:f1': '00mf3.0000.a' } },
+        },
+      },
+    },
+  },
 ];
 
 describe('migrations', () => {

@@ -4,6 +4,7 @@
 // migrations.test.ts gets a row for it: the list is checked when this module loads, so a gap,
 // a step out of order or a version that does not match the last step stops every test at once.
 import { isRecord } from '../is-record';
+import { emptyMeta, withFlatStamps } from '../sync-meta';
 
 export interface Migration {
   /** The version a record has after this step. */
@@ -17,7 +18,7 @@ export interface Migration {
 const FIRST_VERSION = 1;
 
 /** The version every record is written with. */
-export const STATE_VERSION = 5;
+export const STATE_VERSION = 6;
 
 /** Each day's workout with a `session` id ("s-{ms}" of its completion, else of its day). */
 function withSessionIds(logs: Record<string, unknown>): Record<string, unknown> {
@@ -33,6 +34,15 @@ function withSessionIds(logs: Record<string, unknown>): Record<string, unknown> 
     out[date] = { ...day, workout: { ...workout, session: `s-${Number.isFinite(ms) ? ms : 0}` } };
   }
   return out;
+}
+
+/** Stamps of a record kept in two flat maps, regrouped by the row of their part; texts only, the schema checks the rest. */
+function stampsByRow(syncMeta: Record<string, unknown>): Record<string, unknown> {
+  const { changed, removed, ...rest } = syncMeta;
+  const texts = (map: unknown): Record<string, string> =>
+    isRecord(map) ? Object.fromEntries(Object.entries(map).filter((entry): entry is [string, string] => typeof entry[1] === 'string')) : {};
+  const meta = withFlatStamps(emptyMeta(), { changed: texts(changed), removed: texts(removed) });
+  return { ...rest, rows: meta.rows };
 }
 
 export const MIGRATIONS = [
@@ -58,6 +68,11 @@ export const MIGRATIONS = [
     note: 'My foods and my meals: someone assessed before they existed starts with none of either.',
     migrate: (record) =>
       isRecord(record.profile) && !Array.isArray(record.myFoods) && !Array.isArray(record.myMeals) ? { ...record, myFoods: [], myMeals: [] } : record,
+  },
+  {
+    version: 6,
+    note: 'Change stamps kept by the cloud row of their part (syncMeta.rows) instead of two flat maps over the whole record.',
+    migrate: (record) => (isRecord(record.syncMeta) && !isRecord(record.syncMeta.rows) ? { ...record, syncMeta: stampsByRow(record.syncMeta) } : record),
   },
 ] as const satisfies readonly Migration[];
 
