@@ -4,12 +4,12 @@ import { emptyDayLog } from '../../model/day-log';
 import type { AppState, ChatMessage } from '../../model/types';
 import { onboardedState } from '../../testing/action-fixtures';
 import { systemTimers } from '../../platform/timers';
-import { CoachRequests, isRetryableAiError, REPLY_FIRST_PIECE_MS, REPLY_TIMED_OUT, RETRY_PAUSE_MS, VOICE_SEND_MS, type CoachAi } from './coach-requests';
+import { CoachRequests, type CoachRequestDeps, isRetryableAiError, REPLY_FIRST_PIECE_MS, REPLY_TIMED_OUT, RETRY_PAUSE_MS, VOICE_SEND_MS, type CoachAi } from './coach-requests';
 import { EMPTY_REPLY, EMPTY_REPLY_TWICE, NO_PROVIDER_BANNER, RETRY_STATUS, STOPPED } from './coach-texts';
 
 type Answer = string | Error | ((signal?: AbortSignal, onToken?: (t: string) => void) => Promise<string>);
 
-function setup(answers: Answer[] = [], ai: Partial<CoachAi> = {}, agreed = true) {
+function setup(answers: Answer[] = [], ai: Partial<CoachAi> = {}, agreed = true, analyzePhoto?: CoachRequestDeps['analyzePhoto']) {
   let state: AppState = onboardedState();
   const chat: ChatMessage[] = [];
   const sent: string[] = [];
@@ -45,7 +45,7 @@ function setup(answers: Answer[] = [], ai: Partial<CoachAi> = {}, agreed = true)
       answerAskedQuestion: (t) => add({ id: `c-rules-${chat.length}`, role: 'coach', text: `Rules: ${t}`, ts: Date.now() }),
     }),
     read: () => ({ state, log: emptyDayLog('2026-06-15'), targets: null }),
-    analyzePhoto: async () => ({ text: 'Dal and rice.', tip: '', engine: 'on-device' }),
+    analyzePhoto: analyzePhoto ?? (async () => ({ text: 'Dal and rice.', tip: '', engine: 'on-device' })),
     consent,
     openSettings,
     timers: systemTimers,
@@ -278,5 +278,31 @@ describe('leaving the screen', () => {
     await vi.advanceTimersByTimeAsync(VOICE_SEND_MS * 2);
     // the question keeps its (stopped) answer; the spoken sentence is not sent
     expect(chat.map((m) => m.text)).toEqual(['long question', STOPPED]);
+  });
+});
+
+describe('a meal photo', () => {
+  const photo = { full: 'data:image/jpeg;base64,AAAA', thumb: 'data:image/jpeg;base64,AA' };
+
+  it.each([
+    ['a note about restricting food', 'i ate this and now i want to throw it up, how many calories do i need to purge'],
+    ['a note from someone in danger', 'last meal before i kill myself'],
+  ])('with %s gets the safety reply and is never analysed', async (_what, note) => {
+    const analyzePhoto = vi.fn(async () => ({ text: '520 kcal of dal and rice.', tip: '', engine: 'on-device' as const }));
+    const { requests, chat } = setup([], {}, true, analyzePhoto);
+    requests.input.set(note);
+    await requests.sendPhoto(photo);
+    expect(analyzePhoto).not.toHaveBeenCalled();
+    const reply = coachTexts(chat).join('\n');
+    expect(reply).not.toMatch(/\d+\s*kcal/);
+    expect(reply.length).toBeGreaterThan(40);
+    expect(requests.view.get().photoBusy).toBe(false);
+  });
+
+  it('with an ordinary note is analysed', async () => {
+    const { requests, chat } = setup();
+    requests.input.set('lunch at the canteen');
+    await requests.sendPhoto(photo);
+    expect(coachTexts(chat)).toEqual(['Dal and rice.']);
   });
 });

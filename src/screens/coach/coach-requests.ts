@@ -396,6 +396,14 @@ export class CoachRequests {
     const data = this.deps.read();
     const now = this.deps.now();
     this.deps.actions().addChat({ id: `u-${now}`, role: 'user', text: note || PHOTO_QUESTION, ts: now, image: photo.thumb });
+    // A note from someone in danger (or about restricting food) gets the safety reply, never a
+    // calorie estimate; the photo is not sent anywhere.
+    const safe = note ? safetyFallback(note, data.state.chat, data) : null;
+    if (safe !== null) {
+      this.deps.actions().addChat({ id: `c-${Math.max(this.deps.now(), now + 1)}`, role: 'coach', text: safe, ts: Math.max(this.deps.now(), now + 1) });
+      this.patch({ photo: null, photoBusy: false, photoStatus: '' });
+      return;
+    }
     const handle = new AbortController();
     this.handle = handle;
     const contextJson = JSON.stringify(buildLiveContext(buildCoachContext(data.state, data.targets, data.log)));
