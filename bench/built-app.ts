@@ -1,12 +1,12 @@
 // The served production build for the browser benchmarks, the users they measure, and a signed-in
 // guest seeded into it.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { writeStoredText } from '../e2e/app-database';
+import { writeStoredText, writeStoredTexts } from '../e2e/app-database';
 import { DEMO_PROFILE } from '../src/app/session/demo-state';
 import { dateKey } from '../src/model/date-key';
 import { defaultAppState } from '../src/model/default-state';
@@ -38,11 +38,36 @@ export async function buildAndServe(name: string): Promise<BuiltApp> {
   };
 }
 
-/** Stores `state` as the demo guest's record (as text, so one big record is serialised once). */
-export async function seedGuest(page: Page, base: string, state: AppState | string): Promise<void> {
+/**
+ * Stores `state` as the demo guest's record (as text, so one big record is serialised once),
+ * with `photos` (key → data text) beside it, as a record saved by the app holds its photos.
+ */
+export async function seedGuest(page: Page, base: string, state: AppState | string, photos: Record<string, string> = {}): Promise<void> {
   await page.goto(new URL('/robots.txt', base).toString());
   await writeStoredText(page, 'kinetrova.guest.v1', JSON.stringify({ id: 'guest', email: 'guest@kinetrova.invalid', name: 'Guest', provider: 'guest', createdAt: new Date().toISOString() }));
+  if (Object.keys(photos).length > 0) await writeStoredTexts(page, photos);
   await writeStoredText(page, 'kinetrova.state.v2.guest', typeof state === 'string' ? state : JSON.stringify(state));
+}
+
+/**
+ * A record as the app stores it: each chat photo and meal thumbnail under
+ * "kinetrova.photo.v1.{sha256 hex}", the record holding the key in its place.
+ */
+export function storedForm(state: AppState): { text: string; photos: Record<string, string> } {
+  const photos: Record<string, string> = {};
+  const keyOf = (photo: string) => {
+    const key = `kinetrova.photo.v1.${createHash('sha256').update(photo, 'utf8').digest('hex')}`;
+    photos[key] = photo;
+    return key;
+  };
+  const record: AppState = {
+    ...state,
+    chat: state.chat.map((m) => (m.image ? { ...m, image: keyOf(m.image) } : m)),
+    logs: Object.fromEntries(
+      Object.entries(state.logs).map(([date, day]) => [date, day.meals.some((m) => m.thumb) ? { ...day, meals: day.meals.map((m) => (m.thumb ? { ...m, thumb: keyOf(m.thumb) } : m)) } : day]),
+    ),
+  };
+  return { text: JSON.stringify(record), photos };
 }
 
 const DAY_MS = 86_400_000;

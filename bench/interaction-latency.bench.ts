@@ -3,15 +3,18 @@
 // between the two so a busy machine weighs on both alike. Input to next paint is the Event Timing
 // API's duration of the tap (trusted clicks; 16 ms is its floor); start-up is from navigation to a
 // usable Home. Prints median and max per interaction and the two-year ÷ new ratio of medians.
+// The two-year record is seeded as the app stores it, photos under their own keys.
 //   npm run bench -- bench/interaction-latency.bench.ts
+//   TRACE=/tmp/start-up.json also writes a Chromium trace of the first two-year start-up.
 import { bench } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { benchUserState, buildAndServe, seedGuest } from './built-app';
+import { benchUserState, buildAndServe, seedGuest, storedForm } from './built-app';
 
 const THROTTLE = 4;
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
-
+const TRACE = process.env.TRACE;
 
 type Timings = Record<string, number[]>;
 
@@ -46,17 +49,40 @@ async function tap(page: Page, selector: string, ready: string): Promise<number>
 const idle = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
 const tab = (label: string) => `nav[aria-label="Tabs"] button[aria-label="${label}"]`;
 
-async function round(browser: Browser, base: string, state: string, into: Timings): Promise<void> {
+/** Starts a Chromium trace of the page; the result ends it and writes the events to `path`. */
+async function startTrace(cdp: CDPSession, path: string): Promise<() => Promise<void>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data: { value: unknown[] }) => events.push(...data.value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    writeFileSync(path, JSON.stringify({ traceEvents: events }));
+  };
+}
+
+interface Seed {
+  text: string;
+  photos: Record<string, string>;
+}
+
+async function round(browser: Browser, base: string, seed: Seed, into: Timings, trace?: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
   const page = await context.newPage();
   const add = (name: string, ms: number) => (into[name] ??= []).push(ms);
-  await seedGuest(page, base, state);
+  await seedGuest(page, base, seed.text, seed.photos);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const endTrace = trace ? await startTrace(cdp, trace) : null;
   // Start-up: from navigation to the first frame with Home's cards drawn.
   await page.goto(new URL('/app', base).toString());
   await page.waitForSelector('[data-screen="dashboard"] [data-card="week"]', { timeout: 60_000 });
   add('start-up to a usable Home', await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
+  await endTrace?.();
   await idle(page);
   add('first open of Coach', await tap(page, tab('Coach'), '[data-coach-screen] [data-conversation]'));
   await idle(page);
@@ -82,14 +108,14 @@ async function measure(): Promise<void> {
   const base = app.base;
   const browser = await launchBrowser();
   const now = Date.now();
-  const heavyText = JSON.stringify(benchUserState(now, true));
-  const newText = JSON.stringify(benchUserState(now, false));
+  const heavySeed = storedForm(benchUserState(now, true));
+  const newSeed = storedForm(benchUserState(now, false));
   const heavy: Timings = {};
   const fresh: Timings = {};
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      await round(browser, base, heavyText, heavy);
-      await round(browser, base, newText, fresh);
+      await round(browser, base, heavySeed, heavy, i === 0 ? TRACE : undefined);
+      await round(browser, base, newSeed, fresh);
     }
   } finally {
     await browser.close();
@@ -101,7 +127,7 @@ async function measure(): Promise<void> {
     const f = (xs: number[]) => `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms`;
     return `  ${name.padEnd(28)} two-year: ${f(h).padEnd(26)} new: ${f(n).padEnd(26)} ratio ${(median(h) / median(n)).toFixed(2)}`;
   });
-  console.log(`at ${THROTTLE}× CPU, ${ROUNDS} alternating rounds (two-year record ${(heavyText.length / 1e6).toFixed(1)} MB):\n${lines.join('\n')}`);
+  console.log(`at ${THROTTLE}× CPU, ${ROUNDS} alternating rounds (two-year record ${(heavySeed.text.length / 1e6).toFixed(2)} MB and ${Object.keys(heavySeed.photos).length} photos stored apart):\n${lines.join('\n')}`);
 }
 
 await measure();

@@ -23,15 +23,20 @@ export function readStoredText(page: Page, key: string): Promise<string | null> 
 
 /** Stores `text` under `key`, making the database first when the app has not yet. */
 export function writeStoredText(page: Page, key: string, text: string): Promise<void> {
+  return writeStoredTexts(page, { [key]: text });
+}
+
+/** Stores every text of `entries` (key → text) in one transaction, making the database first when the app has not yet. */
+export function writeStoredTexts(page: Page, entries: Record<string, string>): Promise<void> {
   return page.evaluate(
-    ([k, t]) =>
+    (all) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('kinetrova');
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(t, k);
+          for (const [k, t] of Object.entries(all)) tx.objectStore('kv').put(t, k);
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -39,7 +44,7 @@ export function writeStoredText(page: Page, key: string, text: string): Promise<
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [key, text] as const,
+    entries,
   );
 }
 

@@ -112,7 +112,10 @@ describe('a 12 MB state record', () => {
     const read = await page.evaluate(async () => {
       const { loadUserState } = await window.loadModule<typeof import('../src/app/persistence')>('/src/app/persistence.ts');
       const { browserKeyValueStore } = await window.loadModule<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
-      const state = await loadUserState(browserKeyValueStore(), 'e2e-big', Date.now());
+      const { withPhotos } = await window.loadModule<typeof import('../src/app/photo-store')>('/src/app/photo-store.ts');
+      // the record loads with its photos' keys; what carries the photos reads them back
+      const kv = browserKeyValueStore();
+      const state = await withPhotos(kv, await loadUserState(kv, 'e2e-big', Date.now()));
       const text = JSON.stringify(state);
       let sum = 0;
       for (let i = 0; i < text.length; i++) sum = (sum * 31 + text.charCodeAt(i)) | 0;

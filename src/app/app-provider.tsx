@@ -198,3 +198,8 @@ export function useAppStore(): AppStore {
 export function useKeyValueStore(): KeyValueStore {
   return useSource().store.kv;
 }
+
+/** The key-value store when inside AppProvider, else null (a component drawn on its own in a test). */
+export function useKeyValueStoreIfAny(): KeyValueStore | null {
+  return useContext(AppContext)?.store.kv ?? null;
+}

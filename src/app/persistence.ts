@@ -5,8 +5,9 @@
 //   "kinetrova.state-stamp.v1.{userId}"  which write the record last had, put with it (src/app/store.ts):
 //                                  a tab that finds its own last stamp there knows the record is its own
 //   "kinetrova.photo.v1.{sha256}"  each photo of the records, once (src/app/photo-store.ts); a
-//                                  record holds the key in the photo's place, and a record of
-//                                  older builds with its photos inline reads the same
+//                                  record holds the key in the photo's place, also once loaded:
+//                                  photos are read when shown. A record of older builds with its
+//                                  photos inline reads as it is
 // Reads fall back to a fresh default state and writes report failure instead of throwing,
 // so no storage fault ever reaches the screens.
 import { cryptoRandom } from '../platform/clock';
@@ -14,7 +15,6 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { diagnostics } from '../platform/diagnostics-log';
 import { defaultAppState } from '../model/default-state';
 import { parseStateText, repairState } from '../model/schema';
-import { putBackPhotos } from './photo-store';
 import type { AppState } from '../model/types';
 import { NEWER_BUILD_STATE_SUFFIX, STATE_KEY_PREFIX, STATE_STAMP_KEY_PREFIX, UNREADABLE_STATE_SUFFIX } from '../model/storage-keys';
 
@@ -60,14 +60,14 @@ export async function loadUserState(kv: KeyValueStore, userId: string | null, st
     diagnostics().note('storage', 'the stored state record could not be read', err);
     return defaultAppState(startedAt);
   }
-  return readStoredState(kv, text, startedAt);
+  return readStoredState(text, startedAt);
 }
 
 /**
- * The AppState held in a stored text, its photos read back from their own keys; a photo that
- * is missing leaves its entry without one. Never rejects.
+ * The AppState held in a stored text. Its photos stay in the photo store, named by their keys,
+ * until a screen shows one (./photo-store.ts). Never rejects.
  */
-export async function readStoredState(kv: KeyValueStore, text: string | null | undefined, startedAt: number): Promise<AppState> {
+export function readStoredState(text: string | null | undefined, startedAt: number): AppState {
   if (text == null) return parseStateText(text, startedAt);
   let value: unknown;
   try {
@@ -75,7 +75,6 @@ export async function readStoredState(kv: KeyValueStore, text: string | null | u
   } catch {
     return parseStateText(null, startedAt);
   }
-  await putBackPhotos(kv, value);
   return repairState(value, startedAt);
 }
 

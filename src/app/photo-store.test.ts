@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { defaultAppState } from '../model/default-state';
 import type { AppState, ChatMessage, MealEntry } from '../model/types';
 import { loadUserState, stateKey } from './persistence';
-import { isPhotoKey, photoKeyOf, removeOrphanPhotos } from './photo-store';
+import { isPhotoKey, photoKeyOf, readPhoto, removeOrphanPhotos, withPhotos as readBack } from './photo-store';
 import { RecordWriter } from './record-writer';
 import { createAppStore } from './store';
 
@@ -58,10 +58,19 @@ describe('the stored record with photos kept apart', () => {
     expect(text).not.toContain('data:image/');
     expect(kv.data.get(a!)).toBe(photoA);
 
+    // loading reads no photo: the record keeps the keys, and the photos come when asked for
     const loaded = await loadUserState(kv, 'u1', NOW);
-    expect(JSON.stringify(loaded)).toBe(JSON.stringify(store.getState()));
-    expect(loaded.chat[0]!.image).toBe(photoA);
-    expect(loaded.logs['2026-06-09']!.meals[0]!.thumb).toBe(photoC);
+    expect(JSON.stringify(loaded)).toBe(text);
+    expect(loaded.chat[0]!.image).toBe(a);
+    expect(loaded.logs['2026-06-09']!.meals[0]!.thumb).toBe(c);
+    expect(JSON.stringify(await readBack(kv, loaded))).toBe(JSON.stringify(store.getState()));
+    // written again unchanged, it is the same text, and no photo is written twice or as a key
+    const again = storeOn(kv, 'u1', loaded);
+    again.updateState((s) => s);
+    await again.flush();
+    const after = kv.data.get(stateKey('u1'))!;
+    expect(JSON.parse(after).chat).toEqual(JSON.parse(text).chat);
+    expect(photoKeys(kv)).toEqual([a, b, c].sort());
   });
 
   it('keeps each photo once, however many entries and users hold it, and writes it only when new', async () => {
@@ -112,10 +121,15 @@ describe('the stored record with photos kept apart', () => {
     kv.data.set(await photoKeyOf(photoC), 'not a photo');
     const loaded = await loadUserState(kv, 'u1', NOW);
     expect(loaded.chat.map((m) => m.id)).toEqual(store.getState().chat.map((m) => m.id));
-    expect(loaded.chat[0]).not.toHaveProperty('image');
-    expect(loaded.chat[2]!.image).toBe(photoB);
-    expect(loaded.logs['2026-06-09']!.meals.map((m) => m.id)).toEqual(['a', 'b']);
-    expect(loaded.logs['2026-06-09']!.meals[0]).not.toHaveProperty('thumb');
+    expect(await readPhoto(kv, loaded.chat[0]!.image!)).toBeNull();
+    expect(await readPhoto(kv, loaded.logs['2026-06-09']!.meals[0]!.thumb!)).toBeNull();
+    expect(await readPhoto(kv, loaded.chat[2]!.image!)).toBe(photoB);
+    // what carries the photos themselves leaves the missing ones out
+    const whole = await readBack(kv, loaded);
+    expect(whole.chat[0]).not.toHaveProperty('image');
+    expect(whole.chat[2]!.image).toBe(photoB);
+    expect(whole.logs['2026-06-09']!.meals.map((m) => m.id)).toEqual(['a', 'b']);
+    expect(whole.logs['2026-06-09']!.meals[0]).not.toHaveProperty('thumb');
   });
 
   it('loads a record of today with its photos inline unchanged, and moves them to keys at the next save', async () => {
@@ -131,7 +145,8 @@ describe('the stored record with photos kept apart', () => {
     await store.flush();
     expect(kv.data.get(stateKey('u1'))).not.toContain('data:image/');
     expect(photoKeys(kv)).toHaveLength(3);
-    expect((await loadUserState(kv, 'u1', NOW)).chat[0]!.image).toBe(photoA);
+    const again = await loadUserState(kv, 'u1', NOW);
+    expect(await readPhoto(kv, again.chat[0]!.image!)).toBe(photoA);
   });
 
   it('takes in another tab’s record with a photo new to this tab when it writes', async () => {
@@ -148,10 +163,12 @@ describe('the stored record with photos kept apart', () => {
     await bOwn.flush();
     a.updateState((s) => ({ ...s, streak: 8 }));
     await a.flush();
-    expect(a.getState().chat.at(-1)).toMatchObject({ id: 'm9', image: photoD });
+    const d = await photoKeyOf(photoD);
+    expect(a.getState().chat.at(-1)).toMatchObject({ id: 'm9', image: d });
+    expect(await readPhoto(kv, d)).toBe(photoD);
     const loaded = await loadUserState(kv, 'u1', NOW);
     expect(loaded).toMatchObject({ streak: 8 });
-    expect(loaded.chat.at(-1)!.image).toBe(photoD);
+    expect(loaded.chat.at(-1)!.image).toBe(d);
   });
 });
 
@@ -197,6 +214,28 @@ describe('removeOrphanPhotos', () => {
     one.updateState((s) => ({ ...s, chat: [...s.chat, message('back', photoB)] }));
     await one.flush();
     expect(kv.data.get(b!)).toBe(photoB);
+  });
+
+  it('keeps a photo that only the record in memory names by its key (its write held back)', async () => {
+    const kv = new MemoryKeyValueStore();
+    await storeOn(kv).flush();
+    const c = await photoKeyOf(photoC);
+    const store = storeOn(kv, 'u1', await loadUserState(kv, 'u1', NOW));
+    await store.flush();
+    // the meal with photo C is removed and written; the record in memory brings it back (as an
+    // undone removal does) while its write is held back
+    const live = store.getState();
+    store.updateState((s) => ({ ...s, logs: { ...s.logs, '2026-06-09': { ...s.logs['2026-06-09']!, meals: s.logs['2026-06-09']!.meals.slice(1) } } }));
+    await store.flush();
+    expect(kv.data.get(stateKey('u1'))).not.toContain(c);
+    const release = store.holdWrites();
+    store.updateState((s) => ({ ...s, logs: live.logs }));
+    const orphan = await photoKeyOf('data:image/jpeg;base64,orphan');
+    kv.data.set(orphan, 'data:image/jpeg;base64,orphan');
+    expect(await store.removeOrphanPhotos()).toEqual([orphan]);
+    release();
+    await store.flush();
+    expect(await readPhoto(kv, store.getState().logs['2026-06-09']!.meals[0]!.thumb!)).toBe(photoC);
   });
 
   it('keeps everything when a stored text cannot be read', async () => {

@@ -1,13 +1,18 @@
 // Photos kept apart from the state record. Each photo data text (a chat photo, a meal
 // thumbnail) is stored once under "kinetrova.photo.v1.{sha256 hex}" in the same key-value
-// store; the stored record holds that key in the photo's place. Loading puts the photos back,
-// so the AppState in memory always carries the data texts themselves.
+// store; the stored record holds that key in the photo's place, and so does the record loaded
+// into memory: a photo is read from the store only when a screen shows it (./use-stored-photo.ts)
+// or when something must carry the photo itself (a backup file, a cloud row). A photo taken in
+// this page's life stays a data text in memory until the next load.
 import { isRecord } from '../model/is-record';
+import { isPhotoKey } from '../model/photo-key';
 import { PHOTO_KEY_PREFIX } from '../model/storage-keys';
+import type { AppState } from '../model/types';
 import { sha256Hex } from '../platform/content-hash';
 import type { KeyValueStore } from '../platform/key-value-store';
 
-const REF_PATTERN = /^kinetrova\.photo\.v1\.[0-9a-f]{64}$/;
+export { isPhotoKey };
+
 /** Every photo key inside a stored text, whatever field holds it. */
 const REFS_IN_TEXT = /kinetrova\.photo\.v1\.[0-9a-f]{64}/g;
 
@@ -17,10 +22,6 @@ type PhotoField = 'image' | 'thumb';
 export interface PhotoSlot {
   holder: Record<string, unknown>;
   field: PhotoField;
-}
-
-export function isPhotoKey(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith(`${PHOTO_KEY_PREFIX}.`) && REF_PATTERN.test(value);
 }
 
 export async function photoKeyOf(photo: string): Promise<string> {
@@ -104,73 +105,47 @@ export function storedPhotos(kv: KeyValueStore): PhotoIndex {
   return index;
 }
 
-/**
- * Puts the stored photos back into a parsed record in place of their keys. A photo that is not
- * there (never written, removed, unreadable) leaves its entry without a photo; never rejects.
- */
-export async function putBackPhotos(kv: KeyValueStore, record: unknown): Promise<void> {
-  const slots = photoSlots(record).filter((slot) => isPhotoKey(slot.holder[slot.field]));
-  if (slots.length === 0) return;
-  const index = storedPhotos(kv);
-  const reads = new Map<string, Promise<string | null>>();
-  const read = (key: string) => {
-    let pending = reads.get(key);
-    if (!pending) {
-      pending = kv.get(key).then(
-        (text) => (typeof text === 'string' && text.startsWith('data:image/') ? text : null),
-        () => null,
-      );
-      reads.set(key, pending);
-    }
-    return pending;
-  };
-  await Promise.all(
-    slots.map(async (slot) => {
-      const key = slot.holder[slot.field] as string;
-      const photo = await read(key);
-      if (photo === null) {
-        delete slot.holder[slot.field];
-        return;
-      }
-      slot.holder[slot.field] = photo;
-      index.add(photo, key);
-    }),
-  );
-}
-
-/**
- * Puts back, without reading storage, the photos of a parsed record that are known to be
- * stored; keys in `gone` (read and found missing) lose their photo. Returns the keys neither
- * known nor gone, which must be read before the record is complete.
- */
-export function putBackKnownPhotos(index: PhotoIndex, record: unknown, gone: ReadonlySet<string>): string[] {
-  const unknown: string[] = [];
-  for (const slot of photoSlots(record)) {
-    const key = slot.holder[slot.field];
-    if (!isPhotoKey(key)) continue;
-    const photo = index.photo(key);
-    if (photo !== undefined) slot.holder[slot.field] = photo;
-    else if (gone.has(key)) delete slot.holder[slot.field];
-    else unknown.push(key);
+/** The stored photo under `key` (a data text), or null when it is missing or unreadable; never rejects. */
+export async function readPhoto(kv: KeyValueStore, key: string): Promise<string | null> {
+  let text: string | null;
+  try {
+    text = await kv.get(key);
+  } catch {
+    return null;
   }
-  return unknown;
+  return typeof text === 'string' && text.startsWith('data:image/') ? text : null;
 }
 
-/** Reads stored photos into the index; the keys found missing or unreadable are added to `gone`. */
-export async function readPhotos(kv: KeyValueStore, keys: readonly string[], gone: Set<string>): Promise<void> {
-  const index = storedPhotos(kv);
-  await Promise.all(
-    [...new Set(keys)].map(async (key) => {
-      let text: string | null = null;
-      try {
-        text = await kv.get(key);
-      } catch {
-        text = null;
-      }
-      if (typeof text === 'string' && text.startsWith('data:image/')) index.add(text, key);
-      else gone.add(key);
-    }),
-  );
+/** The photo keys a record names in its photos' places (chat images, meal thumbnails). */
+export function photoKeysOf(record: unknown): Set<string> {
+  const keys = new Set<string>();
+  for (const slot of photoSlots(record)) {
+    const value = slot.holder[slot.field];
+    if (isPhotoKey(value)) keys.add(value);
+  }
+  return keys;
+}
+
+/**
+ * A copy of the state with every photo key replaced by its photo, for what must carry the photo
+ * itself (a backup file). A photo missing from the store leaves its entry without one; unchanged
+ * days and messages are shared, not copied. Never rejects.
+ */
+export async function withPhotos(kv: KeyValueStore, state: AppState): Promise<AppState> {
+  const keys = photoKeysOf(state);
+  if (keys.size === 0) return state;
+  const photos = new Map<string, string | null>();
+  await Promise.all([...keys].map(async (key) => photos.set(key, await readPhoto(kv, key))));
+  const put = <T extends object>(holder: T, field: 'image' | 'thumb'): T => {
+    const value = (holder as Record<string, unknown>)[field];
+    if (!isPhotoKey(value)) return holder;
+    const { [field]: _key, ...rest } = holder as Record<string, unknown>;
+    const photo = photos.get(value);
+    return (photo ? { ...rest, [field]: photo } : rest) as T;
+  };
+  const logs: AppState['logs'] = {};
+  for (const [date, day] of Object.entries(state.logs)) logs[date] = day.meals.some((m) => isPhotoKey(m.thumb)) ? { ...day, meals: day.meals.map((m) => put(m, 'thumb')) } : day;
+  return { ...state, chat: state.chat.map((m) => put(m, 'image')), logs };
 }
 
 /** The photo keys any stored text refers to. */
@@ -181,10 +156,11 @@ function photoKeysIn(text: string): Set<string> {
 /**
  * Removes the stored photos that no stored text refers to (state records of every user, kept
  * unreadable copies, the record saved before an import: anything else in the store counts) and
+ * that `inUse` does not name (the records held in memory, which may not be written yet), and
  * returns their keys. Meant to run only where no other tab can be writing; a store that cannot
  * list its keys keeps everything.
  */
-export async function removeOrphanPhotos(kv: KeyValueStore): Promise<string[]> {
+export async function removeOrphanPhotos(kv: KeyValueStore, inUse: () => Iterable<string> = () => []): Promise<string[]> {
   if (!kv.keys) return [];
   const keys = await kv.keys();
   const photoKeys = keys.filter((key) => key.startsWith(`${PHOTO_KEY_PREFIX}.`));
@@ -196,6 +172,8 @@ export async function removeOrphanPhotos(kv: KeyValueStore): Promise<string[]> {
     const text = await kv.get(key);
     if (typeof text === 'string') for (const ref of photoKeysIn(text)) referred.add(ref);
   }
+  // Asked last, so a record that came into memory while the texts were read counts too.
+  for (const key of inUse()) referred.add(key);
   const orphans = photoKeys.filter((key) => !referred.has(key));
   const index = storedPhotos(kv);
   for (const key of orphans) {

@@ -80,4 +80,26 @@ describe('the record text built from kept pieces', () => {
     const sparse = { ...odd, chat: [null, undefined, ...withDays(3).chat] } as unknown as AppState;
     for (const state of [odd, sparse, {} as AppState]) expect(writer.write(state).text).toBe(JSON.stringify(state));
   });
+
+  it('writes photos already named by their keys as they are, alone or beside new ones, and stores only the new', async () => {
+    const writer = new RecordWriter(new MemoryKeyValueStore());
+    const key = `kinetrova.photo.v1.${'a'.repeat(64)}`;
+    const fresh = `data:image/jpeg;base64,${'F'.repeat(3000)}`;
+    const base = withDays(3);
+    const state: AppState = {
+      ...base,
+      chat: [{ ...base.chat[0]!, image: key }, { ...base.chat[1]!, image: fresh }, base.chat[2]!],
+      logs: { ...base.logs, d1: { ...base.logs.d1!, meals: [{ id: 'm', name: 'Dal', slot: 'lunch', servings: 1, grams: 1, kcal: 1, protein: 0, carbs: 0, fat: 0, time: '', thumb: key }] } },
+    };
+    await writer.prepare(state);
+    const written = writer.write(state);
+    const freshKey = Object.keys(written.newPhotos);
+    expect(freshKey).toHaveLength(1);
+    expect(written.newPhotos[freshKey[0]!]).toBe(fresh);
+    expect(written.text).toBe(JSON.stringify({ ...state, chat: state.chat.map((m) => (m.image === fresh ? { ...m, image: freshKey[0] } : m)) }));
+    // with nothing new, the text is the record's own
+    const keysOnly = { ...state, chat: state.chat.filter((m) => m.image !== fresh) };
+    expect(writer.prepare(keysOnly)).toBeNull();
+    expect(writer.write(keysOnly)).toMatchObject({ text: JSON.stringify(keysOnly), newPhotos: {} });
+  });
 });

@@ -1,11 +1,12 @@
-// The stored text of a state record, photos replaced by their keys (src/app/photo-store.ts).
+// The stored text of a state record, photos replaced by their keys (src/app/photo-store.ts);
+// a photo the record already names by its key is written as it is.
 // The text equals JSON.stringify of the record with keys in the photos' places, byte for byte,
 // but is built from pieces: each chat message and each day log is serialised once and its text
 // kept for as long as the object lives. State changes copy only what they change, so a save of
 // a two-year record serialises the few changed days and messages and joins the rest.
 import { isRecord } from '../model/is-record';
 import type { AppState } from '../model/types';
-import { photoKeyOf, photoSlots, PhotoIndex, storedPhotos } from './photo-store';
+import { isPhotoKey, photoKeyOf, photoSlots, PhotoIndex, storedPhotos } from './photo-store';
 import type { KeyValueStore } from '../platform/key-value-store';
 
 /** A record's text and the photos that must be stored with it, in the same storage step. */
@@ -36,7 +37,7 @@ export class RecordWriter {
     const waiting: Promise<void>[] = [];
     for (const slot of this.photoSlotsToWrite(state, (holder) => !this.pieces.has(holder))) {
       const photo = slot.holder[slot.field];
-      if (typeof photo !== 'string' || this.known.find(photo) || this.hashed.find(photo)) continue;
+      if (typeof photo !== 'string' || isPhotoKey(photo) || this.known.find(photo) || this.hashed.find(photo)) continue;
       // Where the page cannot hash (Web Crypto needs a secure origin) the photo stays inline.
       waiting.push(photoKeyOf(photo).then((key) => this.hashed.add(photo, key), () => undefined));
     }
@@ -53,7 +54,7 @@ export class RecordWriter {
     const fresh = new Map<object, string>();
     const newPhotos: Record<string, string> = {};
     const keyOf = (photo: unknown): unknown => {
-      if (typeof photo !== 'string') return photo;
+      if (typeof photo !== 'string' || isPhotoKey(photo)) return photo;
       const known = this.known.find(photo);
       if (known) return known;
       const key = this.hashed.find(photo);

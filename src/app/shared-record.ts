@@ -18,13 +18,9 @@ import { isRecord } from '../model/is-record';
 import { isFromNewerBuild, repairState } from '../model/schema';
 import type { AppState } from '../model/types';
 import { isUnreadableRecord, newerBuildKey, readStoredState, stampKey, unreadableKey } from './persistence';
-import { putBackKnownPhotos, readPhotos, storedPhotos } from './photo-store';
 import type { RecordText, RecordWriter } from './record-writer';
 import type { KeptCopy } from './store-types';
 import { mergeStates } from './sync/merge-states';
-
-/** How often a write reads another tab's newer record and tries again before it counts as refused. */
-const MERGE_ATTEMPTS = 5;
 
 /** What a write stored: the state given, or that state merged with another tab's record; and what it kept aside. */
 export interface SharedWrite {
@@ -55,9 +51,8 @@ export class SharedRecord {
    * last wrote or read, the record stored is the one it knows and only the stamp is checked, in
    * the write's own storage step. Otherwise the stored record is read and, when another tab wrote
    * it since, merged with the state to write, all in one storage step, so no other tab's write
-   * comes between them. The other tab's record gets its photos back from those this page knows;
-   * when it holds a photo this page has not read yet (a photo new in that tab), the step writes
-   * nothing, the photo is read and the step is tried again. Null when storage refused.
+   * comes between them. Photos of the other tab's record stay named by their keys, which are
+   * stored already. Null when storage refused.
    */
   async write(key: string, state: AppState): Promise<SharedWrite | null> {
     const heard = this.heard;
@@ -83,58 +78,41 @@ export class SharedRecord {
       this.knownStamp.delete(key);
     }
     const known = this.knownText.get(key);
-    const photos = storedPhotos(this.kv);
-    const gone = new Set<string>();
-    for (let attempt = 0; attempt < MERGE_ATTEMPTS; attempt++) {
-      const out: { next: AppState; written: RecordText | null; kept: KeptCopy | null; unknown: string[] } = {
-        next: state,
-        written: null,
-        kept: null,
-        unknown: [],
-      };
-      try {
-        const hashing = this.writer.prepare(state);
-        if (hashing) await hashing;
-        await this.kv.update(key, (stored) => {
-          out.next = state;
-          out.kept = null;
-          out.unknown = [];
-          const also: Record<string, string> = { [stampAt]: stamp };
-          if (stored !== null && stored !== known) {
-            // Never write over something that cannot be read without keeping a copy of it first.
-            if (isUnreadableRecord(stored)) {
-              also[unreadableKey(key)] = stored;
-              out.kept = 'unreadable';
-            } else {
-              const record: unknown = JSON.parse(stored);
-              // A newer build's record is read as this build knows it; the original stays as it was.
-              if (isRecord(record) && isFromNewerBuild(record)) {
-                also[newerBuildKey(key)] = stored;
-                out.kept = 'newer-build';
-              }
-              out.unknown = putBackKnownPhotos(photos, record, gone);
-              if (out.unknown.length > 0) throw new Error('the stored record holds photos not read yet');
-              out.next = mergeStates(repairState(record, this.startedAt), state);
+    const out: { next: AppState; written: RecordText | null; kept: KeptCopy | null } = { next: state, written: null, kept: null };
+    try {
+      const hashing = this.writer.prepare(state);
+      if (hashing) await hashing;
+      await this.kv.update(key, (stored) => {
+        out.next = state;
+        out.kept = null;
+        const also: Record<string, string> = { [stampAt]: stamp };
+        if (stored !== null && stored !== known) {
+          // Never write over something that cannot be read without keeping a copy of it first.
+          if (isUnreadableRecord(stored)) {
+            also[unreadableKey(key)] = stored;
+            out.kept = 'unreadable';
+          } else {
+            const record: unknown = JSON.parse(stored);
+            // A newer build's record is read as this build knows it; the original stays as it was.
+            if (isRecord(record) && isFromNewerBuild(record)) {
+              also[newerBuildKey(key)] = stored;
+              out.kept = 'newer-build';
             }
+            // Its photos are named by their keys, which the merged record keeps and names again.
+            out.next = mergeStates(repairState(record, this.startedAt), state);
           }
-          out.written = this.writer.write(out.next);
-          return { value: out.written.text, also: { ...out.written.newPhotos, ...also } };
-        });
-      } catch (err) {
-        if (out.unknown.length === 0) {
-          diagnostics().note('storage', 'the state record write was refused', err);
-          return null;
         }
-        await readPhotos(this.kv, out.unknown, gone);
-        continue;
-      }
-      const written = out.written as RecordText | null;
-      if (!written) return null;
-      this.wrote(key, written, stamp, heard);
-      return { stored: out.next, kept: out.kept };
+        out.written = this.writer.write(out.next);
+        return { value: out.written.text, also: { ...out.written.newPhotos, ...also } };
+      });
+    } catch (err) {
+      diagnostics().note('storage', 'the state record write was refused', err);
+      return null;
     }
-    diagnostics().note('storage', 'the state record write gave up: another tab kept adding photos');
-    return null;
+    const written = out.written as RecordText | null;
+    if (!written) return null;
+    this.wrote(key, written, stamp, heard);
+    return { stored: out.next, kept: out.kept };
   }
 
   /** Another tab announced a write: whatever it wrote, the next write of every key reads the stored record first. */
@@ -165,7 +143,7 @@ export class SharedRecord {
       trust();
       return null;
     }
-    const record = await readStoredState(this.kv, text, this.startedAt);
+    const record = readStoredState(text, this.startedAt);
     if (!stillWanted()) return null;
     // A newer build's record stays unknown, so the next write reads it again and keeps it first.
     if (!fromNewerBuild(text)) {

@@ -233,7 +233,7 @@ export class AppStore {
 
   /** Removes the stored photos no stored record refers to, between this store's writes; see sweepOrphanPhotos. */
   removeOrphanPhotos(): Promise<string[]> {
-    return sweepOrphanPhotos(this.kv, this.writes, this.writer);
+    return sweepOrphanPhotos(this.kv, this.writes, this.writer, this.getState);
   }
 
   private apply(change: StateChange, now: number): void {

@@ -35,6 +35,11 @@ export class WriteQueue {
     this.put(key, state);
   }
 
+  /** The states queued or refused and not written yet. */
+  waiting(): AppState[] {
+    return [...this.pending.values(), ...this.failed.values()];
+  }
+
   /** Holds every write back until the returned release is called. */
   hold(): () => void {
     this.holds++;

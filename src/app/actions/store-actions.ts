@@ -24,6 +24,7 @@ import { type ReminderChange, setReminders } from './reminder-actions';
 import { APP_VERSION } from '../../model/app-version';
 import type { AppState } from '../../model/types';
 import { writeBackupParts } from '../backup/backup-file';
+import { withPhotos } from '../photo-store';
 import { type ImportResult, canUndoImport, importMerging, importReplacing, lastExportAt, noteExport, undoImport } from './backup-actions';
 
 export const storeActions = {
@@ -104,9 +105,9 @@ export const storeActions = {
   setReminders: change((s, ctx, settings: ReminderChange) => setReminders(s, { change: settings }, ctx)),
 
   // Backups.
-  /** The backup file of the whole record as text parts; progress is the share of days written. */
-  writeBackup: custom(({ store }) => (onProgress?: (share: number) => void): Promise<string[]> =>
-    writeBackupParts(store.getState(), { appVersion: APP_VERSION, exportedAt: store.clock.now() }, onProgress),
+  /** The backup file of the whole record, its photos read from the photo store, as text parts; progress is the share of days written. */
+  writeBackup: custom(({ store }) => async (onProgress?: (share: number) => void): Promise<string[]> =>
+    writeBackupParts(await withPhotos(store.kv, store.getState()), { appVersion: APP_VERSION, exportedAt: store.clock.now() }, onProgress),
   ),
   /** Records that a backup was saved now, for the reminder on the profile. */
   noteExport: custom(({ store }) => (): Promise<void> => noteExport(store, store.clock.now())),

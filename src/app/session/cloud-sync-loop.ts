@@ -23,6 +23,7 @@ import type { AppState } from '../../model/types';
 import type { NetworkStatus } from '../../platform/network-status';
 import type { PageLifecycle } from '../../platform/page-lifecycle';
 import type { Timeouts } from '../../platform/timers';
+import { CloudPhotos } from '../cloud-photos';
 import type { AppStore } from '../store';
 import { readRowStamps, rowFingerprint, stateFromRows } from '../sync/cloud-rows';
 import { mergeStates } from '../sync/merge-states';
@@ -80,8 +81,12 @@ export class CloudSyncLoop {
   private read = false;
   /** When this device last reported its cursor in this run (null: not yet). */
   private reportedAt: number | null = null;
+  /** Chat photos named by key in the record, read for the rows that carry them. */
+  private readonly photos: CloudPhotos;
 
-  constructor(private readonly deps: CloudSyncDeps) {}
+  constructor(private readonly deps: CloudSyncDeps) {
+    this.photos = new CloudPhotos(deps.store.kv);
+  }
 
   private get rows(): RowStore {
     const rows = this.deps.provider.rowStore;
@@ -167,7 +172,7 @@ export class CloudSyncLoop {
     // The badge leaves "Synced" once a change makes a row differ from the cloud's (a record another
     // tab wrote, taken in, may leave every row as it was).
     if (this.store.getSnapshot().sync.status === 'synced') {
-      if (changedRows(this.ledger, this.store.getState()).length === 0) return;
+      if (changedRows(this.ledger, this.photos.known(this.store.getState())).length === 0) return;
       this.store.setSync({ status: 'syncing' });
     }
     this.cancel('saveTimer');
@@ -382,7 +387,12 @@ export class CloudSyncLoop {
       this.store.setSync({ status: 'idle', lastSyncedAt: null, error: null });
       return 'blank';
     }
-    const dirty = changedRows(this.ledger, state);
+    let rowsFrom = this.photos.known(state);
+    if (this.photos.unread(state)) {
+      rowsFrom = await this.photos.resolve(state);
+      if (epoch !== this.epoch) return 'written';
+    }
+    const dirty = changedRows(this.ledger, rowsFrom);
     if (dirty.length > 0) {
       if (this.deps.network && !this.deps.network.online()) {
         this.store.setSync({ status: 'offline' });

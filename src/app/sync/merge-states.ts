@@ -9,6 +9,7 @@
 // A part that one copy lacks and never changed is not a removal: the cloud copy is trimmed
 // (120 days, 60 messages, no thumbnails), and the device keeps what the cloud copy lacks.
 
+import { isPhotoKey } from '../../model/photo-key';
 import { STATE_VERSION } from '../../model/schema/migrations';
 import { changedAt, isRemoved, mergeRowStamps, type RowStamps, type Stamp, type SyncMeta } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DateKey, DayLog, MealEntry, RoutineFix } from '../../model/types';
@@ -115,9 +116,22 @@ function mergeById<T extends { id: string }>(
   return out;
 }
 
+/**
+ * A photo is set when its message or meal is made and never changed, so where one copy names it
+ * by its key in the photo store (as loaded from the device) and the other holds its data text
+ * (taken in this page's life, or read from the cloud), the key is kept whichever copy wins: the
+ * merge gives the same record in either order.
+ */
+const keyOverData = (winner: unknown, other: unknown): boolean => typeof winner === 'string' && !isPhotoKey(winner) && isPhotoKey(other);
+
 /** A meal keeps its photo thumbnail when the winning copy (the trimmed cloud copy) has none. */
 function keepThumb(winner: MealEntry, other: MealEntry): MealEntry {
-  return winner.thumb === undefined && other.thumb !== undefined ? { ...winner, thumb: other.thumb } : winner;
+  return (winner.thumb === undefined && other.thumb !== undefined) || keyOverData(winner.thumb, other.thumb) ? { ...winner, thumb: other.thumb } : winner;
+}
+
+/** A message keeps its photo when the winning copy has none (a device whose photo store lost it sent the message without). */
+function keepPhoto(winner: ChatMessage, other: ChatMessage): ChatMessage {
+  return (winner.image === undefined && other.image !== undefined) || keyOverData(winner.image, other.image) ? { ...winner, image: other.image } : winner;
 }
 
 const byTimeThenId =
@@ -214,7 +228,7 @@ export function mergeStates(x: AppState, y: AppState): AppState {
     const day = mergeDay(date, logsX[date], logsY[date], a, b, meta);
     if (day) logs[date] = day;
   }
-  const chat = mergeById<ChatMessage>(x.chat, y.chat, chatPath, a, b, meta).sort(byTimeThenId((m) => (typeof m.ts === 'number' ? m.ts : 0)));
+  const chat = mergeById<ChatMessage>(x.chat, y.chat, chatPath, a, b, meta, keepPhoto).sort(byTimeThenId((m) => (typeof m.ts === 'number' ? m.ts : 0)));
   const routineFixes = mergeById<RoutineFix>(x.routineFixes, y.routineFixes, fixPath, a, b, meta).sort(
     byTimeThenId((f) => (typeof f.createdAt === 'string' ? f.createdAt : '')),
   );

@@ -2,6 +2,7 @@
 // workout that does not fit is dropped, never its day; amounts are clamped to what the log
 // screens accept.
 import * as v from 'valibot';
+import { isPhotoKey } from '../photo-key';
 import { PROGRAM_DAYS } from '../program-length';
 import { DIFFICULTIES } from './difficulty';
 import { clamped, listOf, mapOf, maybe, oneOf, orDefault, shape, text } from './repair';
@@ -20,8 +21,11 @@ export const MAX_WATER_ML = 6000;
 /** A stored image (data URI) longer than this is not one the app made; it is dropped. */
 const MAX_IMAGE_CHARS = 2_000_000;
 
-/** A JPEG or PNG data URI of a size the app makes. */
-export const imageSchema = v.pipe(v.string(), v.startsWith('data:image/'), v.maxLength(MAX_IMAGE_CHARS));
+/**
+ * A JPEG or PNG data URI of a size the app makes, or the key of a photo kept in the photo store
+ * (the form a record loaded from the device holds; screens read the photo when it is shown).
+ */
+export const imageSchema = v.union([v.pipe(v.string(), v.startsWith('data:image/'), v.maxLength(MAX_IMAGE_CHARS)), v.pipe(v.string(), v.check((s: string) => isPhotoKey(s)))]);
 
 // Logged amounts are checked by the screens that take them; storage only keeps them finite,
 // not negative and short of absurd.
@@ -44,7 +48,7 @@ const mealEntrySchema = shape({
   fat: orDefault(amount(), 0),
   /** ISO-8601 UTC with milliseconds. */
   time: orDefault(text(40), ''),
-  /** JPEG data URI; only on the first item of a photo batch; never sent to the cloud. */
+  /** JPEG data URI or its photo key; only on the first item of a photo batch; never sent to the cloud. */
   thumb: maybe(imageSchema),
 });
 export type MealEntry = v.InferOutput<typeof mealEntrySchema>;

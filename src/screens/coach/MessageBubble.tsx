@@ -2,7 +2,7 @@
 // cards. Memoised: a message that did not change is not drawn again while a reply streams in.
 import { memo, useDeferredValue } from 'react';
 import type { ChatMessage } from '../../model/types';
-import { CoachText, formatStatusTime } from '../kit';
+import { CoachText, StoredPhoto, formatStatusTime } from '../kit';
 import { CoachAvatar } from './CoachAvatar';
 import { MealLogCard } from './MealLogCard';
 import { countRender } from './render-count';
@@ -63,7 +63,7 @@ export const MessageBubble = memo(function MessageBubble({ message, actions }: M
     return (
       <li className="coach-message flex flex-col items-end" data-message={message.id} data-role="user">
         <div className="max-w-[85%] rounded-2xl rounded-br-md bg-slate-900 px-3.5 py-2.5 text-[15px] text-white">
-          {message.image && <img src={message.image} alt="Meal photo" loading="lazy" decoding="async" className="mb-2 max-h-48 w-full rounded-xl object-cover" />}
+          {message.image && <StoredPhoto photo={message.image} alt="Meal photo" className="mb-2 h-48 w-full rounded-xl" missingText="Photo not available" />}
           <p className="whitespace-pre-wrap break-words">{message.text}</p>
         </div>
         <time className="mt-1 text-[11px] text-slate-600">{time}</time>
@@ -75,7 +75,7 @@ export const MessageBubble = memo(function MessageBubble({ message, actions }: M
       <CoachAvatar />
       <div className="flex min-w-0 max-w-[88%] flex-col items-start">
         <div className="w-full rounded-2xl rounded-tl-md border border-slate-200 bg-white px-3.5 py-2.5 text-slate-900 shadow-sm">
-          {message.image && <img src={message.image} alt="Meal photo" loading="lazy" decoding="async" className="mb-2 max-h-48 w-full rounded-xl object-cover" />}
+          {message.image && <StoredPhoto photo={message.image} alt="Meal photo" className="mb-2 h-48 w-full rounded-xl" missingText="Photo not available" />}
           <CoachText text={text} />
           {message.mealLog && (
             <div className="mt-3">

@@ -6,6 +6,7 @@ import type { MealIdea } from '../../nutrition/meal-ideas';
 import type { MealEntry, MealSlot } from '../../model/types';
 import { slotInfo } from './meal-slots';
 import { itemsWord, macroLine, servingsText } from './nutrition-format';
+import { StoredPhoto } from '../kit';
 
 export interface MealSlotCardProps {
   slot: MealSlot;
@@ -54,7 +55,7 @@ export function MealSlotCard({ slot, meals, idea, yesterday, onAdd, onRemove, on
         <ul className="mt-3 divide-y divide-slate-100">
           {meals.map((meal) => (
             <li key={meal.id} className="flex items-center gap-3 py-2">
-              {meal.thumb && <img src={meal.thumb} alt="" className="h-10 w-10 shrink-0 rounded-xl object-cover" />}
+              {meal.thumb && <StoredPhoto photo={meal.thumb} alt="" className="h-10 w-10 shrink-0 rounded-xl" />}
               <div className="min-w-0 flex-1">
                 <p className="flex min-w-0 items-center gap-1.5 text-[14px] font-medium text-slate-900">
                   <span className="min-w-0 break-words">
