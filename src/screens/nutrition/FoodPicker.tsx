@@ -1,11 +1,10 @@
 import { Minus, Plus, Search, X } from 'lucide-react';
-import { useId, useMemo, type Dispatch } from 'react';
-import { FOOD_FILTERS, filterFoods, type FoodItem } from '../../nutrition/food-database';
+import { useDeferredValue, useId, useLayoutEffect, useRef, type Dispatch } from 'react';
+import { FOOD_FILTERS, type FoodItem } from '../../nutrition/food-database';
 import type { FoodSearch } from '../../nutrition/food-search';
 import { BottomSheet } from '../kit';
 import { MAX_SERVINGS, MIN_SERVINGS, customFoodProblem, customMealOf, type FoodPickerEvent, type FoodPickerState } from './food-picker-state';
-import { MyFoodsSection } from './MyFoodsSection';
-import { FoodRowButton, servingLine } from './FoodRowButton';
+import { FoodResults, type FoodResultsHandlers } from './FoodResults';
 import type { MyFood, MyMeal, MyMealItem } from '../../model/types';
 import { servingsText } from './nutrition-format';
 import { SlotChips } from './SlotChips';
@@ -36,8 +35,6 @@ export interface MinePickerActions {
   removeMeal(meal: MyMeal): void;
 }
 
-const isMine = (id: string) => id.startsWith('mine-') || id.startsWith('meal-');
-
 const chip = (on: boolean) =>
   `min-h-11 shrink-0 rounded-full border px-3.5 text-[13px] font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 ${
     on ? 'border-slate-900 bg-slate-900 text-white' : 'border-slate-200 bg-white text-slate-700 hover:bg-slate-50'
@@ -60,27 +57,21 @@ export function FoodPicker({ state, dispatch, recent, finder, onLogFood, onLogCu
 }
 
 function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<FoodPickerProps, 'onLogCustom'>) {
-  const { foods, usual } = useMemo(() => {
-    // An empty search lists the everyday foods; typing searches the whole table.
-    const matching =
-      finder && state.search.trim() !== ''
-        ? finder.search(state.search, { filter: state.category, recent: recent.map((f) => f.id) })
-        : filterFoods(state.category, state.search);
-    const ids = new Set(matching.map((f) => f.id));
-    const usualMatching = recent.filter((f) => ids.has(f.id) && !isMine(f.id));
-    const usualIds = new Set(usualMatching.map((f) => f.id));
-    // My foods and meals have their own sections, with their edit buttons.
-    return { usual: usualMatching, foods: matching.filter((f) => !usualIds.has(f.id) && !isMine(f.id)) };
-  }, [state.category, state.search, recent, finder]);
-  const mineShown =
-    state.category === 'all' &&
-    (mine.meals.some((m) => m.name.toLowerCase().includes(state.search.trim().toLowerCase())) || mine.foods.some((f) => f.name.toLowerCase().includes(state.search.trim().toLowerCase())));
-  const search = state.search.trim();
-  const row = (food: FoodItem) => (
-    <li key={food.id}>
-      <FoodRowButton name={food.name} detail={servingLine(food)} kcal={food.kcal * state.servings} onClick={() => onLogFood(food)} />
-    </li>
-  );
+  // The lists are drawn from these a render later (see FoodResults), so the field, the chip or the
+  // servings tapped paint at once.
+  const search = useDeferredValue(state.search);
+  const category = useDeferredValue(state.category);
+  const servings = useDeferredValue(state.servings);
+  const latest: FoodResultsHandlers = {
+    logFood: onLogFood,
+    mine,
+    editFood: (food) => dispatch({ type: 'edit', food }),
+    addCustom: () => dispatch({ type: 'custom', on: true }),
+  };
+  const handlers = useRef(latest);
+  useLayoutEffect(() => {
+    handlers.current = latest;
+  });
 
   return (
     <div className="flex flex-col gap-3">
@@ -131,40 +122,7 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<F
         </div>
       </div>
 
-      {state.category === 'all' && (
-        <MyFoodsSection
-          search={state.search}
-          servings={state.servings}
-          myFoods={mine.foods}
-          myMeals={mine.meals}
-          onLogFood={mine.logFood}
-          onEditFood={(food) => dispatch({ type: 'edit', food })}
-          onRemoveFood={mine.removeFood}
-          onLogMeal={mine.logMeal}
-          onUpdateMeal={mine.updateMeal}
-          onRemoveMeal={mine.removeMeal}
-        />
-      )}
-      {usual.length > 0 && (
-        <section aria-label="Your usual foods">
-          <h3 className="px-3 text-[12px] font-semibold tracking-wide text-slate-600 uppercase">Your usual foods</h3>
-          <ul>{usual.map(row)}</ul>
-        </section>
-      )}
-      {foods.length > 0 && (
-        <section aria-label="All foods">
-          {usual.length > 0 && <h3 className="px-3 text-[12px] font-semibold tracking-wide text-slate-600 uppercase">All foods</h3>}
-          <ul>{foods.map(row)}</ul>
-        </section>
-      )}
-      {usual.length === 0 && foods.length === 0 && !mineShown && (
-        <div className="rounded-2xl bg-slate-50 px-4 py-5 text-center">
-          <p className="text-[14px] text-slate-700">No match for “{search}”</p>
-          <button type="button" onClick={() => dispatch({ type: 'custom', on: true })} className="mt-1 min-h-11 px-2 text-[14px] font-semibold text-emerald-700 underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-emerald-700">
-            Add it as a custom food →
-          </button>
-        </div>
-      )}
+      <FoodResults search={search} category={category} servings={servings} recent={recent} finder={finder} myFoods={mine.foods} myMeals={mine.meals} handlers={handlers} />
 
       <button
         type="button"
