@@ -14,7 +14,5 @@ export const AssessmentScreen = preloadable(() => import('../screens/assessment/
 
 const TAB_SCREENS = [DashboardScreen, WorkoutScreen, NutritionScreen, CoachScreen, ProfileScreen];
 
-/** Fetches the tabs' chunks ahead of the first visit; a failed fetch is tried again at that visit. */
-export function preloadTabScreens(): void {
-  for (const screen of TAB_SCREENS) screen.preload().catch(() => {});
-}
+/** Fetches of the tabs' chunks ahead of the first visit, one a tab; a failed fetch is tried again at that visit. */
+export const TAB_SCREEN_PRELOADS: readonly (() => void)[] = TAB_SCREENS.map((screen) => () => void screen.preload().catch(() => {}));

@@ -3,7 +3,7 @@
 // never before Home is usable, and almost always before the first tab change.
 import { useEffect } from 'react';
 import { preloadSheetAnimation } from '../screens/kit';
-import { preloadTabScreens } from './tab-screens';
+import { TAB_SCREEN_PRELOADS } from './tab-screens';
 
 /** How long after start-up the tabs' code is fetched when nothing asked for it sooner. */
 const TAB_PRELOAD_DELAY_MS = 4000;
@@ -22,11 +22,18 @@ export function useTabPreload(win: Window = window): void {
       if (done) return;
       done = true;
       stop();
-      preloadTabScreens();
-      preloadSheetAnimation().catch(() => {});
+      // Asking for a chunk links its modules into the page, a few ms each at 4x CPU. The touch or
+      // the pointer that asks comes just before a tap, so each waits for an idle moment of its own
+      // and that tap paints first.
+      const queue = [...TAB_SCREEN_PRELOADS, () => void preloadSheetAnimation().catch(() => {})];
+      const next = () => {
+        queue.shift()?.();
+        if (queue.length) idle(next);
+      };
+      idle(next);
     };
     for (const nav of navs()) for (const type of REACHING) nav.addEventListener(type, go, { passive: true });
-    const idle = win.requestIdleCallback?.bind(win) ?? ((fn: () => void) => win.setTimeout(fn, 200));
+    const idle = (fn: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : win.setTimeout(fn, 200));
     const timer = win.setTimeout(() => idle(go), TAB_PRELOAD_DELAY_MS);
     return stop;
   }, [win]);
