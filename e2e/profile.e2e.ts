@@ -102,7 +102,8 @@ describe('the guest demo', () => {
       await openProfile(page);
       await page.getByRole('button', { name: 'Edit plan' }).click();
       const sheet = page.getByRole('dialog', { name: 'Adjust your program' });
-      await sheet.waitFor();
+      // the sheet fills after its first frame
+      await sheet.getByRole('group', { name: 'Equipment' }).waitFor();
       expect(await pressed(page, 'Equipment')).toEqual(['Pull-up bar', 'Resistance bands']);
       const chip = (group: string, label: string) => sheet.getByRole('group', { name: group }).getByRole('button', { name: label, exact: true });
       const steps: Array<[string, string, string[]]> = [
