@@ -9,7 +9,8 @@ import { heavyUserRecord } from '../src/testing/heavy-user-record';
 import { createAppStore, type StoreTimers } from '../src/app/store';
 import type { AppState } from '../src/model/types';
 import { recordChanges } from '../src/app/sync/record-changes';
-import { rowFingerprint, rowsOfState } from '../src/app/sync/cloud-rows';
+import { rowFingerprint, rowsOfState, stateFromRows } from '../src/app/sync/cloud-rows';
+import { mergeStates } from '../src/app/sync/merge-states';
 import { changedRows } from '../src/app/sync/row-diff';
 import { emptyLedger, type RowLedger } from '../src/app/sync/row-ledger';
 import { metaOf } from '../src/app/sync/sync-paths';
@@ -93,5 +94,23 @@ describe('one change of the fully stamped two-year record', () => {
     if (dirty.length === 0 || dirty.length > 3) throw new Error(`${dirty.length} rows changed`);
     for (const { id, fingerprint } of dirty) ledger.rows[id] = [2, fingerprint];
     synced = next;
+  });
+
+  // A pull that brings one day row another device changed: merged into the record, then the
+  // record's write and the look for rows to send.
+  const pulled = createAppStore({ kv: new MemoryKeyValueStore(), clock: new FixedClock(NOW), random: seededRandom(1), timers: idle });
+  pulled.replaceSession({ userId: 'u1', state: stamped, hydrated: true, stored: true });
+  const pullLedger: RowLedger = emptyLedger();
+  for (const [id, row] of rowsOfState(stamped)) pullLedger.rows[id] = [1, rowFingerprint(row)];
+  let other = stamped;
+  let glasses = 0;
+  bench('a pull of one day row another device changed: merge, write, changedRows', async () => {
+    const today = Object.keys(other.logs).at(-1)!;
+    glasses++;
+    other = recordChanges(other, { ...other, logs: { ...other.logs, [today]: { ...other.logs[today]!, waterMl: (glasses * 250) % 6000 } } }, `${(NOW + glasses).toString(36)}.0000.other`);
+    const row = rowsOfState(other).get(`day:${today}`)!;
+    pulled.replaceState(mergeStates(pulled.getState(), stateFromRows([{ ...row, revision: 2, changeNo: glasses }])));
+    await pulled.flush();
+    changedRows(pullLedger, pulled.getState());
   });
 });

@@ -38,8 +38,17 @@ function rowOfPath(path: string): { kind: RowKind; key: string } {
   return { kind: id.slice(0, colon) as RowKind, key: id.slice(colon + 1) };
 }
 
+/** Days without their thumbnails, kept per day: the same object at every save, so its data hash is kept too. */
+const cloudDays = new WeakMap<DayLog, DayLog>();
+
 function dayForCloud(day: DayLog): DayLog {
   if (!Array.isArray(day.meals) || !day.meals.some((m) => 'thumb' in m)) return day;
+  let out = cloudDays.get(day);
+  if (!out) cloudDays.set(day, (out = withoutThumbs(day)));
+  return out;
+}
+
+function withoutThumbs(day: DayLog): DayLog {
   return {
     ...day,
     meals: day.meals.map((meal) => {

@@ -179,6 +179,9 @@ describe('mergeStates: properties', () => {
         same(mergeStates(m, m), m);
         same(mergeStates(m, a), m);
         same(mergeStates(m, b), m);
+        // Days merged before are taken from what was kept for them: the same as copies never seen.
+        same(mergeStates(a, m), mergeStates(structuredClone(a), structuredClone(m)));
+        same(mergeStates(b, a), mergeStates(structuredClone(b), structuredClone(a)));
       }),
       { numRuns: Number(process.env.MERGE_RUNS ?? 200) },
     );

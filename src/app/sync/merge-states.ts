@@ -11,7 +11,7 @@
 
 import { isPhotoKey } from '../../model/photo-key';
 import { STATE_VERSION } from '../../model/schema/migrations';
-import { changedAt, isRemoved, mergeRowStamps, type RowStamps, type Stamp, type SyncMeta } from '../../model/sync-meta';
+import { changedAt, isRemoved, mergeRowStamps, rowOfPath, type RowStamps, type Stamp, type SyncMeta } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DateKey, DayLog, MealEntry, RoutineFix } from '../../model/types';
 import { canonicalJson } from './canonical-json';
 import { clearedByMark, compactUnderMarks, marksOf } from './clear-marks';
@@ -199,6 +199,58 @@ function mergeDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined,
   return merged;
 }
 
+/** Whether a merged day holds exactly what `day` holds, item objects included (its key order aside). */
+function sameDay(merged: DayLog, day: DayLog): boolean {
+  const m = merged as unknown as Record<string, unknown>;
+  const d = day as unknown as Record<string, unknown>;
+  const keys = Object.keys(m);
+  if (keys.length !== Object.keys(d).length) return false;
+  for (const key of keys) {
+    const x = m[key];
+    const y = d[key];
+    if (x === y) continue;
+    if (Array.isArray(x) && Array.isArray(y)) {
+      if (x.length !== y.length || x.some((item, i) => item !== y[i])) return false;
+    } else if (key === 'water' && isWaterMap(x) && isWaterMap(y)) {
+      const wx = x as Record<string, number>;
+      const wy = y as Record<string, number>;
+      if (Object.keys(wx).length !== Object.keys(wy).length || Object.keys(wx).some((id) => wx[id] !== wy[id])) return false;
+    } else return false;
+  }
+  return true;
+}
+
+/** What merging a day held by one copy alone gave, with what the result depends on. */
+interface LoneDay {
+  /** The day's stamps in the merged meta and in the holding copy's, by identity. */
+  merged: RowStamps | undefined;
+  own: RowStamps | undefined;
+  mark: Stamp;
+  fallback: Stamp;
+  day: DayLog | undefined;
+}
+const loneDays = new WeakMap<DayLog, LoneDay>();
+
+/**
+ * A day only one copy holds (most days, when a few rows read from the cloud merge into the
+ * record): merged as any day, the result kept per day object, and the day itself given back when
+ * the merge leaves it as it was, so an unchanged day keeps its identity (its stored text and cloud
+ * fingerprint are kept by identity).
+ */
+function mergeLoneDay(date: DateKey, da: DayLog | undefined, db: DayLog | undefined, a: Side, b: Side, meta: SyncMeta, mark: Stamp): DayLog | undefined {
+  const held = (da ?? db)!;
+  const holder = da ? a : b;
+  const rowId = rowOfPath(dayFieldPath(date, 'date'));
+  const merged = meta.rows[rowId];
+  const own = holder.meta.rows[rowId];
+  const kept = loneDays.get(held);
+  if (kept && kept.merged === merged && kept.own === own && kept.mark === mark && kept.fallback === holder.fallback) return kept.day;
+  const out = mergeDay(date, da, db, a, b, meta);
+  const day = out && sameDay(out, held) ? held : out;
+  loneDays.set(held, { merged, own, mark, fallback: holder.fallback, day });
+  return day;
+}
+
 function side(state: AppState): Side {
   const meta = metaOf(state);
   return { meta, fallback: meta.hlc === '' ? legacyStamp(state.updatedAt) : '' };
@@ -224,8 +276,11 @@ export function mergeStates(x: AppState, y: AppState): AppState {
   const logsX = x.logs ?? {};
   const logsY = y.logs ?? {};
   const logs: Record<DateKey, DayLog> = {};
+  const marks = marksOf(meta);
   for (const date of [...new Set([...Object.keys(logsX), ...Object.keys(logsY)])].sort()) {
-    const day = mergeDay(date, logsX[date], logsY[date], a, b, meta);
+    const da = logsX[date];
+    const db = logsY[date];
+    const day = da && db ? mergeDay(date, da, db, a, b, meta) : mergeLoneDay(date, da, db, a, b, meta, marks.logs ?? '');
     if (day) logs[date] = day;
   }
   const chat = mergeById<ChatMessage>(x.chat, y.chat, chatPath, a, b, meta, keepPhoto).sort(byTimeThenId((m) => (typeof m.ts === 'number' ? m.ts : 0)));
