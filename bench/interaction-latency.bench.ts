@@ -19,17 +19,20 @@ const TRACE = process.env.TRACE;
 type Timings = Record<string, number[]>;
 
 /** A trusted click and the longest Event Timing duration of its events, once `ready` is on the page and painted. */
-async function tap(page: Page, selector: string, ready: string): Promise<number> {
+const tap = (page: Page, selector: string, ready: string) => interaction(page, () => page.click(selector), ready);
+
+/** The longest Event Timing duration of the events of `act` (clicks or keys), once `ready` is on the page and painted. */
+async function interaction(page: Page, act: () => Promise<void>, ready: string): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { benchEvents: number[]; benchObserver?: PerformanceObserver };
     w.benchEvents = [];
     w.benchObserver?.disconnect();
     w.benchObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup'].includes(entry.name)) w.benchEvents.push(entry.duration);
+      for (const entry of list.getEntries()) if (['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup', 'keydown', 'keypress', 'keyup', 'beforeinput', 'input'].includes(entry.name)) w.benchEvents.push(entry.duration);
     });
     w.benchObserver.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
-  await page.click(selector);
+  await act();
   await page.waitForSelector(ready, { timeout: 60_000 });
   return page.evaluate(
     () =>
@@ -94,6 +97,15 @@ async function round(browser: Browser, base: string, seed: Seed, into: Timings, 
   await tap(page, tab('Nutrition'), 'main[data-tab="nutrition"]');
   await idle(page);
   add('open the food picker', await tap(page, 'button[aria-label="Add food to Lunch"]', '[role="dialog"] input[aria-label="Search foods"]'));
+  // Inside the picker: each redraws its list of foods.
+  const search = '[role="dialog"] input[aria-label="Search foods"]';
+  const category = (label: string) => `[role="dialog"] [aria-label="Category"] button:text-is("${label}")`;
+  add('picker: more servings', await tap(page, '[role="dialog"] button[aria-label="More servings"]', '[role="dialog"] output[aria-label="Servings"]:text-is("1.5")'));
+  add('picker: a category', await tap(page, category('Protein'), `${category('Protein')}[aria-pressed="true"]`));
+  await tap(page, category('All'), `${category('All')}[aria-pressed="true"]`);
+  await page.focus(search);
+  add('picker: a letter typed', await interaction(page, () => page.keyboard.type('p'), `${search}[value="p"]`));
+  add('picker: clear the search', await tap(page, '[role="dialog"] button[aria-label="Clear search"]', `${search}[value=""]`));
   await page.keyboard.press('Escape');
   await page.waitForSelector('[role="dialog"] input[aria-label="Search foods"]', { state: 'detached' });
   await tap(page, tab('Home'), '[data-screen="dashboard"]');

@@ -20,7 +20,12 @@ export function preloadSheetAnimation(): Promise<void> {
   return loading.then(() => undefined);
 }
 
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+// One query kept for the page: asking the browser anew costs about a millisecond inside the tap at 4x CPU.
+let motionQuery: MediaQueryList | null | undefined;
+const reducedMotion = () => {
+  motionQuery ??= typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return motionQuery?.matches ?? false;
+};
 
 /** Runs `fn` in the frame after the next one: the sheet's first frame paints before the slide's set-up runs. */
 function afterNextPaint(fn: () => void): () => void {

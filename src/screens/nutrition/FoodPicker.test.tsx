@@ -39,11 +39,13 @@ describe('FoodPicker', () => {
     expect(logged).toEqual([['egg', 'dinner', 1.5]]);
   });
 
-  it('offers a custom food when nothing matches, and a category narrows the list', async () => {
+  it('offers a custom food when nothing matches, keeps the focus in the field when the search is cleared, and a category narrows the list', async () => {
     openPicker([]);
     fireEvent.change(await screen.findByRole('searchbox', { name: 'Search foods' }), { target: { value: 'xyz' } });
     expect(await screen.findByText('No match for “xyz”')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    // The clear button goes away with the search; the focus stays in the field for the next letter.
+    expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: 'Search foods' }));
     fireEvent.click(screen.getByRole('button', { name: 'Fruit' }));
     const all = await screen.findByRole('region', { name: 'All foods' });
     expect(within(all).getByRole('button', { name: /^Banana/ })).toBeInTheDocument();

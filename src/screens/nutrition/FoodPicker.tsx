@@ -69,6 +69,7 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<F
     addCustom: () => dispatch({ type: 'custom', on: true }),
   };
   const handlers = useRef(latest);
+  const searchRef = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
     handlers.current = latest;
   });
@@ -80,6 +81,7 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<F
       <div className="relative">
         <Search size={16} aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3.5 -translate-y-1/2 text-slate-500" />
         <input
+          ref={searchRef}
           type="search"
           aria-label="Search foods"
           value={state.search}
@@ -91,7 +93,14 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<F
           <button
             type="button"
             aria-label="Clear search"
-            onClick={() => dispatch({ type: 'search', text: '' })}
+            // The field keeps the focus: no blur and focus again inside the tap, and the next letter
+            // typed goes into the search (a keyboard press of the button, which then goes away, also
+            // lands there).
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => {
+              dispatch({ type: 'search', text: '' });
+              searchRef.current?.focus();
+            }}
             className="absolute top-1/2 right-0.5 flex h-11 w-11 -translate-y-1/2 items-center justify-center rounded-full text-slate-500 hover:text-slate-800 focus-visible:outline-2 focus-visible:outline-emerald-700"
           >
             <X size={16} aria-hidden="true" />
