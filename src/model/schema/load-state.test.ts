@@ -69,7 +69,9 @@ describe('loading stored state', () => {
       syncMeta: {
         hlc: '00mf3.0000.a',
         rows: {
-          'main:': { c: { streak: '00mf1.0000.a', [`meal:${DAY}:m1`]: '00mf1.0000.a', bad: 5 }, r: 'x' },
+          'main:': { c: { streak: '00mf1.0000.a', [`meal:${DAY}:m1`]: '00mf1.0000.a', bad: 5, ['__proto__']: '00mf1.0000.a' }, r: 'x' },
+          ['__proto__']: { c: { streak: '00mf9.0000.a' }, r: {} },
+          'program:': { c: { program: `00mf1.0000.${'x'.repeat(100)}` }, r: {} },
           [`day:${DAY}`]: { c: { [`meal:${DAY}:m1`]: '00mf2.0000.a' }, r: {} },
           'chat:u-1': 7,
           'fix:f1': { c: {}, r: {} },
@@ -82,6 +84,7 @@ describe('loading stored state', () => {
         hlc: '00mf3.0000.a',
         rows: {
           'main:': { c: { streak: '00mf2.0000.a' }, r: {} },
+          'program:': { c: { program: `00mf1.0000.${'x'.repeat(69)}` }, r: {} },
           [`day:${DAY}`]: { c: { [`meal:${DAY}:m1`]: '00mf2.0000.a' }, r: {} },
           'chat:u-2': { c: {}, r: { 'chat:u-2': '00mf3.0000.a' } },
         },

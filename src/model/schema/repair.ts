@@ -70,7 +70,8 @@ export function listOf<T>(item: Schema<T>, maxItems = Infinity): Schema<T[]> {
   return orDefault(list, () => []);
 }
 
-const ownKey = (key: string) => key !== '__proto__' && key !== 'constructor' && key !== 'prototype';
+/** Whether a key may be copied into a repaired object (never one that could reach its prototype). */
+export const ownKey = (key: string) => key !== '__proto__' && key !== 'constructor' && key !== 'prototype';
 
 /**
  * A map whose entries with a bad key or value are dropped; anything but a plain object is an
