@@ -1,9 +1,10 @@
 // The stored text of a state record, photos replaced by their keys (src/app/photo-store.ts);
 // a photo the record already names by its key is written as it is.
 // The text equals JSON.stringify of the record with keys in the photos' places, byte for byte,
-// but is built from pieces: each chat message and each day log is serialised once and its text
-// kept for as long as the object lives. State changes copy only what they change, so a save of
-// a two-year record serialises the few changed days and messages and joins the rest.
+// but is built from pieces: each chat message, each day log and each row's change stamps is
+// serialised once and its text kept for as long as the object lives. State changes copy only what
+// they change, so a save of a two-year record serialises the few changed days, messages and
+// stamps and joins the rest.
 import { isRecord } from '../model/is-record';
 import type { AppState } from '../model/types';
 import { isPhotoKey, photoKeyOf, photoSlots, PhotoIndex, storedPhotos } from './photo-store';
