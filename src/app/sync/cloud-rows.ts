@@ -7,7 +7,7 @@
 
 import type { RowKind, StoredRow } from '../../accounts/cloud-row-types';
 import { ROW_KINDS, rowId } from '../../accounts/cloud-row-types';
-import { changedAt, filedByRow, mergeRowStamps, rowOfPath as rowIdOfPath, type RowStamps, type Stamp } from '../../model/sync-meta';
+import { changedAt, filedByRow, mergeRowStamps, type RowStamps, type Stamp } from '../../model/sync-meta';
 import type { AppState, ChatMessage, DayLog, RoutineFix } from '../../model/types';
 import { canonicalJson } from './canonical-json';
 import { laterStamp, legacyStamp } from './hybrid-clock';
@@ -31,9 +31,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const wallTime = (stamp: Stamp): number => parseInt(stamp.split('.')[0] ?? '0', 36) || 0;
 const PROGRAM_FIELD = 'program';
 
-/** The kind and key of the row that holds a stamped part (the row ids of ../../model/sync-meta.ts). */
-function rowOfPath(path: string): { kind: RowKind; key: string } {
-  const id = rowIdOfPath(path);
+/** The kind and key of a row id ("day:2026-06-15" → day, "2026-06-15"). */
+function kindAndKey(id: string): { kind: RowKind; key: string } {
   const colon = id.indexOf(':');
   return { kind: id.slice(0, colon) as RowKind, key: id.slice(colon + 1) };
 }
@@ -105,7 +104,7 @@ export function rowsOfState(state: AppState): Map<string, RowContent> {
   // Rows that hold only stamps: removed items, days whose parts are all gone.
   for (const id of Object.keys(meta.rows)) {
     if (rows.has(id)) continue;
-    const { kind, key } = rowOfPath(id);
+    const { kind, key } = kindAndKey(id);
     put(kind, key, null);
   }
   return rows;
