@@ -5,6 +5,7 @@
 export { ProgressRing } from './ProgressRing';
 export { ProgressBar } from './ProgressBar';
 export { BottomSheet, preloadSheetAnimation } from './BottomSheet';
+export { useSheetSlide } from './use-sheet-slide';
 export { StatTile } from './StatTile';
 export { Sparkline } from './Sparkline';
 export { CoachText } from './CoachText';

@@ -1,6 +1,6 @@
-// Slides a bottom sheet in as it opens and out as it closes, once the slide's code is here and the
-// user has not asked for reduced motion. Until then, and with reduced motion, a sheet comes and
-// goes at once.
+// Slides a bottom sheet or a dialog in as it opens and out as it closes, once the slide's code is
+// here and the user has not asked for reduced motion. Until then, and with reduced motion, it comes
+// and goes at once.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { SheetParts, Slide } from './sheet-slide';
 
@@ -35,8 +35,11 @@ function afterNextPaint(fn: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/** Whether the sheet is still drawn after closing, while it slides out. */
-export function useSheetSlide(open: boolean, backdropRef: RefObject<HTMLElement | null>, panelRef: RefObject<HTMLElement | null>): boolean {
+/**
+ * Whether the sheet is still drawn after closing, while it slides out. `drop` is how far below its
+ * place the panel starts and ends ('100%' of its height for a bottom sheet).
+ */
+export function useSheetSlide(open: boolean, backdropRef: RefObject<HTMLElement | null>, panelRef: RefObject<HTMLElement | null>, drop = '100%'): boolean {
   const [leaving, setLeaving] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
   if (wasOpen !== open) {
@@ -51,7 +54,7 @@ export function useSheetSlide(open: boolean, backdropRef: RefObject<HTMLElement 
     const backdrop = backdropRef.current;
     const panel = panelRef.current;
     if (!slides || !backdrop || !panel || reducedMotion() || (!open && !leaving)) return;
-    const parts: SheetParts = { backdrop, panel };
+    const parts: SheetParts = { backdrop, panel, drop };
     if (open && !playing.current) slides.placeBelow(parts);
     let live = true;
     const cancel = afterNextPaint(() => {

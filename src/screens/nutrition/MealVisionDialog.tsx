@@ -2,8 +2,7 @@
 // slot. The dialog moves capture → analyzing → review; closing keeps its content for 250 ms
 // (so the closing animation shows it) and then starts over.
 import { X } from 'lucide-react';
-import { AnimatePresence, MotionConfig, motion } from 'motion/react';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import type { MealAnalysis } from '../../nutrition/meal-photo-estimate';
 import type { MealReview, VisionSummary } from '../../nutrition/meal-photo-review';
 import { browserImageCodec, type ImageCodec } from '../../platform/image-codec';
@@ -13,6 +12,7 @@ import { mealSlotForHour } from '../../model/meal-slot';
 import { mealSlotNamed } from '../../nutrition/meal-slot-words';
 import type { FoodSearch } from '../../nutrition/food-search';
 import type { AnalyzedMealItem, MealSlot } from '../../model/types';
+import { useSheetSlide } from '../kit';
 import { useVoiceInput } from '../kit/voice';
 import { loadMealPhoto } from './meal-photo-file';
 import {
@@ -145,8 +145,6 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
       // A fresh dialog picks the meal of the hour it opens at, not of the hour it was last reset at.
       setSlot(currentSlot());
     }
-    const previous = document.activeElement as HTMLElement | null;
-    closeRef.current?.focus();
     let voiceTimer: ReturnType<typeof setTimeout> | undefined;
     if (voiceFirst) {
       voiceTimer = setTimeout(() => {
@@ -161,9 +159,19 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
         resetTimer.current = null;
         reset();
       }, RESET_AFTER_CLOSE_MS);
-      previous?.focus?.();
     };
   }, [open, voiceFirst, reset]);
+  // The dialog comes up at once and what it holds follows in a render that yields to the browser,
+  // so the tap that opened it paints within a frame; the focus moves once the content is there
+  // (focusing earlier would lay the whole dialog out inside the tap).
+  const filled = useDeferredValue(open);
+  const shown = open && filled;
+  useEffect(() => {
+    if (!shown) return;
+    const previous = document.activeElement as HTMLElement | null;
+    closeRef.current?.focus();
+    return () => previous?.focus?.();
+  }, [shown]);
   useEffect(
     () => () => {
       if (resetTimer.current) clearTimeout(resetTimer.current);
@@ -229,6 +237,8 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
   };
 
   const panelRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const leaving = useSheetSlide(open, backdropRef, panelRef, '40px');
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
@@ -258,102 +268,90 @@ export function MealVisionDialog(props: MealVisionDialogProps) {
     onClose();
   };
 
+  if (!open && !leaving) return null;
+  // While sliding out the dialog keeps what it showed and lets taps through to the page.
+  const content = shown || leaving;
   return (
-    // The user's reduced-motion setting holds for the dialog's own animations.
-    <MotionConfig reducedMotion="user">
-    <AnimatePresence>
-      {open && (
-        <motion.div
-          className="fixed inset-0 z-50 flex justify-center bg-slate-900/50 backdrop-blur-sm"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-        >
-          <motion.div
-            ref={panelRef}
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby={titleId}
-            data-stage={stage}
-            className="flex h-full w-full max-w-[520px] flex-col bg-bg shadow-2xl"
-            initial={{ y: 40 }}
-            animate={{ y: 0 }}
-            exit={{ y: 40 }}
-            transition={{ type: 'spring', damping: 30, stiffness: 300 }}
+    // A plain dim layer: a blurred one costs a frame's worth of painting at 4x CPU.
+    <div ref={backdropRef} className={`fixed inset-0 z-50 flex justify-center bg-slate-900/50 ${leaving ? 'pointer-events-none' : ''}`}>
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-stage={stage}
+        className="flex h-full w-full max-w-[520px] flex-col bg-bg shadow-2xl"
+      >
+        <header className="flex items-center gap-3 border-b border-slate-200 bg-white px-4 pt-[max(12px,env(safe-area-inset-top))] pb-3">
+          <div className="min-w-0 flex-1">
+            <h2 id={titleId} className="text-[17px] font-semibold text-slate-900">
+              AI Meal Vision
+            </h2>
+            <p className="text-[13px] text-slate-600">{SUBTITLES[stage]}</p>
+          </div>
+          <button
+            ref={closeRef}
+            type="button"
+            aria-label="Close"
+            onClick={onClose}
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-slate-100 text-slate-700 hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-emerald-700"
           >
-            <header className="flex items-center gap-3 border-b border-slate-200 bg-white px-4 pt-[max(12px,env(safe-area-inset-top))] pb-3">
-              <div className="min-w-0 flex-1">
-                <h2 id={titleId} className="text-[17px] font-semibold text-slate-900">
-                  AI Meal Vision
-                </h2>
-                <p className="text-[13px] text-slate-600">{SUBTITLES[stage]}</p>
-              </div>
-              <button
-                ref={closeRef}
-                type="button"
-                aria-label="Close"
-                onClick={onClose}
-                className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-slate-100 text-slate-700 hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-emerald-700"
-              >
-                <X size={18} aria-hidden="true" />
-              </button>
-            </header>
+            <X size={18} aria-hidden="true" />
+          </button>
+        </header>
 
-            {stage === 'capture' && (
-              <VisionCapture
-                photo={photo}
-                note={note}
-                slot={slot}
-                error={error}
-                voice={voice}
-                onNote={(text) => {
-                  setNote(text);
-                  voiceBase.current = text;
-                }}
-                onSlot={setSlot}
-                onFile={(file) => void loadFile(file)}
-                onMic={() => {
-                  setError('');
-                  if (voice.listening) voice.stop();
-                  else startVoice();
-                }}
-                onAnalyse={() => void runAnalysis()}
-              />
-            )}
-            {stage === 'analyzing' && <VisionAnalyzing photo={photo} step={step} />}
-            {stage === 'review' && analysis && (
-              <VisionReview
-                photo={photo ?? thumb}
-                analysis={analysis}
-                summary={summary}
-                items={items}
-                slot={slot}
-                slotNamed={slotNamed}
-                onSlot={setSlot}
-                onItems={setItems}
-                finder={props.finder}
-                addOpen={addOpen}
-                addText={addText}
-                onAddOpen={(on) => {
-                  setAddOpen(on);
-                  if (!on) setAddText('');
-                }}
-                onAddText={setAddText}
-                random={random}
-                calorieTarget={props.calorieTarget}
-                caloriesLogged={props.caloriesLogged}
-                proteinTarget={props.proteinTarget}
-                proteinLogged={props.proteinLogged}
-                onBack={() => setStage('capture')}
-                onRescan={reset}
-                onConfirm={confirm}
-                {...(props.onSaveFood ? { onSaveFood: props.onSaveFood } : {})}
-              />
-            )}
-          </motion.div>
-        </motion.div>
-      )}
-    </AnimatePresence>
-    </MotionConfig>
+        {content && stage === 'capture' && (
+          <VisionCapture
+            photo={photo}
+            note={note}
+            slot={slot}
+            error={error}
+            voice={voice}
+            onNote={(text) => {
+              setNote(text);
+              voiceBase.current = text;
+            }}
+            onSlot={setSlot}
+            onFile={(file) => void loadFile(file)}
+            onMic={() => {
+              setError('');
+              if (voice.listening) voice.stop();
+              else startVoice();
+            }}
+            onAnalyse={() => void runAnalysis()}
+          />
+        )}
+        {content && stage === 'analyzing' && <VisionAnalyzing photo={photo} step={step} />}
+        {content && stage === 'review' && analysis && (
+          <VisionReview
+            photo={photo ?? thumb}
+            analysis={analysis}
+            summary={summary}
+            items={items}
+            slot={slot}
+            slotNamed={slotNamed}
+            onSlot={setSlot}
+            onItems={setItems}
+            finder={props.finder}
+            addOpen={addOpen}
+            addText={addText}
+            onAddOpen={(on) => {
+              setAddOpen(on);
+              if (!on) setAddText('');
+            }}
+            onAddText={setAddText}
+            random={random}
+            calorieTarget={props.calorieTarget}
+            caloriesLogged={props.caloriesLogged}
+            proteinTarget={props.proteinTarget}
+            proteinLogged={props.proteinLogged}
+            onBack={() => setStage('capture')}
+            onRescan={reset}
+            onConfirm={confirm}
+            {...(props.onSaveFood ? { onSaveFood: props.onSaveFood } : {})}
+          />
+        )}
+      </div>
+    </div>
   );
 }
