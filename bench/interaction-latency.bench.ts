@@ -108,6 +108,9 @@ async function round(browser: Browser, base: string, seed: Seed, into: Timings, 
   add('picker: clear the search', await tap(page, '[role="dialog"] button[aria-label="Clear search"]', `${search}[value=""]`));
   await page.keyboard.press('Escape');
   await page.waitForSelector('[role="dialog"] input[aria-label="Search foods"]', { state: 'detached' });
+  add('open the meal photo dialog', await tap(page, 'button:has-text("Snap an Indian meal")', '[role="dialog"][data-stage="capture"] [data-part="photo-area"]'));
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('[role="dialog"]', { state: 'detached' });
   await tap(page, tab('Home'), '[data-screen="dashboard"]');
   add('open the weight sheet', await tap(page, 'button[aria-label="Log weight"]', '[role="dialog"] #weight-field'));
   await context.close();
