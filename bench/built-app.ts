@@ -27,7 +27,7 @@ export async function buildAndServe(name: string): Promise<BuiltApp> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ mode: 'production', build: { outDir, emptyOutDir: true }, logLevel: 'error' });
+    await build({ mode: 'production', build: { outDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0' }, logLevel: 'error' });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }

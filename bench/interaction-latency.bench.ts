@@ -5,7 +5,8 @@
 // usable Home. Prints median and max per interaction and the two-year ÷ new ratio of medians.
 // The two-year record is seeded as the app stores it, photos under their own keys.
 //   npm run bench -- bench/interaction-latency.bench.ts
-//   TRACE=/tmp/start-up.json also writes a Chromium trace of the first two-year start-up.
+//   TRACE=/tmp/start-up.json also writes Chromium traces of the first start-up of each user
+//   (the new user's beside it, as start-up-new.json); BENCH_MINIFY=0 keeps the build's names.
 import { bench } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -75,16 +76,32 @@ interface Seed {
 
 async function round(browser: Browser, base: string, seed: Seed, into: Timings, trace?: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-  const page = await context.newPage();
   const add = (name: string, ms: number) => (into[name] ??= []).push(ms);
-  await seedGuest(page, base, seed.text, seed.photos);
+  // Seeded from a page of its own, so the measured page's renderer is not still collecting the
+  // megabytes the seeding handed it; that page opens a small file of the site first, so the
+  // start-up measured is the app's, not the launch of a renderer.
+  const seeding = await context.newPage();
+  await seedGuest(seeding, base, seed.text, seed.photos);
+  await seeding.close();
+  const page = await context.newPage();
+  await page.goto(new URL('/robots.txt', base).toString());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const endTrace = trace ? await startTrace(cdp, trace) : null;
-  // Start-up: from navigation to the first frame with Home's cards drawn.
+  // Start-up: from navigation to the first frame with Home's cards drawn, taken in the page (the
+  // frame after the one that put the week card in), so the test driver's polling adds nothing.
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchHomeAt?: number };
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-screen="dashboard"] [data-card="week"]')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (w.benchHomeAt = performance.now()));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(new URL('/app', base).toString());
-  await page.waitForSelector('[data-screen="dashboard"] [data-card="week"]', { timeout: 60_000 });
-  add('start-up to a usable Home', await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
+  await page.waitForFunction(() => (window as unknown as { benchHomeAt?: number }).benchHomeAt !== undefined, undefined, { timeout: 60_000 });
+  add('start-up to a usable Home', await page.evaluate(() => (window as unknown as { benchHomeAt: number }).benchHomeAt));
   await endTrace?.();
   await idle(page);
   add('first open of Coach', await tap(page, tab('Coach'), '[data-coach-screen] [data-conversation]'));
@@ -130,7 +147,7 @@ async function measure(): Promise<void> {
   try {
     for (let i = 0; i < ROUNDS; i++) {
       await round(browser, base, heavySeed, heavy, i === 0 ? TRACE : undefined);
-      await round(browser, base, newSeed, fresh);
+      await round(browser, base, newSeed, fresh, i === 0 ? TRACE?.replace(/(\.json)?$/, '-new.json') : undefined);
     }
   } finally {
     await browser.close();

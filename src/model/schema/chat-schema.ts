@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 import { PROGRAM_DAYS } from '../program-length';
 import { imageSchema } from './day-log-schema';
-import { clamped, listOf, mapOf, maybe, oneOf, orDefault, shape, text } from './repair';
+import { clamped, flag, listOf, mapOf, maybe, oneOf, orDefault, shape, text } from './repair';
 
 export const PAIN_SITES = ['wrists', 'shoulders', 'knees', 'lower_back'] as const;
 export type PainSite = (typeof PAIN_SITES)[number];
@@ -53,11 +53,11 @@ export const chatMessageSchema = shape({
   ts: orDefault(clamped(0, Number.MAX_SAFE_INTEGER), 0),
   chips: maybe(listOf(text(200), 12)),
   fix: maybe(routineFixSchema),
-  fixApplied: maybe(v.boolean()),
+  fixApplied: maybe(flag()),
   image: maybe(imageSchema),
   mealLog: maybe(mealLogSchema),
   mealTip: maybe(text(1000)),
   mealEngine: maybe(text(80)),
-  mealLogged: maybe(v.boolean()),
+  mealLogged: maybe(flag()),
 });
 export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;

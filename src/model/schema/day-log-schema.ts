@@ -5,7 +5,8 @@ import * as v from 'valibot';
 import { isPhotoKey } from '../photo-key';
 import { PROGRAM_DAYS } from '../program-length';
 import { DIFFICULTIES } from './difficulty';
-import { clamped, listOf, mapOf, maybe, oneOf, orDefault, shape, text } from './repair';
+import { isRecord } from '../is-record';
+import { clamped, isSound, listOf, mapOf, maybe, oneOf, orDefault, shape, text, withSoundCheck } from './repair';
 import { setLogSchema } from './set-log-schema';
 
 /** Local calendar date written YYYY-MM-DD. */
@@ -25,7 +26,10 @@ const MAX_IMAGE_CHARS = 2_000_000;
  * A JPEG or PNG data URI of a size the app makes, or the key of a photo kept in the photo store
  * (the form a record loaded from the device holds; screens read the photo when it is shown).
  */
-export const imageSchema = v.union([v.pipe(v.string(), v.startsWith('data:image/'), v.maxLength(MAX_IMAGE_CHARS)), v.pipe(v.string(), v.check((s: string) => isPhotoKey(s)))]);
+export const imageSchema = withSoundCheck(
+  v.union([v.pipe(v.string(), v.startsWith('data:image/'), v.maxLength(MAX_IMAGE_CHARS)), v.pipe(v.string(), v.check((s: string) => isPhotoKey(s)))]),
+  (s) => typeof s === 'string' && ((s.startsWith('data:image/') && s.length <= MAX_IMAGE_CHARS) || isPhotoKey(s)),
+);
 
 // Logged amounts are checked by the screens that take them; storage only keeps them finite,
 // not negative and short of absurd.
@@ -92,9 +96,12 @@ export function isDateKey(key: unknown): key is DateKey {
 
 /** The log: one day per date key. A day's own date is always its key. */
 export const logsSchema = mapOf(isDateKey, (key) =>
-  v.pipe(
-    v.unknown(),
-    v.transform((input) => (input !== null && typeof input === 'object' && !Array.isArray(input) ? { ...input, date: key } : input)),
-    dayLogSchema,
+  withSoundCheck(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => (input !== null && typeof input === 'object' && !Array.isArray(input) ? { ...input, date: key } : input)),
+      dayLogSchema,
+    ),
+    (input) => isRecord(input) && input.date === key && isSound(dayLogSchema, input),
   ),
 );
