@@ -58,10 +58,14 @@ export function FoodPicker({ state, dispatch, recent, finder, onLogFood, onLogCu
 
 function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<FoodPickerProps, 'onLogCustom'>) {
   // The lists are drawn from these a render later (see FoodResults), so the field, the chip or the
-  // servings tapped paint at once.
+  // servings tapped paint at once; so does a food logged, which makes it one of the usual foods.
   const search = useDeferredValue(state.search);
   const category = useDeferredValue(state.category);
   const servings = useDeferredValue(state.servings);
+  const usual = useDeferredValue(recent);
+  const deferredFinder = useDeferredValue(finder);
+  const myFoods = useDeferredValue(mine.foods);
+  const myMeals = useDeferredValue(mine.meals);
   const latest: FoodResultsHandlers = {
     logFood: onLogFood,
     mine,
@@ -131,7 +135,7 @@ function SearchMode({ state, dispatch, recent, finder, onLogFood, mine }: Omit<F
         </div>
       </div>
 
-      <FoodResults search={search} category={category} servings={servings} recent={recent} finder={finder} myFoods={mine.foods} myMeals={mine.meals} handlers={handlers} />
+      <FoodResults search={search} category={category} servings={servings} recent={usual} finder={deferredFinder} myFoods={myFoods} myMeals={myMeals} handlers={handlers} />
 
       <button
         type="button"

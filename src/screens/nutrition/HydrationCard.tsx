@@ -1,5 +1,5 @@
 import { Minus } from 'lucide-react';
-import { useId } from 'react';
+import { useId, memo } from 'react';
 
 const AMOUNTS = [250, 500, 750, 1000];
 
@@ -33,7 +33,7 @@ function WaterGlass({ percent }: { percent: number }) {
   );
 }
 
-export function HydrationCard({ waterMl, targetMl, onAdd }: { waterMl: number; targetMl: number; onAdd(ml: number): void }) {
+function HydrationCardView({ waterMl, targetMl, onAdd }: { waterMl: number; targetMl: number; onAdd(ml: number): void }) {
   const percent = Math.round(Math.min(100, targetMl > 0 ? (waterMl / targetMl) * 100 : 0));
   return (
     <section aria-labelledby="hydration-title" className="rounded-[20px] border border-slate-200 bg-white p-4 shadow-sm">
@@ -80,3 +80,6 @@ export function HydrationCard({ waterMl, targetMl, onAdd }: { waterMl: number; t
     </section>
   );
 }
+
+// Drawn again only when its own props change, not at every meal or glass logged on the screen.
+export const HydrationCard = memo(HydrationCardView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Camera, Mic, type LucideIcon } from 'lucide-react';
 
 interface EntryProps {
@@ -33,7 +34,7 @@ function BigEntry({ title, text, badge, Icon, dark, onClick }: EntryProps) {
 }
 
 /** The two large ways into the meal photo dialog: by voice, or by camera. */
-export function MealEntryButtons({ onSpeak, onSnap }: { onSpeak(): void; onSnap(): void }) {
+function MealEntryButtonsView({ onSpeak, onSnap }: { onSpeak(): void; onSnap(): void }) {
   return (
     <div className="flex flex-col gap-3">
       <BigEntry
@@ -54,3 +55,6 @@ export function MealEntryButtons({ onSpeak, onSnap }: { onSpeak(): void; onSnap(
     </div>
   );
 }
+
+// Drawn again only when its own props change, not at every meal or glass logged on the screen.
+export const MealEntryButtons = memo(MealEntryButtonsView);

@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import type { MealIdea } from '../../nutrition/meal-ideas';
 import { SectionHeader } from '../kit';
 
-export function MealIdeasSection({ ideas }: { ideas: readonly MealIdea[] }) {
+function MealIdeasSectionView({ ideas }: { ideas: readonly MealIdea[] }) {
   return (
     <section className="flex flex-col gap-3">
       <SectionHeader title="Coach meal ideas" sub="Built from the foods you said you enjoy" />
@@ -22,3 +23,6 @@ export function MealIdeasSection({ ideas }: { ideas: readonly MealIdea[] }) {
     </section>
   );
 }
+
+// Drawn again only when its own props change, not at every meal or glass logged on the screen.
+export const MealIdeasSection = memo(MealIdeasSectionView);

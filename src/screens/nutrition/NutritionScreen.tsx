@@ -88,6 +88,9 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
     onMealPhotoOpened();
   }, [openMealPhoto, onMealPhotoOpened]);
 
+  const speak = useCallback(() => setDialog({ open: true, voiceFirst: true }), []);
+  const snap = useCallback(() => setDialog({ open: true, voiceFirst: false }), []);
+
   const analyze = useCallback(
     async ({ image, note, slot, onProgress }: MealAnalysisRequest) => {
       // The live context the vision model reads: today's food and water, the session, the streak, sore joints.
@@ -212,7 +215,7 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
           <MealIdeasSection ideas={ideas} />
         </div>
         <div className="flex min-w-0 flex-col gap-4">
-          <MealEntryButtons onSpeak={() => setDialog({ open: true, voiceFirst: true })} onSnap={() => setDialog({ open: true, voiceFirst: false })} />
+          <MealEntryButtons onSpeak={speak} onSnap={snap} />
           <CaloriesCard totals={totals} targets={targets} />
           <HydrationCard waterMl={log.waterMl} targetMl={targets.waterMl} onAdd={actions.addWater} />
         </div>

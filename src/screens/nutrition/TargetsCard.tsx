@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { NutritionTargets } from '../../nutrition/nutrition-targets';
 import { fitsDiet } from '../../nutrition/diet-fit';
 import type { Profile } from '../../model/types';
@@ -34,7 +35,7 @@ export function dietLine(profile: DietAnswers): string {
   return `Combine dal + rice, ${listed(sources)}.${peanut ? ' Add peanut butter for easy calories.' : ' Add a banana or dates for easy calories.'}`;
 }
 
-export function TargetsCard({ targets, profile }: { targets: NutritionTargets; profile?: DietAnswers }) {
+function TargetsCardView({ targets, profile }: { targets: NutritionTargets; profile?: DietAnswers }) {
   return (
     <section aria-labelledby="targets-title" className="rounded-[20px] border border-slate-200 bg-white p-4 shadow-sm">
       <h2 id="targets-title" className="text-[17px] font-semibold text-slate-900">
@@ -50,3 +51,6 @@ export function TargetsCard({ targets, profile }: { targets: NutritionTargets; p
     </section>
   );
 }
+
+// Drawn again only when its own props change, not at every meal or glass logged on the screen.
+export const TargetsCard = memo(TargetsCardView);
