@@ -202,6 +202,12 @@ export class AppStore {
   /** Writes everything queued now; resolves once storage has answered. */
   flush = (): Promise<void> => this.writes.flush();
 
+  /** Writes everything queued now; true when storage took all of it (nothing refused or still waiting). */
+  flushed = async (): Promise<boolean> => {
+    await this.writes.flush();
+    return this.writes.waiting().length === 0;
+  };
+
   /**
    * Starts the date refresh, the page-hide flush and the channel to other tabs; the returned
    * function stops them and flushes. Calling it again while connected returns the same stop.

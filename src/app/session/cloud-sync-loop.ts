@@ -274,7 +274,7 @@ export class CloudSyncLoop {
         if (outcome === 'written' || outcome === 'blank') {
           const moved = await this.markMoved(userId, epoch);
           if (epoch !== this.epoch) return;
-          void writeLedger(this.store.kv, userId, this.ledger);
+          this.persistLedger(userId);
           if (!moved) {
             // An older build wrote the old row meanwhile: read it again soon and merge it.
             this.scheduleRetry();
@@ -361,6 +361,17 @@ export class CloudSyncLoop {
       diagnostics().note('sync', 'reporting this device to the cloud failed', err);
       return new Set();
     }
+  }
+
+  /**
+   * Stores the ledger as it is now, once the record that holds everything it claims is stored:
+   * a ledger stored ahead of its record would claim revisions whose content the device lacks,
+   * and the next run would write its older copy on top of them. When the record could not be
+   * stored the ledger is not either (an older one only means more is read again).
+   */
+  private persistLedger(userId: string): void {
+    const copy: RowLedger = JSON.parse(JSON.stringify(this.ledger)) as RowLedger;
+    void this.store.flushed().then((ok) => (ok ? writeLedger(this.store.kv, userId, copy) : undefined));
   }
 
   /** Notes a row read from the cloud; true when it holds something this device had not read. */
