@@ -63,14 +63,30 @@ export const startSession = (store: AppStore): (() => void) => {
 
 const tidied = new WeakSet<AppStore>();
 
+/** How long after the first screen the photo sweep waits at most for the page to be idle. */
+const TIDY_IDLE_TIMEOUT_MS = 5_000;
+
 /**
  * Once per page, when no other tab of the app is open: removes the stored photos no record
- * refers to any more. Where other tabs cannot be seen, every photo is kept.
+ * refers to any more. Where other tabs cannot be seen, every photo is kept. It lists and reads
+ * every stored text, which the first screen has no need of, so it starts once the store is
+ * hydrated and the page is idle.
  */
 function tidyPhotosOnce(store: AppStore): void {
   if (tidied.has(store)) return;
   tidied.add(store);
-  void browserLocks().aloneThenShared?.(PHOTO_KEY_PREFIX, async () => {
-    await store.removeOrphanPhotos();
+  const sweep = () =>
+    void browserLocks().aloneThenShared?.(PHOTO_KEY_PREFIX, async () => {
+      await store.removeOrphanPhotos();
+    });
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(sweep, { timeout: TIDY_IDLE_TIMEOUT_MS });
+    else setTimeout(sweep, 0);
+  };
+  if (store.getSnapshot().hydrated) return whenIdle();
+  const stop = store.subscribe(() => {
+    if (!store.getSnapshot().hydrated) return;
+    stop();
+    whenIdle();
   });
 }
