@@ -1,5 +1,5 @@
 import { BookmarkPlus, Plus, Repeat, Sparkles, X } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { MY_MEAL_NAME_MAX } from '../../model/schema';
 import { roundHalfUp } from '../../nutrition/rounding';
 import type { MealIdea } from '../../nutrition/meal-ideas';
@@ -25,7 +25,7 @@ export interface MealSlotCardProps {
 
 const sum = (meals: readonly MealEntry[], pick: (m: MealEntry) => number) => meals.reduce((acc, m) => acc + pick(m), 0);
 
-export function MealSlotCard({ slot, meals, idea, yesterday, onAdd, onRemove, onRepeat, onSaveMeal }: MealSlotCardProps) {
+function MealSlotCardView({ slot, meals, idea, yesterday, onAdd, onRemove, onRepeat, onSaveMeal }: MealSlotCardProps) {
   const { label, time, Icon } = slotInfo(slot);
   const kcal = sum(meals, (m) => m.kcal);
   const protein = sum(meals, (m) => m.protein);
@@ -170,3 +170,15 @@ function SaveMeal({ label, onSave }: { label: string; onSave(name: string): void
   );
 }
 
+/** Equal props: the same values, and lists holding the same entries (the screen filters them anew at every render). */
+function sameProps(a: MealSlotCardProps, b: MealSlotCardProps): boolean {
+  return (Object.keys(a) as (keyof MealSlotCardProps)[]).every((key) => {
+    const x = a[key];
+    const y = b[key];
+    if (Array.isArray(x) && Array.isArray(y)) return x.length === y.length && x.every((item, i) => item === y[i]);
+    return Object.is(x, y);
+  });
+}
+
+// A meal logged from the picker redraws the card of its slot, not all four.
+export const MealSlotCard = memo(MealSlotCardView, sameProps);

@@ -2,7 +2,7 @@
 // into the meal photo dialog, the calorie ring and the water glass. Every change goes through
 // the store's actions.
 import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import { useActions, useAppSelector } from '../../app/app-provider';
 import type { StoreData } from '../../app/store-view';
 import { mealPhotoEnv } from '../../app/meal-photo-analysis';
@@ -124,7 +124,14 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
     actions.repeatYesterdaySlot(slot);
     if (copies.length && !already) notify(`${copies.length} ${itemsWord(copies.length)} from yesterday added to ${slot}`);
   };
-  const openPicker = (slot: MealSlot) => pickerDispatch.current?.({ type: 'open', slot });
+  const openPicker = useCallback((slot: MealSlot) => pickerDispatch.current?.({ type: 'open', slot }), []);
+  // The slot cards are memoised: they get handlers that stay the same and call the latest ones.
+  const slotHandlers = useRef({ repeat, saveMeal });
+  useLayoutEffect(() => {
+    slotHandlers.current = { repeat, saveMeal };
+  });
+  const onRepeat = useCallback((slot: MealSlot) => slotHandlers.current.repeat(slot), []);
+  const onSaveMeal = useCallback((name: string, meals: readonly MealEntry[]) => slotHandlers.current.saveMeal(name, meals), []);
   // Drawn by the picker's host with its own state; these handlers read the slot and servings chosen there.
   const renderPicker = (picker: FoodPickerState, dispatch: Dispatch<FoodPickerEvent>) => {
     const logFood = (food: FoodItem) => {
@@ -207,8 +214,8 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
               yesterday={yesterdaySlotMeals(logs, todayKey, slot)}
               onAdd={openPicker}
               onRemove={actions.removeMeal}
-              onRepeat={repeat}
-              onSaveMeal={saveMeal}
+              onRepeat={onRepeat}
+              onSaveMeal={onSaveMeal}
             />
           ))}
           <TargetsCard targets={targets} profile={profile} />
