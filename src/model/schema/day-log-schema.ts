@@ -95,13 +95,14 @@ export function isDateKey(key: unknown): key is DateKey {
 }
 
 /** The log: one day per date key. A day's own date is always its key. */
-export const logsSchema = mapOf(isDateKey, (key) =>
-  withSoundCheck(
+export const logsSchema = mapOf(
+  isDateKey,
+  (key) =>
     v.pipe(
       v.unknown(),
       v.transform((input) => (input !== null && typeof input === 'object' && !Array.isArray(input) ? { ...input, date: key } : input)),
       dayLogSchema,
     ),
-    (input) => isRecord(input) && input.date === key && isSound(dayLogSchema, input),
-  ),
+  // A sound day already carries its own date.
+  (key, input) => isRecord(input) && input.date === key && isSound(dayLogSchema, input),
 );

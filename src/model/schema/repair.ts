@@ -134,12 +134,18 @@ export const ownKey = (key: string) => key !== '__proto__' && key !== 'construct
 
 /**
  * A map whose entries with a bad key or value are dropped; anything but a plain object is an
- * empty map. The value schema is made per key, so a value may depend on its key.
+ * empty map. The value schema is made per key, so a value may depend on its key; `sound`, when
+ * given, tells a value of a key its repair leaves unchanged without making that key's schema.
  */
-export function mapOf<T>(keyOk: (key: string) => boolean, value: (key: string) => Schema<T>): Schema<Record<string, T>> {
+export function mapOf<T>(
+  keyOk: (key: string) => boolean,
+  value: (key: string) => Schema<T>,
+  sound?: (key: string, value: unknown) => boolean,
+): Schema<Record<string, T>> {
   // A value schema that does not depend on its key is made once, not once per entry.
   const same = value.length === 0 ? value('') : null;
   const valueOf = same ? () => same : value;
+  const soundValue = (key: string, input: unknown) => (sound && shortcuts ? sound(key, input) : isSound(valueOf(key), input));
   const map = v.pipe(
     v.unknown(),
     v.transform((input): Record<string, T> => {
@@ -147,7 +153,7 @@ export function mapOf<T>(keyOk: (key: string) => boolean, value: (key: string) =
       if (!isRecord(input)) return out;
       for (const key of Object.keys(input)) {
         if (!ownKey(key) || !keyOk(key)) continue;
-        const parsed = tryParse(valueOf(key), input[key]);
+        const parsed = soundValue(key, input[key]) ? (input[key] as T) : tryParse(valueOf(key), input[key]);
         if (parsed !== undefined) out[key] = parsed;
       }
       return out;
@@ -155,7 +161,7 @@ export function mapOf<T>(keyOk: (key: string) => boolean, value: (key: string) =
   );
   return withSoundCheck(orDefault(map, () => ({})), (input) => {
     if (!isRecord(input)) return false;
-    for (const key of Object.keys(input)) if (!ownKey(key) || !keyOk(key) || !isSound(valueOf(key), input[key])) return false;
+    for (const key of Object.keys(input)) if (!ownKey(key) || !keyOk(key) || !soundValue(key, input[key])) return false;
     return true;
   });
 }

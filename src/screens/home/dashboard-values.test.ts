@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { generateProgram } from '../../training';
 import { testProfile } from '../../testing/test-profile';
@@ -140,6 +141,24 @@ describe('water, feed, burn and the days ahead', () => {
     expect(feed.map((e) => e.title)).toEqual(['Park pull day', 'Day 6 session', 'Day 5 session', 'Day 4 session', 'Day 3 session']);
     expect(feed[0]).toMatchObject({ minutes: 11, kcal: 210, dateText: '17 Dec' });
     expect(feed[1]!.kcal).toBeUndefined();
+  });
+
+  it('finds the newest sessions in any order of the log, as sorting the whole log by finish time would', () => {
+    fc.assert(
+      fc.property(fc.array(fc.option(fc.integer({ min: 0, max: 9 })), { maxLength: 40 }), fc.nat(7), (finishes, limit) => {
+        const logs: Record<string, DayLog> = {};
+        finishes.forEach((hour, i) => {
+          const date = `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + Math.floor(i / 12)).padStart(2, '0')}`;
+          logs[date] = day(date, hour === null ? {} : { workout: workout(`2026-12-01T0${hour}:00:00.000Z`, { day: i + 1 }) });
+        });
+        const sorted = Object.values(logs)
+          .filter((log) => log.workout)
+          .sort((a, b) => (a.workout!.completedAt < b.workout!.completedAt ? 1 : a.workout!.completedAt > b.workout!.completedAt ? -1 : 0))
+          .slice(0, limit)
+          .map((log) => log.date);
+        expect(activityFeed(logs, limit).map((e) => e.key)).toEqual(sorted);
+      }),
+    );
   });
 
   it('estimates the burn from today\'s weight, else the profile\'s', () => {

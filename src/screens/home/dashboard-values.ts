@@ -146,13 +146,23 @@ function formatInstant(iso: string, format: Intl.DateTimeFormat): string {
   return Number.isNaN(at.getTime()) ? '' : format.format(at);
 }
 
-/** The five newest finished sessions. */
+/** The five newest finished sessions (found in one pass: a long log is not sorted for five). */
 export function activityFeed(logs: Record<DateKey, DayLog>, limit = 5): FeedEntry[] {
-  const done: DayLog[] = [];
-  for (const key in logs) if (logs[key]?.workout) done.push(logs[key]);
+  if (limit <= 0) return [];
   const at = (log: DayLog) => String(log.workout?.completedAt ?? '');
-  done.sort((a, b) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : 0));
-  return done.slice(0, limit).map((log) => {
+  // Newest first; a session as new as one kept goes after it, as a stable sort would put it.
+  const newest: DayLog[] = [];
+  for (const key in logs) {
+    const log = logs[key];
+    if (!log?.workout) continue;
+    const time = at(log);
+    if (newest.length === limit && time <= at(newest[limit - 1]!)) continue;
+    let i = newest.length;
+    while (i > 0 && at(newest[i - 1]!) < time) i--;
+    newest.splice(i, 0, log);
+    if (newest.length > limit) newest.pop();
+  }
+  return newest.map((log) => {
     const w = log.workout!;
     return {
       key: log.date,
