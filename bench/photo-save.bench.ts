@@ -172,10 +172,14 @@ async function digest(page: Page, fromStore: boolean): Promise<{ text: string; l
     let loadMs = 0;
     if (fromStore) {
       const { loadUserState } = await load<typeof import('../src/app/persistence')>('/src/app/persistence.ts');
+      const { withPhotos } = await load<typeof import('../src/app/photo-store')>('/src/app/photo-store.ts');
       const { browserKeyValueStore } = await load<typeof import('../src/platform/key-value-store')>('/src/platform/key-value-store.ts');
+      const kv = browserKeyValueStore();
       const start = performance.now();
-      const state = await loadUserState(browserKeyValueStore(), 'bench-heavy', Date.now());
+      // The load names the photos by key; they are read back after it, to compare them too.
+      const loaded = await loadUserState(kv, 'bench-heavy', Date.now());
       loadMs = performance.now() - start;
+      const state = await withPhotos(kv, loaded);
       text = JSON.stringify(state);
       photos = state.chat.map((m) => m.image ?? '');
     } else {
