@@ -66,14 +66,6 @@ export class PhotoIndex {
     else this.byPrint.set(print, [{ photo, key }]);
   }
 
-  has(key: string): boolean {
-    return this.keys.has(key);
-  }
-
-  photo(key: string): string | undefined {
-    return this.keys.get(key);
-  }
-
   forget(key: string): void {
     const photo = this.keys.get(key);
     if (photo === undefined) return;
@@ -83,17 +75,9 @@ export class PhotoIndex {
     if (list.length > 0) this.byPrint.set(print, list);
     else this.byPrint.delete(print);
   }
-
-  entries(): IterableIterator<[string, string]> {
-    return this.keys.entries();
-  }
-
-  get size(): number {
-    return this.keys.size;
-  }
 }
 
-/** The photos known to be in each key-value store (read or written by this page), so a save writes only new ones. */
+/** The photos known to be in each key-value store (written by this page), so a save writes only new ones. */
 const stored = new WeakMap<KeyValueStore, PhotoIndex>();
 
 export function storedPhotos(kv: KeyValueStore): PhotoIndex {
