@@ -125,6 +125,9 @@ async function round(browser: Browser, base: string, seed: Seed, into: Timings, 
   add('picker: clear the search', await tap(page, '[role="dialog"] button[aria-label="Clear search"]', `${search}[value=""]`));
   await idle(page);
   add('picker: log a food', await tap(page, '[role="dialog"] [aria-label="All foods"] li:nth-child(3) button', '[data-toast="shown"]'));
+  await idle(page);
+  // The second runs code the first has compiled already.
+  add('picker: log another food', await tap(page, '[role="dialog"] [aria-label="All foods"] li:nth-child(5) button', '[data-toast="shown"]'));
   await page.keyboard.press('Escape');
   await page.waitForSelector('[role="dialog"] input[aria-label="Search foods"]', { state: 'detached' });
   add('open the meal photo dialog', await tap(page, 'button:has-text("Snap an Indian meal")', '[role="dialog"][data-stage="capture"] [data-part="photo-area"]'));
