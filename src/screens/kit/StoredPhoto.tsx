@@ -9,12 +9,22 @@ import { useStoredPhoto } from '../../app/use-stored-photo';
 /** How far outside the view a photo starts to load, so it is there when scrolled to. */
 const NEAR_MARGIN = '600px 0px';
 
-/** True while the element is within the margin of the view; true at once where that cannot be watched. */
+/** The element's nearest ancestor that scrolls (the conversation), whose edge clips what is near. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+/** True while the element is within the margin of its scroller's view; true at once where that cannot be watched. */
 function useNearView(element: HTMLElement | null): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), { rootMargin: NEAR_MARGIN });
+    // Measured against the scroller itself: the viewport's margin does not reach past its clip.
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), { root: scrollingAncestor(element), rootMargin: NEAR_MARGIN });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
