@@ -3,7 +3,7 @@
 // the store no longer holds shows a placeholder instead of breaking the screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { appUrl, launchBrowser } from './browser';
 import { expectNoErrors, openApp } from './app-driver';
 import { readStoredText } from './app-database';
 import { openTab } from './coach-driver';
@@ -67,9 +67,13 @@ describe('photos kept in the photo store', () => {
     const shown = await page.locator('[data-conversation] img[data-photo]').evaluate((img) => [img.getAttribute('loading'), img.getAttribute('decoding')]);
     expect(shown).toEqual(['lazy', 'async']);
 
-    // The chat photo's key is gone from the store (a browser that cleared part of it).
+    // The chat photo's key is gone from the store (a browser that cleared part of it), removed
+    // while no page of the app runs.
     const chatKey = keys.find((key) => record.indexOf(key) > record.indexOf('"chat"'))!;
-    await page.evaluate(
+    await page.goto('about:blank');
+    const side = await app.context.newPage();
+    await side.goto(appUrl('/robots.txt'));
+    await side.evaluate(
       (key) =>
         new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('kinetrova');
@@ -82,7 +86,8 @@ describe('photos kept in the photo store', () => {
         }),
       chatKey,
     );
-    await page.reload();
+    await side.close();
+    await page.goto(appUrl('/app'));
     await page.waitForSelector('[data-gate="shell"]');
     await openTab(page, 'coach');
     await page.getByRole('img', { name: 'Photo not available' }).waitFor();
