@@ -2,7 +2,7 @@
 // into the meal photo dialog, the calorie ring and the water glass. Every change goes through
 // the store's actions.
 import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import { useActions, useAppSelector } from '../../app/app-provider';
 import type { StoreData } from '../../app/store-view';
 import { mealPhotoEnv } from '../../app/meal-photo-analysis';
@@ -23,6 +23,7 @@ import { mealTotals } from '../../model/day-log';
 import type { AnalyzedMealItem, AppState, MealEntry, MealSlot, MyFood, MyMeal, MyMealItem } from '../../model/types';
 import type { MinePickerActions } from './FoodPicker';
 import { SectionHeader } from '../kit';
+import { afterNextPaint } from '../kit/after-next-paint';
 import type { NutritionScreenProps } from '../tab-screen-props';
 import { CaloriesCard } from './CaloriesCard';
 import { FoodPicker } from './FoodPicker';
@@ -60,8 +61,10 @@ function myFoodInput(meal: CustomMealInput): MyFoodInput {
 export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: NutritionScreenProps) {
   const profile = useAppSelector((s) => s.state.profile);
   const storeTargets = useAppSelector((s) => s.targets);
-  const log = useAppSelector((s) => s.log);
-  const logs = useAppSelector((s) => s.state.logs);
+  // The cards follow the log in a deferred render: a food logged from the picker or a glass of
+  // water paints its toast and the picker first, and the screen behind in the frame after.
+  const log = useDeferredValue(useAppSelector((s) => s.log));
+  const logs = useDeferredValue(useAppSelector((s) => s.state.logs));
   const todayKey = useAppSelector((s) => s.todayKey);
   const coachFields = useAppSelector(selectCoachFields, sameFields);
   const myFoods = useAppSelector((s) => s.state.myFoods ?? NONE_FOODS);
@@ -135,8 +138,11 @@ export function NutritionScreen({ notify, openMealPhoto, onMealPhotoOpened }: Nu
   // Drawn by the picker's host with its own state; these handlers read the slot and servings chosen there.
   const renderPicker = (picker: FoodPickerState, dispatch: Dispatch<FoodPickerEvent>) => {
     const logFood = (food: FoodItem) => {
-      actions.logMeal(food, picker.slot, picker.servings);
-      notify(`${servingsText(picker.servings)} × ${food.name} added to ${picker.slot}`);
+      const { slot, servings } = picker;
+      notify(`${servingsText(servings)} × ${food.name} added to ${slot}`);
+      // The toast paints in the tap's frame; the log's change (a new map of every day and its
+      // stamps) runs right after it.
+      afterNextPaint(() => actions.logMeal(food, slot, servings));
     };
     const logCustom = (meal: CustomMealInput, keep: boolean) => {
       actions.logCustomMeal(meal);
