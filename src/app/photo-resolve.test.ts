@@ -102,6 +102,22 @@ describe('the cloud rows of a record whose photos are named by key', () => {
     expect(chatRows(provider)).toEqual([]);
   });
 
+  it('cut the requests by the size of the photos they carry, not of their keys', async () => {
+    const big = (i: number) => `data:image/jpeg;base64,${String.fromCharCode(65 + (i % 26)).repeat(30_000)}${i}`;
+    const h = harness({ ...onboardedState(), chat: Array.from({ length: 40 }, (_, i) => message(`m${i + 1}`, big(i))) });
+    h.store.updateState((s) => s);
+    await h.store.flush();
+    h.store.replaceSession({ state: await loadUserState(h.kv, 'u1', NOON), stored: true });
+    const provider = new FakeCloudProvider();
+    const sync = loop(h, provider);
+    sync.begin('u1');
+    await sync.saveNow();
+    expect(chatRows(provider)).toHaveLength(40);
+    for (const write of provider.rowStore.writes) expect(JSON.stringify(write.rows).length).toBeLessThan(1_000_000);
+    expect(provider.rowStore.writes.length).toBeGreaterThan(1);
+    expect(hasKey(provider.rowStore.writes)).toBe(false);
+  });
+
   it('leave out a photo the store no longer holds rather than send its key', async () => {
     const h = await reloaded();
     h.kv.data.delete(await photoKeyOf(photoA));

@@ -172,7 +172,7 @@ export class CloudSyncLoop {
     // The badge leaves "Synced" once a change makes a row differ from the cloud's (a record another
     // tab wrote, taken in, may leave every row as it was).
     if (this.store.getSnapshot().sync.status === 'synced') {
-      if (changedRows(this.ledger, this.photos.known(this.store.getState())).length === 0) return;
+      if (changedRows(this.ledger, this.store.getState()).length === 0) return;
       this.store.setSync({ status: 'syncing' });
     }
     this.cancel('saveTimer');
@@ -398,12 +398,14 @@ export class CloudSyncLoop {
       this.store.setSync({ status: 'idle', lastSyncedAt: null, error: null });
       return 'blank';
     }
-    let rowsFrom = this.photos.known(state);
     if (this.photos.unread(state)) {
-      rowsFrom = await this.photos.resolve(state);
+      await this.photos.prepare(state);
       if (epoch !== this.epoch) return 'written';
     }
-    const dirty = changedRows(this.ledger, rowsFrom);
+    const dirty = changedRows(this.ledger, state);
+    // Only what goes up has its chat photos read, so the requests are cut by their real size.
+    for (const item of dirty) if (item.row.kind === 'chat') item.row = { ...item.row, data: await this.photos.outgoing(item.row.data) };
+    if (epoch !== this.epoch) return 'written';
     if (dirty.length > 0) {
       if (this.deps.network && !this.deps.network.online()) {
         this.store.setSync({ status: 'offline' });

@@ -126,6 +126,14 @@ function hashText(text: string): string {
 
 const dataHashes = new WeakMap<object, string>();
 
+/**
+ * Gives `holder` the data hash of `content`: a message that names its photo by key fingerprints as
+ * the message with the photo the cloud row carries, without the photo being held beside it.
+ */
+export function hashAs(holder: object, content: unknown): void {
+  dataHashes.set(holder, dataHash(content));
+}
+
 /** The hash of a row's data, kept per object: an unchanged day or message is not read again. */
 function dataHash(data: unknown): string {
   if (typeof data !== 'object' || data === null) return hashText(canonicalJson(data));
