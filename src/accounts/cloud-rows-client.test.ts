@@ -2,27 +2,16 @@
 // deletes, change numbers in commit order, writes skipped on an old revision, size bounds, the
 // old single row refusing writes once moved; and the official client using the same calls.
 import { createClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CloudRowsClient } from './cloud-rows-client';
-import { SupabaseTestServer, type TestUser } from '../testing/supabase/supabase-test-server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { TestUser } from '../testing/supabase/supabase-test-server';
+import { rowsTestProject } from '../testing/supabase/rows-test-project';
 
-const server = new SupabaseTestServer();
+const { server, users, tokens, headers, clientFor } = rowsTestProject(['rows-alice@example.com', 'rows-bob@example.com']);
 let alice: TestUser;
 let bob: TestUser;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  await server.start();
-  [alice, bob] = await Promise.all([server.addUser('rows-alice@example.com', 'hunter22'), server.addUser('rows-bob@example.com', 'hunter22')]);
-  for (const u of [alice, bob]) tokens[u.id] = await server.accessTokenFor(u);
-}, 60_000);
-afterAll(() => server.stop());
-
-const headers = (bearer: string, extra: Record<string, string> = {}) => ({ apikey: server.anonKey, Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json', ...extra });
-
-/** The app's row calls for one user, over HTTP. */
-const clientFor = (user: TestUser) =>
-  new CloudRowsClient((method, path, extra = {}, body) => fetch(`${server.url}${path}`, { method, headers: headers(tokens[user.id]!, extra), ...(body !== undefined ? { body: JSON.stringify(body) } : {}) }), () => Date.now());
+beforeAll(() => {
+  [alice, bob] = users as [TestUser, TestUser];
+});
 
 const day = (key: string, kcal: number, baseRevision = 0) => ({ kind: 'day' as const, key, data: { date: key, meals: [], waterMl: kcal }, stamps: { c: { [`day:${key}:x`]: 'a' }, r: {} }, baseRevision });
 

@@ -2,25 +2,16 @@
 // tombstone goes only when it is older than 90 days and every device seen in those 90 days has
 // read past it; live rows, the main and program rows, young tombstones and other users' rows stay.
 import { createClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CloudRowsClient } from './cloud-rows-client';
-import { SupabaseTestServer, type TestUser } from '../testing/supabase/supabase-test-server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { TestUser } from '../testing/supabase/supabase-test-server';
+import { rowsTestProject } from '../testing/supabase/rows-test-project';
 
-const server = new SupabaseTestServer();
+const { server, users, tokens, headers, clientFor } = rowsTestProject(['clean-alice@example.com', 'clean-bob@example.com']);
 let alice: TestUser;
 let bob: TestUser;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  await server.start();
-  [alice, bob] = await Promise.all([server.addUser('clean-alice@example.com', 'hunter22'), server.addUser('clean-bob@example.com', 'hunter22')]);
-  for (const u of [alice, bob]) tokens[u.id] = await server.accessTokenFor(u);
-}, 60_000);
-afterAll(() => server.stop());
-
-const headers = (bearer: string, extra: Record<string, string> = {}) => ({ apikey: server.anonKey, Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json', ...extra });
-const clientFor = (user: TestUser) =>
-  new CloudRowsClient((method, path, extra = {}, body) => fetch(`${server.url}${path}`, { method, headers: headers(tokens[user.id]!, extra), ...(body !== undefined ? { body: JSON.stringify(body) } : {}) }), () => Date.now());
+beforeAll(() => {
+  [alice, bob] = users as [TestUser, TestUser];
+});
 
 const row = (kind: 'main' | 'program' | 'day' | 'chat' | 'fix', key: string, data: unknown) => ({ kind, key, data, stamps: { c: {}, r: { [`${kind}:${key}`]: 'z' } }, baseRevision: 0 });
 

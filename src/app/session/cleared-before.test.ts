@@ -2,15 +2,11 @@
 // before them: on the first device (also what it logged offline and never sent), and in the
 // cloud rows; a change made afterwards is kept everywhere.
 import { describe, expect, it } from 'vitest';
-import { seededRandom, type Clock } from '../../platform/clock';
-import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { MemoryNetworkStatus } from '../../platform/network-status';
-import { ManualTimers } from '../../platform/timers';
+import type { Clock } from '../../platform/clock';
 import type { AppState, ChatMessage, DayLog, MealEntry } from '../../model/types';
 import { bindStoreActions } from '../actions/bind-store-actions';
-import { createAppStore } from '../store';
 import { FakeCloudProvider } from '../../testing/fake-cloud-provider';
-import { attachSession } from './session-wiring';
+import { cloudDevice } from '../../testing/cloud-device';
 
 const DAY = 86_400_000;
 let now = Date.UTC(2026, 8, 1, 9);
@@ -20,14 +16,9 @@ const meal = (id: string, at: number): MealEntry => ({ id, name: 'Poha', slot: '
 const message = (id: string, at: number): ChatMessage => ({ id, role: 'user', text: id, ts: at });
 
 async function device(provider: FakeCloudProvider, seed: number) {
-  const kv = new MemoryKeyValueStore();
-  const store = createAppStore({ kv, clock, random: seededRandom(seed) });
-  const network = new MemoryNetworkStatus(true);
-  const session = attachSession(store, { provider, network, timers: new ManualTimers() });
-  session.start();
-  for (let i = 0; i < 200 && !store.getSnapshot().hydrated; i++) await new Promise((r) => setTimeout(r, 0));
-  const actions = bindStoreActions(store, { transport: { streamChat: async () => '' } });
-  return { store, session, network, actions };
+  const d = await cloudDevice(provider, seed, clock);
+  const actions = bindStoreActions(d.store, { transport: { streamChat: async () => '' } });
+  return { ...d, actions };
 }
 
 /** The first device holds 200 days and 100 messages, all in the cloud; the second has restored them. */

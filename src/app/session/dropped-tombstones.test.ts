@@ -2,31 +2,19 @@
 // of its own copies of them; a device away longer than the cloud keeps them gives up what they
 // removed, and keeps everything it changed itself while away.
 import { describe, expect, it } from 'vitest';
-import { seededRandom, type Clock } from '../../platform/clock';
-import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { MemoryNetworkStatus } from '../../platform/network-status';
-import { ManualTimers } from '../../platform/timers';
+import type { Clock } from '../../platform/clock';
 import type { ChatMessage } from '../../model/types';
-import { createAppStore } from '../store';
 import { FakeCloudProvider } from '../../testing/fake-cloud-provider';
+import { cloudDevice } from '../../testing/cloud-device';
 import { metaOf } from '../sync/sync-paths';
 import { REPORT_EVERY_MS } from './dropped-rows-check';
-import { attachSession } from './session-wiring';
 
 let now = Date.UTC(2026, 8, 1, 9);
 const clock: Clock = { now: () => now };
 const message = (id: string): ChatMessage => ({ id, role: 'user', text: id, ts: now });
 const ids = (chat: ChatMessage[]) => chat.map((m) => m.id).filter((id) => id.startsWith('u-')).sort();
 
-async function device(provider: FakeCloudProvider, seed: number) {
-  const kv = new MemoryKeyValueStore();
-  const store = createAppStore({ kv, clock, random: seededRandom(seed) });
-  const network = new MemoryNetworkStatus(true);
-  const session = attachSession(store, { provider, network, timers: new ManualTimers() });
-  session.start();
-  for (let i = 0; i < 200 && !store.getSnapshot().hydrated; i++) await new Promise((r) => setTimeout(r, 0));
-  return { store, session, network, kv };
-}
+const device = (provider: FakeCloudProvider, seed: number) => cloudDevice(provider, seed, clock);
 
 /** Two devices sharing three messages, then the first removes one and both read the removal. */
 async function setUp() {
