@@ -1,12 +1,11 @@
 // The shipped rows table on a real PostgreSQL, through the REST endpoint: own rows only, no
 // deletes, change numbers in commit order, writes skipped on an old revision, size bounds, the
 // old single row refusing writes once moved; and the official client using the same calls.
-import { createClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TestUser } from '../testing/supabase/supabase-test-server';
 import { rowsTestProject } from '../testing/supabase/rows-test-project';
 
-const { server, users, tokens, headers, clientFor } = rowsTestProject(['rows-alice@example.com', 'rows-bob@example.com']);
+const { server, users, tokens, headers, clientFor, officialClientFor } = rowsTestProject(['rows-alice@example.com', 'rows-bob@example.com']);
 let alice: TestUser;
 let bob: TestUser;
 beforeAll(() => {
@@ -103,17 +102,7 @@ describe('kinetrova_rows', () => {
   });
 
   it('answers the official client: upsert of several rows on a conflict target, filters on several columns, in, order, range and count', async () => {
-    const supabase = createClient(server.url, server.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      global: { headers: { Authorization: `Bearer ${tokens[alice.id]}` } },
-      realtime: {
-        transport: class {
-          constructor() {
-            throw new Error('realtime is not used');
-          }
-        } as never,
-      },
-    });
+    const supabase = officialClientFor(alice);
     const up = await supabase
       .from('kinetrova_rows')
       .upsert(

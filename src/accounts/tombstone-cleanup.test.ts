@@ -1,12 +1,11 @@
 // The shipped clean-up of old tombstones on a real PostgreSQL, through the REST endpoint: a
 // tombstone goes only when it is older than 90 days and every device seen in those 90 days has
 // read past it; live rows, the main and program rows, young tombstones and other users' rows stay.
-import { createClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TestUser } from '../testing/supabase/supabase-test-server';
 import { rowsTestProject } from '../testing/supabase/rows-test-project';
 
-const { server, users, tokens, headers, clientFor } = rowsTestProject(['clean-alice@example.com', 'clean-bob@example.com']);
+const { server, users, tokens, headers, clientFor, officialClientFor } = rowsTestProject(['clean-alice@example.com', 'clean-bob@example.com']);
 let alice: TestUser;
 let bob: TestUser;
 beforeAll(() => {
@@ -95,17 +94,7 @@ describe('dropping old tombstones', () => {
   });
 
   it('answers the official client', async () => {
-    const client = createClient(server.url, server.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      global: { headers: { Authorization: `Bearer ${tokens[alice.id]}` } },
-      realtime: {
-        transport: class {
-          constructor() {
-            throw new Error('realtime is not used');
-          }
-        } as never,
-      },
-    });
+    const client = officialClientFor(alice);
     const { data, error } = await client.rpc('kinetrova_report_device', { p_device_id: 'official-1', p_read_change_no: 0 });
     expect(error).toBeNull();
     expect(data).toEqual({ dropped_through: expect.any(Number) });

@@ -1,5 +1,6 @@
 // A test project for the row calls: the local Supabase stand-in with signed-in users, started
 // before the file's tests and stopped after, and the app's row client of each user over HTTP.
+import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll } from 'vitest';
 import { CloudRowsClient } from '../../accounts/cloud-rows-client';
 import { SupabaseTestServer, type TestUser } from './supabase-test-server';
@@ -19,5 +20,18 @@ export function rowsTestProject(emails: readonly string[]) {
   /** The app's row calls for one user, over HTTP. */
   const clientFor = (user: TestUser) =>
     new CloudRowsClient((method, path, extra = {}, body) => fetch(`${server.url}${path}`, { method, headers: headers(tokens[user.id]!, extra), ...(body !== undefined ? { body: JSON.stringify(body) } : {}) }), () => Date.now());
-  return { server, users, tokens, headers, clientFor };
+  /** The official client signed in as the user; realtime is never opened (Node 20 has no WebSocket for it to find). */
+  const officialClientFor = (user: TestUser) =>
+    createClient(server.url, server.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: { headers: { Authorization: `Bearer ${tokens[user.id]}` } },
+      realtime: {
+        transport: class {
+          constructor() {
+            throw new Error('realtime is not used');
+          }
+        } as never,
+      },
+    });
+  return { server, users, tokens, headers, clientFor, officialClientFor };
 }
