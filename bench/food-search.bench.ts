@@ -3,9 +3,8 @@
 // table) for every prefix of a few typed words, typos included. Aim: under 2 ms per keystroke.
 //   npm run bench -- bench/food-search.bench.ts
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { moduleBenchPage, type ModuleBenchPage } from './module-bench-page';
 import { buildFoodSearch } from '../src/nutrition/food-search';
 import { buildFoodTable } from '../src/nutrition/food-table/full-table';
 
@@ -13,17 +12,12 @@ const THROTTLE = 4;
 const TYPED = ['bajra roti', 'panner tikka', 'chapati', 'dahi', 'sabudana khichdi', 'biryni', 'gajar halwa', 'chicken curry'];
 const KEYSTROKES = TYPED.flatMap((word) => [...word].map((_, i) => word.slice(0, i + 1)));
 
-let server: ViteDevServer | undefined;
-let browser: Browser | undefined;
+let opened: ModuleBenchPage | undefined;
 let page: Page | undefined;
 
 beforeAll(async () => {
-  server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
-  await server.listen();
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  await page.addInitScript('window.loadModule = (path) => import(path)');
-  await page.goto(new URL('/src/nutrition/food-search.ts', server.resolvedUrls?.local[0]).toString());
+  opened = await moduleBenchPage('/src/nutrition/food-search.ts');
+  page = opened.page;
   await page.evaluate(async (keys) => {
     const load = (path: string) => (window as unknown as { loadModule: (p: string) => Promise<any> }).loadModule(path); // eslint-disable-line @typescript-eslint/no-explicit-any
     const { buildFoodSearch } = await load('/src/nutrition/food-search.ts');
@@ -53,8 +47,7 @@ afterAll(async () => {
     }, KEYSTROKES.length * 5);
     console.log(`\nfood search in Chromium at ${THROTTLE}× CPU, ${KEYSTROKES.length} keystrokes × 5: mean ${mean.toFixed(3)} ms, 95th percentile ${p95.toFixed(3)} ms, worst ${worst.toFixed(3)} ms per keystroke\n`);
   }
-  await browser?.close();
-  await server?.close();
+  await opened?.close();
 });
 
 describe('food search', () => {

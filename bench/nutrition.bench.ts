@@ -2,9 +2,8 @@
 // spoken transcript; the plate is read on every photo analysis. ops/s below are sentences
 // per second (aim: 50,000 or more) and, in Chromium, photos read per second.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { moduleBenchPage, type ModuleBenchPage } from './module-bench-page';
 import { parseMealText, parseMealLog, classifyPlate } from '../src/nutrition';
 import { EXAMPLE_PLATE_COUNTS, plateRaster } from '../src/testing/test-plate';
 import { buildFoodTable } from '../src/nutrition/food-table/full-table';
@@ -45,18 +44,12 @@ describe('meal text', () => {
 });
 
 // readPlate in the browser: decode a 900 × 675 JPEG, draw it on 56 × 56, classify.
-let server: ViteDevServer | undefined;
-let browser: Browser | undefined;
+let opened: ModuleBenchPage | undefined;
 let page: Page | undefined;
 
 beforeAll(async () => {
-  server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
-  await server.listen();
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  // Imports run in the page, out of reach of the runner's own module transform.
-  await page.addInitScript('window.loadModule = (path) => import(path)');
-  await page.goto(new URL('/src/nutrition/meal-photo-plate.ts', server.resolvedUrls?.local[0]).toString());
+  opened = await moduleBenchPage('/src/nutrition/meal-photo-plate.ts');
+  page = opened.page;
   await page.evaluate(async () => {
     const load = (path: string) => (window as unknown as { loadModule: (p: string) => Promise<any> }).loadModule(path); // eslint-disable-line @typescript-eslint/no-explicit-any
     const { readPlate } = await load('/src/nutrition/meal-photo-plate.ts');
@@ -92,8 +85,7 @@ afterAll(async () => {
     });
     console.log(`readPlate in Chromium, in-page mean of 50: ${ms.toFixed(2)} ms per photo (900 × 675 JPEG)`);
   }
-  await browser?.close();
-  await server?.close();
+  await opened?.close();
 });
 
 describe('plate reading in Chromium', () => {
