@@ -43,6 +43,11 @@ export async function openCoach(browser: Browser, setup: CoachSetup = {}): Promi
   return app;
 }
 
+/** The Coach tab with no model ready (a keyed provider saved without a key): the rule coach answers. */
+export function openRuleCoach(browser: Browser): Promise<AppPage> {
+  return openCoach(browser, { before: (p) => writeStoredText(p, 'kinetrova.ai.config.v1', JSON.stringify({ provider: 'openai' })) });
+}
+
 /** Opens a tab through the bottom bar or the side navigation. */
 export async function openTab(page: Page, tab: 'dashboard' | 'workout' | 'nutrition' | 'coach' | 'profile'): Promise<void> {
   const names = { dashboard: /^(Home|Dashboard)/, workout: /^Workout/, nutrition: /^Nutrition/, coach: /^(Coach|AI Coach)/, profile: /^(Profile|Settings)/ };

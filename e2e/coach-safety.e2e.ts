@@ -4,10 +4,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { writeStoredText } from './app-database';
 import { expectNoErrors, type AppPage } from './app-driver';
 import { SseTestServer } from '../src/testing/sse-test-server';
-import { ask, lastCoachMessage, openAiEvents, openCoach } from './coach-driver';
+import { ask, lastCoachMessage, openAiEvents, openCoach, openRuleCoach } from './coach-driver';
 
 let browser: Browser;
 let server: SseTestServer;
@@ -90,10 +89,7 @@ describe('with a model on a local server', () => {
 
 describe('with the rule coach', () => {
   beforeEach(async () => {
-    app = await openCoach(browser, {
-      // a keyed provider saved without a key: no model is ready
-      before: (p) => writeStoredText(p, 'kinetrova.ai.config.v1', JSON.stringify({ provider: 'openai' })),
-    });
+    app = await openRuleCoach(browser);
     page = app.page;
     return async () => {
       expectNoErrors(app.errors);

@@ -3,10 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { writeStoredText } from './app-database';
 import { expectNoErrors, expectSoundLayout, SHOTS, storedStates, type AppPage } from './app-driver';
 import { SseTestServer } from '../src/testing/sse-test-server';
-import { ask, composer, lastCoachMessage, openAiEvents, openAiStream, openCoach, openTab, TEST_KEY } from './coach-driver';
+import { ask, composer, lastCoachMessage, openAiEvents, openAiStream, openCoach, openRuleCoach, openTab, TEST_KEY } from './coach-driver';
 
 let browser: Browser;
 let server: SseTestServer;
@@ -203,10 +202,7 @@ async function platePng(p: Page): Promise<Buffer> {
 
 describe('without a model', () => {
   beforeEach(async () => {
-    app = await openCoach(browser, {
-      // a keyed provider saved without a key: no model is ready
-      before: (p) => writeStoredText(p, 'kinetrova.ai.config.v1', JSON.stringify({ provider: 'openai' })),
-    });
+    app = await openRuleCoach(browser);
     page = app.page;
     return async () => {
       expectNoErrors(app.errors);
