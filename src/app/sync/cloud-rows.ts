@@ -5,6 +5,7 @@
 // object and its fingerprint is kept by identity. Meal photo thumbnails stay on the device; chat
 // photos travel once, with their message.
 
+import { isRecord } from '../../model/is-record';
 import type { RowKind, StoredRow } from '../../accounts/cloud-row-types';
 import { ROW_KINDS, rowId } from '../../accounts/cloud-row-types';
 import { changedAt, filedByRow, mergeRowStamps, type RowStamps, type Stamp } from '../../model/sync-meta';
@@ -23,7 +24,6 @@ export interface RowContent {
   stamps: RowStamps;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 

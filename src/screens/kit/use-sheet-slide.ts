@@ -28,7 +28,7 @@ const reducedMotion = () => {
 };
 
 /** Runs `fn` in the frame after the next one: the sheet's first frame paints before the slide's set-up runs. */
-function afterNextPaint(fn: () => void): () => void {
+function inFrameAfterNext(fn: () => void): () => void {
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(fn);
   });
@@ -57,7 +57,7 @@ export function useSheetSlide(open: boolean, backdropRef: RefObject<HTMLElement 
     const parts: SheetParts = { backdrop, panel, drop };
     if (open && !playing.current) slides.placeBelow(parts);
     let live = true;
-    const cancel = afterNextPaint(() => {
+    const cancel = inFrameAfterNext(() => {
       const slide = slides.slide(parts, open ? 'in' : 'out', playing.current);
       playing.current = slide;
       void slide.done.then(() => {
