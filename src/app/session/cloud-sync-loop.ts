@@ -58,6 +58,9 @@ const readError = (err: unknown): string => (err instanceof AuthError ? err.mess
 const writeError = (err: unknown): string => (err instanceof AuthError ? err.message : AUTH_MESSAGES.unreachable);
 const expired = (err: unknown): boolean => err instanceof AuthError && err.code === 'session_expired';
 
+/** What a read gives when its user changed meanwhile: nothing to merge or drop. */
+const nothingRead = (): { parts: AppState[]; gone: Set<string> } => ({ parts: [], gone: new Set() });
+
 /** Nothing entered yet: a new account stays without rows until the user has a profile. */
 const blank = (state: AppState): boolean => !state.onboarded && !state.profile;
 
@@ -310,17 +313,17 @@ export class CloudSyncLoop {
     for (;;) {
       if (incremental) {
         const page = await this.rows.readRowHeads(userId, cursor, PAGE_ROWS);
-        if (epoch !== this.epoch) return { parts: [], gone: new Set() };
+        if (epoch !== this.epoch) return nothingRead();
         const unknown = page.rows.filter((head) => this.ledger.rows[rowId(head.kind, head.key)]?.[0] !== head.revision);
         const rows = unknown.length > 0 ? await this.rows.readRowsByKey(userId, unknown) : [];
-        if (epoch !== this.epoch) return { parts: [], gone: new Set() };
+        if (epoch !== this.epoch) return nothingRead();
         for (const head of page.rows) cursor = Math.max(cursor, head.changeNo);
         for (const row of rows) if (this.learn(row)) fresh.push(row);
         if (!page.more || page.rows.length === 0) break;
         continue;
       }
       const page = await this.rows.readRows(userId, cursor, PAGE_ROWS);
-      if (epoch !== this.epoch) return { parts: [], gone: new Set() };
+      if (epoch !== this.epoch) return nothingRead();
       for (const row of page.rows) {
         cursor = Math.max(cursor, row.changeNo);
         if (this.learn(row)) fresh.push(row);
@@ -330,11 +333,11 @@ export class CloudSyncLoop {
     this.ledger.cursor = cursor;
     this.read = true;
     const gone = await this.findDropped(userId, epoch, local, before);
-    if (epoch !== this.epoch) return { parts: [], gone: new Set() };
+    if (epoch !== this.epoch) return nothingRead();
     const parts = fresh.length > 0 ? [stateFromRows(fresh)] : [];
     if (!this.ledger.moved) {
       const old = await this.deps.provider.loadState(userId);
-      if (epoch !== this.epoch) return { parts: [], gone: new Set() };
+      if (epoch !== this.epoch) return nothingRead();
       if (old?.moved) this.ledger.moved = true;
       else {
         this.oldRevision = old ? old.revision : null;
